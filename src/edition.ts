@@ -1,0 +1,25 @@
+// The settings of this edition: everything that changes from one regional edition to the next
+// apart from the data files, the articles and the images.
+
+export const edition = {
+  /** Named in the home menu's credits. */
+  publisher: 'Wayloft Publishing',
+  partnerPublisher: 'Coach Trade Press',
+  /** Shown on `about`; handed to the dialler exactly as written, spaces included. */
+  contactTelephone: '01632 960123',
+  contactEmail: 'editor@wayloft.example',
+  /** Outside targets of the two outside adverts. */
+  partnerAdvertUrl: 'http://partner.example.com/',
+  magazineAdvertUrl: 'http://magazine.example.org/',
+  /** The batch-geocoding page linked from the postcode tool. */
+  geocodingPage: 'http://geocode.example.net/batch',
+  /** The app-store pages of the two linked editions of `series` (first row). */
+  storePages: ['http://store.example.com/wayloft-wales', 'http://store.example.com/wayloft-scotland'] as const,
+  /** The ten regional editions shown on `series`, in tile order; this one is among them. */
+  editions: [
+    'Wales', 'Scotland', 'Lake District', 'Yorkshire', 'Cornwall',
+    'Devon', 'Cotswolds', 'Peak District', 'Norfolk', 'Northumberland',
+  ] as const,
+} as const;
+
+export type Edition = typeof edition;

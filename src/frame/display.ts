@@ -1,0 +1,77 @@
+// The display vocabulary: every screen tells its content as a list of these elements,
+// and render.ts alone turns them into DOM. Data text travels here as plain strings and
+// reaches the page only as text.
+
+/** What a tap does. Writes to the hand-over store happen before the screen opens. */
+export type Action =
+  | { kind: 'open'; screen: string; writes?: ReadonlyArray<readonly [key: string, value: string]> }
+  | { kind: 'back' }
+  | { kind: 'outside'; url: string }
+  | { kind: 'jump'; target: string }
+  | { kind: 'run'; run: () => void };
+
+export type Inline = DisplayElement;
+
+export type DisplayElement =
+  /** Body text; bold/italic runs. */
+  | { kind: 'text'; text: string; bold?: boolean; italic?: boolean }
+  /** White text on the header colour across the full width; `anchor` makes it a jump target. */
+  | { kind: 'headingBand'; text: string; bold?: boolean; centred?: boolean; anchor?: string }
+  /** The same band on black. */
+  | { kind: 'groupBand'; text: string }
+  | { kind: 'smallPrint'; children: Inline[] }
+  | { kind: 'headline'; children: Inline[] }
+  | { kind: 'paragraph'; children: Inline[]; justified?: boolean }
+  | { kind: 'lineBreak' }
+  /** A tappable run: text, an image or a whole block. */
+  | { kind: 'screenLink'; action: Action; children: Inline[]; label?: string }
+  | { kind: 'callLink'; number: string; children: Inline[] }
+  | { kind: 'mailLink'; address: string; children: Inline[] }
+  | { kind: 'outsideLink'; url: string; children: Inline[] }
+  | { kind: 'postcodeLink'; code: string }
+  /** An image by asset path; alt '' marks it decorative. */
+  | { kind: 'icon'; src: string; alt: string; width?: number; height?: number }
+  /** A photo: `width` in pixels, or 'full' for the column's width. */
+  | { kind: 'photo'; src: string; alt: string; width: number | 'full'; id?: string }
+  /** Tiles two to a row with 2 px gaps; a null cell stays empty. */
+  | { kind: 'tileGrid'; rows: Array<[Tile, Tile | null]> }
+  /** A full-width rule. */
+  | { kind: 'rule'; colour: 'black' | 'white'; height: number }
+  /** The two attraction tabs over a 5 px black rule. */
+  | { kind: 'tabs'; left: Tab; right: Tab }
+  /** A one-line field submitted by the keyboard's go or return key. */
+  | { kind: 'searchField'; label: string; widthPercent: number; onSubmit: (text: string) => void }
+  /** A container whose content a screen replaces later (list area, info area). */
+  | { kind: 'area'; id: string; children: DisplayElement[] }
+  /** One list row of cells side by side (destination list). */
+  | { kind: 'row'; cells: Array<{ width?: number; children: Inline[] }> }
+  /** Vertical stack with a fixed gap between its children, in pixels. */
+  | { kind: 'stack'; gap: number; children: DisplayElement[] }
+  /** Tool screens: a multi-line text area, buttons and a line of text. */
+  | { kind: 'textArea'; id: string; cols: number; rows: number; value: string; label: string }
+  | { kind: 'button'; text: string; action: Action }
+  | { kind: 'answerLine'; id: string; text: string };
+
+export interface Tile {
+  photo: string;
+  label: string;
+  action: Action | null;
+}
+
+export interface Tab {
+  src: string;
+  alt: string;
+  action: Action;
+}
+
+// Small constructors keep builders readable and the element lists easy to compare in tests.
+export const text = (value: string, style: { bold?: boolean; italic?: boolean } = {}): DisplayElement =>
+  ({ kind: 'text', text: value, ...style });
+export const bold = (value: string): DisplayElement => ({ kind: 'text', text: value, bold: true });
+export const lineBreak: DisplayElement = { kind: 'lineBreak' };
+export const headingBand = (value: string, extra: { bold?: boolean; centred?: boolean; anchor?: string } = {}): DisplayElement =>
+  ({ kind: 'headingBand', text: value, ...extra });
+export const paragraph = (...children: Inline[]): DisplayElement => ({ kind: 'paragraph', children });
+export const openScreen = (screen: string, writes?: ReadonlyArray<readonly [string, string]>): Action =>
+  writes ? { kind: 'open', screen, writes } : { kind: 'open', screen };
+export const screenLink = (action: Action, ...children: Inline[]): DisplayElement => ({ kind: 'screenLink', action, children });
