@@ -11,6 +11,10 @@ export const edition = {
   /** Outside targets of the two outside adverts. */
   partnerAdvertUrl: 'http://partner.example.com/',
   magazineAdvertUrl: 'http://magazine.example.org/',
+  /** The credits of the map's data, as its licences ask; shown first in the home menu's credits. */
+  mapCredits: [
+    'Regional map drawn from open data: coastline and borders from Natural Earth (public domain).',
+  ],
   /** The batch-geocoding page linked from the postcode tool. */
   geocodingPage: 'http://geocode.example.net/batch',
   /** The app-store pages of the two linked editions of `series` (first row). */

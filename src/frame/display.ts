@@ -54,7 +54,9 @@ export type DisplayElement =
 
 export interface Tile {
   photo: string;
+  /** The band under the photo; an empty label shows the photo alone, named by `alt`. */
   label: string;
+  alt?: string;
   action: Action | null;
 }
 

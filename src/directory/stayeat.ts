@@ -1,0 +1,4 @@
+// Screens of this family; content arrives with their builders.
+import type { ScreenContent } from '../frame/screen.ts';
+
+export const stayEatScreens: Record<string, ScreenContent> = new Proxy({}, { get: () => ({}) });

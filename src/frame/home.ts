@@ -1,0 +1,42 @@
+// The home menu: eight tiles and the credits.
+import type { DisplayElement, Tile } from './display.ts';
+import type { ScreenContent } from './screen.ts';
+import { edition } from '../edition.ts';
+
+const homeTiles: ReadonlyArray<readonly [label: string, photo: string, opens: string]> = [
+  ['Introduction', 'images/IntroT.jpg', 'introduction'],
+  ['Regional Map', 'images/regionT.jpg', 'map'],
+  ['Destination Guide', 'images/PlacesT.jpg', 'destination'],
+  ['Attraction Guide', 'images/AttractionsT.jpg', 'attractions'],
+  ['Where to Stay', 'images/StayT.jpg', 'stay'],
+  ['Where to Eat', 'images/EatT.jpg', 'eat'],
+  ['Town & Parking', 'images/TICT.jpg', 'townpark'],
+  ['Wayloft App Series', 'images/WayloftT.jpg', 'series'],
+];
+
+export function tileRows(tiles: Tile[]): Array<[Tile, Tile | null]> {
+  const rows: Array<[Tile, Tile | null]> = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push([tiles[i], tiles[i + 1] ?? null]);
+  return rows;
+}
+
+export function homeContent(): DisplayElement[] {
+  const tiles = homeTiles.map(([label, photo, opens]): Tile => ({ label, photo, action: { kind: 'open', screen: opens } }));
+  const line = (text: string): DisplayElement[] => [{ kind: 'text', text }, { kind: 'lineBreak' }];
+  return [
+    { kind: 'tileGrid', rows: tileRows(tiles) },
+    {
+      kind: 'smallPrint',
+      children: [
+        ...edition.mapCredits.flatMap(line),
+        ...line('Photos marked "(CC)" are licensed under Creative Commons BY-SA 2.0.'),
+        ...line('Items marked "(PG)" come from a public media archive that lists them as public domain.'),
+        { kind: 'text', text: `Published by ${edition.publisher} with ${edition.partnerPublisher}.` },
+      ],
+    },
+  ];
+}
+
+export const homeScreen: ScreenContent = {
+  fixed: homeContent,
+};

@@ -1,0 +1,57 @@
+// The information screens: introduction, about and series. Fixed content, no hand-over.
+import type { DisplayElement, Tile } from './display.ts';
+import type { ScreenContent } from './screen.ts';
+import { aboutSections, introduction, seriesTiles } from './info-content.ts';
+import { edition } from '../edition.ts';
+import { tileRows } from './home.ts';
+
+const stack = (children: DisplayElement[]): DisplayElement => ({ kind: 'stack', gap: 2, children });
+const band = (text: string, bold = false): DisplayElement => ({ kind: 'headingBand', text, bold });
+const plain = (text: string): DisplayElement => ({ kind: 'paragraph', children: [{ kind: 'text', text }] });
+
+export function introductionContent(): DisplayElement[] {
+  return [stack([
+    { kind: 'photo', src: 'images/coach.jpg', alt: 'Illustration of a coach on a Welsh mountain road', width: 'full' },
+    band(introduction.heading, true),
+    plain(introduction.opening),
+    { kind: 'paragraph', children: [{ kind: 'text', text: introduction.leadIn, bold: true }] },
+    ...introduction.features.map((f): DisplayElement => ({
+      kind: 'paragraph',
+      children: [{ kind: 'text', text: f.subject, bold: true }, { kind: 'text', text: ` ${f.text}` }],
+    })),
+    plain(introduction.closing),
+  ])];
+}
+
+export function aboutContent(): DisplayElement[] {
+  return [stack([
+    { kind: 'headline', children: [{ kind: 'text', text: 'Welcome to Wayloft' }] },
+    ...aboutSections.flatMap((s) => [band(s.band), plain(s.text)]),
+    band('Contact Details'),
+    {
+      kind: 'paragraph',
+      children: [
+        { kind: 'callLink', number: edition.contactTelephone, children: [{ kind: 'text', text: `Telephone: ${edition.contactTelephone}` }] },
+        { kind: 'lineBreak' },
+        { kind: 'mailLink', address: edition.contactEmail, children: [{ kind: 'text', text: `Email: ${edition.contactEmail}` }] },
+      ],
+    },
+    { kind: 'lineBreak' },
+  ])];
+}
+
+export function seriesContent(): DisplayElement[] {
+  const tiles = seriesTiles.map((photo, i): Tile => ({
+    photo,
+    label: '',
+    alt: `Wayloft ${edition.editions[i]}`,
+    action: i < edition.storePages.length ? { kind: 'outside', url: edition.storePages[i] } : null,
+  }));
+  return [{ kind: 'tileGrid', rows: tileRows(tiles) }];
+}
+
+export const infoScreens: Record<'introduction' | 'about' | 'series', ScreenContent> = {
+  introduction: { fixed: introductionContent },
+  about: { fixed: aboutContent },
+  series: { fixed: seriesContent },
+};

@@ -1,0 +1,198 @@
+// Display elements to DOM: the one place screen content touches the page. Every data string
+// is set as text (textContent or text nodes), never parsed as markup.
+import type { Action, DisplayElement, Tile } from './display.ts';
+
+export interface RenderHost {
+  perform(action: Action): void;
+}
+
+type Child = Node;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, children: Child[] = []): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  for (const child of children) node.append(child);
+  return node;
+}
+
+/** Text with "\n" shown as line breaks (longWrap puts one there). */
+function textNodes(value: string): Child[] {
+  const parts = value.split('\n');
+  const nodes: Child[] = [];
+  parts.forEach((part, i) => {
+    if (i > 0) nodes.push(document.createElement('br'));
+    if (part) nodes.push(document.createTextNode(part));
+  });
+  return nodes;
+}
+
+function image(src: string, alt: string, width?: number | 'full', height?: number): HTMLImageElement {
+  const img = document.createElement('img');
+  img.src = src;
+  img.alt = alt;
+  img.decoding = 'async';
+  if (width === 'full') img.className = 'full';
+  else if (width !== undefined) img.width = width;
+  if (height !== undefined) img.height = height;
+  return img;
+}
+
+/** Only web addresses become an href; anything else (a `javascript:` text in the data) stays inert. */
+function isWebUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** A tappable element: anchors keep links reachable by keyboard and screen readers. */
+function actionLink(action: Action, host: RenderHost, className: string, children: Child[], label?: string): HTMLElement {
+  const a = el('a', className, children);
+  a.href = action.kind === 'open' ? `#${action.screen}` : action.kind === 'outside' && isWebUrl(action.url) ? action.url : '#';
+  if (action.kind === 'outside') a.rel = 'noopener noreferrer';
+  if (label) a.setAttribute('aria-label', label);
+  a.addEventListener('click', (event) => {
+    event.preventDefault();
+    host.perform(action);
+  });
+  return a;
+}
+
+function renderTile(tile: Tile, host: RenderHost): HTMLElement {
+  const content: Child[] = [image(tile.photo, tile.label ? '' : tile.alt ?? '', 'full')];
+  if (tile.label) content.push(el('span', 'band tile-label', [document.createTextNode(tile.label)]));
+  return tile.action ? actionLink(tile.action, host, 'tile', content) : el('div', 'tile', content);
+}
+
+export function renderElement(element: DisplayElement, host: RenderHost): Child {
+  const all = (children: DisplayElement[]) => children.map((c) => renderElement(c, host));
+  switch (element.kind) {
+    case 'text': {
+      if (!element.bold && !element.italic) {
+        const span = el('span', '', textNodes(element.text));
+        return span.childNodes.length === 1 ? span.firstChild! : span;
+      }
+      let node: HTMLElement = el('span', '', textNodes(element.text));
+      if (element.italic) node = el('i', '', [node]);
+      if (element.bold) node = el('b', '', [node]);
+      return node;
+    }
+    case 'headingBand': {
+      const band = el('div', 'band' + (element.bold ? ' bold' : '') + (element.centred ? ' centred' : ''), [document.createTextNode(element.text)]);
+      if (element.anchor !== undefined) band.dataset.anchor = element.anchor;
+      return band;
+    }
+    case 'groupBand':
+      return el('div', 'band group bold', [document.createTextNode(element.text)]);
+    case 'smallPrint':
+      return el('p', 'small', all(element.children));
+    case 'headline':
+      return el('h2', 'headline', all(element.children));
+    case 'paragraph':
+      return el('p', element.justified ? 'justified' : '', all(element.children));
+    case 'lineBreak':
+      return document.createElement('br');
+    case 'screenLink':
+      return actionLink(element.action, host, 'link', all(element.children), element.label);
+    case 'callLink': {
+      const a = el('a', 'link', all(element.children));
+      a.href = `tel:${element.number}`;
+      return a;
+    }
+    case 'mailLink': {
+      const a = el('a', 'link', all(element.children));
+      a.href = `mailto:${element.address}`;
+      return a;
+    }
+    case 'outsideLink':
+      return actionLink({ kind: 'outside', url: element.url }, host, 'link', all(element.children));
+    case 'postcodeLink':
+      return actionLink({ kind: 'open', screen: 'mapcode', writes: [['postcode', element.code]] }, host, 'link postcode', [
+        document.createTextNode(element.code),
+      ]);
+    case 'icon':
+      return image(element.src, element.alt, element.width, element.height);
+    case 'photo': {
+      const img = image(element.src, element.alt, element.width);
+      img.classList.add('photo');
+      if (element.id) img.id = element.id;
+      return img;
+    }
+    case 'tileGrid':
+      return el('div', 'tiles', element.rows.flatMap(([a, b]) => [renderTile(a, host), b ? renderTile(b, host) : el('div', 'tile empty')]));
+    case 'rule': {
+      const rule = el('div', `rule ${element.colour}`);
+      rule.style.height = `${element.height}px`;
+      return rule;
+    }
+    case 'tabs':
+      return el('div', 'tabs', [
+        el('div', 'tab-row', [
+          actionLink(element.left.action, host, 'tab', [image(element.left.src, element.left.alt, 160)]),
+          actionLink(element.right.action, host, 'tab', [image(element.right.src, element.right.alt, 160)]),
+        ]),
+        el('div', 'rule black tab-rule'),
+      ]);
+    case 'searchField': {
+      const input = el('input', 'search');
+      input.type = 'search';
+      input.enterKeyHint = 'go';
+      input.setAttribute('aria-label', element.label);
+      input.style.width = `${element.widthPercent}%`;
+      const form = el('form', 'search-form', [input]);
+      form.setAttribute('role', 'search');
+      form.addEventListener('submit', (event) => {
+        event.preventDefault();
+        element.onSubmit(input.value);
+      });
+      return form;
+    }
+    case 'area': {
+      const area = el('div', 'area', all(element.children));
+      area.dataset.area = element.id;
+      return area;
+    }
+    case 'row':
+      return el('div', 'row', element.cells.map((cell) => {
+        const node = el('div', 'cell', all(cell.children));
+        if (cell.width !== undefined) node.style.width = `${cell.width}px`;
+        else node.classList.add('grow');
+        return node;
+      }));
+    case 'stack': {
+      const stack = el('div', 'stack', all(element.children));
+      stack.style.gap = `${element.gap}px`;
+      return stack;
+    }
+    case 'textArea': {
+      const area = el('textarea', 'tool-text');
+      area.id = element.id;
+      area.cols = element.cols;
+      area.rows = element.rows;
+      area.value = element.value;
+      area.spellcheck = false;
+      area.setAttribute('aria-label', element.label);
+      return area;
+    }
+    case 'button': {
+      const button = el('button', 'tool-button', [document.createTextNode(element.text)]);
+      button.type = 'button';
+      button.addEventListener('click', () => host.perform(element.action));
+      return button;
+    }
+    case 'answerLine': {
+      const line = el('div', 'answer', [document.createTextNode(element.text)]);
+      line.id = element.id;
+      line.setAttribute('role', 'status');
+      return line;
+    }
+  }
+}
+
+export function renderElements(elements: DisplayElement[], host: RenderHost): Child[] {
+  return elements.map((e) => renderElement(e, host));
+}
+
+/** Replaces all children of a container with rendered elements in one go. */
+export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
+  const fragment = document.createDocumentFragment();
+  for (const node of renderElements(elements, host)) fragment.append(node);
+  container.replaceChildren(fragment);
+}

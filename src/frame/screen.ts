@@ -1,0 +1,44 @@
+// What a screen's content module offers the frame, and what the frame offers it.
+import type { DisplayElement } from './display.ts';
+import type { HandoverStore } from './handover.ts';
+import type { PositionService } from '../platform/position.ts';
+
+export interface View {
+  width: number;
+  height: number;
+}
+
+export interface ScreenContext {
+  readonly id: string;
+  readonly store: HandoverStore;
+  /** The view's size when the screen opened, in device-independent pixels. */
+  readonly view: View;
+  readonly positions: PositionService;
+  setTitle(title: string): void;
+  /** Replaces the whole content of an `area` element laid out by the screen. */
+  replaceArea(areaId: string, elements: DisplayElement[]): void;
+  /** Asks the scroll view to measure its content again after the given delay. */
+  remeasure(afterMs: number): void;
+  /** A one-shot timer that ends with the screen. */
+  later(afterMs: number, run: () => void): void;
+  /** Runs when the screen ends, however it is left. */
+  onEnd(cleanup: () => void): void;
+  /** False once the screen has been left: late answers check it and drop themselves. */
+  isOpen(): boolean;
+  /** Opens another screen, after writing any hand-over values. */
+  open(screen: string, writes?: ReadonlyArray<readonly [string, string]>): void;
+  /** The right button of map screens: its icon and its tap action. */
+  setRightIcon(src: string): void;
+  onRightTap(run: () => void): void;
+  /** The scroll area element, for the plan and street maps which draw themselves. */
+  readonly scrollArea: HTMLElement;
+  /** The header element (the street map sizes itself from it). */
+  readonly header: HTMLElement | null;
+}
+
+export interface ScreenContent {
+  /** Fixed content, laid out with the frame before any opening step runs. */
+  fixed?(ctx: ScreenContext): DisplayElement[];
+  /** The content builder, run as the screen's `content` opening step. */
+  build?(ctx: ScreenContext): void | Promise<void>;
+}

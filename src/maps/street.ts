@@ -1,0 +1,3 @@
+import type { ScreenContent } from '../frame/screen.ts';
+
+export const streetScreen: ScreenContent = {};

@@ -1,0 +1,46 @@
+// Debian's Chromium driven by playwright-core; never a downloaded browser.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const baseURL = (): string => inject('baseURL');
+
+export interface PhoneOptions {
+  width?: number;
+  height?: number;
+  /** Forces the advert pick: the random source returns this fraction. */
+  random?: number;
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/** A phone-sized page with the guide's random source optionally fixed. */
+export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: baseURL(),
+    viewport: { width: options.width ?? 360, height: options.height ?? 640 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+    permissions: options.geolocation ? ['geolocation'] : [],
+    geolocation: options.geolocation,
+  });
+  if (options.random !== undefined) {
+    await context.addInitScript(`Math.random = () => ${options.random};`);
+  }
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Opens a screen by its address and waits until its opening steps have run. */
+export async function openAt(page: Page, screen: string): Promise<void> {
+  await page.goto(`/#${screen}`);
+  await page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
+}

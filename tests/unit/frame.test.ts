@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { createHandoverStore, readPosition } from '../../src/frame/handover.ts';
+import { advertAction, advertImage, pickAdvert } from '../../src/frame/adverts.ts';
+import { catalogue, topLevelScreens } from '../../src/frame/catalogue.ts';
+
+describe('hand-over store', () => {
+  it('starts empty, replaces on write and removes only on request', () => {
+    const store = createHandoverStore();
+    expect(store.get('postcode')).toBeUndefined();
+    store.set('postcode', 'LL20 7TP');
+    store.set('postcode', 'SA70 7DU');
+    expect(store.get('postcode')).toBe('SA70 7DU');
+    store.remove('postcode');
+    expect(store.get('postcode')).toBeUndefined();
+  });
+
+  it.each([
+    ['Conwy,1156,331', { name: 'Conwy', x: 1156, y: 331 }],
+    ['location,1852,1955', { name: 'location', x: 1852, y: 1955 }],
+    ['Aberystwyth,995px,1211.7', { name: 'Aberystwyth', x: 995, y: 1211 }],
+    ['Rhyl,-12,3,extra', { name: 'Rhyl', x: -12, y: 3 }],
+    ['Wales', { name: 'Wales', x: Number.NaN, y: Number.NaN }],
+  ])('reads %j as name, X and Y', (value, expected) => {
+    expect(readPosition(value)).toEqual(expected);
+  });
+});
+
+describe('advert pick', () => {
+  it.each([
+    [0, 0, 'images/adabout.png'],
+    [9.999 / 30, 0, 'images/adabout.png'],
+    [10 / 30, 1, 'images/adpartner.png'], // r exactly 10: the running sum must exceed r
+    [19.999 / 30, 1, 'images/adpartner.png'],
+    [20 / 30, 2, 'images/admagazine.png'],
+    [1 - Number.EPSILON, 2, 'images/admagazine.png'],
+  ])('fraction %f picks advert %i', (fraction, index, image) => {
+    expect(pickAdvert(fraction)).toBe(index);
+    expect(advertImage(index)).toBe(image);
+  });
+
+  it('never picks an advert of weight 0', () => {
+    const ads = ['a', 'about', 5, 'b', 'series', 0, 'c', 'index', 5];
+    const picks = new Set([0, 0.25, 0.4999, 0.5, 0.75, 0.9999].map((f) => pickAdvert(f, ads, 3)));
+    expect(picks).toEqual(new Set([0, 2]));
+  });
+
+  it('only the first nAds triples take part', () => {
+    const ads = ['a', 'about', 10, 'b', 'series', 10, 'c', 'index', 1000];
+    expect(pickAdvert(0.99, ads, 2)).toBe(1);
+  });
+
+  it('opens outside targets with goUrl and screens as links', () => {
+    expect(advertAction(0)).toEqual({ kind: 'open', screen: 'about' });
+    expect(advertAction(1).kind).toBe('outside');
+    expect(advertAction(2)).toMatchObject({ kind: 'outside', url: expect.stringContaining('http://') });
+  });
+});
+
+describe('screen catalogue', () => {
+  it('holds every screen once: 20 guide screens, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(47);
+  });
+
+  it.each([
+    ['index', '', 'none', 'none', true, ['advert', 'content']],
+    ['about', 'Wayloft', 'index', 'none', true, ['advert', 'content']],
+    ['series', 'Wayloft', 'index', 'none', true, ['advert', 'content']],
+    ['introduction', 'Wayloft Wales', 'index', 'none', true, ['advert', 'content']],
+    ['townpark', 'Wayloft Wales', 'index', 'none', true, ['content', 'advert']],
+    ['conwy', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
+    ['map', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
+    ['mapcode', 'Wayloft Wales', 'back', 'location', false, ['content']],
+    ['code-townpark', '', 'none', 'none', false, ['content']],
+  ])('%s: title row %j, left %s, right %s, footer %s, steps %j', (id, titleRow, left, right, footer, steps) => {
+    const entry = catalogue.get(id)!;
+    expect([entry.titleRow, entry.left, entry.right.kind, entry.footer, entry.steps]).toEqual([titleRow, left, right, footer, steps]);
+  });
+
+  it('gives the top-level screens a left button to the home menu', () => {
+    expect(new Set(topLevelScreens)).toEqual(new Set(['introduction', 'about', 'series', 'destination', 'attractions', 'attractiondirectory', 'stay', 'eat', 'townpark']));
+  });
+
+  it('re-measures text screens after 200 ms, the featured grid after 500 ms, maps never', () => {
+    expect(catalogue.get('stayinfo')!.remeasureMs).toBe(200);
+    expect(catalogue.get('attractions')!.remeasureMs).toBe(500);
+    expect(['map', 'mapstay', 'mapcode'].map((id) => catalogue.get(id)!.remeasureMs)).toEqual([null, null, null]);
+  });
+});
