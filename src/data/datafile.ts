@@ -1,0 +1,263 @@
+// The reader of the guide's data files. The files look like script, but they are read as
+// data: a small scanner over count and list declarations, never evaluated. Anything the
+// form does not allow is refused with its file, line and column, so a broken edition fails
+// when it is built rather than on a phone.
+
+export type DataItem = string | number;
+
+export interface DataList {
+  name: string;
+  count: number;
+  items: ReadonlyArray<DataItem>;
+}
+
+export interface DataFile {
+  lists: Record<string, DataList>;
+}
+
+export type DataFileError = Error & { file: string; line: number; column: number };
+
+export function isDataFileError(error: unknown): error is DataFileError {
+  return error instanceof Error && typeof (error as Partial<DataFileError>).line === 'number';
+}
+
+/** The list whose items are (postcode, latitude, longitude) triples and whose count is in triples. */
+export const POSTCODE_TABLE_NAME = 'postCodes';
+const TRIPLE = ['string', 'number', 'number'] as const;
+
+/** A count's name is "n" and its list's name. */
+const COUNT_PREFIX = 'n';
+
+interface Place {
+  line: number;
+  column: number;
+}
+
+interface Declared {
+  name: string;
+  at: Place;
+}
+
+interface CountDeclaration extends Declared {
+  count: number;
+  countAt: Place;
+}
+
+interface ListDeclaration extends Declared {
+  items: DataItem[];
+  itemPlaces: Place[];
+}
+
+const isBlank = (c: string): boolean => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f' || c === '\v';
+const isDigit = (c: string): boolean => c >= '0' && c <= '9';
+const isNameStart = (c: string): boolean => (c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || c === '_' || c === '$';
+const isNamePart = (c: string): boolean => isNameStart(c) || isDigit(c);
+
+/** Reads a data file; throws a DataFileError naming file:line:column on anything malformed. */
+export function parseDataFile(text: string, fileName: string): DataFile {
+  let pos = text.startsWith('\uFEFF') ? 1 : 0;
+  let line = 1;
+  let lineStart = pos;
+
+  const here = (): Place => ({ line, column: pos - lineStart + 1 });
+  const fail = (at: Place, problem: string): never => {
+    const error = new Error(`${fileName}:${at.line}:${at.column}: ${problem}`) as DataFileError;
+    error.file = fileName;
+    error.line = at.line;
+    error.column = at.column;
+    throw error;
+  };
+  const peek = (): string => text.charAt(pos);
+
+  /** Only white space stands between the start of this line and pos. */
+  const atLineStart = (): boolean => {
+    for (let i = lineStart; i < pos; i++) if (!isBlank(text.charAt(i))) return false;
+    return true;
+  };
+
+  // White space, line breaks and remark lines. A remark is a line whose first
+  // non-blank characters are "//"; a "//" after other text on a line is refused.
+  const skip = (): void => {
+    while (pos < text.length) {
+      const c = text.charAt(pos);
+      if (c === '\n') {
+        pos += 1;
+        line += 1;
+        lineStart = pos;
+      } else if (isBlank(c)) {
+        pos += 1;
+      } else if (c === '/' && text.charAt(pos + 1) === '/' && atLineStart()) {
+        const end = text.indexOf('\n', pos);
+        pos = end === -1 ? text.length : end;
+      } else {
+        return;
+      }
+    }
+  };
+
+  const unknownToken = (): never => fail(here(), pos < text.length ? `unknown token "${tokenAt()}"` : 'unexpected end of file');
+  const tokenAt = (): string => {
+    let end = pos + 1;
+    while (end < text.length && end - pos < 20 && !isBlank(text.charAt(end))) end++;
+    return text.slice(pos, end);
+  };
+
+  const expect = (c: string): void => {
+    if (peek() !== c) unknownToken();
+    pos += 1;
+  };
+
+  const readName = (): string => {
+    if (!isNameStart(peek())) unknownToken();
+    const start = pos;
+    while (pos < text.length && isNamePart(text.charAt(pos))) pos++;
+    return text.slice(start, pos);
+  };
+
+  const readWord = (word: string): void => {
+    const start = here();
+    const startPos = pos;
+    while (pos < text.length && isNamePart(text.charAt(pos))) pos++;
+    if (text.slice(startPos, pos) !== word) {
+      pos = startPos;
+      fail(start, `unknown token "${tokenAt()}"`);
+    }
+  };
+
+  const readString = (): string => {
+    const opened = here();
+    const start = pos + 1;
+    const close = text.indexOf('"', start);
+    const lineEnd = firstLineBreak(text, start, close === -1 ? text.length : close);
+    if (close === -1 || lineEnd !== -1) fail(opened, 'unterminated string');
+    pos = close + 1;
+    return text.slice(start, close);
+  };
+
+  const readNumber = (): number => {
+    const start = pos;
+    if (peek() === '-') pos++;
+    if (!isDigit(peek())) {
+      pos = start;
+      unknownToken();
+    }
+    while (isDigit(peek())) pos++;
+    if (peek() === '.') {
+      pos++;
+      if (!isDigit(peek())) {
+        pos = start;
+        unknownToken();
+      }
+      while (isDigit(peek())) pos++;
+    }
+    if (isNamePart(peek()) || peek() === '.') {
+      pos = start;
+      unknownToken();
+    }
+    return Number(text.slice(start, pos));
+  };
+
+  const readItems = (items: DataItem[], places: Place[]): void => {
+    for (;;) {
+      skip();
+      const c = peek();
+      if (c === ']') return;
+      places.push(here());
+      if (c === '"') items.push(readString());
+      else if (c === '-' || isDigit(c)) items.push(readNumber());
+      else unknownToken();
+      const afterItem = here();
+      skip();
+      if (peek() !== ',') fail(afterItem, 'item without its comma');
+      pos += 1;
+    }
+  };
+
+  const counts: CountDeclaration[] = [];
+  const lists = new Map<string, ListDeclaration>();
+  const seen = new Map<string, Place>();
+
+  for (;;) {
+    skip();
+    if (pos >= text.length) break;
+    const at = here();
+    readWord('var');
+    if (!isBlank(peek())) unknownToken();
+    skip();
+    const nameAt = here();
+    const name = readName();
+    if (seen.has(name)) {
+      const first = seen.get(name)!;
+      fail(nameAt, `duplicate name "${name}" (first declared at line ${first.line})`);
+    }
+    seen.set(name, nameAt);
+    skip();
+    expect('=');
+    skip();
+    if (peek() === '[') {
+      pos += 1;
+      const declaration: ListDeclaration = { name, at, items: [], itemPlaces: [] };
+      readItems(declaration.items, declaration.itemPlaces);
+      pos += 1; // the closing bracket
+      lists.set(name, declaration);
+    } else if (isDigit(peek())) {
+      const countAt = here();
+      const start = pos;
+      while (isDigit(peek())) pos++;
+      if (isNamePart(peek()) || peek() === '.') {
+        pos = start;
+        unknownToken();
+      }
+      counts.push({ name, at, count: Number(text.slice(start, pos)), countAt });
+    } else {
+      unknownToken();
+    }
+    skip();
+    expect(';');
+  }
+
+  // Pair every count with its list, then keep the lists in the order they were declared.
+  const countOf = new Map<string, number>();
+  for (const declaration of counts) {
+    const prefixed = declaration.name.startsWith(COUNT_PREFIX);
+    const listName = prefixed ? declaration.name.slice(COUNT_PREFIX.length) : '';
+    const list = lists.get(listName);
+    if (!prefixed || list === undefined) {
+      return fail(declaration.at, `count "${declaration.name}" without its list${prefixed ? ` "${listName}"` : ''}`);
+    }
+    const table = listName === POSTCODE_TABLE_NAME;
+    if (table) checkTriples(list, fail);
+    const capacity = table ? list.items.length / TRIPLE.length : list.items.length;
+    if (declaration.count > capacity) {
+      const unit = table ? 'triples' : 'items';
+      fail(declaration.countAt, `count ${declaration.count} is larger than list "${listName}" (${capacity} ${unit})`);
+    }
+    countOf.set(listName, declaration.count);
+  }
+  // A null prototype keeps names such as "constructor" or "__proto__" ordinary keys.
+  const result: Record<string, DataList> = Object.create(null);
+  for (const list of lists.values()) {
+    const count = countOf.get(list.name);
+    if (count === undefined) return fail(list.at, `list "${list.name}" without its count "${COUNT_PREFIX}${list.name}"`);
+    result[list.name] = { name: list.name, count, items: list.items };
+  }
+  return { lists: result };
+}
+
+function firstLineBreak(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 10 || c === 13) return i;
+  }
+  return -1;
+}
+
+function checkTriples(list: ListDeclaration, fail: (at: Place, problem: string) => never): void {
+  if (list.items.length % TRIPLE.length !== 0) {
+    fail(list.at, `postcode table "${list.name}" holds ${list.items.length} items, not whole triples`);
+  }
+  list.items.forEach((item, index) => {
+    const wanted = TRIPLE[index % TRIPLE.length];
+    if (typeof item !== wanted) fail(list.itemPlaces[index], `postcode table item ${index} should be a ${wanted}`);
+  });
+}
