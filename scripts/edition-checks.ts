@@ -1,0 +1,461 @@
+// The facts about this edition's data files that the screens and maps rely on: counts,
+// record shapes, name order, town labels and the postcode tables. Each check adds a row of
+// figures (what, expected, actual); a row that is off also adds messages naming the record
+// and field, so the content author knows where to look.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseDataFile, type DataFile } from '../src/data/datafile.ts';
+import { forEachRecord, MARKER, postcodeTable, recordList, type PostcodeRow, type PostcodeTable, type RecordList } from '../src/data/records.ts';
+import { isOnPlan, LatLongToOSGrid, OSGridToMapPoint, type MapPoint } from '../src/maps/projection.ts';
+import { checkEmail, checkUKTelephone, fieldKind, isWebAddress } from '../src/text/contact.ts';
+import { checkPostCode } from '../src/text/postcode.ts';
+import { TOWN_LABELS } from '../src/tools/converters.ts';
+
+export interface CheckRow {
+  what: string;
+  expected: string | number;
+  actual: string | number;
+  ok: boolean;
+}
+
+export interface EditionReport {
+  rows: CheckRow[];
+  failures: string[];
+}
+
+interface Field {
+  pos: number;
+  text: string;
+}
+
+interface EditionRecord {
+  markerPos: number;
+  name: string;
+  fields: Field[];
+}
+
+/** A list as loaded, with its records as the screens walk them. */
+interface LoadedList {
+  label: string;
+  list: RecordList;
+  records: EditionRecord[];
+}
+
+interface ListFigures {
+  file: string;
+  name: string;
+  label: string;
+  records: number;
+  strings: number;
+  declared: number;
+}
+
+const LIST_FIGURES: readonly ListFigures[] = [
+  { file: 'featured.data', name: 'attrInfo', label: 'featured list', records: 7, strings: 54, declared: 53 },
+  { file: 'directory.data', name: 'attrInfo', label: 'directory list', records: 166, strings: 1373, declared: 1373 },
+  { file: 'eat.data', name: 'servInfo', label: 'services list', records: 4, strings: 20, declared: 20 },
+  { file: 'eat.data', name: 'eatInfo', label: 'eat list', records: 10, strings: 84, declared: 84 },
+  { file: 'stay.data', name: 'stayInfo', label: 'stay list', records: 46, strings: 375, declared: 375 },
+  { file: 'towns.data', name: 'townPark', label: 'town list', records: 68, strings: 544, declared: 543 },
+];
+
+const TABLE_FIGURES: ReadonlyArray<{ file: string; label: string; triples: number }> = [
+  { file: 'featured.data', label: 'featured postcode table', triples: 6 },
+  { file: 'eat.data', label: 'eat postcode table', triples: 14 },
+  { file: 'stay.data', label: 'stay postcode table', triples: 43 },
+];
+
+const DATA_FILES = ['featured.data', 'directory.data', 'eat.data', 'stay.data', 'towns.data'] as const;
+
+const DIRECTORY_HEADINGS = 'A B C D E F G H L M N O P R S T U V W';
+const TOWN_HEADINGS = 'A B C D E F H K L M N P R S T U W Y';
+
+/** Fields of each town label in this edition, in column order. */
+const TOWN_LABEL_COUNTS: Readonly<Record<string, number>> = {
+  'TIC ADDRESS': 61,
+  'TIC TELEPHONE': 63,
+  'TIC EMAIL': 34,
+  'TIC WEB': 11,
+  'SET DOWN POINT': 49,
+  'SET DOWN POSTCODE': 37,
+  'COACH PARK ADDRESS': 68,
+  'COACH PARK POSTCODE': 49,
+  ROUTES4COACHES: 5,
+  'COACH PARK DETAIL': 7,
+  'MARKET DETAILS': 7,
+  'SHOPPING HIGHLIGHTS': 8,
+  'POINTS OF INTEREST': 8,
+  NOTES: 0,
+};
+
+/** The towns the destination screens link to under "See Also"; each must be a town record. */
+export const SEE_ALSO_TOWNS: readonly string[] = [
+  'Holyhead (Holy Island), Isle of Anglesey',
+  'Barmouth',
+  'Caernarfon',
+  'Conwy',
+  'Llandudno',
+  'Rhyl',
+  'Prestatyn',
+  'Betws-y-Coed',
+  'Aberystwyth',
+  'Brecon',
+  'Y Bala',
+  'Llangollen',
+  'Welshpool',
+  'Caerphilly',
+  'Cardiff',
+  'Swansea Bay',
+  'Fishguard',
+  'Haverfordwest',
+  'Tenby',
+  'Monmouth',
+];
+
+/** Table rows whose place on the plan is known: the worked rows of the projection. */
+const WORKED_ROWS: ReadonlyArray<{ table: string; postcode: string; latitude: number; longitude: number; X: number; Y: number; onPlan: boolean }> = [
+  { table: 'featured.data', postcode: 'NP16 6SE', latitude: 51.699181, longitude: -2.68243, X: 1852, Y: 1955, onPlan: true },
+  { table: 'stay.data', postcode: 'SY23 3BY', latitude: 52.417883, longitude: -4.064942, X: 999, Y: 1205, onPlan: true },
+  { table: 'stay.data', postcode: 'SA70 7DU', latitude: 51.668954, longitude: -4.701453, X: 575, Y: 1956, onPlan: true },
+  { table: 'eat.data', postcode: 'YO19 4PN', latitude: 53.902365, longitude: -1.090992, X: 2829, Y: -295, onPlan: false },
+  { table: 'stay.data', postcode: 'L55 1RW', latitude: 51.524129, longitude: -0.158582, X: 3451, Y: 2121, onPlan: false },
+];
+
+/** Postcodes the stay table holds more than once, each time at the same place. */
+const STAY_REPEATS: Readonly<Record<string, number>> = { 'SY23 3BY': 2, 'SA70 7DU': 2, 'LL30 2LN': 2, 'LL55 4TY': 3 };
+
+/** Detail lines shown under one failed row; a long list of matches helps no one. */
+const MAX_DETAILS = 12;
+
+const BAD_CHARACTERS = /["\n\r\u2028\u2029]/;
+
+const shown = (text: string): string => JSON.stringify(text.length > 60 ? `${text.slice(0, 57)}...` : text);
+
+const where = (list: LoadedList, record: EditionRecord, field?: Field): string =>
+  `${list.label}, record ${shown(record.name)}` + (field ? `, string ${field.pos} ${shown(field.text)}` : '');
+
+/** Shaped like a postcode but perhaps mistyped: one or two letters, a digit, a short rest. */
+const looksLikePostcode = (field: string): boolean =>
+  field.length <= 9 && /^[A-Za-z]{1,2}[0-9][0-9A-Za-z]{0,2}([ \u00A0]+[0-9A-Za-z]{1,3})?$/.test(field);
+
+/** Enough digits for a telephone number, in whatever form. */
+const looksLikeTelephone = (field: string): boolean => (field.match(/[0-9]/g)?.length ?? 0) >= 9;
+
+/** A web address with or without "www" (or a scheme): one word of dotted names, no "@". */
+const looksLikeWebsite = (field: string): boolean =>
+  isWebAddress(field) || (!/\s/.test(field) && !field.includes('@') && /^([A-Za-z]+:\/\/)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+(\/\S*)?$/.test(field) && /[A-Za-z]{2,}/.test(field));
+
+const recognisedPostcode = (record: EditionRecord): Field | undefined => record.fields.find((field) => checkPostCode(field.text) !== null);
+
+const project = (row: PostcodeRow): MapPoint => {
+  const grid = LatLongToOSGrid(row.latitude, row.longitude);
+  return OSGridToMapPoint(grid.Eastings, grid.Northings);
+};
+
+function recordsOf(list: RecordList): EditionRecord[] {
+  const records: EditionRecord[] = [];
+  forEachRecord(list, (markerPos, name, fields) => records.push({ markerPos, name, fields }));
+  return records;
+}
+
+export function checkEdition(dataDir: string): EditionReport {
+  const rows: CheckRow[] = [];
+  const failures: string[] = [];
+
+  /** A row of figures; when they differ, the details say where. */
+  const figure = (what: string, expected: string | number, actual: string | number, details: readonly string[] = []): boolean => {
+    const ok = expected === actual;
+    rows.push({ what, expected, actual, ok });
+    if (!ok) {
+      const shownDetails = details.length > MAX_DETAILS ? [...details.slice(0, MAX_DETAILS), `... and ${details.length - MAX_DETAILS} more`] : details;
+      failures.push(`${what}: expected ${expected}, found ${actual}`, ...shownDetails.map((detail) => `  ${detail}`));
+    }
+    return ok;
+  };
+  const yes = (ok: boolean): string => (ok ? 'yes' : 'no');
+  /** A count of offending items, expected to be `expected`; each item is one detail line. */
+  const counted = (what: string, expected: number, items: readonly string[]): boolean => figure(what, expected, items.length, items);
+
+  // The files themselves.
+  const files = new Map<string, DataFile>();
+  for (const file of DATA_FILES) {
+    let problem = '';
+    try {
+      files.set(file, parseDataFile(readFileSync(path.join(dataDir, file), 'utf8'), file));
+    } catch (error) {
+      problem = (error as Error).message;
+    }
+    figure(`${file} reads as a data file`, 'yes', problem === '' ? 'yes' : 'no', problem === '' ? [] : [problem]);
+  }
+
+  const lists = new Map<string, LoadedList>();
+  for (const figures of LIST_FIGURES) {
+    const file = files.get(figures.file);
+    if (!file) continue;
+    let list: RecordList;
+    try {
+      list = recordList(file, figures.name);
+    } catch (error) {
+      figure(`${figures.label}: list ${figures.name} in ${figures.file}`, 'yes', 'no', [(error as Error).message]);
+      continue;
+    }
+    const loaded: LoadedList = { label: figures.label, list, records: recordsOf(list) };
+    lists.set(figures.label, loaded);
+    checkListForm(loaded, figures);
+  }
+
+  const tables = new Map<string, PostcodeTable>();
+  for (const figures of TABLE_FIGURES) {
+    const file = files.get(figures.file);
+    if (!file) continue;
+    try {
+      const table = postcodeTable(file);
+      tables.set(figures.file, table);
+      figure(`${figures.label}: triples`, figures.triples, table.rows.length);
+      figure(`${figures.label}: declared count`, figures.triples, table.count);
+    } catch (error) {
+      figure(`${figures.label}: table postCodes in ${figures.file}`, 'yes', 'no', [(error as Error).message]);
+    }
+  }
+
+  function checkListForm(loaded: LoadedList, figures: ListFigures): void {
+    const { list, records, label } = loaded;
+    figure(`${label}: records`, figures.records, records.length);
+    figure(`${label}: strings`, figures.strings, list.items.length);
+    figure(`${label}: declared count`, figures.declared, list.count);
+    figure(`${label}: first string is a marker`, 'yes', yes(list.items[0] === MARKER));
+    const nameless: string[] = [];
+    for (let p = 0; p < Math.min(list.count, list.items.length); p++) {
+      if (list.items[p] !== MARKER) continue;
+      if (p + 1 >= list.count || list.items[p + 1] === MARKER) nameless.push(`${label}: the marker at string ${p} has no name after it inside the count`);
+    }
+    counted(`${label}: markers inside the count without a name`, 0, nameless);
+    const bad = list.items.flatMap((text, pos) =>
+      text === '' ? [`${label}: string ${pos} is empty`] : BAD_CHARACTERS.test(text) ? [`${label}: string ${pos} ${shown(text)} holds a double quote or line break`] : [],
+    );
+    counted(`${label}: strings empty or holding a double quote or line break`, 0, bad);
+  }
+
+  const duplicateNames = (loaded: LoadedList): Map<string, number> => {
+    const seen = new Map<string, number>();
+    for (const record of loaded.records) seen.set(record.name, (seen.get(record.name) ?? 0) + 1);
+    return new Map([...seen].filter(([, times]) => times > 1));
+  };
+
+  for (const label of ['featured list', 'directory list', 'town list']) {
+    const loaded = lists.get(label);
+    if (!loaded) continue;
+    const repeated = [...duplicateNames(loaded)].map(([name, times]) => `${label}: the name ${shown(name)} stands ${times} times`);
+    counted(`${label}: names held more than once`, 0, repeated);
+  }
+  const stay = lists.get('stay list');
+  if (stay) {
+    const repeated = [...duplicateNames(stay)];
+    const once = repeated.length === 1 && repeated[0][1] === 2;
+    const summary = once ? '1 name, twice' : repeated.map(([name, times]) => `${shown(name)} ${times} times`).join('; ') || 'none';
+    figure('stay list: names held more than once', '1 name, twice', summary, once ? [] : ['the stay list holds exactly one name twice, and no other name more than once']);
+  }
+
+  // Name order and the letter headings of the A to Z lists.
+  const collator = new Intl.Collator('en-GB', { sensitivity: 'accent' });
+  for (const [label, headings] of [['directory list', DIRECTORY_HEADINGS], ['town list', TOWN_HEADINGS]] as const) {
+    const loaded = lists.get(label);
+    if (!loaded) continue;
+    const outOfOrder: string[] = [];
+    loaded.records.forEach((record, index) => {
+      const before = loaded.records[index - 1];
+      if (before && collator.compare(before.name, record.name) > 0) outOfOrder.push(`${label}: ${shown(before.name)} stands before ${shown(record.name)}`);
+    });
+    counted(`${label}: names out of order`, 0, outOfOrder);
+    const shownHeadings: string[] = [];
+    for (const record of loaded.records) {
+      const first = record.name.charAt(0);
+      if (first !== shownHeadings[shownHeadings.length - 1]) shownHeadings.push(first);
+    }
+    figure(`${label}: letter headings`, headings, shownHeadings.join(' '));
+  }
+
+  // Town labels: every field labelled, in column order, counted per label.
+  const towns = lists.get('town list');
+  if (towns) {
+    figure('town list: ends in a marker', 'yes', yes(towns.list.items[towns.list.items.length - 1] === MARKER));
+    const perLabel = new Map<string, number>(TOWN_LABELS.map((label) => [label, 0]));
+    const misplaced: string[] = [];
+    for (const record of towns.records) {
+      let lastColumn = -1;
+      for (const field of record.fields) {
+        const column = TOWN_LABELS.findIndex((label) => field.text.startsWith(`${label}: `));
+        if (column === -1) {
+          misplaced.push(`${where(towns, record, field)} begins with no town label`);
+          continue;
+        }
+        const label = TOWN_LABELS[column];
+        perLabel.set(label, (perLabel.get(label) ?? 0) + 1);
+        if (field.text.length === label.length + 2) misplaced.push(`${where(towns, record, field)} has an empty value`);
+        if (column <= lastColumn) misplaced.push(`${where(towns, record, field)} stands after a field of a later column`);
+        lastColumn = column;
+      }
+    }
+    counted('town list: fields without label, out of column order or empty', 0, misplaced);
+    for (const [label, expected] of Object.entries(TOWN_LABEL_COUNTS)) figure(`town list: ${label} fields`, expected, perLabel.get(label) ?? 0);
+    const townNames = new Set(towns.records.map((record) => record.name));
+    const missing = SEE_ALSO_TOWNS.filter((town) => !townNames.has(town)).map((town) => `town list: no town record named ${shown(town)}`);
+    counted('See Also towns without a town record', 0, missing);
+  }
+
+  // The directory's departures from its record shape.
+  const directory = lists.get('directory list');
+  if (directory) {
+    const withoutTelephone = directory.records.filter((record) => !record.fields.some((field) => checkUKTelephone(field.text) !== null));
+    const refused = withoutTelephone.filter((record) => record.fields.some((field) => looksLikeTelephone(field.text)));
+    const none = withoutTelephone.filter((record) => !refused.includes(record));
+    counted('directory list: records with no telephone field', 1, none.map((record) => where(directory, record)));
+    counted('directory list: records whose telephone checkUKTelephone refuses', 1, refused.map((record) => where(directory, record)));
+    const loneStop = directory.records.filter((record) => record.fields.some((field) => field.text === '.'));
+    counted('directory list: records with a lone "." address line', 1, loneStop.map((record) => where(directory, record)));
+    const noPostcode = directory.records.filter((record) => recognisedPostcode(record) === undefined);
+    counted('directory list: records without a recognisable postcode', 3, noPostcode.map((record) => where(directory, record)));
+    const mistyped = noPostcode.flatMap((record) => record.fields.filter((field) => looksLikePostcode(field.text)).map((field) => where(directory, record, field)));
+    counted('directory list: postcode fields not recognisable', 3, mistyped);
+    const websites = directory.records.flatMap((record) => record.fields.filter((field) => looksLikeWebsite(field.text)).map((field) => ({ record, field })));
+    counted('directory list: websites', 144, websites.map(({ record, field }) => where(directory, record, field)));
+    const notWww = websites.filter(({ field }) => !field.text.startsWith('www'));
+    counted('directory list: websites not beginning "www"', 4, notWww.map(({ record, field }) => where(directory, record, field)));
+  }
+
+  if (stay) {
+    const withPostcode = stay.records.filter((record) => recognisedPostcode(record) !== undefined);
+    figure('stay list: records with a recognised postcode', 43, withPostcode.length);
+    const without = stay.records.filter((record) => !withPostcode.includes(record));
+    const mistyped = without.flatMap((record) => record.fields.filter((field) => looksLikePostcode(field.text)).map((field) => where(stay, record, field)));
+    counted('stay list: postcodes not recognisable', 2, mistyped);
+    const none = without.filter((record) => !record.fields.some((field) => looksLikePostcode(field.text)));
+    counted('stay list: records with no postcode', 1, none.map((record) => where(stay, record)));
+    counted('stay list: records with an e-mail', 36, stay.records.filter((record) => hasEmail(record)).map((record) => where(stay, record)));
+    counted('stay list: records with a website', 32, stay.records.filter((record) => hasWebsite(record)).map((record) => where(stay, record)));
+  }
+
+  const featured = lists.get('featured list');
+  if (featured) {
+    counted('featured list: records with an e-mail', 6, featured.records.filter((record) => hasEmail(record)).map((record) => where(featured, record)));
+    const longest = featured.records.filter((record) => {
+      const postcode = recognisedPostcode(record);
+      const before = postcode ? record.fields.filter((field) => field.pos < postcode.pos) : [];
+      if (before.length !== 7) return false;
+      const address = before[6].text.length;
+      return before.slice(0, 6).every((paragraph) => paragraph.text.length > address);
+    });
+    counted('featured list: records with six description paragraphs and an address line', 1, longest.map((record) => where(featured, record)));
+  }
+
+  const eat = lists.get('eat list');
+  if (eat) {
+    counted('eat list: records with an e-mail', 9, eat.records.filter((record) => hasEmail(record)).map((record) => where(eat, record)));
+    counted('eat list: records with a website', 7, eat.records.filter((record) => hasWebsite(record)).map((record) => where(eat, record)));
+  }
+
+  const services = lists.get('services list');
+  if (services) {
+    const named = services.records.filter((record) => /\bservices\b/i.test(record.name));
+    counted('services list: names holding the word "Services"', 0, named.map((record) => where(services, record)));
+    const noJunction = services.records.filter((record) => {
+      const first = record.fields[0]?.text ?? '';
+      // The services on the North Wales coast road stand at junctions of an A road.
+      return !(/\b[MA][0-9]{1,3}\b/.test(first) && /\b(junctions?|J[0-9]{1,2})\b/i.test(first));
+    });
+    counted('services list: first address lines not naming a motorway junction', 0, noJunction.map((record) => where(services, record, record.fields[0])));
+    const directors = services.records.flatMap((record) => record.fields.filter((field) => field.text.startsWith('Site Director: ')).map((field) => where(services, record, field)));
+    counted('services list: "Site Director: " lines', 1, directors);
+    const telephoneNotLast = services.records.filter((record) => {
+      const last = record.fields[record.fields.length - 1];
+      return !last || fieldKind(last.text, ['telephone', 'telephoneText']) === 'plain';
+    });
+    counted('services list: records not ending in a telephone', 0, telephoneNotLast.map((record) => where(services, record)));
+  }
+
+  if (featured && directory) {
+    const directoryNames = new Set(directory.records.map((record) => record.name));
+    figure('names in both the featured and the directory list', 2, featured.records.filter((record) => directoryNames.has(record.name)).length);
+  }
+
+  // The postcode tables against their lists and the plan.
+  const tableLists: Record<string, readonly (LoadedList | undefined)[]> = {
+    'featured.data': [featured],
+    'eat.data': [services, eat],
+    'stay.data': [stay],
+  };
+  for (const { file, label } of TABLE_FIGURES) {
+    const table = tables.get(file);
+    const owners = tableLists[file].filter((list): list is LoadedList => list !== undefined);
+    if (!table || owners.length !== tableLists[file].length) continue;
+    const visited = owners.flatMap((owner) => owner.list.items.slice(0, owner.list.count));
+    const notNormal = table.rows.flatMap((row, index) =>
+      checkPostCode(row.postcode) === row.postcode ? [] : [`${label}: row ${index} ${shown(row.postcode)} is not in normal form`]);
+    counted(`${label}: postcodes not in normal form`, 0, notNormal);
+    const orphans = table.rows.flatMap((row, index) =>
+      visited.some((text) => text.includes(row.postcode)) ? [] : [`${label}: row ${index} ${shown(row.postcode)} stands in no string of its list`]);
+    counted(`${label}: postcodes found in no string of the list`, 0, orphans);
+    const onPlan = table.rows.slice(0, table.count).map(project).filter(isOnPlan);
+    const expectedOnPlan = { 'featured.data': 6, 'eat.data': 13, 'stay.data': 42 }[file] ?? 0;
+    figure(`${label}: rows on the plan`, expectedOnPlan, onPlan.length);
+    if (file === 'stay.data') figure(`${label}: distinct marker points`, 37, new Set(onPlan.map((p) => `${p.X},${p.Y}`)).size);
+  }
+
+  for (const worked of WORKED_ROWS) {
+    const table = tables.get(worked.table);
+    if (!table) continue;
+    const what = `${worked.table} table row ${worked.postcode}`;
+    const row = table.rows.find((candidate) => candidate.postcode === worked.postcode);
+    if (!row) {
+      figure(what, 'present', 'absent');
+      continue;
+    }
+    figure(`${what}: latitude, longitude`, `${worked.latitude},${worked.longitude}`, `${row.latitude},${row.longitude}`);
+    const point = project(row);
+    figure(`${what}: plan point`, `${worked.X},${worked.Y} ${worked.onPlan ? 'on' : 'off'}`, `${point.X},${point.Y} ${isOnPlan(point) ? 'on' : 'off'}`);
+  }
+  const featuredTable = tables.get('featured.data');
+  if (featuredTable) figure('featured postcode table: row 0', 'NP16 6SE', featuredTable.rows[0]?.postcode ?? 'none');
+
+  const eatTable = tables.get('eat.data');
+  if (eatTable && services && eat) {
+    const owners = [...services.records.map((record) => ({ list: services, record })), ...eat.records.map((record) => ({ list: eat, record }))];
+    const mismatched = eatTable.rows.flatMap((row, index) => {
+      const owner = owners[index];
+      if (!owner) return [`eat postcode table: row ${index} ${shown(row.postcode)} has no record of its own`];
+      const holds = [owner.record.name, ...owner.record.fields.map((field) => field.text)].some((text) => text.includes(row.postcode));
+      return holds ? [] : [`eat postcode table: row ${index} ${shown(row.postcode)} is not held by ${where(owner.list, owner.record)}`];
+    });
+    counted("eat postcode table: rows not in the order of the services' then the eat records' postcodes", 0, mismatched);
+  }
+
+  const stayTable = tables.get('stay.data');
+  if (stayTable && stay) {
+    const fromRecords = stay.records.flatMap((record) => {
+      const field = recognisedPostcode(record);
+      return field ? [{ record, postcode: checkPostCode(field.text) ?? '' }] : [];
+    });
+    const differences = fromRecords.flatMap(({ record, postcode }, index) => {
+      const row = stayTable.rows[index];
+      return row?.postcode === postcode ? [] : [`stay postcode table: row ${index} is ${shown(row?.postcode ?? 'missing')}, ${where(stay, record)} has ${shown(postcode)}`];
+    });
+    if (stayTable.rows.length > fromRecords.length) differences.push(`stay postcode table: ${stayTable.rows.length - fromRecords.length} rows more than records with a postcode`);
+    counted('stay postcode table: rows out of step with the records with a recognised postcode', 0, differences);
+    for (const [postcode, times] of Object.entries(STAY_REPEATS)) {
+      const found = stayTable.rows.filter((row) => row.postcode === postcode);
+      const places = new Set(found.map((row) => `${row.latitude},${row.longitude}`));
+      figure(`stay postcode table: ${postcode} rows, places`, `${times}, 1`, `${found.length}, ${places.size}`);
+    }
+  }
+
+  return { rows, failures };
+}
+
+function hasEmail(record: EditionRecord): boolean {
+  return record.fields.some((field) => checkEmail(field.text) !== null);
+}
+
+function hasWebsite(record: EditionRecord): boolean {
+  return record.fields.some((field) => isWebAddress(field.text));
+}
