@@ -1,0 +1,54 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildEdition, DATA_DIR, EDITION_DIR, EDITION_SOURCES, missingSources } from '../../scripts/build-edition.ts';
+import { checkEdition } from '../../scripts/edition-checks.ts';
+
+// The sources are written alongside the code; until all of them are in, there is nothing to build.
+const sourcesMissing = missingSources(EDITION_DIR).length > 0;
+
+describe.skipIf(sourcesMissing)('the edition', () => {
+  const built = sourcesMissing ? {} : buildEdition(EDITION_DIR);
+
+  it('builds exactly the five data files', () => {
+    expect(Object.keys(built).sort()).toEqual(EDITION_SOURCES.map((file) => file.file).sort());
+  });
+
+  it.each(EDITION_SOURCES.map((file) => file.file))('%s as committed is what the build writes, byte for byte', (file) => {
+    expect(readFileSync(path.join(DATA_DIR, file), 'utf8')).toBe(built[file]);
+  });
+
+  it('passes every check the screens rely on', () => {
+    const { rows, failures } = checkEdition(DATA_DIR);
+    expect(failures).toEqual([]);
+    expect(rows.every((row) => row.ok)).toBe(true);
+  });
+
+  describe('a damaged copy fails the check where it is damaged', () => {
+    const scratch = mkdtempSync(path.join(tmpdir(), 'edition-check-'));
+    afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+    const checkWith = (file: string, damage: (text: string) => string): string[] => {
+      for (const source of EDITION_SOURCES) writeFileSync(path.join(scratch, source.file), built[source.file]);
+      writeFileSync(path.join(scratch, file), damage(built[file]));
+      return checkEdition(scratch).failures;
+    };
+
+    it('names the towns that stand out of order', () => {
+      const failures = checkWith('towns.data', (text) => text.replace('"Conwy"', '"Zzconwy"'));
+      expect(failures.join('\n')).toMatch(/town list: "Zzconwy" stands before/);
+      expect(failures.join('\n')).toMatch(/See Also.*\n.*"Conwy"/);
+    });
+
+    it('finds a table postcode that no record holds', () => {
+      const failures = checkWith('stay.data', (text) => text.replace(/"SY23 3BY",(?=[0-9-])/g, '"SY23 3BZ",'));
+      expect(failures.join('\n')).toMatch(/stay postcode table: row \d+ "SY23 3BZ" stands in no string of its list/);
+    });
+
+    it('counts a declared count that is off', () => {
+      const failures = checkWith('eat.data', (text) => text.replace('var neatInfo = 84;', 'var neatInfo = 83;'));
+      expect(failures).toContain('eat list: declared count: expected 84, found 83');
+    });
+  });
+});
