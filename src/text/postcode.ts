@@ -53,9 +53,18 @@ const SHAPES: readonly Shape[] = [
   { pattern: new RegExp(`^${ci('AI')}-2640$`), normal: () => 'AI-2640' },
 ];
 
+/** Every shape begins with an ASCII letter; testing that first keeps most text off the patterns. */
+const beginsWithLetter = (text: string, at: number): boolean => {
+  const c = text.charCodeAt(at) | 0x20; // lower case for letters, harmless for the rest
+  return c >= 0x61 && c <= 0x7a;
+};
+
+/** Every shape also holds a digit, and most words of a text do not. */
+const ANY_DIGIT = /[0-9]/;
+
 /** The postcode in its normal form when the whole text is one postcode, otherwise null. */
 export function checkPostCode(text: string): string | null {
-  if (text.length === 0) return null;
+  if (!beginsWithLetter(text, 0) || !ANY_DIGIT.test(text)) return null;
   for (const shape of SHAPES) {
     const match = shape.pattern.exec(text);
     if (match) return shape.normal(match);
@@ -82,6 +91,10 @@ export function scanPostcodes(text: string): PostcodeWindow[] {
   const found: PostcodeWindow[] = [];
   let p = 0;
   while (p < text.length) {
+    if (!beginsWithLetter(text, p)) {
+      p += 1;
+      continue;
+    }
     let hit: PostcodeWindow | null = null;
     for (const size of WINDOW_SIZES) {
       const window = text.slice(p, p + size);
