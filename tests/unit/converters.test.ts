@@ -10,6 +10,8 @@ import {
   setCharAt,
   toTitleCase,
 } from '../../src/tools/converters.ts';
+import { buildToolScreen, type ToolScreenId } from '../../src/tools/screens.ts';
+import type { DisplayElement } from '../../src/frame/display.ts';
 
 /** Split converter output back into its strings, to count and compare them. */
 const strings = (output: string): string[] => {
@@ -196,5 +198,62 @@ describe('line breaks and count lines', () => {
     ['townpark', 'var ntownPark = 7;'],
   ] as const)('%s', (converter, line) => {
     expect(countLine(converter, 7)).toBe(line);
+  });
+});
+
+describe('tool screens', () => {
+  const GEOCODING_PAGE = 'http://geocode.example.net/batch';
+
+  /** A text area, answer line and alert box held in memory, as the renderer would hold them. */
+  const fakeScreen = (text: string) => {
+    const state = { text, answer: '', alerts: [] as string[] };
+    const io = {
+      read: () => state.text,
+      write: (value: string) => { state.text = value; },
+      answer: (value: string) => { state.answer = value; },
+      alert: (message: string) => { state.alerts.push(message); },
+    };
+    return { state, io };
+  };
+
+  const press = (elements: DisplayElement[], buttonText: string): void => {
+    const button = elements.find((element) => element.kind === 'button' && element.text === buttonText);
+    if (button?.kind !== 'button' || button.action.kind !== 'run') throw new Error(`no button ${buttonText}`);
+    button.action.run();
+  };
+
+  it.each([
+    ['code-csv', '', ['PROCESS CSV'], 'Use for Attractions, Where to Eat & Stay.', false],
+    ['code-text', 'Ensure there are blank lines between new records.', ['PROCESS ATTRACTIONS'], '', false],
+    ['code-postcode', '', ['EXTRACT POSTCODES', 'PROCESS POSTCODES'], '', true],
+    ['code-townpark', '', ['PROCESS TOWN AND PARKING'], 'Use for Town Parking information.', false],
+  ] as const)('%s shows its text area, buttons and answer line in order', (id: ToolScreenId, text, buttons, answer, link) => {
+    const elements = buildToolScreen(id, GEOCODING_PAGE, fakeScreen('').io);
+    expect(elements[0]).toMatchObject({ kind: 'textArea', id: 'tool-input', cols: 120, rows: 60, value: text });
+    expect(elements.slice(1, 1 + buttons.length).map((element) => element.kind === 'button' && element.text)).toEqual(buttons);
+    expect(elements[1 + buttons.length]).toMatchObject({ kind: 'answerLine', text: answer });
+    const links = elements.slice(2 + buttons.length);
+    expect(links).toEqual(link ? [{ kind: 'paragraph', children: [{ kind: 'outsideLink', url: GEOCODING_PAGE, children: [{ kind: 'text', text: GEOCODING_PAGE }] }] }] : []);
+  });
+
+  it('replaces pasted text with its conversion and shows the count line', () => {
+    const { state, io } = fakeScreen('Castle\r\nOpen daily\r\n\r\nabbey\r\n');
+    press(buildToolScreen('code-text', GEOCODING_PAGE, io), 'PROCESS ATTRACTIONS');
+    expect(state).toEqual({ text: '"***","Castle","Open daily","***","Abbey",', answer: 'var nattrInfo= 4;', alerts: [] });
+  });
+
+  it('converts what the text area holds at each press, so a second press converts the first output', () => {
+    const { state, io } = fakeScreen('Tenby SA70 7DU and Conwy LL32 8AY');
+    const elements = buildToolScreen('code-postcode', GEOCODING_PAGE, io);
+    press(elements, 'EXTRACT POSTCODES');
+    expect(state.answer).toBe('Postcodes= 2');
+    press(elements, 'EXTRACT POSTCODES');
+    expect(state).toMatchObject({ text: 'SA70 7DU\nLL32 8AY\n', answer: 'Postcodes= 2' });
+  });
+
+  it('shows the town converter alert and still writes the output', () => {
+    const { state, io } = fakeScreen('"Tenby",,,,,,,,,,,,,,,"Extra"\n');
+    press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
+    expect(state).toEqual({ text: '"***","Tenby",Extra",', answer: 'var ntownPark = 2;', alerts: ['Illegal Record Number: 16 Char Number: 28'] });
   });
 });
