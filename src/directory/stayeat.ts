@@ -1,4 +1,167 @@
-// Screens of this family; content arrives with their builders.
-import type { ScreenContent } from '../frame/screen.ts';
+// Where to stay and where to eat: the lists with their featured tiles, the detail screens found
+// by postcode, and the motorway services that follow the places to eat.
+import type { DisplayElement, Tile } from '../frame/display.ts';
+import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
+import { tileRows } from '../frame/home.ts';
+import { forEachRecord, recordList, type RecordList } from '../data/records.ts';
+import { loadEat, loadStay } from '../data/sets.ts';
+import { convPostcode } from '../text/postcode.ts';
+import { fieldKind, longTrunc, type FieldKind } from '../text/contact.ts';
+import { imageExist } from '../platform/images.ts';
+import { eatTiles, stayTiles, type FeaturedTile } from './stayeat-tiles.ts';
 
-export const stayEatScreens: Record<string, ScreenContent> = new Proxy({}, { get: () => ({}) });
+const lineBreak: DisplayElement = { kind: 'lineBreak' };
+const text = (value: string): DisplayElement => ({ kind: 'text', text: value });
+const icon = (name: string): DisplayElement => ({ kind: 'icon', src: `images/${name}.png`, alt: '', width: 20, height: 20 });
+
+const placeKinds: readonly FieldKind[] = ['postcode', 'telephone', 'email', 'website'];
+const servicesKinds: readonly FieldKind[] = ['postcode', 'telephone', 'telephoneText', 'email', 'website'];
+
+const callLink = (field: string): DisplayElement =>
+  ({ kind: 'callLink', number: field, children: [icon('telephone'), text(field)] });
+const mailLink = (field: string, width: number): DisplayElement =>
+  ({ kind: 'mailLink', address: field, children: [icon('email'), text(longTrunc(field, width))] });
+const webLink = (field: string, width: number): DisplayElement =>
+  ({ kind: 'outsideLink', url: `http://${field}`, children: [icon('website'), text(longTrunc(field, width))] });
+
+export type RecordRenderer = (name: string, fields: readonly string[], width: number) => DisplayElement;
+
+/** A place to stay or eat: the telephone is held back and shown after each postcode field. */
+export const renderPlace: RecordRenderer = (name, fields, width) => {
+  const out: DisplayElement[] = [{ kind: 'headingBand', text: name }, lineBreak];
+  let telephone: DisplayElement[] = [];
+  for (const field of fields) {
+    if (field === ' ') continue;
+    switch (fieldKind(field, placeKinds)) {
+      case 'postcode':
+        out.push(...convPostcode(field), lineBreak, ...telephone);
+        break;
+      case 'telephone':
+        telephone = [callLink(field), lineBreak];
+        break;
+      case 'email':
+        out.push(mailLink(field, width), lineBreak);
+        break;
+      case 'website':
+        out.push(webLink(field, width), lineBreak);
+        break;
+      default:
+        out.push(text(`${field}, `));
+    }
+  }
+  return { kind: 'paragraph', children: out };
+};
+
+/** A motorway services record: one field a line, the telephone where it stands. */
+export const renderServices: RecordRenderer = (name, fields, width) => {
+  const out: DisplayElement[] = [{ kind: 'headingBand', text: `${name} Services` }, lineBreak];
+  for (const field of fields) {
+    switch (fieldKind(field, servicesKinds)) {
+      case 'telephone':
+        out.push(callLink(field), lineBreak);
+        break;
+      case 'telephoneText':
+        out.push(text(field), lineBreak);
+        break;
+      case 'email':
+        out.push(mailLink(field, width), lineBreak);
+        break;
+      case 'website':
+        out.push(webLink(field, width), lineBreak);
+        break;
+      default: // postcode and plain fields alike go through the postcode links
+        out.push(...convPostcode(field), lineBreak);
+    }
+  }
+  return { kind: 'paragraph', children: out };
+};
+
+/** Every record of a list, in list order. */
+export function renderList(list: RecordList, render: RecordRenderer, width: number): DisplayElement[] {
+  const out: DisplayElement[] = [];
+  forEachRecord(list, (_p, name, fields) => out.push(render(name, fields.map((f) => f.text), width)));
+  return out;
+}
+
+/** "images/" + the name with its spaces removed + "T.jpg"; apostrophes and dots stay. */
+export const placePhoto = (name: string): string => `images/${name.replaceAll(' ', '')}T.jpg`;
+
+/**
+ * Every record one of whose fields (not its name) contains the postcode, in list order; places
+ * are followed by their photo where one can be shown.
+ */
+export function matchingRecords(
+  list: RecordList,
+  postcode: string,
+  render: RecordRenderer,
+  width: number,
+  photoExists: ((path: string) => boolean) | null,
+): DisplayElement[] {
+  const out: DisplayElement[] = [];
+  forEachRecord(list, (_p, name, fields) => {
+    const texts = fields.map((f) => f.text);
+    if (!texts.some((t) => t.includes(postcode))) return;
+    out.push(render(name, texts, width));
+    const photo = placePhoto(name);
+    if (photoExists?.(photo)) out.push(lineBreak, { kind: 'photo', src: photo, alt: `Illustration of ${name}`, width: 300 });
+  });
+  return out;
+}
+
+export function featuredTiles(tiles: readonly FeaturedTile[], detail: 'stayinfo' | 'eatinfo'): DisplayElement {
+  const shown = tiles.map((t): Tile => ({ photo: t.photo, label: t.caption, action: { kind: 'open', screen: detail, writes: [['postcode', t.postcode]] } }));
+  return { kind: 'tileGrid', rows: tileRows(shown) };
+}
+
+export function stayList(stay: RecordList, width: number): DisplayElement[] {
+  return renderList(stay, renderPlace, width);
+}
+
+export function eatList(eat: RecordList, services: RecordList, width: number): DisplayElement[] {
+  return [...renderList(eat, renderPlace, width), ...renderList(services, renderServices, width)];
+}
+
+export function stayDetail(stay: RecordList, postcode: string | undefined, width: number, photoExists = imageExist): DisplayElement[] {
+  return postcode ? matchingRecords(stay, postcode, renderPlace, width, photoExists) : [];
+}
+
+export function eatDetail(eat: RecordList, services: RecordList, postcode: string | undefined, width: number, photoExists = imageExist): DisplayElement[] {
+  if (!postcode) return [];
+  return [
+    ...matchingRecords(eat, postcode, renderPlace, width, photoExists),
+    ...matchingRecords(services, postcode, renderServices, width, null),
+  ];
+}
+
+const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
+
+export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', ScreenContent> = {
+  stay: {
+    fixed: () => [featuredTiles(stayTiles, 'stayinfo'), area('list')],
+    async build(ctx: ScreenContext) {
+      const file = await loadStay();
+      ctx.replaceArea('list', stayList(recordList(file, 'stayInfo'), ctx.view.width));
+    },
+  },
+  stayinfo: {
+    fixed: () => [area('info')],
+    async build(ctx) {
+      const file = await loadStay();
+      ctx.replaceArea('info', stayDetail(recordList(file, 'stayInfo'), ctx.store.get('postcode'), ctx.view.width));
+    },
+  },
+  eat: {
+    fixed: () => [featuredTiles(eatTiles, 'eatinfo'), area('list')],
+    async build(ctx) {
+      const file = await loadEat();
+      ctx.replaceArea('list', eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width));
+    },
+  },
+  eatinfo: {
+    fixed: () => [area('info')],
+    async build(ctx) {
+      const file = await loadEat();
+      ctx.replaceArea('info', eatDetail(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.store.get('postcode'), ctx.view.width));
+    },
+  },
+};

@@ -86,7 +86,8 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
     case 'headline':
       return el('h2', 'headline', all(element.children));
     case 'paragraph':
-      return el('p', element.justified ? 'justified' : '', all(element.children));
+      // A div, since a paragraph of a record holds its heading band.
+      return el('div', element.justified ? 'para justified' : 'para', all(element.children));
     case 'lineBreak':
       return document.createElement('br');
     case 'screenLink':
