@@ -1,4 +1,203 @@
-// Screens of this family; content arrives with their builders.
-import type { ScreenContent } from '../frame/screen.ts';
+// The attraction guide: the featured grid and its detail with photo and description, and the
+// A to Z directory with its keyword search and detail. Both halves share the two tabs.
+import {
+  bold, headingBand, lineBreak, openScreen, paragraph, screenLink, text,
+  type Action, type DisplayElement, type Tile,
+} from '../frame/display.ts';
+import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
+import { tileRows } from '../frame/home.ts';
+import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
+import { loadDirectory, loadFeatured } from '../data/sets.ts';
+import { convPostcode } from '../text/postcode.ts';
+import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
+import { letterBar, letterIndex } from './townpark.ts';
 
-export const attractionScreens: Record<string, ScreenContent> = new Proxy({}, { get: () => ({}) });
+export type TabScreen = 'attractions' | 'attractiondirectory' | 'attractiondirectoryinfo';
+export type DetailScreen = 'attractioninfo' | 'attractiondirectoryinfo';
+
+/** The featured and A to Z tabs; the featured screen shows its own pair of images. */
+export function attractionTabs(screen: TabScreen): DisplayElement {
+  const suffix = screen === 'attractions' ? '' : '2';
+  return {
+    kind: 'tabs',
+    left: { src: `images/featured${suffix}.png`, alt: 'Featured attractions', action: openScreen('attractions') },
+    right: { src: `images/directory${suffix}.png`, alt: 'A to Z directory', action: openScreen('attractiondirectory') },
+  };
+}
+
+/** Tile and header photo of a featured attraction. */
+export const featuredPhoto = (name: string): string => `images/${nameStrip(name)}T.jpg`;
+
+/** A featured tile's or a map marker's tap. */
+export const goFeatured = (name: string): Action => openScreen('attractioninfo', [['attraction', name]]);
+/** A directory entry's or search result's tap. */
+export const goDirectory = (name: string): Action => openScreen('attractiondirectoryinfo', [['attraction', name]]);
+
+/** Two tiles a row; an odd last tile stands alone in the left column. */
+export function featuredGrid(list: RecordList): DisplayElement {
+  const tiles = markerPositions(list).map((p): Tile => {
+    const name = list.items[p + 1];
+    return { photo: featuredPhoto(name), label: name, action: goFeatured(name) };
+  });
+  return { kind: 'tileGrid', rows: tileRows(tiles) };
+}
+
+interface FieldRow {
+  kind: FieldKind;
+  /** The block's heading band; a plain field has none. */
+  heading: string | null;
+  value: (field: string, viewWidth: number) => DisplayElement[];
+  /** On the directory detail the address lines follow the telephone under their own band. */
+  addressFollows?: boolean;
+}
+
+// The field kinds in the order they are tried; the first that accepts the field decides.
+const attractionFields: readonly FieldRow[] = [
+  { kind: 'postcode', heading: 'Postcode', value: (field) => convPostcode(field) },
+  {
+    kind: 'telephone', heading: 'Telephone', addressFollows: true,
+    value: (field) => [{ kind: 'callLink', number: field, children: [text(field)] }],
+  },
+  { kind: 'telephoneText', heading: 'Telephone', addressFollows: true, value: (field) => [text(field)] },
+  {
+    kind: 'email', heading: 'Email',
+    value: (field, width) => [{ kind: 'mailLink', address: field, children: [text(longWrap(field, width))] }],
+  },
+  {
+    kind: 'website', heading: 'Website',
+    value: (field, width) => [{ kind: 'outsideLink', url: `http://${field}`, children: [text(longWrap(field, width))] }],
+  },
+  { kind: 'plain', heading: null, value: (field) => convPostcode(field) },
+];
+
+const testedKinds: readonly FieldKind[] = attractionFields.map((row) => row.kind).filter((kind) => kind !== 'plain');
+
+function renderField(field: string, screen: DetailScreen, viewWidth: number): DisplayElement[] {
+  const kind = fieldKind(field, testedKinds);
+  const row = attractionFields.find((candidate) => candidate.kind === kind)!;
+  const value = row.value(field, viewWidth);
+  if (row.heading === null) {
+    // Featured descriptions stand as paragraphs; directory address lines one a line.
+    return screen === 'attractioninfo' ? [paragraph(...value)] : [...value, lineBreak];
+  }
+  const block = paragraph(headingBand(row.heading), lineBreak, ...value);
+  return row.addressFollows && screen === 'attractiondirectoryinfo' ? [block, headingBand('Address')] : [block];
+}
+
+function nameBlock(name: string, screen: DetailScreen): DisplayElement[] {
+  const block = paragraph(headingBand('Name'), lineBreak, bold(name));
+  return screen === 'attractioninfo' ? [block, headingBand('Description')] : [block];
+}
+
+type WalkState = 'idle' | 'afterMarker' | 'inRecord';
+
+/** Every record named exactly `name`, in list order: its name block, then its fields. */
+export function attractionDetail(list: RecordList, name: string, screen: DetailScreen, viewWidth: number): DisplayElement[] {
+  const end = Math.min(list.count, list.items.length);
+  const out: DisplayElement[] = [];
+  let state: WalkState = 'idle';
+  for (let p = 0; p < end; p++) {
+    const item = list.items[p];
+    if (item === MARKER) state = 'afterMarker';
+    else if (state === 'afterMarker') {
+      state = item === name ? 'inRecord' : 'idle';
+      if (state === 'inRecord') out.push(...nameBlock(name, screen));
+    } else if (state === 'inRecord') out.push(...renderField(item, screen, viewWidth));
+  }
+  return out;
+}
+
+/** The A to Z index of the directory. */
+export function attractionIndex(list: RecordList): DisplayElement[] {
+  return letterIndex(list, goDirectory);
+}
+
+/** Letter case and plain spaces count for nothing on either side of a search. */
+const prepare = (value: string): string => value.toLowerCase().replaceAll(' ', '');
+
+/**
+ * The records any of whose strings, the name included, contains the search text, each once and
+ * in list order. Null for an empty field: the list area keeps what it shows.
+ */
+export function searchResults(list: RecordList, query: string): DisplayElement[] | null {
+  if (query === '') return null;
+  const wanted = prepare(query);
+  const end = Math.min(list.count, list.items.length);
+  const results: DisplayElement[] = [headingBand('Search Results')];
+  let current: string | null = null;
+  let listed = true;
+  for (let p = 0; p < end; p++) {
+    const item = list.items[p];
+    if (item === MARKER) {
+      current = p + 1 < end ? list.items[p + 1] : null;
+      listed = current === null;
+      continue;
+    }
+    if (listed || current === null || !prepare(item).includes(wanted)) continue;
+    results.push(paragraph(screenLink(goDirectory(current), text(current))));
+    listed = true;
+  }
+  return results;
+}
+
+const featuredList = async (): Promise<RecordList> => recordList(await loadFeatured(), 'attrInfo');
+const directoryList = async (): Promise<RecordList> => recordList(await loadDirectory(), 'attrInfo');
+
+const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
+
+async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
+  const results = searchResults(await directoryList(), query);
+  if (!results || !ctx.isOpen()) return;
+  ctx.replaceArea('list', results);
+  ctx.remeasure(200);
+}
+
+function directoryHead(ctx: ScreenContext): DisplayElement[] {
+  return [
+    attractionTabs('attractiondirectory'),
+    letterBar(),
+    paragraph(
+      text('Tap the start letter of the attraction you are looking for.'),
+      lineBreak,
+      lineBreak,
+      text('Or search for a specific keyword:'),
+      lineBreak,
+      { kind: 'searchField', label: 'Search attractions', widthPercent: 70, onSubmit: (query) => void runSearch(ctx, query) },
+    ),
+  ];
+}
+
+export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attractiondirectory' | 'attractiondirectoryinfo', ScreenContent> = {
+  attractions: {
+    fixed: () => [attractionTabs('attractions'), area('grid')],
+    build: async (ctx) => {
+      ctx.replaceArea('grid', [featuredGrid(await featuredList())]);
+    },
+  },
+  attractioninfo: {
+    // The photo has an area of its own, so it stays blank until a name sets it.
+    fixed: () => [area('photo'), area('info')],
+    build: async (ctx) => {
+      const name = ctx.store.get('attraction');
+      if (!name) return;
+      const list = await featuredList();
+      ctx.setTitle(name);
+      ctx.replaceArea('photo', [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }]);
+      ctx.replaceArea('info', attractionDetail(list, name, 'attractioninfo', ctx.view.width));
+    },
+  },
+  attractiondirectory: {
+    fixed: (ctx) => [...directoryHead(ctx), area('list')],
+    build: async (ctx) => {
+      ctx.replaceArea('list', attractionIndex(await directoryList()));
+    },
+  },
+  attractiondirectoryinfo: {
+    fixed: () => [attractionTabs('attractiondirectoryinfo'), area('info')],
+    build: async (ctx) => {
+      const name = ctx.store.get('attraction');
+      if (!name) return;
+      ctx.replaceArea('info', attractionDetail(await directoryList(), name, 'attractiondirectoryinfo', ctx.view.width));
+    },
+  },
+};

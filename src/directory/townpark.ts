@@ -1,4 +1,180 @@
-// Screens of this family; content arrives with their builders.
+// Town and coach parking: the A to Z town index under a letter bar, and one town's labelled
+// details. The letter bar and the index walk are shared with the attraction directory.
+import {
+  headingBand, lineBreak, openScreen, paragraph, screenLink, text,
+  type Action, type DisplayElement,
+} from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
+import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
+import { loadTowns } from '../data/sets.ts';
+import { convPostcode } from '../text/postcode.ts';
 
-export const townScreens: Record<string, ScreenContent> = new Proxy({}, { get: () => ({}) });
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** The 26 letter links "A " to "Z "; each jumps to the heading band anchored at its letter. */
+export function letterBar(): DisplayElement {
+  return {
+    kind: 'headline',
+    children: [...LETTERS].map((letter) => screenLink({ kind: 'jump', target: letter }, text(`${letter} `))),
+  };
+}
+
+/**
+ * An A to Z index in list order: a heading band wherever a name's first character differs
+ * from the last heading's, compared exactly, and a link for every name. Not sorted, so a list
+ * out of order gets a second heading for a letter that recurs.
+ */
+export function letterIndex(list: RecordList, go: (name: string) => Action): DisplayElement[] {
+  const index: DisplayElement[] = [];
+  let currentLetter = '';
+  for (const p of markerPositions(list)) {
+    const name = list.items[p + 1];
+    const first = name.charAt(0);
+    if (first !== currentLetter) {
+      index.push(headingBand(first, { anchor: first }));
+      currentLetter = first;
+    }
+    index.push(paragraph(screenLink(go(name), text(name))));
+  }
+  return index;
+}
+
+/** A town entry's tap: hands the name over and opens the town's details. */
+export const goTown = (name: string): Action => openScreen('townparkinfo', [['townpark', name]]);
+
+/** The town index of `townpark`. */
+export function getTowns(list: RecordList): DisplayElement[] {
+  return letterIndex(list, goTown);
+}
+
+type ValueShow = 'postcodes' | 'call' | 'mail' | 'web' | 'nothing';
+
+interface TownLabel {
+  label: string;
+  /** The heading band of the block; null for a field that shows nothing. */
+  heading: string | null;
+  show: ValueShow;
+  /** TIC address and telephone blocks after the first of either get an extra line break. */
+  ticSpacing?: boolean;
+}
+
+// Tested in this order; the first label the field begins with decides.
+const townLabels: readonly TownLabel[] = [
+  { label: 'TIC ADDRESS', heading: 'TIC Address', show: 'postcodes', ticSpacing: true },
+  { label: 'TIC TELEPHONE', heading: 'TIC Telephone', show: 'call', ticSpacing: true },
+  { label: 'TIC FAX', heading: null, show: 'nothing' },
+  { label: 'TIC EMAIL', heading: 'TIC Email', show: 'mail' },
+  { label: 'TIC WEB', heading: 'TIC Website', show: 'web' },
+  { label: 'SET DOWN POINT', heading: 'Set Down Point', show: 'postcodes' },
+  { label: 'SET DOWN POSTCODE', heading: 'Set Down Postcode', show: 'postcodes' },
+  { label: 'COACH PARK ADDRESS', heading: 'Coach Park Address', show: 'postcodes' },
+  { label: 'COACH PARK POSTCODE', heading: 'Coach Park Postcode', show: 'postcodes' },
+  { label: 'ROUTES4COACHES', heading: 'Coach Routes', show: 'postcodes' },
+  { label: 'COACH PARK DETAIL', heading: 'Coach Park Detail', show: 'postcodes' },
+  { label: 'MARKET DETAILS', heading: 'Market Details', show: 'postcodes' },
+  { label: 'SHOPPING HIGHLIGHTS', heading: 'Shopping Highlights', show: 'postcodes' },
+  { label: 'POINTS OF INTEREST', heading: 'Points of Interest', show: 'postcodes' },
+  { label: 'NOTES', heading: 'Notes', show: 'postcodes' },
+];
+
+/** The label is always followed by ": " in the town list; the value starts after both. */
+const LABEL_SEPARATOR_LENGTH = 2;
+
+function showValue(show: ValueShow, value: string): DisplayElement[] {
+  switch (show) {
+    case 'postcodes':
+      return convPostcode(value);
+    case 'call': // not tested as a number: whatever the centre's line says is dialled as it stands
+      return [{ kind: 'callLink', number: value, children: [text(value)] }];
+    case 'mail':
+      return [{ kind: 'mailLink', address: value, children: [text(value)] }];
+    case 'web':
+      return [{ kind: 'outsideLink', url: `http://${value}`, children: [text(value)] }];
+    case 'nothing':
+      return [];
+  }
+}
+
+/** Renders the fields of one town (or of every record sharing its name) into blocks. */
+function townBlocks(fields: readonly string[]): DisplayElement[] {
+  const out: DisplayElement[] = [];
+  let block: DisplayElement[] | null = null;
+  let ticShown = false;
+  for (const field of fields) {
+    const row = townLabels.find((candidate) => field.startsWith(candidate.label));
+    if (!row) {
+      // An unknown label carries on the block before it, label and all.
+      const target = block ?? out;
+      target.push(lineBreak, ...convPostcode(field));
+      continue;
+    }
+    if (row.heading === null) continue;
+    if (row.ticSpacing) {
+      if (ticShown) out.push(lineBreak);
+      ticShown = true;
+    }
+    block = [headingBand(row.heading), lineBreak, ...showValue(row.show, field.slice(row.label.length + LABEL_SEPARATOR_LENGTH))];
+    out.push({ kind: 'paragraph', children: block });
+  }
+  return out;
+}
+
+type WalkState = 'idle' | 'afterMarker' | 'inRecord';
+
+/** The fields of every record named exactly `name`, in list order, within the declared count. */
+export function recordFields(list: RecordList, name: string): string[] {
+  const end = Math.min(list.count, list.items.length);
+  const fields: string[] = [];
+  let state: WalkState = 'idle';
+  for (let p = 0; p < end; p++) {
+    const item = list.items[p];
+    if (item === MARKER) state = 'afterMarker';
+    else if (state === 'afterMarker') state = item === name ? 'inRecord' : 'idle';
+    else if (state === 'inRecord') fields.push(item);
+  }
+  return fields;
+}
+
+/** The details of `townparkinfo` for the handed-over town name. */
+export function townDetail(list: RecordList, name: string): DisplayElement[] {
+  return townBlocks(recordFields(list, name));
+}
+
+/** The header's buttons take this much of the width; a title character about 12 pixels. */
+const TITLE_BUTTONS_WIDTH = 80;
+const TITLE_PIXELS_PER_CHARACTER = 12;
+
+/** The town name cut to the header's width, ended with ".." when it is too long. */
+export function titleCut(name: string, viewWidth: number): string {
+  const fit = (viewWidth - TITLE_BUTTONS_WIDTH) / TITLE_PIXELS_PER_CHARACTER;
+  if (!(name.length > fit)) return name;
+  const keep = Math.floor(fit - 2);
+  return `${keep > 0 ? name.slice(0, keep) : ''}..`;
+}
+
+const TOWN_HINT = 'Tap the start letter of the town you are looking for.';
+
+const townList = async (): Promise<RecordList> => recordList(await loadTowns(), 'townPark');
+
+export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
+  townpark: {
+    // The hint stands in the list area until the index replaces it.
+    fixed: () => [letterBar(), { kind: 'area', id: 'list', children: [paragraph(text(TOWN_HINT))] }],
+    build: async (ctx) => {
+      ctx.replaceArea('list', getTowns(await townList()));
+    },
+  },
+  townparkinfo: {
+    fixed: () => [{ kind: 'area', id: 'info', children: [] }],
+    build: async (ctx) => {
+      const name = ctx.store.get('townpark');
+      if (!name) {
+        ctx.setTitle('');
+        return;
+      }
+      const list = await townList();
+      ctx.setTitle(titleCut(name, ctx.view.width));
+      ctx.replaceArea('info', townDetail(list, name));
+    },
+  },
+};
