@@ -7,14 +7,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { convertCsv, convertTownPark, readExportText } from '../src/tools/converters.ts';
+import type { BenchResult } from './result.ts';
 
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  baseline?: string;
-  ratio?: number;
-}
+export type { BenchResult };
 
 const EDITION_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'edition');
 

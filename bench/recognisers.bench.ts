@@ -6,14 +6,9 @@ import { pathToFileURL } from 'node:url';
 import { fieldKind, type FieldKind } from '../src/text/contact.ts';
 import { convPostcode } from '../src/text/postcode.ts';
 import { parseDataFile } from '../src/data/datafile.ts';
+import type { BenchResult } from './result.ts';
 
-export interface BenchResult {
-  name: string;
-  value: number;
-  unit: string;
-  baseline?: string;
-  ratio?: number;
-}
+export type { BenchResult };
 
 const ALL_KINDS: readonly FieldKind[] = ['postcode', 'telephone', 'telephoneText', 'email', 'website'];
 

@@ -1,6 +1,82 @@
+// The destination list and the destination screens.
+import type { DisplayElement, Inline } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
+import type { Run } from './article.ts';
+import { articleFor } from './articles.ts';
+import { DestinationTable, photoPath, thumbPath, type Destination, type DestinationGroup } from './table.ts';
 
-export const destinationListScreen: ScreenContent = {};
-export function destinationScreen(_id: string): ScreenContent {
-  return {};
+const groups: readonly DestinationGroup[] = ['North Wales', 'Mid Wales', 'South Wales'];
+const open = (screen: string) => ({ kind: 'open', screen }) as const;
+
+/** The two featured tiles, then the groups with a row per destination. */
+export function destinationList(table: readonly Destination[] = DestinationTable): DisplayElement[] {
+  const list: DisplayElement[] = [];
+  for (const group of groups) {
+    list.push({ kind: 'groupBand', text: group });
+    for (const d of table.filter((row) => row.group === group)) {
+      list.push(
+        {
+          kind: 'row',
+          cells: [
+            { width: 50, children: [{ kind: 'screenLink', action: open(d.screen), label: d.name, children: [{ kind: 'icon', src: thumbPath(d), alt: '', width: 50, height: 50 }] }] },
+            { children: [{ kind: 'screenLink', action: open(d.screen), children: [{ kind: 'text', text: d.name }] }] },
+          ],
+        },
+        { kind: 'rule', colour: 'white', height: 2 },
+      );
+    }
+  }
+  return [
+    {
+      kind: 'tileGrid',
+      rows: [[
+        { photo: 'images/CardiffT.jpg', label: 'Cardiff', action: open('cardiff') },
+        { photo: 'images/SnowdoniaT.jpg', label: 'Snowdonia', action: open('snowdonia') },
+      ]],
+    },
+    { kind: 'stack', gap: 2, children: list },
+  ];
+}
+
+function runElement(run: Run): Inline {
+  if (typeof run === 'string') return { kind: 'text', text: run };
+  if ('bold' in run) return { kind: 'text', text: run.bold, bold: true };
+  if ('italic' in run) return { kind: 'text', text: run.italic, italic: true };
+  return { kind: 'screenLink', action: open(run.opens), children: [{ kind: 'text', text: run.link }] };
+}
+
+/** Photo, headline, the article's paragraphs, the "See Also" links, and an empty line. */
+export function destinationContent(d: Destination): DisplayElement[] {
+  const article = articleFor(d.screen);
+  const content: DisplayElement[] = [
+    { kind: 'photo', src: photoPath(d), alt: `Illustration of ${d.name}`, width: 300 },
+  ];
+  if (article) {
+    content.push(
+      { kind: 'headline', children: [{ kind: 'text', text: article.headline }] },
+      ...article.paragraphs.map((p): DisplayElement => ({ kind: 'paragraph', justified: true, children: p.map(runElement) })),
+    );
+  }
+  if (d.seeAlso.length > 0) {
+    content.push({ kind: 'headingBand', text: 'See Also' });
+    for (const { town, label } of d.seeAlso) {
+      content.push({
+        kind: 'paragraph',
+        children: [{
+          kind: 'screenLink',
+          action: { kind: 'open', screen: 'townparkinfo', writes: [['townpark', town]] },
+          children: [{ kind: 'icon', src: 'images/arrow.png', alt: '', width: 13, height: 13 }, { kind: 'text', text: ` ${label}` }],
+        }],
+      });
+    }
+  }
+  content.push({ kind: 'lineBreak' });
+  return [{ kind: 'stack', gap: 5, children: content }];
+}
+
+export const destinationListScreen: ScreenContent = { fixed: () => destinationList() };
+
+export function destinationScreen(id: string): ScreenContent {
+  const d = DestinationTable.find((row) => row.screen === id);
+  return d ? { fixed: () => destinationContent(d) } : {};
 }
