@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest';
+import type { DisplayElement } from '../../src/frame/display.ts';
+import type { ScreenContext } from '../../src/frame/screen.ts';
+import { createHandoverStore } from '../../src/frame/handover.ts';
+import { recordList, type RecordList } from '../../src/data/records.ts';
+import { getTowns, letterBar, titleCut, townDetail, townScreens } from '../../src/directory/townpark.ts';
+import townWithTwoRecords from '../fixtures/town-with-two-records.data';
+
+// Element shorthands, so expected content reads like the screen.
+const br: DisplayElement = { kind: 'lineBreak' };
+const t = (text: string): DisplayElement => ({ kind: 'text', text });
+const band = (text: string): DisplayElement => ({ kind: 'headingBand', text });
+const para = (...children: DisplayElement[]): DisplayElement => ({ kind: 'paragraph', children });
+const postcode = (code: string): DisplayElement[] => [{ kind: 'postcodeLink', code }, t(' ')];
+const call = (number: string): DisplayElement => ({ kind: 'callLink', number, children: [t(number)] });
+const mail = (address: string): DisplayElement => ({ kind: 'mailLink', address, children: [t(address)] });
+const web = (value: string): DisplayElement => ({ kind: 'outsideLink', url: `http://${value}`, children: [t(value)] });
+
+/** A town list of whole records, with the closing marker the town list ends with outside the count. */
+function towns(...records: string[][]): RecordList {
+  const items = records.flatMap((record) => ['***', ...record]);
+  return { count: items.length, items: [...items, '***'] };
+}
+
+describe('letter bar', () => {
+  it('is one headline of 26 jump links "A " to "Z " in order', () => {
+    const bar = letterBar();
+    expect(bar.kind).toBe('headline');
+    const links = bar.kind === 'headline' ? bar.children : [];
+    expect(links).toHaveLength(26);
+    links.forEach((link, i) => {
+      const letter = String.fromCharCode(65 + i);
+      expect(link).toEqual({ kind: 'screenLink', action: { kind: 'jump', target: letter }, children: [t(`${letter} `)] });
+    });
+  });
+});
+
+describe('town index', () => {
+  const heading = (letter: string) => `[${letter}]`;
+  /** Headings as "[X]" (checking that each is its own jump target), entries as the name they hand over. */
+  function outline(index: DisplayElement[]): string[] {
+    return index.map((element) => {
+      if (element.kind === 'headingBand') {
+        expect(element.anchor).toBe(element.text);
+        return heading(element.text);
+      }
+      if (element.kind === 'paragraph' && element.children.length === 1 && element.children[0].kind === 'screenLink') {
+        const link = element.children[0];
+        expect(link.action).toEqual({ kind: 'open', screen: 'townparkinfo', writes: [['townpark', (link.children[0] as { text: string }).text]] });
+        return (link.children[0] as { text: string }).text;
+      }
+      return `unexpected ${element.kind}`;
+    });
+  }
+
+  it.each([
+    ['names in order', [['Aberaeron'], ['Aberdyfi'], ['Bala'], ['Brecon'], ['Conwy']],
+      ['[A]', 'Aberaeron', 'Aberdyfi', '[B]', 'Bala', 'Brecon', '[C]', 'Conwy']],
+    ['a letter that recurs after another gets a second heading', [['Aberaeron'], ['Bala'], ['Abergele']],
+      ['[A]', 'Aberaeron', '[B]', 'Bala', '[A]', 'Abergele']],
+    ['first characters compared exactly', [['Aberaeron'], ['aber'], ['Ystrad'], ['Y Bala'], ['"Quoted"']],
+      ['[A]', 'Aberaeron', '[a]', 'aber', '[Y]', 'Ystrad', 'Y Bala', '["]', '"Quoted"']],
+    ['fields are passed over', [['Tenby', 'TIC ADDRESS: Upper Park Road, Tenby SA70 7LT', 'NOTES: ***x'], ['Tintern']],
+      ['[T]', 'Tenby', 'Tintern']],
+  ])('%s', (_, records, expected) => {
+    expect(outline(getTowns(towns(...records)))).toEqual(expected);
+  });
+
+  it.each([
+    ['a marker at the end of the count', { count: 4, items: ['***', 'Rhyl', 'NOTES: x', '***', 'Ruthin', '***'] }, ['[R]', 'Rhyl']],
+    ['a marker as the last string', { count: 4, items: ['***', 'Rhyl', 'NOTES: x', '***'] }, ['[R]', 'Rhyl']],
+    ['an empty list', { count: 0, items: [] }, []],
+  ])('%s adds nothing', (_, list, expected) => {
+    expect(outline(getTowns(list))).toEqual(expected);
+  });
+
+  it('lists each town of the fixture within its count, shared names included', () => {
+    expect(outline(getTowns(recordList(townWithTwoRecords, 'townPark')))).toEqual(['[C]', 'Conwy', '[L]', 'Llandudno', '[C]', 'Conwy', 'Conwy']);
+  });
+});
+
+describe('town details', () => {
+  const single = (field: string) => townDetail(towns(['Rhyl', field]), 'Rhyl');
+
+  it.each([
+    ['TIC ADDRESS: Central Prom, Rhyl LL18 1HZ', [para(band('TIC Address'), br, t('Central Prom, Rhyl '), ...postcode('LL18 1HZ'))]],
+    ['TIC TELEPHONE: 01632 960400 (summer only)', [para(band('TIC Telephone'), br, call('01632 960400 (summer only)'))]],
+    ['TIC FAX: 01632 960401', []],
+    ['TIC EMAIL: tic.rhyl@example.org or groups@example.org', [para(band('TIC Email'), br, mail('tic.rhyl@example.org or groups@example.org'))]],
+    ['TIC WEB: www.example.org/rhyl', [para(band('TIC Website'), br, web('www.example.org/rhyl'))]],
+    ['TIC WEB: tic.rhyl@example.org', [para(band('TIC Website'), br, web('tic.rhyl@example.org'))]],
+    ['SET DOWN POINT: East Parade by the Pavilion Theatre', [para(band('Set Down Point'), br, t('East Parade by the Pavilion Theatre'))]],
+    ['SET DOWN POSTCODE: LL18 3AQ', [para(band('Set Down Postcode'), br, ...postcode('LL18 3AQ'))]],
+    ['COACH PARK ADDRESS: Marine Lake car park, LL18 1LD, toilets', [para(band('Coach Park Address'), br, t('Marine Lake car park, '), ...postcode('LL18 1LD'), t(' toilets'))]],
+    ['COACH PARK POSTCODE: 1) LL18 1LD 2) LL18 3AQ', [para(band('Coach Park Postcode'), br, t('1) '), ...postcode('LL18 1LD'), t('2) '), ...postcode('LL18 3AQ'))]],
+    ['ROUTES4COACHES: A55 to junction 27, then the A525', [para(band('Coach Routes'), br, t('A55 to junction 27, then the A525'))]],
+    ['COACH PARK DETAIL: Book ahead in August', [para(band('Coach Park Detail'), br, t('Book ahead in August'))]],
+    ['MARKET DETAILS: Saturday market', [para(band('Market Details'), br, t('Saturday market'))]],
+    ['SHOPPING HIGHLIGHTS: High Street', [para(band('Shopping Highlights'), br, t('High Street'))]],
+    ['POINTS OF INTEREST: Sea front, LL18 3AQ', [para(band('Points of Interest'), br, t('Sea front, '), ...postcode('LL18 3AQ'))]],
+    ['NOTES: none', [para(band('Notes'), br, t('none'))]],
+    // Labels are matched by their first characters alone, case-sensitive.
+    ['TIC WEBSITE: www.example.org', [para(band('TIC Website'), br, web('TE: www.example.org'))]],
+    ['Tic Address: Central Prom', [br, t('Tic Address: Central Prom')]],
+    ['COACHES: none', [br, t('COACHES: none')]],
+  ])('%s', (field, expected) => {
+    expect(single(field)).toEqual(expected);
+  });
+
+  it('carries an unknown label on inside the block before it, label and all', () => {
+    expect(townDetail(towns(['Rhyl', 'MARKET DETAILS: Saturday market', 'PARKING NOTE: LL18 1LD at the lake'], ['Ruthin']), 'Rhyl')).toEqual([
+      para(band('Market Details'), br, t('Saturday market'), br, t('PARKING NOTE: '), ...postcode('LL18 1LD'), t('at the lake')),
+    ]);
+  });
+
+  it('shows both records of a shared name, counting the TIC line break across them and stopping at the count', () => {
+    expect(townDetail(recordList(townWithTwoRecords, 'townPark'), 'Conwy')).toEqual([
+      para(band('TIC Address'), br, t('Castle Street, Conwy '), ...postcode('LL32 8AY')),
+      br,
+      para(band('TIC Telephone'), br, call('01632 960200')),
+      para(band('Coach Park Address'), br, t('Vicarage Gardens car park'), br, t('PARKING NOTE: arrive before ten')),
+      br,
+      para(band('TIC Telephone'), br, call('No telephone at this centre')),
+      para(band('TIC Email'), br, mail('tic.conwy@example.org')),
+      para(band('TIC Website'), br, web('www.example.org/conwy')),
+      para(band('Set Down Postcode'), br, t('1) '), ...postcode('LL32 8AY'), t('2) '), ...postcode('LL32 8DA')),
+    ]);
+  });
+
+  it.each([
+    ['a town without a TIC address has no line break before its telephone', 'Llandudno', [para(band('TIC Telephone'), br, call('01632 960300'))]],
+    ['a name in another case finds nothing', 'conwy', []],
+    ['a name no record has finds nothing', 'Rhyl', []],
+  ])('%s', (_, name, expected) => {
+    expect(townDetail(recordList(townWithTwoRecords, 'townPark'), name)).toEqual(expected);
+  });
+});
+
+describe('title cut', () => {
+  const name = (length: number) => 'Llanfairpwllgwyngyllgogerychwyrndrobwll'.padEnd(length, 'x').slice(0, length);
+
+  it.each([
+    [320, 20, 20],
+    [320, 21, 18],
+    [320, 40, 18],
+    [375, 24, 24],
+    [375, 25, 22],
+    [375, 40, 22],
+  ])('on a view %i pixels wide a name of %i characters keeps %i', (width, length, kept) => {
+    const cut = titleCut(name(length), width);
+    expect(cut).toBe(kept === length ? name(length) : `${name(length).slice(0, kept)}..`);
+  });
+
+  it.each([
+    [116, 'Rhyl', 'R..'], // w = 3
+    [110, 'Rhyl', '..'], // w = 2.5: nothing kept
+    [80, 'Rhyl', '..'],
+    [0, 'Rhyl', '..'],
+    [320, '', ''],
+  ])('on a view %i pixels wide %j shows as %j', (width, town, shown) => {
+    expect(titleCut(town, width)).toBe(shown);
+  });
+});
+
+describe('town screens', () => {
+  function context(width: number, townpark?: string) {
+    const store = createHandoverStore();
+    if (townpark !== undefined) store.set('townpark', townpark);
+    const titles: string[] = [];
+    const areas: Array<[string, DisplayElement[]]> = [];
+    const ctx = {
+      id: 'townparkinfo', store, view: { width, height: 640 },
+      setTitle: (title: string) => void titles.push(title),
+      replaceArea: (id: string, elements: DisplayElement[]) => void areas.push([id, elements]),
+    } as unknown as ScreenContext;
+    return { ctx, titles, areas };
+  }
+
+  it('lays out the letter bar and a list area holding the hint until the index replaces it', async () => {
+    const { ctx, areas } = context(360);
+    const [bar, area] = townScreens.townpark.fixed!(ctx);
+    expect(bar.kind).toBe('headline');
+    expect(area).toEqual({ kind: 'area', id: 'list', children: [para(t('Tap the start letter of the town you are looking for.'))] });
+    await townScreens.townpark.build!(ctx);
+    expect(areas.map(([id]) => id)).toEqual(['list']);
+    expect(areas[0][1].filter((e) => e.kind === 'paragraph')).toHaveLength(68);
+  });
+
+  it.each([[undefined], ['']])('with townpark %j shows an empty title and an empty info area', async (value) => {
+    const { ctx, titles, areas } = context(320, value);
+    expect(townScreens.townparkinfo.fixed!(ctx)).toEqual([{ kind: 'area', id: 'info', children: [] }]);
+    await townScreens.townparkinfo.build!(ctx);
+    expect(titles.filter((title) => title !== '')).toEqual([]);
+    expect(areas).toEqual([]);
+  });
+
+  it.each([
+    [320, 'Holyhead (Holy Island), Isle of Anglesey', 'Holyhead (Holy Isl..', true],
+    [320, 'Nowhere Town', 'Nowhere Town', false],
+  ])('on %i pixels titles %j as %j and fills the info area when a record matches', async (width, town, title, found) => {
+    const { ctx, titles, areas } = context(width, town);
+    await townScreens.townparkinfo.build!(ctx);
+    expect(titles.at(-1)).toBe(title);
+    expect(areas.map(([id]) => id)).toEqual(['info']);
+    expect(areas[0][1].length > 0).toBe(found);
+  });
+});
