@@ -1,10 +1,6 @@
-// The destination guide's one table: every destination with its group, its map marker,
-// the towns it links to and its article. The list screen, the destination screens and the
-// regional map's place names all read from here; nothing about a destination lives elsewhere.
-
-import type { Article } from './article.ts';
-import { northArticles } from './articles-north.ts';
-import { midArticles, southArticles } from './articles-south.ts';
+// The destination guide's one table: every destination with its group, its map marker and
+// the towns it links to. The catalogue, the list screen and the destination screens read it;
+// the articles, which are large, live apart in articles.ts and load with the screens.
 
 export type DestinationGroup = 'North Wales' | 'Mid Wales' | 'South Wales';
 
@@ -20,16 +16,7 @@ export interface Destination {
   y: number;
   /** Town records of the town list, written to the store unchanged, with their link labels. */
   seeAlso: ReadonlyArray<{ town: string; label: string }>;
-  article: Article;
 }
-
-type Row = Omit<Destination, 'article'>;
-
-const articlesByGroup: Record<DestinationGroup, Record<string, Article>> = {
-  'North Wales': northArticles,
-  'Mid Wales': midArticles,
-  'South Wales': southArticles,
-};
 
 /** Link label when the destination carries a town of its own name. */
 const townAndParking = 'Town and Parking';
@@ -40,7 +27,7 @@ function namedTown(town: string): { town: string; label: string } {
 }
 
 // List order; the list screen shows the groups in this order too.
-const rows: readonly Row[] = [
+export const DestinationTable: readonly Destination[] = [
   { screen: 'anglesey', name: 'Anglesey', group: 'North Wales', markerTitle: 'Anglesey', x: 831, y: 279,
     seeAlso: [{ town: 'Holyhead (Holy Island), Isle of Anglesey', label: townAndParking }] },
   { screen: 'barmouth', name: 'Barmouth', group: 'North Wales', markerTitle: 'Barmouth', x: 1016, y: 891,
@@ -90,14 +77,6 @@ const rows: readonly Row[] = [
     seeAlso: [namedTown('Monmouth')] },
 ];
 
-/** Every row must have its article; a missing one is an edition fault, caught on import. */
-function withArticle(row: Row): Destination {
-  const article = articlesByGroup[row.group][row.screen];
-  if (article === undefined) throw new Error(`No article for destination screen "${row.screen}"`);
-  return { ...row, article };
-}
-
-export const DestinationTable: readonly Destination[] = rows.map(withArticle);
 
 /** A place's image base: its name with the spaces removed. */
 export function imageBase(name: string): string {

@@ -1,13 +1,13 @@
 // The screen catalogue: one row a screen, with its frame, its controls and its opening steps.
 // Screen content lives in modules of its own, loaded when the screen first opens.
 import type { ScreenContent } from './screen.ts';
-import { destinationScreens } from '../destinations/screens-list.ts';
+import { DestinationTable, markerValue } from '../destinations/table.ts';
 
 export type ScreenKind = 'ordinary' | 'map' | 'street' | 'tool';
 export type LeftControl = 'index' | 'back' | 'none';
 export type RightControl =
   | { kind: 'none' }
-  | { kind: 'map'; opens: string }
+  | { kind: 'map'; opens: string; writes?: ReadonlyArray<readonly [string, string]> }
   | { kind: 'location' };
 /** `advert` is the footer pick; `content` the screen's builder. */
 export type OpeningStep = 'advert' | 'content';
@@ -29,7 +29,8 @@ export interface ScreenEntry {
 
 const none: RightControl = { kind: 'none' };
 const location: RightControl = { kind: 'location' };
-const mapIcon = (opens: string): RightControl => ({ kind: 'map', opens });
+const mapIcon = (opens: string, writes?: ReadonlyArray<readonly [string, string]>): RightControl =>
+  writes ? { kind: 'map', opens, writes } : { kind: 'map', opens };
 
 const home = () => import('./home.ts').then((m) => m.homeScreen);
 const info = (id: 'introduction' | 'about' | 'series') => () => import('./info.ts').then((m) => m.infoScreens[id]);
@@ -52,8 +53,8 @@ const rows: Row[] = [
   { id: 'about', titleRow: 'Wayloft', title: 'Introduction', left: 'index', right: none, load: info('about') },
   { id: 'series', titleRow: 'Wayloft', title: 'Regional Apps', left: 'index', right: none, load: info('series') },
   { id: 'destination', title: 'Destination Guide', left: 'index', right: mapIcon('map'), load: destinationList },
-  ...destinationScreens.map((d): Row => ({
-    id: d.screen, title: d.name, left: 'back', right: mapIcon('map'), load: destination(d.screen),
+  ...DestinationTable.map((d): Row => ({
+    id: d.screen, title: d.name, left: 'back', right: mapIcon('map', [['marker', markerValue(d)]]), load: destination(d.screen),
   })),
   { id: 'attractions', title: 'Attraction Guide', left: 'index', right: mapIcon('mapattractions'), remeasureMs: 500, load: attractions('attractions') },
   { id: 'attractioninfo', title: '', left: 'back', right: none, load: attractions('attractioninfo') },

@@ -101,9 +101,9 @@ function layoutFrame(entry: ScreenEntry, go: (action: Action) => void): Frame {
     left.addEventListener('click', () => go(entry.left === 'index' ? { kind: 'open', screen: HOME } : { kind: 'back' }));
     title = element('h1', 'title', entry.title);
     if (entry.right.kind === 'map') {
-      const opens = entry.right.opens;
+      const { opens, writes } = entry.right;
       right = iconButton('images/map.png', 'Map');
-      right.addEventListener('click', () => go({ kind: 'open', screen: opens }));
+      right.addEventListener('click', () => go({ kind: 'open', screen: opens, writes }));
     } else if (entry.right.kind === 'location') {
       right = iconButton('images/locationoff.png', 'Show my location');
     }

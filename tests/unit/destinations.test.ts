@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Article, Run } from '../../src/destinations/article.ts';
 import { northArticles } from '../../src/destinations/articles-north.ts';
 import { midArticles, southArticles } from '../../src/destinations/articles-south.ts';
+import { articleFor } from '../../src/destinations/articles.ts';
 import {
   DestinationTable,
   imageBase,
@@ -84,29 +85,29 @@ describe('DestinationTable', () => {
   });
 
   it.each(expectedRows)('row %s carries its name, group, marker and town links', (screen, name, group, markerTitle, x, y, seeAlso) => {
-    const { article: _article, ...fields } = row(screen);
+    const fields = row(screen);
     expect(fields).toEqual({ screen, name, group, markerTitle, x, y, seeAlso });
   });
 
   it.each(articleSources)('takes every %s article from that group\'s article set, and only those', (group, articles) => {
     const screens = DestinationTable.filter((d) => d.group === group).map((d) => d.screen);
     expect(Object.keys(articles).sort()).toEqual([...screens].sort());
-    for (const screen of screens) expect(row(screen).article).toBe(articles[screen]);
+    for (const screen of screens) expect(articleFor(screen)).toBe(articles[screen]);
   });
 });
 
 describe('destination articles', () => {
   it.each(paragraphCounts)('%s has %i paragraphs', (screen, paragraphs) => {
-    expect(row(screen).article.paragraphs).toHaveLength(paragraphs);
+    expect(articleFor(screen)?.paragraphs).toHaveLength(paragraphs);
   });
 
-  it.each(DestinationTable.map((d) => [d.screen, d.article] as const))('%s has a one-sentence headline and no empty paragraph', (_screen, article) => {
+  it.each(DestinationTable.map((d) => [d.screen, articleFor(d.screen)!] as const))('%s has a one-sentence headline and no empty paragraph', (_screen, article) => {
     expect(article.headline).toMatch(/^[A-Z][^.!?]*[.!?]$/);
     for (const runs of article.paragraphs) expect(runs.map(runText).join('').trim()).not.toBe('');
   });
 
   it('holds exactly one link in the whole guide: Lake Vyrnwy\'s sixth paragraph to Lake Bala', () => {
-    const links = DestinationTable.flatMap((d) => linksOf(d.article).map((link) => ({ from: d.screen, ...link })));
+    const links = DestinationTable.flatMap((d) => linksOf(articleFor(d.screen)!).map((link) => ({ from: d.screen, ...link })));
     expect(links).toEqual([{ from: 'lakevyrnwy', paragraph: 5, link: 'Lake Bala', opens: 'lakebala' }]);
   });
 });

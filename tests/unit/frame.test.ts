@@ -76,6 +76,11 @@ describe('screen catalogue', () => {
     expect([entry.titleRow, entry.left, entry.right.kind, entry.footer, entry.steps]).toEqual([titleRow, left, right, footer, steps]);
   });
 
+  it.each([['conwy', 'Conwy,1156,331'], ['rhylprestatyn', 'Rhyl,1379,297'], ['llandudno', 'Llandudno,1168,292']])(
+    'gives %s a map icon that writes marker %j before opening map', (id, marker) => {
+      expect(catalogue.get(id)!.right).toEqual({ kind: 'map', opens: 'map', writes: [['marker', marker]] });
+    });
+
   it('gives the top-level screens a left button to the home menu', () => {
     expect(new Set(topLevelScreens)).toEqual(new Set(['introduction', 'about', 'series', 'destination', 'attractions', 'attractiondirectory', 'stay', 'eat', 'townpark']));
   });
