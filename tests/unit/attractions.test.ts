@@ -1,0 +1,300 @@
+import { describe, expect, it } from 'vitest';
+import type { DisplayElement, Tile } from '../../src/frame/display.ts';
+import type { ScreenContext } from '../../src/frame/screen.ts';
+import { createHandoverStore } from '../../src/frame/handover.ts';
+import type { RecordList } from '../../src/data/records.ts';
+import {
+  attractionDetail, attractionIndex, attractionScreens, attractionTabs, featuredGrid, searchResults,
+} from '../../src/directory/attractions.ts';
+
+const br: DisplayElement = { kind: 'lineBreak' };
+const t = (text: string): DisplayElement => ({ kind: 'text', text });
+const band = (text: string): DisplayElement => ({ kind: 'headingBand', text });
+const para = (...children: DisplayElement[]): DisplayElement => ({ kind: 'paragraph', children });
+const postcode = (code: string): DisplayElement[] => [{ kind: 'postcodeLink', code }, t(' ')];
+
+/** A list of whole records; `count` cuts it short where a test needs strings beyond the count. */
+function records(rows: string[][], count?: number): RecordList {
+  const items = rows.flatMap((row) => ['***', ...row]);
+  return { count: count ?? items.length, items };
+}
+
+/** The name each entry hands over, and the screen it opens. */
+function entries(elements: DisplayElement[]): Array<string> {
+  return elements.map((element) => {
+    if (element.kind === 'headingBand') return `[${element.text}]`;
+    if (element.kind !== 'paragraph' || element.children[0]?.kind !== 'screenLink') return `unexpected ${element.kind}`;
+    const link = element.children[0];
+    const name = (link.children[0] as { text: string }).text;
+    expect(link.action).toEqual({ kind: 'open', screen: 'attractiondirectoryinfo', writes: [['attraction', name]] });
+    return name;
+  });
+}
+
+describe('attraction tabs', () => {
+  it.each([
+    ['attractions', 'images/featured.png', 'images/directory.png'],
+    ['attractiondirectory', 'images/featured2.png', 'images/directory2.png'],
+    ['attractiondirectoryinfo', 'images/featured2.png', 'images/directory2.png'],
+  ] as const)('on %s show %s and %s, opening the two halves', (screen, left, right) => {
+    expect(attractionTabs(screen)).toEqual({
+      kind: 'tabs',
+      left: { src: left, alt: 'Featured attractions', action: { kind: 'open', screen: 'attractions' } },
+      right: { src: right, alt: 'A to Z directory', action: { kind: 'open', screen: 'attractiondirectory' } },
+    });
+  });
+});
+
+describe('featured grid', () => {
+  const seven = ['Tintern Abbey', 'Caernarfon Castle', 'St Fagans National Museum of History', 'Portmeirion',
+    'Powis Castle & Garden', 'Big Pit National Coal Museum', "St David's Cathedral"];
+  const featured = records(seven.map((name) => [name, 'A description.', 'www.example.org']));
+
+  it('stands seven records in three full rows and a last tile alone in the left column', () => {
+    const grid = featuredGrid(featured);
+    if (grid.kind !== 'tileGrid') throw new Error(`a ${grid.kind}, not a grid`);
+    expect(grid.rows.map(([left, right]) => [left.label, right?.label ?? null])).toEqual([
+      [seven[0], seven[1]], [seven[2], seven[3]], [seven[4], seven[5]], [seven[6], null],
+    ]);
+  });
+
+  it.each([
+    ['Tintern Abbey', 'images/TinternAbbeyT.jpg'],
+    ['Powis Castle & Garden', 'images/PowisCastleGardenT.jpg'],
+    ["St David's Cathedral", 'images/StDavidsCathedralT.jpg'],
+  ])('gives %s the photo %s and a tap that hands it over to attractioninfo', (name, photo) => {
+    const grid = featuredGrid(featured);
+    const tiles = grid.kind === 'tileGrid' ? grid.rows.flat().filter((tile): tile is Tile => tile !== null) : [];
+    expect(tiles.find((tile) => tile.label === name)).toEqual({
+      photo, label: name, action: { kind: 'open', screen: 'attractioninfo', writes: [['attraction', name]] },
+    });
+  });
+
+  it('adds nothing for a marker with no name inside the count', () => {
+    const grid = featuredGrid({ count: 4, items: ['***', 'Portmeirion', 'www.example.org', '***', 'Outside'] });
+    expect(grid.kind === 'tileGrid' && grid.rows.map(([a, b]) => [a.label, b])).toEqual([['Portmeirion', null]]);
+  });
+});
+
+describe('attraction details', () => {
+  const width = 360; // longWrap breaks after 36 characters
+  const longMail = 'coach.party.bookings@tinternabbey.example'; // 41 characters
+  const longSite = 'www.example.org/tintern-abbey/group-visits'; // 42 characters
+  const tintern = ['Tintern Abbey', 'Founded by Cistercian monks in 1131.', 'Abbey Mill, Tintern NP16 6SE',
+    'NP16 6SE', '0117 496 0744', longMail, longSite];
+  const fieldBlocks = [
+    para(band('Postcode'), br, ...postcode('NP16 6SE')),
+    para(band('Telephone'), br, { kind: 'callLink', number: '0117 496 0744', children: [t('0117 496 0744')] }),
+  ];
+  const contactBlocks = [
+    para(band('Email'), br, { kind: 'mailLink', address: longMail, children: [t(`${longMail.slice(0, 36)}\n${longMail.slice(36)}`)] }),
+    para(band('Website'), br, { kind: 'outsideLink', url: `http://${longSite}`, children: [t(`${longSite.slice(0, 36)}\n${longSite.slice(36)}`)] }),
+  ];
+
+  it('shows a featured record with its description band, plain fields as paragraphs', () => {
+    expect(attractionDetail(records([tintern]), 'Tintern Abbey', 'attractioninfo', width)).toEqual([
+      para(band('Name'), br, { kind: 'text', text: 'Tintern Abbey', bold: true }),
+      band('Description'),
+      para(t('Founded by Cistercian monks in 1131.')),
+      para(t('Abbey Mill, Tintern '), ...postcode('NP16 6SE')),
+      ...fieldBlocks,
+      ...contactBlocks,
+    ]);
+  });
+
+  it('shows the same record on the directory detail with an Address band after the telephone and plain fields one a line', () => {
+    expect(attractionDetail(records([tintern]), 'Tintern Abbey', 'attractiondirectoryinfo', width)).toEqual([
+      para(band('Name'), br, { kind: 'text', text: 'Tintern Abbey', bold: true }),
+      t('Founded by Cistercian monks in 1131.'), br,
+      t('Abbey Mill, Tintern '), ...postcode('NP16 6SE'), br,
+      fieldBlocks[0],
+      fieldBlocks[1],
+      band('Address'),
+      ...contactBlocks,
+    ]);
+  });
+
+  it.each([
+    ['attractioninfo', [para(band('Telephone'), br, t('01632 960100 (weekdays only)'))]],
+    ['attractiondirectoryinfo', [para(band('Telephone'), br, t('01632 960100 (weekdays only)')), band('Address')]],
+  ] as const)('shows a number followed by words on %s as telephone text without a link', (screen, expected) => {
+    const detail = attractionDetail(records([['Bodnant Garden', '01632 960100 (weekdays only)']]), 'Bodnant Garden', screen, width);
+    expect(detail.slice(screen === 'attractioninfo' ? 2 : 1)).toEqual(expected);
+  });
+
+  it('has no Address band for a directory record without a recognised telephone', () => {
+    const detail = attractionDetail(records([['Llechwedd Slate Caverns', '(0)1632 960306', 'Blaenau Ffestiniog', 'LL41 3NB']]),
+      'Llechwedd Slate Caverns', 'attractiondirectoryinfo', width);
+    expect(detail).not.toContainEqual(band('Address'));
+    expect(detail.slice(1)).toEqual([
+      t('(0)1632 960306'), br, t('Blaenau Ffestiniog'), br, para(band('Postcode'), br, ...postcode('LL41 3NB')),
+    ]);
+  });
+
+  const longerMail = `groups@${longSite.slice(4)}`; // 45 characters
+  it.each([
+    ['on 360 pixels a short e-mail and website stay on one line', 360, 'info@example.org', 'www.example.org', 'info@example.org', 'www.example.org'],
+    ['on 411 pixels 42 characters and more break after the 41st', 411, longerMail, longSite, `${longerMail.slice(0, 41)}\n${longerMail.slice(41)}`, `${longSite.slice(0, 41)}\n${longSite.slice(41)}`],
+  ])('%s', (_, viewWidth, mail, site, mailText, siteText) => {
+    const detail = attractionDetail(records([['Portmeirion', mail, site]]), 'Portmeirion', 'attractioninfo', viewWidth);
+    expect(detail.slice(2)).toEqual([
+      para(band('Email'), br, { kind: 'mailLink', address: mail, children: [t(mailText)] }),
+      para(band('Website'), br, { kind: 'outsideLink', url: `http://${site}`, children: [t(siteText)] }),
+    ]);
+  });
+
+  it('shows every record of the name in list order and nothing of other records', () => {
+    const list = records([['Conwy Castle', 'Rose Hill Street'], ['Plas Mawr', 'High Street'], ['Conwy Castle', 'Conwy']]);
+    expect(attractionDetail(list, 'Conwy Castle', 'attractiondirectoryinfo', width)).toEqual([
+      para(band('Name'), br, { kind: 'text', text: 'Conwy Castle', bold: true }), t('Rose Hill Street'), br,
+      para(band('Name'), br, { kind: 'text', text: 'Conwy Castle', bold: true }), t('Conwy'), br,
+    ]);
+  });
+
+  it.each([
+    ['a name in another case', records([['Plas Mawr', 'High Street']]), 'plas mawr'],
+    ['a name only inside the fields', records([['Plas Mawr', 'Conwy Castle']]), 'Conwy Castle'],
+    ['a record whose name lies beyond the count', records([['Plas Mawr', 'High Street'], ['Conwy Castle', 'Conwy']], 4), 'Conwy Castle'],
+  ])('finds nothing for %s', (_, list, name) => {
+    expect(attractionDetail(list, name, 'attractioninfo', width)).toEqual([]);
+  });
+
+  it('stops at the declared count: the last record loses its website', () => {
+    const detail = attractionDetail(records([['Portmeirion', 'info@example.org', 'www.example.org']], 3), 'Portmeirion', 'attractioninfo', width);
+    expect(detail.slice(2)).toEqual([para(band('Email'), br, { kind: 'mailLink', address: 'info@example.org', children: [t('info@example.org')] })]);
+  });
+});
+
+describe('attraction index', () => {
+  it.each([
+    ['in name order', [['Aberconwy House'], ['Anglesey Sea Zoo'], ['Bala Lake Railway']], ['[A]', 'Aberconwy House', 'Anglesey Sea Zoo', '[B]', 'Bala Lake Railway']],
+    ['out of order, a letter again', [['Aberconwy House'], ['Bala Lake Railway'], ['Afan Forest Park']], ['[A]', 'Aberconwy House', '[B]', 'Bala Lake Railway', '[A]', 'Afan Forest Park']],
+    ['a lower-case first letter', [['Aberconwy House'], ['aber falls']], ['[A]', 'Aberconwy House', '[a]', 'aber falls']],
+  ])('%s', (_, rows, expected) => {
+    const index = attractionIndex(records(rows));
+    index.filter((e) => e.kind === 'headingBand').forEach((e) => expect(e.kind === 'headingBand' && e.anchor).toBe(e.kind === 'headingBand' && e.text));
+    expect(entries(index)).toEqual(expected);
+  });
+});
+
+describe('keyword search', () => {
+  const directory = records([
+    ['Aberconwy House', '01632 960100', 'Castle Street', 'Conwy', 'LL32 8AY', 'www.example.org/aberconwy-house'],
+    ['Bodnant Garden', '01632 960101', 'Tal-y-Cafn', 'Colwyn Bay', 'LL28 5RE', 'www.example.org/bodnant-garden'],
+    ['Conwy Castle', '01632 960102', 'Rose Hill Street', 'Conwy', 'LL32 8AY', 'www.example.org/conwy-castle'],
+    ['Plas Mawr', 'High Street', 'Conwy', 'Beyond the count'],
+  ], 25);
+  const all = ['[Search Results]', 'Aberconwy House', 'Bodnant Garden', 'Conwy Castle', 'Plas Mawr'];
+
+  it.each([
+    ['conwy', ['Aberconwy House', 'Conwy Castle', 'Plas Mawr']],
+    ['CONWY', ['Aberconwy House', 'Conwy Castle', 'Plas Mawr']],
+    ['Con Wy', ['Aberconwy House', 'Conwy Castle', 'Plas Mawr']],
+    ['ll328ay', ['Aberconwy House', 'Conwy Castle']],
+    ['LL32 8AY', ['Aberconwy House', 'Conwy Castle']],
+    ['01632 960 101', ['Bodnant Garden']],
+    ['bodnantgarden', ['Bodnant Garden']], // the name counts
+    ['plasmawr', ['Plas Mawr']],
+    ['tal y cafn', []], // hyphens are not spaces
+    ['Bodnant\tGarden', []], // only the plain space goes
+    ['beyond the count', []],
+    ['zzz', []],
+  ])('%j lists %j, each record once', (query, found) => {
+    expect(entries(searchResults(directory, query)!)).toEqual(['[Search Results]', ...found]);
+  });
+
+  it.each([' ', '   '])('a query of spaces only (%j) lists every record', (query) => {
+    expect(entries(searchResults(directory, query)!)).toEqual(all);
+  });
+
+  it('does nothing for an empty field', () => {
+    expect(searchResults(directory, '')).toBeNull();
+  });
+
+  it('gives the results no letter anchors', () => {
+    expect(searchResults(directory, ' ')!.some((e) => e.kind === 'headingBand' && e.anchor !== undefined)).toBe(false);
+  });
+});
+
+describe('odd data', () => {
+  const odd: RecordList = {
+    count: 8,
+    items: ['before any marker', '***', '<b>Markup</b> & "quotes"', 'x'.repeat(5000), '***', '***', '***', 'Last', '***'],
+  };
+
+  it.each([
+    ['the grid', () => featuredGrid(odd)],
+    ['the index', () => attractionIndex(odd)],
+    ['a search', () => searchResults(odd, '<b>')],
+    ['a detail', () => attractionDetail(odd, '<b>Markup</b> & "quotes"', 'attractioninfo', 320)],
+  ])('%s takes it as text without throwing', (_, build) => {
+    expect(build).not.toThrow();
+  });
+});
+
+describe('attraction screens', () => {
+  function context(attraction?: string) {
+    const store = createHandoverStore();
+    if (attraction !== undefined) store.set('attraction', attraction);
+    const titles: string[] = [];
+    const areas = new Map<string, DisplayElement[]>();
+    const ctx = {
+      id: 'attractioninfo', store, view: { width: 360, height: 640 },
+      setTitle: (title: string) => void titles.push(title),
+      replaceArea: (id: string, elements: DisplayElement[]) => void areas.set(id, elements),
+      remeasure: () => {},
+      isOpen: () => true,
+    } as unknown as ScreenContext;
+    return { ctx, titles, areas };
+  }
+
+  it.each([[undefined], ['']])('leaves attractioninfo blank with attraction %j', async (value) => {
+    const { ctx, titles, areas } = context(value);
+    expect(attractionScreens.attractioninfo.fixed!(ctx)).toEqual([
+      { kind: 'area', id: 'photo', children: [] }, { kind: 'area', id: 'info', children: [] },
+    ]);
+    await attractionScreens.attractioninfo.build!(ctx);
+    expect(titles).toEqual([]);
+    expect([...areas]).toEqual([]);
+  });
+
+  it.each([
+    ['Tintern Abbey', true],
+    ['Nowhere Abbey & Co.', false],
+  ])('titles attractioninfo %j whole and sets its photo, matched or not', async (name, found) => {
+    const { ctx, titles, areas } = context(name);
+    await attractionScreens.attractioninfo.build!(ctx);
+    expect(titles).toEqual([name]);
+    const photo = areas.get('photo')?.[0];
+    expect(photo).toMatchObject({ kind: 'photo', width: 300, src: `images/${name.replace(/[ .&]/g, '')}T.jpg` });
+    expect(areas.get('info')!.length > 0).toBe(found);
+  });
+
+  it('lays out the directory head: tabs, letters, hint, prompt and a 70 % search field, then the list area', () => {
+    const { ctx } = context();
+    const [tabs, bar, hint, list] = attractionScreens.attractiondirectory.fixed!(ctx);
+    expect(tabs).toEqual(attractionTabs('attractiondirectory'));
+    expect(bar.kind).toBe('headline');
+    if (hint.kind !== 'paragraph') throw new Error('no hint paragraph');
+    expect(hint.children.slice(0, 5)).toEqual([
+      t('Tap the start letter of the attraction you are looking for.'), br, br, t('Or search for a specific keyword:'), br,
+    ]);
+    expect(hint.children[5]).toMatchObject({ kind: 'searchField', widthPercent: 70 });
+    expect(list).toEqual({ kind: 'area', id: 'list', children: [] });
+  });
+
+  it('replaces the list with results on submit, and keeps it for an empty field', async () => {
+    const { ctx, areas } = context();
+    const [, , hint] = attractionScreens.attractiondirectory.fixed!(ctx);
+    const field = hint.kind === 'paragraph' ? hint.children[5] : null;
+    if (field?.kind !== 'searchField') throw new Error('no search field');
+    await attractionScreens.attractiondirectory.build!(ctx);
+    const index = areas.get('list');
+    field.onSubmit('');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(areas.get('list')).toBe(index);
+    field.onSubmit('tintern');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(areas.get('list')![0]).toEqual(band('Search Results'));
+  });
+});
