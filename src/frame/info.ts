@@ -17,7 +17,7 @@ export function introductionContent(): DisplayElement[] {
     { kind: 'paragraph', children: [{ kind: 'text', text: introduction.leadIn, bold: true }] },
     ...introduction.features.map((f): DisplayElement => ({
       kind: 'paragraph',
-      children: [{ kind: 'text', text: f.subject, bold: true }, { kind: 'text', text: ` ${f.text}` }],
+      children: [{ kind: 'text', text: f.subject, bold: true }, { kind: 'text', text: f.text }],
     })),
     plain(introduction.closing),
   ])];
