@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { convertCsv, convertTownPark, readExportText } from '../src/tools/converters.ts';
 import type { BenchResult } from './result.ts';
+import { medianMicros } from './timing.ts';
 
 export type { BenchResult };
 
@@ -51,25 +52,6 @@ function exportText(file: string, synthetic: (rows: number) => string, rows: num
 
 let sink = 0; // keeps results alive so the work is not optimised away
 
-/** Median time of one call of `work`, in microseconds, over `samples` timed batches. */
-function medianMicros(work: () => void, samples = 21, minBatchMs = 5): number {
-  for (let i = 0; i < 10; i++) work();
-  let batch = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) work();
-    if (performance.now() - start >= minBatchMs) break;
-    batch *= 2;
-  }
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) work();
-    times.push(((performance.now() - start) * 1000) / batch);
-  }
-  times.sort((x, y) => x - y);
-  return times[Math.floor(times.length / 2)];
-}
 
 export async function run(): Promise<BenchResult[]> {
   const towns = exportText('towns.csv', syntheticTowns, 68);

@@ -7,6 +7,7 @@ import { fieldKind, type FieldKind } from '../src/text/contact.ts';
 import { convPostcode } from '../src/text/postcode.ts';
 import { parseDataFile } from '../src/data/datafile.ts';
 import type { BenchResult } from './result.ts';
+import { medianMicros } from './timing.ts';
 
 export type { BenchResult };
 
@@ -47,26 +48,6 @@ function syntheticDataFile(strings: readonly string[]): { dataText: string; json
 
 let sink = 0; // keeps results alive so the work is not optimised away
 
-/** Median time of one call of `work`, in microseconds, over `samples` timed batches. */
-function medianMicros(work: () => void, samples = 21, minBatchMs = 5): number {
-  // Warm up, then size a batch so each sample is long enough to time.
-  for (let i = 0; i < 20; i++) work();
-  let batch = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) work();
-    if (performance.now() - start >= minBatchMs) break;
-    batch *= 2;
-  }
-  const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) work();
-    times.push(((performance.now() - start) * 1000) / batch);
-  }
-  times.sort((x, y) => x - y);
-  return times[Math.floor(times.length / 2)];
-}
 
 export async function run(): Promise<BenchResult[]> {
   const strings = syntheticRecordStrings(1400);

@@ -24,6 +24,10 @@ const mailLink = (field: string, width: number): DisplayElement =>
 const webLink = (field: string, width: number): DisplayElement =>
   ({ kind: 'outsideLink', url: `http://${field}`, children: [icon('website'), text(longTrunc(field, width))] });
 
+/** An e-mail or website field on its own line, its text cut to the width. */
+const contactLine = (field: string, kind: 'email' | 'website', width: number): DisplayElement[] =>
+  [kind === 'email' ? mailLink(field, width) : webLink(field, width), lineBreak];
+
 export type RecordRenderer = (name: string, fields: readonly string[], width: number) => DisplayElement;
 
 /** A place to stay or eat: the telephone is held back and shown after each postcode field. */
@@ -32,7 +36,8 @@ export const renderPlace: RecordRenderer = (name, fields, width) => {
   let telephone: DisplayElement[] = [];
   for (const field of fields) {
     if (field === ' ') continue;
-    switch (fieldKind(field, placeKinds)) {
+    const kind = fieldKind(field, placeKinds);
+    switch (kind) {
       case 'postcode':
         out.push(...convPostcode(field), lineBreak, ...telephone);
         break;
@@ -40,10 +45,8 @@ export const renderPlace: RecordRenderer = (name, fields, width) => {
         telephone = [callLink(field), lineBreak];
         break;
       case 'email':
-        out.push(mailLink(field, width), lineBreak);
-        break;
       case 'website':
-        out.push(webLink(field, width), lineBreak);
+        out.push(...contactLine(field, kind, width));
         break;
       default:
         out.push(text(`${field}, `));
@@ -56,7 +59,8 @@ export const renderPlace: RecordRenderer = (name, fields, width) => {
 export const renderServices: RecordRenderer = (name, fields, width) => {
   const out: DisplayElement[] = [{ kind: 'headingBand', text: `${name} Services` }, lineBreak];
   for (const field of fields) {
-    switch (fieldKind(field, servicesKinds)) {
+    const kind = fieldKind(field, servicesKinds);
+    switch (kind) {
       case 'telephone':
         out.push(callLink(field), lineBreak);
         break;
@@ -64,10 +68,8 @@ export const renderServices: RecordRenderer = (name, fields, width) => {
         out.push(text(field), lineBreak);
         break;
       case 'email':
-        out.push(mailLink(field, width), lineBreak);
-        break;
       case 'website':
-        out.push(webLink(field, width), lineBreak);
+        out.push(...contactLine(field, kind, width));
         break;
       default: // postcode and plain fields alike go through the postcode links
         out.push(...convPostcode(field), lineBreak);
