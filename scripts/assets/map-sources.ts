@@ -1,0 +1,233 @@
+// What the regional map is drawn from, besides the packaged geodata: the real positions of the
+// destinations, the towns the gazetteer lacks or spells differently, the named waters, and the
+// tappable place-name rectangles of the plan's four tiles.
+//
+// Latitudes and longitudes are WGS84 decimal degrees; the projection takes them as they come.
+
+export type TileId = 'R1C1' | 'R1C2' | 'R2C1' | 'R2C2';
+
+export interface GeoPosition {
+  lat: number;
+  lon: number;
+}
+
+/** A tappable rectangle of one tile, in that tile's pixels, given by two opposite corners. */
+export interface AreaLink {
+  tile: TileId;
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  /** The destination screen that a tap opens. */
+  opens: string;
+}
+
+/**
+ * The place-name rectangles of the plan. Llandudno and Snowdonia cross the seam between R1C1
+ * and R1C2, Aberystwyth the seam between R1C1 and R2C1: each half is a row of its own tile. The
+ * second Aberystwyth row gives its corners bottom first; every row is put in order before use.
+ */
+export const AreaLinks: readonly AreaLink[] = [
+  { tile: 'R1C1', x1: 751, y1: 284, x2: 912, y2: 312, opens: 'anglesey' },
+  { tile: 'R1C1', x1: 1065, y1: 288, x2: 1151, y2: 315, opens: 'conwy' },
+  { tile: 'R1C1', x1: 1102, y1: 236, x2: 1200, y2: 265, opens: 'llandudno' },
+  { tile: 'R1C1', x1: 749, y1: 477, x2: 885, y2: 508, opens: 'caernarfon' },
+  { tile: 'R1C1', x1: 975, y1: 593, x2: 1084, y2: 646, opens: 'blaenauffestiniog' },
+  { tile: 'R1C1', x1: 884, y1: 755, x2: 976, y2: 783, opens: 'harlech' },
+  { tile: 'R1C1', x1: 902, y1: 889, x2: 1009, y2: 919, opens: 'barmouth' },
+  { tile: 'R1C1', x1: 824, y1: 1187, x2: 980, y2: 1200, opens: 'aberystwyth' },
+  { tile: 'R1C1', x1: 1105, y1: 720, x2: 1200, y2: 748, opens: 'snowdonia' },
+  { tile: 'R1C2', x1: 0, y1: 236, x2: 32, y2: 266, opens: 'llandudno' },
+  { tile: 'R1C2', x1: 119, y1: 267, x2: 170, y2: 297, opens: 'rhylprestatyn' },
+  { tile: 'R1C2', x1: 0, y1: 722, x2: 72, y2: 748, opens: 'snowdonia' },
+  { tile: 'R1C2', x1: 95, y1: 739, x2: 154, y2: 769, opens: 'lakebala' },
+  { tile: 'R1C2', x1: 278, y1: 670, x2: 407, y2: 704, opens: 'llangollen' },
+  { tile: 'R1C2', x1: 233, y1: 931, x2: 360, y2: 965, opens: 'welshpool' },
+  { tile: 'R2C1', x1: 825, y1: 18, x2: 980, y2: 0, opens: 'aberystwyth' },
+  { tile: 'R2C1', x1: 82, y1: 409, x2: 324, y2: 467, opens: 'pembrokeshire' },
+  { tile: 'R2C1', x1: 577, y1: 750, x2: 655, y2: 782, opens: 'tenby' },
+  { tile: 'R2C1', x1: 740, y1: 827, x2: 824, y2: 858, opens: 'gower' },
+  { tile: 'R2C1', x1: 880, y1: 806, x2: 1012, y2: 838, opens: 'swansea' },
+  { tile: 'R2C2', x1: 633, y1: 432, x2: 761, y2: 464, opens: 'wyevalley' },
+  { tile: 'R2C2', x1: 35, y1: 578, x2: 302, y2: 606, opens: 'breconbeacons' },
+  { tile: 'R2C2', x1: 309, y1: 832, x2: 419, y2: 861, opens: 'caerphilly' },
+  { tile: 'R2C2', x1: 355, y1: 957, x2: 519, y2: 995, opens: 'cardiff' },
+];
+
+/** The name printed for each destination that has an area, by screen id. */
+export const DESTINATION_NAMES: Readonly<Record<string, string>> = {
+  anglesey: 'Anglesey',
+  barmouth: 'Barmouth',
+  blaenauffestiniog: 'Blaenau Ffestiniog',
+  caernarfon: 'Caernarfon',
+  conwy: 'Conwy',
+  harlech: 'Harlech',
+  llandudno: 'Llandudno',
+  rhylprestatyn: 'Rhyl and Prestatyn',
+  snowdonia: 'Snowdonia',
+  aberystwyth: 'Aberystwyth',
+  breconbeacons: 'Brecon Beacons',
+  lakebala: 'Lake Bala',
+  llangollen: 'Llangollen',
+  welshpool: 'Welshpool',
+  caerphilly: 'Caerphilly',
+  cardiff: 'Cardiff',
+  gower: 'Gower',
+  pembrokeshire: 'Pembrokeshire',
+  swansea: 'Swansea',
+  tenby: 'Tenby',
+  wyevalley: 'Wye Valley',
+};
+
+/**
+ * Where each of the 23 destinations really is, by screen id: the point a map marks for it.
+ * Towns: the town centre (the gazetteer's point). Areas: their middle, as noted.
+ */
+export const DESTINATION_POSITIONS: Readonly<Record<string, GeoPosition>> = {
+  // Centroid of the island's outline (Natural Earth 1:10m), Holy Island left aside.
+  anglesey: { lat: 53.286, lon: -4.359 },
+  barmouth: { lat: 52.7238, lon: -4.0575 },
+  blaenauffestiniog: { lat: 52.9946, lon: -3.937 },
+  caernarfon: { lat: 53.1413, lon: -4.2702 },
+  conwy: { lat: 53.2808, lon: -3.8304 },
+  harlech: { lat: 52.8594, lon: -4.1083 },
+  llandudno: { lat: 53.325, lon: -3.8315 },
+  // The map marker of this destination is titled "Rhyl": the centre of Rhyl.
+  rhylprestatyn: { lat: 53.3193, lon: -3.4923 },
+  // Roughly the middle of the national park, by Trawsfynydd.
+  snowdonia: { lat: 52.9, lon: -3.9 },
+  aberystwyth: { lat: 52.4155, lon: -4.0829 },
+  // Roughly the middle of the national park, north-west of the central Beacons.
+  breconbeacons: { lat: 51.89, lon: -3.47 },
+  // Pumlumon, the highest summit of the range.
+  cambrianmountains: { lat: 52.4667, lon: -3.7833 },
+  // The middle of Llyn Tegid, between Bala at its north-east end and Llanuwchllyn.
+  lakebala: { lat: 52.886, lon: -3.631 },
+  // The middle of the reservoir, between the dam and its north-western end.
+  lakevyrnwy: { lat: 52.776, lon: -3.497 },
+  llangollen: { lat: 52.9683, lon: -3.1713 },
+  welshpool: { lat: 52.6597, lon: -3.1471 },
+  caerphilly: { lat: 51.5745, lon: -3.218 },
+  cardiff: { lat: 51.4816, lon: -3.1791 },
+  // The middle of the peninsula, on Cefn Bryn.
+  gower: { lat: 51.59, lon: -4.17 },
+  // Centroid of the county's mainland (Natural Earth admin-1 outline).
+  pembrokeshire: { lat: 51.857, lon: -4.8843 },
+  swansea: { lat: 51.6208, lon: -3.9432 },
+  tenby: { lat: 51.6728, lon: -4.7045 },
+  // The middle of the valley's protected landscape, at Symonds Yat, between Hereford and Chepstow.
+  wyevalley: { lat: 51.8425, lon: -2.6355 },
+};
+
+/** Town-list names that the gazetteer spells another way. */
+export const TOWN_GAZETTEER_NAMES: Readonly<Record<string, string>> = {
+  'Blaenau Ffestiniog': 'Blaenau-Ffestiniog',
+  'Hay-on-Wye': 'Hay',
+  'Holyhead (Holy Island), Isle of Anglesey': 'Holyhead',
+  'St Davids': 'Saint Davids',
+  'Swansea Bay': 'Swansea',
+  'Y Bala': 'Bala',
+};
+
+/** Towns of the list that the gazetteer (places of 1000 people or more) does not hold. */
+export const TOWN_POSITIONS: Readonly<Record<string, GeoPosition>> = {
+  Aberdyfi: { lat: 52.544, lon: -4.046 },
+  Abersoch: { lat: 52.8246, lon: -4.504 },
+  Beddgelert: { lat: 53.0113, lon: -4.1022 },
+  Laugharne: { lat: 51.7697, lon: -4.4615 },
+};
+
+/**
+ * The label printed beside a town's dot, where it is not the town's list name. An empty label
+ * leaves the dot unnamed, for towns whose destination name already stands beside the dot:
+ * "Swansea Bay" is the town record for Swansea (the bay itself is named on the water), and Rhyl
+ * is named by "Rhyl and Prestatyn". Towns named exactly like a destination need no entry.
+ */
+export const TOWN_LABELS: Readonly<Record<string, string>> = {
+  'Holyhead (Holy Island), Isle of Anglesey': 'Holyhead',
+  'Swansea Bay': '',
+  Rhyl: '',
+};
+
+/** English towns over the border, shown to find the way by; their positions are the gazetteer's. */
+export const NEIGHBOUR_TOWNS: readonly string[] = [
+  'Liverpool',
+  'Manchester',
+  'Chester',
+  'Stoke-on-Trent',
+  'Shrewsbury',
+  'Birmingham',
+  'Worcester',
+  'Hereford',
+  'Gloucester',
+  'Bristol',
+];
+
+/** A name printed on the map at a fixed place: seas, bays and the two countries. */
+export interface PlaceLabel {
+  text: string;
+  lat: number;
+  lon: number;
+  kind: 'water' | 'country' | 'upland';
+}
+
+export const PLACE_LABELS: readonly PlaceLabel[] = [
+  { text: 'Irish Sea', lat: 53.5, lon: -5.05, kind: 'water' },
+  { text: 'Liverpool Bay', lat: 53.47, lon: -3.72, kind: 'water' },
+  { text: 'Cardigan Bay', lat: 52.42, lon: -4.55, kind: 'water' },
+  { text: 'Tremadog Bay', lat: 52.84, lon: -4.27, kind: 'water' },
+  { text: "St George's Channel", lat: 52.25, lon: -5.35, kind: 'water' },
+  { text: 'Carmarthen Bay', lat: 51.63, lon: -4.45, kind: 'water' },
+  { text: 'Swansea Bay', lat: 51.565, lon: -3.87, kind: 'water' },
+  { text: 'Bristol Channel', lat: 51.33, lon: -3.75, kind: 'water' },
+  { text: 'WALES', lat: 52.3, lon: -3.55, kind: 'country' },
+  { text: 'ENGLAND', lat: 52.55, lon: -2.35, kind: 'country' },
+  { text: 'CAMBRIAN MOUNTAINS', lat: 52.25, lon: -3.78, kind: 'upland' },
+];
+
+/** The 22 principal areas of Wales, as the admin-1 boundary data names them. */
+export const WALES_AREAS: ReadonlySet<string> = new Set([
+  'Anglesey',
+  'Blaenau Gwent',
+  'Bridgend',
+  'Caerphilly',
+  'Cardiff',
+  'Carmarthenshire',
+  'Ceredigion',
+  'Conwy',
+  'Denbighshire',
+  'Flintshire',
+  'Gwynedd',
+  'Merthyr Tydfil',
+  'Monmouthshire',
+  'Neath Port Talbot',
+  'Newport',
+  'Pembrokeshire',
+  'Powys',
+  'Rhondda, Cynon, Taff',
+  'Swansea',
+  'Torfaen',
+  'Vale of Glamorgan',
+  'Wrexham',
+]);
+
+/**
+ * Points down the middle of the Severn estuary and the Bristol Channel, round the sea to the
+ * west and back up the Dee estuary: with the land border they close the part of the plan that is
+ * Wales. They run from the border's southern end to its northern end.
+ */
+export const WALES_SEA_OUTLINE: readonly GeoPosition[] = [
+  { lat: 51.58, lon: -2.69 },
+  { lat: 51.52, lon: -2.82 },
+  { lat: 51.45, lon: -3.0 },
+  { lat: 51.33, lon: -3.3 },
+  { lat: 51.3, lon: -3.7 },
+  { lat: 51.35, lon: -4.2 },
+  { lat: 51.3, lon: -5.0 },
+  { lat: 51.0, lon: -6.3 },
+  { lat: 53.9, lon: -6.3 },
+  { lat: 53.9, lon: -3.3 },
+  { lat: 53.42, lon: -3.25 },
+  { lat: 53.33, lon: -3.19 },
+  { lat: 53.29, lon: -3.12 },
+];
