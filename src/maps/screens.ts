@@ -1,4 +1,74 @@
-// Screens of this family; content arrives with their builders.
-import type { ScreenContent } from '../frame/screen.ts';
+// The four plan maps: each draws the plan into its scroll area, runs its start-up and wires the
+// location button. Everything ends with the screen: the plan's listeners and the position updates.
+import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
+import { DestinationTable } from '../destinations/table.ts';
+import { postcodeTable, recordList } from '../data/records.ts';
+import { loadEat, loadFeatured, loadStay } from '../data/sets.ts';
+import { areaRects } from './areas.ts';
+import { createPlan } from './plan.ts';
+import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen } from './regional.ts';
+import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
 
-export const planScreens: Record<string, ScreenContent> = new Proxy({}, { get: () => ({}) });
+const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
+const areaName = (opens: string): string => destinationNames.get(opens) ?? opens;
+
+/** The plan in the scroll area, areas opening their destinations, and the location button. */
+function planScreen(ctx: ScreenContext): LocationScreen {
+  const plan = createPlan(ctx.scrollArea, { areas: areaRects(), areaName, onArea: (opens) => ctx.open(opens) });
+  ctx.onEnd(() => plan.destroy());
+  const screen: LocationScreen = {
+    store: ctx.store,
+    view: plan.size,
+    plan,
+    setTitle: (title) => ctx.setTitle(title),
+    positions: ctx.positions,
+    setRightIcon: (src) => ctx.setRightIcon(src),
+    isOpen: () => ctx.isOpen(),
+  };
+  const tracking = newTracking();
+  ctx.onRightTap(() => watchLocation(screen, tracking));
+  ctx.onEnd(() => stopLocation(screen, tracking));
+  return screen;
+}
+
+const categoryData: Readonly<Record<CategoryMap, () => Promise<CategoryData>>> = {
+  mapattractions: async () => {
+    const file = await loadFeatured();
+    return { table: postcodeTable(file), featured: recordList(file, 'attrInfo') };
+  },
+  mapeat: async () => ({ table: postcodeTable(await loadEat()) }),
+  mapstay: async () => ({ table: postcodeTable(await loadStay()) }),
+};
+
+function categoryScreen(map: CategoryMap): ScreenContent {
+  return {
+    fixed: () => [],
+    async build(ctx) {
+      const screen = planScreen(ctx);
+      let data: CategoryData | null = null;
+      try {
+        data = await categoryData[map]();
+      } catch {
+        // A data set that cannot load leaves the plan without markers.
+      }
+      if (!ctx.isOpen()) return;
+      initCategory(screen, data?.table ?? null, (n, X, Y) => {
+        if (!data) return;
+        const tap = clickMarker(map, data, n, X, Y);
+        ctx.open(tap.screen, tap.writes);
+      });
+    },
+  };
+}
+
+export const planScreens: Record<'map' | CategoryMap, ScreenContent> = {
+  map: {
+    fixed: () => [],
+    build(ctx) {
+      initScripts(planScreen(ctx));
+    },
+  },
+  mapattractions: categoryScreen('mapattractions'),
+  mapeat: categoryScreen('mapeat'),
+  mapstay: categoryScreen('mapstay'),
+};

@@ -1,0 +1,76 @@
+// The open street map: OpenStreetMap's standard tiles drawn by Leaflet, and postcodes geocoded
+// by the postcodes.io web service, both over HTTPS. Leaflet and its style sheet load with this
+// provider, when the street map first opens.
+import type { GeocodeAnswer, LatLng, StreetMapProvider } from '../street-provider.ts';
+
+export const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const TILE_ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+export const POSTCODE_SERVICE = 'https://api.postcodes.io/postcodes/';
+
+/** The screen asks for "<postcode>, UK"; this service takes the bare postcode, so the suffix goes. */
+export function bareAddress(address: string): string {
+  return address.replace(/,\s*UK\s*$/i, '').trim();
+}
+
+export function postcodeUrl(address: string): string {
+  return POSTCODE_SERVICE + encodeURIComponent(bareAddress(address));
+}
+
+/** A service answer as the screen reads it: HTTP 200 with a latitude and longitude is success. */
+export function postcodeAnswer(httpStatus: number, body: unknown): GeocodeAnswer {
+  if (httpStatus !== 200 || typeof body !== 'object' || body === null) return { status: 'other' };
+  const result = (body as { result?: { latitude?: unknown; longitude?: unknown } | null }).result;
+  const lat = result?.latitude;
+  const lng = result?.longitude;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 'other' };
+  return { status: 'OK', location: { lat, lng } };
+}
+
+export type Fetch = (url: string) => Promise<{ status: number; json(): Promise<unknown> }>;
+
+/** Any failure (no network, refusal, a body that is not JSON) is an answer other than success. */
+export async function geocodePostcode(address: string, fetchUrl: Fetch): Promise<GeocodeAnswer> {
+  try {
+    const response = await fetchUrl(postcodeUrl(address));
+    return postcodeAnswer(response.status, response.status === 200 ? await response.json() : null);
+  } catch {
+    return { status: 'other' };
+  }
+}
+
+export async function loadOpenProvider(): Promise<StreetMapProvider> {
+  const [L, iconUrl, iconRetinaUrl, shadowUrl] = await Promise.all([
+    import('leaflet'),
+    import('leaflet/dist/images/marker-icon.png').then((m: { default: string }) => m.default),
+    import('leaflet/dist/images/marker-icon-2x.png').then((m: { default: string }) => m.default),
+    import('leaflet/dist/images/marker-shadow.png').then((m: { default: string }) => m.default),
+    import('leaflet/dist/leaflet.css'),
+  ]);
+  // Leaflet's default marker, with its images from the build rather than guessed from the CSS.
+  const defaultIcon = L.icon({
+    iconUrl, iconRetinaUrl, shadowUrl,
+    iconSize: [25, 41], iconAnchor: [12, 41], popupAnchor: [1, -34], tooltipAnchor: [16, -28], shadowSize: [41, 41],
+  });
+  const toLeaflet = (p: LatLng): [number, number] => [p.lat, p.lng];
+  return {
+    createMap(element, centre, zoom) {
+      const map = L.map(element, { center: toLeaflet(centre), zoom });
+      L.tileLayer(TILE_URL, { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(map);
+      return {
+        setCenter: (position) => void map.setView(toLeaflet(position), map.getZoom(), { animate: false }),
+        addDefaultMarker: (position) => void L.marker(toLeaflet(position), { icon: defaultIcon, keyboard: false }).addTo(map),
+        addIconMarker(position, icon) {
+          const marker = L.marker(toLeaflet(position), {
+            icon: L.icon({ iconUrl: icon.src, iconSize: [icon.width, icon.height], iconAnchor: [icon.anchorX, icon.anchorY] }),
+            zIndexOffset: icon.zIndex,
+            keyboard: false,
+            interactive: false,
+          }).addTo(map);
+          return { move: (to) => void marker.setLatLng(toLeaflet(to)) };
+        },
+        remove: () => void map.remove(),
+      };
+    },
+    geocode: (address) => geocodePostcode(address, (url) => fetch(url)),
+  };
+}

@@ -1,0 +1,64 @@
+// The street map behind one small interface of our own, so the screen does not care which
+// service draws the streets. The provider is chosen when the guide is built: the hosted road
+// map when a key is configured, otherwise the open map. Either is loaded only when the street
+// map opens, so no other screen pays for it.
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** A marker drawn with an image of its own. */
+export interface IconMarker {
+  src: string;
+  /** Drawn size, from the image's origin (0, 0). */
+  width: number;
+  height: number;
+  /** The image point that lies on the position. */
+  anchorX: number;
+  anchorY: number;
+  zIndex: number;
+}
+
+export interface MovableMarker {
+  move(position: LatLng): void;
+}
+
+export interface StreetMap {
+  setCenter(position: LatLng): void;
+  /** The service's own default marker. */
+  addDefaultMarker(position: LatLng): void;
+  addIconMarker(position: LatLng, icon: IconMarker): MovableMarker;
+  /** Lets go of the view's listeners when the screen ends. */
+  remove(): void;
+}
+
+export interface GeocodeAnswer {
+  status: 'OK' | 'other';
+  /** The first result's location, with OK. */
+  location?: LatLng;
+}
+
+export interface StreetMapProvider {
+  /** A road map view in `element`. */
+  createMap(element: HTMLElement, centre: LatLng, zoom: number): StreetMap;
+  geocode(address: string): Promise<GeocodeAnswer>;
+}
+
+export type ProviderName = 'google' | 'open';
+
+/** The provider this build uses: the hosted one only when its key was configured. */
+export function providerName(key: string | undefined): ProviderName {
+  return key ? 'google' : 'open';
+}
+
+/** Loads the configured provider; rejects when it cannot come up (no network, no script). */
+export async function loadStreetMapProvider(): Promise<StreetMapProvider> {
+  const key = import.meta.env.VITE_GOOGLE_MAPS_KEY as string | undefined;
+  if (providerName(key) === 'google') {
+    const { loadGoogleProvider } = await import('./providers/google.ts');
+    return loadGoogleProvider(key!);
+  }
+  const { loadOpenProvider } = await import('./providers/open.ts');
+  return loadOpenProvider();
+}
