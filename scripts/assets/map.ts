@@ -110,7 +110,7 @@ export function labelSpace(boxes: readonly Box[]): Box {
 
 export type FontFace = 'regular' | 'italic' | 'semibold' | 'bold';
 
-const FONT_FAMILY = 'Roboto Condensed';
+export const FONT_FAMILY = 'Roboto Condensed';
 const FONT_FACES: Readonly<Record<FontFace, { file: string; weight: number; italic: boolean }>> = {
   regular: { file: '400Regular/RobotoCondensed_400Regular.ttf', weight: 400, italic: false },
   italic: { file: '400Regular_Italic/RobotoCondensed_400Regular_Italic.ttf', weight: 400, italic: true },
@@ -735,7 +735,7 @@ function interpolateAt(line: Ring, axis: 'x' | 'y', value: number): number | und
 // ---------------------------------------------------------------------------------------------
 // Drawing
 
-const COLOURS = {
+export const COLOURS = {
   sea: '#bcd8ec',
   seaNearCoast: '#cfe4f3',
   seaAtCoast: '#dcecf8',
@@ -763,7 +763,8 @@ function townDot(at: PlanPoint, guide: boolean): string {
     : `<circle cx="${x}" cy="${y}" r="${TOWN_DOT_RADIUS - 0.4}" fill="#ffffff" stroke="${COLOURS.neighbour}" stroke-width="1.4"/>`;
 }
 
-function textElement(label: PlacedLabel, fill: string, halo = true): string {
+/** The markup of a placed label, drawn with its white halo unless told otherwise. */
+export function labelMarkup(label: PlacedLabel, fill: string, halo = true): string {
   const attributes = textAttributes(label.style);
   const haloAttributes = halo ? ` stroke="#ffffff" stroke-width="${HALO}" stroke-linejoin="round" paint-order="stroke"` : '';
   return label.lines
@@ -850,13 +851,13 @@ export function mapSvg(content: MapContent, measure: MeasureText = createTextMea
   }
   for (const place of layout.places) {
     const fill = place.place.kind === 'water' ? COLOURS.water : place.place.kind === 'country' ? COLOURS.country : COLOURS.upland;
-    parts.push(textElement(place, fill, place.place.kind !== 'country'));
+    parts.push(labelMarkup(place, fill, place.place.kind !== 'country'));
   }
   for (const town of towns) parts.push(townDot(town.at, town.guide));
   for (const town of layout.towns) {
-    if (town.label) parts.push(textElement(town.label, town.town.guide ? COLOURS.townText : COLOURS.neighbourText));
+    if (town.label) parts.push(labelMarkup(town.label, town.town.guide ? COLOURS.townText : COLOURS.neighbourText));
   }
-  for (const destination of layout.destinations) parts.push(textElement(destination, COLOURS.destination));
+  for (const destination of layout.destinations) parts.push(labelMarkup(destination, COLOURS.destination));
   parts.push(legend(layout.legend, towns.filter((t) => TOWN_POSITIONS[t.name]).length, measure));
   parts.push('</svg>');
   return parts.join('\n');
@@ -871,7 +872,7 @@ export function loadMapContent(root = ROOT): MapContent {
 }
 
 /** JPEG quality of the tiles: text stays crisp and the four tiles together stay small. */
-const JPEG_QUALITY = 82;
+const JPEG_QUALITY = 90;
 
 /**
  * Draws the plan and writes its four tiles into `outDir`, returning their paths in the order
