@@ -114,6 +114,8 @@ function layoutFrame(entry: ScreenEntry, go: (action: Action) => void): Frame {
     header.append(titleRow, controls);
   }
   const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
+  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
+  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
   let advert: HTMLImageElement | null = null;
   let advertLink: HTMLButtonElement | null = null;
   if (header) root.append(header);
@@ -219,7 +221,9 @@ function displayAd(screen: OpenScreen, frame: Frame): void {
   if (index < 0) return;
   screen.currentAd = index;
   frame.advert.src = advertImage(index);
-  frame.advert.alt = advertNames[String(dataAds[index * 3])] ?? '';
+  // The button carries the name; the banner image inside it stays decorative.
+  const name = advertNames[String(dataAds[index * 3])];
+  frame.advertLink?.setAttribute('aria-label', name ? `Advert: ${name}` : 'Advert');
   pauseStart();
 }
 
@@ -239,7 +243,12 @@ function perform(screen: OpenScreen, action: Action): void {
     case 'jump': {
       const root = document.querySelector('.scroll');
       const target = root?.querySelector<HTMLElement>(`[data-anchor="${CSS.escape(action.target)}"]`);
-      if (target && screen.scroll) screen.scroll.scrollToElement(target, 100);
+      if (target && screen.scroll) {
+        screen.scroll.scrollToElement(target, 100);
+        // Keyboard and screen-reader users carry on reading from the letter they chose.
+        target.tabIndex = -1;
+        target.focus({ preventScroll: true });
+      }
       return;
     }
     case 'run':
