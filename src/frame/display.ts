@@ -20,7 +20,8 @@ export type DisplayElement =
   /** The same band on black. */
   | { kind: 'groupBand'; text: string }
   | { kind: 'smallPrint'; children: Inline[] }
-  | { kind: 'headline'; children: Inline[] }
+  /** With `navLabel` the headline is a named navigation (the letter bars). */
+  | { kind: 'headline'; children: Inline[]; navLabel?: string }
   | { kind: 'paragraph'; children: Inline[]; justified?: boolean }
   | { kind: 'lineBreak' }
   /** A tappable run: text, an image or a whole block. */

@@ -83,8 +83,12 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       return el('div', 'band group bold', [document.createTextNode(element.text)]);
     case 'smallPrint':
       return el('p', 'small', all(element.children));
-    case 'headline':
-      return el('h2', 'headline', all(element.children));
+    case 'headline': {
+      if (element.navLabel === undefined) return el('h2', 'headline', all(element.children));
+      const nav = el('nav', 'headline letters', all(element.children));
+      nav.setAttribute('aria-label', element.navLabel);
+      return nav;
+    }
     case 'paragraph':
       // A div, since a paragraph of a record holds its heading band.
       return el('div', element.justified ? 'para justified' : 'para', all(element.children));
