@@ -15,6 +15,7 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 export function letterBar(): DisplayElement {
   return {
     kind: 'headline',
+    navLabel: 'Letters',
     children: [...LETTERS].map((letter) => screenLink({ kind: 'jump', target: letter }, text(`${letter} `))),
   };
 }
