@@ -1,0 +1,534 @@
+import { describe, expect, it } from 'vitest';
+import { createHandoverStore, type HandoverKey, type HandoverStore } from '../../src/frame/handover.ts';
+import type { Fix, PositionService } from '../../src/platform/position.ts';
+import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
+import { AreaLinks, areaRects, hitArea } from '../../src/maps/areas.ts';
+import { initScripts, newTracking, showLocation, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
+import { attractionWithPostcode, clickMarker, initScripts as initCategory, placePoints } from '../../src/maps/category.ts';
+import { closeMap, displayMap, newStreetState, watchLocation as watchStreet, type StreetScreen } from '../../src/maps/street.ts';
+import type { GeocodeAnswer, IconMarker, LatLng, StreetMapProvider } from '../../src/maps/street-provider.ts';
+import { bareAddress, geocodePostcode, postcodeAnswer, postcodeUrl } from '../../src/maps/providers/open.ts';
+import { MARKER, forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../../src/data/records.ts';
+import featuredFile from '../../src/data/featured.data';
+import eatFile from '../../src/data/eat.data';
+import stayFile from '../../src/data/stay.data';
+
+// Fixes whose plan points are known (worked rows of the postcode tables).
+const ABERYSTWYTH: Fix = { latitude: 52.417883, longitude: -4.064942 }; // (999, 1205)
+const TENBY: Fix = { latitude: 51.668954, longitude: -4.701453 }; // (575, 1956)
+const LONDON: Fix = { latitude: 51.524129, longitude: -0.158582 }; // (3451, 2121), off the plan
+
+/** A plan that records what it is asked, in order. */
+function recordingPlan() {
+  const calls: string[] = [];
+  const markers: Array<MarkerSpec & { moves: Array<[number, number]> }> = [];
+  const plan: PlanOps = {
+    addMarker(spec) {
+      const placed = { ...spec, moves: [] as Array<[number, number]> };
+      markers.push(placed);
+      calls.push(`marker ${spec.src} ${spec.left},${spec.top}`);
+      return { moveTo: (left, top) => { placed.moves.push([left, top]); calls.push(`move ${left},${top}`); } };
+    },
+    scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
+    zoomReset: () => void calls.push('zoom 1'),
+    setTiles: () => void calls.push('tiles'),
+  };
+  return { plan, calls, markers };
+}
+
+/** A position service whose fixes and errors the test delivers by hand. */
+function handPositions() {
+  const watchers: Array<{ onFix: (fix: Fix) => void; onError: (error: unknown) => void }> = [];
+  const stopped: number[] = [];
+  const service: PositionService = {
+    watch(onFix, onError) {
+      watchers.push({ onFix, onError });
+      return 40 + watchers.length;
+    },
+    stop: (handle) => void stopped.push(handle),
+  };
+  return {
+    service,
+    watchers,
+    stopped,
+    fix: (fix: Fix) => watchers.forEach((w) => w.onFix(fix)),
+    fail: () => watchers.forEach((w) => w.onError({ code: 1 })),
+  };
+}
+
+function storeWith(values: Partial<Record<HandoverKey, string>>): HandoverStore {
+  const store = createHandoverStore();
+  for (const [key, value] of Object.entries(values)) store.set(key as HandoverKey, value);
+  return store;
+}
+
+/** A plan map screen of 320 × 375 with recording fakes. */
+function planScreen(values: Partial<Record<HandoverKey, string>> = {}) {
+  const { plan, calls, markers } = recordingPlan();
+  const positions = handPositions();
+  const titles: string[] = [];
+  const icons: string[] = [];
+  let open = true;
+  const screen: LocationScreen = {
+    store: storeWith(values),
+    view: () => ({ width: 320, height: 375 }),
+    plan,
+    setTitle: (title) => void titles.push(title),
+    positions: positions.service,
+    setRightIcon: (src) => void icons.push(src),
+    isOpen: () => open,
+  };
+  return { screen, calls, markers, positions, titles, icons, leave: () => { open = false; } };
+}
+
+describe('map start-up', () => {
+  it.each([
+    ['a destination handed over', { marker: 'Aberystwyth,995,1211' }, ['Aberystwyth'],
+      ['marker images/markerhere.png 983,1180', 'scroll 835,1023.5 500', 'tiles']],
+    ['a position stored by an earlier map', { region: 'location,1852,1955' }, [],
+      ['scroll 1692,1767.5 500', 'tiles']],
+    ['nothing stored: the initial view point (817, 1160.5) to the top-left', {}, [],
+      ['scroll 817,1160.5 500', 'tiles']],
+    ['an empty marker counts as none', { marker: '', region: 'Conwy,1156,331' }, [],
+      ['scroll 996,143.5 500', 'tiles']],
+    ['a marker wins over the region', { marker: 'Conwy,1156,331', region: 'location,1852,1955' }, ['Conwy'],
+      ['marker images/markerhere.png 1144,300', 'scroll 996,143.5 500', 'tiles']],
+    ['a marker without numbers keeps its title and centres on the initial point', { marker: 'Conwy' }, ['Conwy'],
+      ['scroll 817,1160.5 500', 'tiles']],
+  ])('%s', (_, values, titles, calls) => {
+    const map = planScreen(values);
+    initScripts(map.screen);
+    expect(map.titles).toEqual(titles);
+    expect(map.calls).toEqual(calls);
+    expect(map.markers.every((m) => m.onTap === undefined)).toBe(true);
+  });
+
+  it('copies the marker into region and removes it, so the next opening shows Wales at the same place', () => {
+    const first = planScreen({ marker: 'Aberystwyth,995,1211' });
+    initScripts(first.screen);
+    expect(first.screen.store.get('region')).toBe('Aberystwyth,995,1211');
+    expect(first.screen.store.get('marker')).toBeUndefined();
+
+    const again = planScreen({ region: first.screen.store.get('region') });
+    initScripts(again.screen);
+    expect(again.titles).toEqual([]);
+    expect(again.markers).toEqual([]);
+    expect(again.calls).toEqual(['scroll 835,1023.5 500', 'tiles']);
+  });
+});
+
+describe('the plan maps’ location button', () => {
+  it('walks off → on → set, creating the marker and centring only at the first fix on the plan', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+
+    watchLocation(map.screen, tracking);
+    expect(map.icons).toEqual(['images/locationon.png']);
+    expect(map.positions.watchers).toHaveLength(1);
+    expect(map.calls).toEqual([]);
+
+    map.positions.fix(ABERYSTWYTH);
+    expect(map.calls).toEqual(['marker images/marker.gif 990,1196', 'zoom 1', 'scroll 839,1017.5 500']);
+    expect(map.screen.store.get('region')).toBe('location,999,1205');
+    expect(map.icons.at(-1)).toBe('images/locationset.png');
+
+    map.calls.length = 0;
+    map.positions.fix(TENBY);
+    expect(map.calls).toEqual(['move 566,1947']);
+    expect(map.screen.store.get('region')).toBe('location,575,1956');
+    expect(map.icons.at(-1)).toBe('images/locationset.png');
+
+    map.calls.length = 0;
+    map.positions.fix(LONDON);
+    expect(map.calls).toEqual([]);
+    expect(map.screen.store.get('region')).toBe('location,575,1956');
+    expect(map.icons.at(-1)).toBe('images/locationon.png');
+
+    map.positions.fix(ABERYSTWYTH);
+    expect(map.calls).toEqual(['move 990,1196']);
+    expect(map.icons.at(-1)).toBe('images/locationset.png');
+    expect(map.markers).toHaveLength(1);
+  });
+
+  it('sets the icon to "on" before the updates start, so an immediate fix ends on "set"', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+    map.screen.positions = { watch: (onFix) => { onFix(ABERYSTWYTH); return 1; }, stop: () => {} };
+    watchLocation(map.screen, tracking);
+    expect(map.icons).toEqual(['images/locationon.png', 'images/locationset.png']);
+  });
+
+  it.each([
+    ['with a destination stored, resets the zoom and centres on it', { region: 'Aberystwyth,995,1211' }, ['zoom 1', 'scroll 835,1023.5 500']],
+    ['with nothing stored, does nothing', {}, []],
+  ])('a second tap before any fix, %s', (_, values, calls) => {
+    const map = planScreen(values);
+    const tracking = newTracking();
+    watchLocation(map.screen, tracking);
+    watchLocation(map.screen, tracking);
+    expect(map.calls).toEqual(calls);
+    expect(map.positions.watchers).toHaveLength(1);
+    expect(map.icons).toEqual(['images/locationon.png']);
+  });
+
+  it('re-centres on the last fix after later fixes moved the marker, keeping the icon', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+    watchLocation(map.screen, tracking);
+    map.positions.fix(ABERYSTWYTH);
+    map.positions.fix(TENBY);
+    map.calls.length = 0;
+    watchLocation(map.screen, tracking);
+    expect(map.calls).toEqual(['zoom 1', 'scroll 415,1768.5 500']);
+    expect(map.icons.at(-1)).toBe('images/locationset.png');
+  });
+
+  it('ignores errors of the position service and handles later fixes as usual', () => {
+    const map = planScreen({ region: 'Conwy,1156,331' });
+    const tracking = newTracking();
+    watchLocation(map.screen, tracking);
+    map.positions.fail();
+    expect(map.icons).toEqual(['images/locationon.png']);
+    expect(map.calls).toEqual([]);
+    expect(map.screen.store.get('region')).toBe('Conwy,1156,331');
+    map.positions.fix(TENBY);
+    expect(map.icons.at(-1)).toBe('images/locationset.png');
+  });
+
+  it('drops fixes after the screen was left, and stops the updates it started', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+    stopLocation(map.screen, tracking);
+    expect(map.positions.stopped).toEqual([]);
+    watchLocation(map.screen, tracking);
+    map.leave();
+    map.positions.fix(ABERYSTWYTH);
+    expect(map.calls).toEqual([]);
+    expect(map.screen.store.get('region')).toBeUndefined();
+    stopLocation(map.screen, tracking);
+    expect(map.positions.stopped).toEqual([41]);
+  });
+
+  it('calls showLocation directly with the same rules as a delivered fix', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+    showLocation(map.screen, tracking, LONDON);
+    expect(map.markers).toEqual([]);
+    expect(map.icons).toEqual(['images/locationon.png']);
+  });
+});
+
+/** A fake street map provider recording what the screen asks of it. */
+function streetScreen(answer: GeocodeAnswer | 'unreachable', values: Partial<Record<HandoverKey, string>> = { postcode: 'LL20 7TP' }) {
+  const calls: string[] = [];
+  const icons: string[] = [];
+  const titles: string[] = [];
+  const geocoded: string[] = [];
+  const iconMarkers: IconMarker[] = [];
+  let open = true;
+  let answerNow: (() => void) | null = null;
+  const at = (p: LatLng) => `${p.lat},${p.lng}`;
+  const provider: StreetMapProvider = {
+    createMap(_element, centre, zoom) {
+      calls.push(`map ${at(centre)} zoom ${zoom}`);
+      return {
+        setCenter: (p) => void calls.push(`centre ${at(p)}`),
+        addDefaultMarker: (p) => void calls.push(`default marker ${at(p)}`),
+        addIconMarker(p, icon) {
+          iconMarkers.push(icon);
+          calls.push(`icon marker ${at(p)}`);
+          return { move: (to) => void calls.push(`move ${at(to)}`) };
+        },
+        remove: () => void calls.push('remove'),
+      };
+    },
+    geocode(address) {
+      geocoded.push(address);
+      return new Promise((resolve) => { answerNow = () => resolve(answer === 'unreachable' ? { status: 'other' } : answer); });
+    },
+  };
+  const positions = handPositions();
+  const screen: StreetScreen = {
+    store: storeWith(values),
+    setTitle: (title) => void titles.push(title),
+    setRightIcon: (src) => void icons.push(src),
+    positions: positions.service,
+    isOpen: () => open,
+    mapElement: {} as HTMLElement,
+    sizeMapArea: () => void calls.push('size'),
+    provider: () => (answer === 'unreachable' ? Promise.reject(new Error('offline')) : Promise.resolve(provider)),
+  };
+  const state = newStreetState();
+  /** Runs the start-up up to the geocoder's question; `answer()` lets the answer arrive. */
+  const start = async () => {
+    const done = displayMap(screen, state);
+    for (let i = 0; i < 5 && !answerNow; i++) await Promise.resolve();
+    return { answer: async () => { answerNow?.(); await done; }, done };
+  };
+  return { screen, state, calls, icons, titles, geocoded, iconMarkers, positions, start, leave: () => { open = false; } };
+}
+
+describe('the street map start-up', () => {
+  it('titles the screen with the postcode, opens a road map at 0,0 zoom 15 and asks for the postcode with ", UK"', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    const { answer } = await street.start();
+    expect(street.titles).toEqual(['LL20 7TP']);
+    expect(street.geocoded).toEqual(['LL20 7TP, UK']);
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    await answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+  });
+
+  it.each([
+    ['a refused answer', { status: 'other' } as GeocodeAnswer],
+    ['success without a location', { status: 'OK' } as GeocodeAnswer],
+  ])('leaves the view at 0,0 without a marker on %s', async (_, reply) => {
+    const street = streetScreen(reply);
+    await (await street.start()).answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+  });
+
+  it('without the network still shows the postcode and draws nothing', async () => {
+    const street = streetScreen('unreachable');
+    await (await street.start()).done;
+    expect(street.titles).toEqual(['LL20 7TP']);
+    expect(street.calls).toEqual(['size']);
+  });
+
+  it('drops an answer that arrives after the screen was left', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    const { answer } = await street.start();
+    street.leave();
+    await answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+  });
+});
+
+describe('the street map’s location button', () => {
+  it('walks off → on → set; a tap before a fix does nothing, a tap after one centres on the last fix', async () => {
+    const street = streetScreen({ status: 'other' });
+    await (await street.start()).answer();
+    street.calls.length = 0;
+
+    watchStreet(street.screen, street.state);
+    expect(street.icons).toEqual(['images/locationon.png']);
+    watchStreet(street.screen, street.state);
+    expect(street.calls).toEqual([]);
+    expect(street.positions.watchers).toHaveLength(1);
+
+    street.positions.fix({ latitude: 52.97, longitude: -3.17 });
+    expect(street.icons.at(-1)).toBe('images/locationset.png');
+    expect(street.calls).toEqual(['icon marker 52.97,-3.17']);
+    expect(street.iconMarkers).toEqual([{ src: 'images/marker.gif', width: 18, height: 18, anchorX: 9, anchorY: 9, zIndex: 9999 }]);
+
+    // Far outside the region, drawn like any other fix; a fix never moves the view.
+    street.positions.fix({ latitude: 40.7128, longitude: -74.006 });
+    expect(street.calls).toEqual(['icon marker 52.97,-3.17', 'move 40.7128,-74.006']);
+    expect(street.icons.at(-1)).toBe('images/locationset.png');
+
+    street.positions.fail();
+    watchStreet(street.screen, street.state);
+    expect(street.calls.at(-1)).toBe('centre 40.7128,-74.006');
+    expect(street.icons.at(-1)).toBe('images/locationset.png');
+  });
+
+  it('without the map still changes its icons, and draws a fix once the map comes', async () => {
+    const offline = streetScreen('unreachable');
+    await (await offline.start()).done;
+    watchStreet(offline.screen, offline.state);
+    offline.positions.fix({ latitude: 52.97, longitude: -3.17 });
+    expect(offline.icons).toEqual(['images/locationon.png', 'images/locationset.png']);
+    expect(offline.calls).toEqual(['size']);
+
+    const late = streetScreen({ status: 'other' });
+    watchStreet(late.screen, late.state);
+    late.positions.fix({ latitude: 52.97, longitude: -3.17 });
+    await (await late.start()).answer();
+    expect(late.calls).toEqual(['size', 'map 0,0 zoom 15', 'icon marker 52.97,-3.17']);
+  });
+
+  it.each([
+    ['after the first tap stops the updates', true, [41]],
+    ['before it stops nothing', false, []],
+  ])('leaving the screen %s', async (_, tapped, stopped) => {
+    const street = streetScreen({ status: 'other' });
+    await (await street.start()).answer();
+    if (tapped) watchStreet(street.screen, street.state);
+    closeMap(street.screen, street.state);
+    expect(street.positions.stopped).toEqual(stopped);
+    expect(street.calls.at(-1)).toBe('remove');
+  });
+
+  it('drops fixes that arrive after the screen was left', async () => {
+    const street = streetScreen({ status: 'other' });
+    await (await street.start()).answer();
+    watchStreet(street.screen, street.state);
+    street.leave();
+    street.positions.fix({ latitude: 52.97, longitude: -3.17 });
+    expect(street.icons).toEqual(['images/locationon.png']);
+  });
+});
+
+describe('the open provider’s geocoding', () => {
+  it.each([
+    ['LL20 7TP, UK', 'LL20 7TP', 'https://api.postcodes.io/postcodes/LL20%207TP'],
+    ['SA70 7DU', 'SA70 7DU', 'https://api.postcodes.io/postcodes/SA70%207DU'],
+    ['CF10 3RB ,  UK ', 'CF10 3RB', 'https://api.postcodes.io/postcodes/CF10%203RB'],
+    ['a/b?c, UK', 'a/b?c', 'https://api.postcodes.io/postcodes/a%2Fb%3Fc'],
+  ])('asks for %j as the bare postcode', (address, bare, url) => {
+    expect(bareAddress(address)).toBe(bare);
+    expect(postcodeUrl(address)).toBe(url);
+  });
+
+  it.each([
+    ['200 with a place', 200, { status: 200, result: { latitude: 52.97, longitude: -3.17 } }, { status: 'OK', location: { lat: 52.97, lng: -3.17 } }],
+    ['404', 404, { status: 404, error: 'Invalid postcode' }, { status: 'other' }],
+    ['200 without a result', 200, { status: 200, result: null }, { status: 'other' }],
+    ['200 with text coordinates', 200, { result: { latitude: '52.97', longitude: '-3.17' } }, { status: 'other' }],
+    ['200 with a body that is not an object', 200, 'ok', { status: 'other' }],
+  ])('reads %s', (_, httpStatus, body, expected) => {
+    expect(postcodeAnswer(httpStatus, body)).toEqual(expected);
+  });
+
+  it('treats a failed request or a body that is not JSON as an answer other than success', async () => {
+    await expect(geocodePostcode('LL20 7TP, UK', () => Promise.reject(new TypeError('Failed to fetch')))).resolves.toEqual({ status: 'other' });
+    await expect(geocodePostcode('LL20 7TP, UK', () => Promise.resolve({ status: 200, json: () => Promise.reject(new SyntaxError('x')) })))
+      .resolves.toEqual({ status: 'other' });
+  });
+});
+
+const table = (...rows: Array<[string, number, number]>): PostcodeTable =>
+  ({ count: rows.length, rows: rows.map(([postcode, latitude, longitude]) => ({ postcode, latitude, longitude })) });
+
+/** One row on the plan, one off it (north of York), one on it again. */
+const rowsAroundAnOffPlanOne = table(
+  ['SY23 3BY', 52.417883, -4.064942],
+  ['YO19 4PN', 53.902365, -1.090992],
+  ['SA70 7DU', 51.668954, -4.701453],
+);
+
+describe('category map start-up', () => {
+  it('adds a tappable marker for each row on the plan, in table order, carrying its own row index', () => {
+    const map = planScreen();
+    const taps: string[] = [];
+    initCategory(map.screen, rowsAroundAnOffPlanOne, (n, X, Y) => void taps.push(`${n} ${X},${Y}`));
+    expect(map.calls).toEqual([
+      'marker images/markerhere.png 987,1174', 'marker images/markerhere.png 563,1925', 'scroll 817,1160.5 500', 'tiles',
+    ]);
+    expect(map.markers.map((m) => m.label)).toEqual(['SY23 3BY', 'SA70 7DU']);
+    map.markers.forEach((m) => m.onTap?.());
+    expect(taps).toEqual(['0 999,1205', '2 575,1956']);
+  });
+
+  it('visits only the declared count of rows and centres on a stored region', () => {
+    const map = planScreen({ region: 'location,575,1956' });
+    initCategory(map.screen, { ...rowsAroundAnOffPlanOne, count: 1 }, () => {});
+    expect(map.calls).toEqual(['marker images/markerhere.png 987,1174', 'scroll 415,1768.5 500', 'tiles']);
+  });
+
+  it('without its data still centres and sets the tiles', () => {
+    const map = planScreen();
+    initCategory(map.screen, null, () => {});
+    expect(map.calls).toEqual(['scroll 817,1160.5 500', 'tiles']);
+  });
+
+  it.each([
+    ['mapattractions', featuredFile, 6, 6, 6],
+    ['mapeat', eatFile, 14, 13, 13],
+    ['mapstay', stayFile, 43, 42, 37],
+  ])('%s of this edition: %i rows, %i markers at %i points', (_, file, rows, markers, points) => {
+    const placed = placePoints(postcodeTable(file));
+    expect(postcodeTable(file).count).toBe(rows);
+    expect(placed).toHaveLength(markers);
+    expect(new Set(placed.map((p) => `${p.X},${p.Y}`)).size).toBe(points);
+  });
+});
+
+const records = (count: number | null, ...rs: string[][]): RecordList => {
+  const items = rs.flatMap((r) => [MARKER, ...r]);
+  return { count: count ?? items.length, items };
+};
+
+describe('category marker taps', () => {
+  it.each([
+    ['mapeat', 'eatinfo'],
+    ['mapstay', 'stayinfo'],
+  ] as const)('%s hands over the row’s postcode and the marker’s point, and opens %s', (map, screen) => {
+    expect(clickMarker(map, { table: rowsAroundAnOffPlanOne }, 2, 575, 1956)).toEqual({
+      screen, writes: [['postcode', 'SA70 7DU'], ['region', 'location,575,1956']],
+    });
+  });
+
+  it.each([
+    ['the one record holding it', records(null, ['Tenby Castle', 'SA70 7DU'], ['Pembroke Castle', 'SA71 4LA']), 'SA70 7DU', 'Tenby Castle'],
+    ['the last of two records holding it', records(null, ['Manor Wildlife Park', 'SA70 8RJ'], ['Heatherton', 'SA70 8RJ'], ['Powis Castle', 'SY21 8RF']), 'SA70 8RJ', 'Heatherton'],
+    ['the last record, found after the walk', records(null, ['Powis Castle', 'SY21 8RF'], ['Pembroke Castle', 'SA71 4LA']), 'SA71 4LA', 'Pembroke Castle'],
+    ['a record whose name holds it', records(null, ['Pembroke Castle SA71 4LA', 'Main Street']), 'SA71 4LA', 'Pembroke Castle SA71 4LA'],
+    ['a postcode inside a longer field', records(null, ['Pembroke Castle', 'Main Street, Pembroke SA71 4LA']), 'SA71 4LA', 'Pembroke Castle'],
+    ['no record: case matters', records(null, ['Pembroke Castle', 'sa71 4la']), 'SA71 4LA', undefined],
+    ['no record: beyond the declared count', records(3, ['Powis Castle', 'SY21 8RF'], ['Pembroke Castle', 'SA71 4LA']), 'SA71 4LA', undefined],
+  ])('mapattractions finds %s', (_, list, postcode, expected) => {
+    expect(attractionWithPostcode(list, postcode)).toBe(expected);
+  });
+
+  it('mapattractions writes the attraction and region and opens attractioninfo; with no record the attraction stays', () => {
+    const featured = records(null, ['Tenby Castle', 'SA70 7DU']);
+    const store = storeWith({ attraction: 'Powis Castle' });
+    const apply = (tap: ReturnType<typeof clickMarker>) => tap.writes.forEach(([key, value]) => store.set(key, value));
+
+    const unheld = clickMarker('mapattractions', { table: rowsAroundAnOffPlanOne, featured }, 0, 999, 1205);
+    expect(unheld.screen).toBe('attractioninfo');
+    apply(unheld);
+    expect(store.get('attraction')).toBe('Powis Castle');
+    expect(store.get('region')).toBe('location,999,1205');
+
+    apply(clickMarker('mapattractions', { table: rowsAroundAnOffPlanOne, featured }, 2, 575, 1956));
+    expect(store.get('attraction')).toBe('Tenby Castle');
+    expect(store.get('region')).toBe('location,575,1956');
+  });
+
+  it('on this edition’s featured map, row 0 lies at (1852, 1955) and opens the one record holding NP16 6SE', () => {
+    const file = featuredFile;
+    const data = { table: postcodeTable(file), featured: recordList(file, 'attrInfo') };
+    const [first] = placePoints(data.table);
+    expect(first).toEqual({ n: 0, X: 1852, Y: 1955 });
+    const tap = clickMarker('mapattractions', data, 0, first.X, first.Y);
+    const holders: string[] = [];
+    forEachRecord(data.featured, (_, name, fields) => {
+      if ([name, ...fields.map((f) => f.text)].some((text) => text.includes('NP16 6SE'))) holders.push(name);
+    });
+    expect(holders).toHaveLength(1);
+    expect(tap.writes).toEqual([['attraction', holders[0]], ['region', 'location,1852,1955']]);
+  });
+});
+
+describe('AreaLinks', () => {
+  it.each([
+    ['point (900, 10) of R2C1, corners given in reverse', 900, 1210, 'aberystwyth'],
+    ['the R1C1 half of the Aberystwyth label', 900, 1195, 'aberystwyth'],
+    ['the R2C1 half of the Aberystwyth label', 826, 1217, 'aberystwyth'],
+    ['the R1C1 half of Llandudno', 1150, 250, 'llandudno'],
+    ['the R1C2 half of Llandudno', 1231, 265, 'llandudno'],
+    ['the R1C1 half of Snowdonia', 1105, 720, 'snowdonia'],
+    ['the R1C2 half of Snowdonia', 1250, 747, 'snowdonia'],
+    ['Cardiff on R2C2', 1600, 2170, 'cardiff'],
+    ['the left and top edges of Anglesey', 751, 284, 'anglesey'],
+    ['just past the right edge of Anglesey', 912, 300, undefined],
+    ['just below the Aberystwyth label', 900, 1218, undefined],
+    ['the open sea', 100, 100, undefined],
+  ])('%s', (_, x, y, opens) => {
+    expect(hitArea(x, y)).toBe(opens);
+  });
+
+  it('covers 21 destinations with ordered rectangles that do not overlap within a tile', () => {
+    const rects = areaRects();
+    expect(new Set(rects.map((r) => r.opens)).size).toBe(21);
+    expect(rects.every((r) => r.left < r.right && r.top < r.bottom)).toBe(true);
+    expect(rects.find((r) => r.opens === 'cambrianmountains' || r.opens === 'lakevyrnwy')).toBeUndefined();
+    AreaLinks.forEach((a, i) => AreaLinks.forEach((b, j) => {
+      if (i >= j || a.tile !== b.tile) return;
+      const [ra, rb] = [rects[i], rects[j]];
+      expect(ra.left < rb.right && rb.left < ra.right && ra.top < rb.bottom && rb.top < ra.bottom, `${a.opens} and ${b.opens}`).toBe(false);
+    }));
+  });
+});
