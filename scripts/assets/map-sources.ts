@@ -168,21 +168,37 @@ export interface PlaceLabel {
   text: string;
   lat: number;
   lon: number;
-  kind: 'water' | 'country' | 'upland';
+  kind: 'sea' | 'bay' | 'country' | 'upland';
 }
 
 export const PLACE_LABELS: readonly PlaceLabel[] = [
-  { text: 'Irish Sea', lat: 53.5, lon: -5.05, kind: 'water' },
-  { text: 'Liverpool Bay', lat: 53.47, lon: -3.72, kind: 'water' },
-  { text: 'Cardigan Bay', lat: 52.42, lon: -4.55, kind: 'water' },
-  { text: 'Tremadog Bay', lat: 52.84, lon: -4.27, kind: 'water' },
-  { text: "St George's Channel", lat: 52.25, lon: -5.35, kind: 'water' },
-  { text: 'Carmarthen Bay', lat: 51.63, lon: -4.45, kind: 'water' },
-  { text: 'Swansea Bay', lat: 51.565, lon: -3.87, kind: 'water' },
-  { text: 'Bristol Channel', lat: 51.33, lon: -3.75, kind: 'water' },
+  { text: 'Irish Sea', lat: 53.2, lon: -5.15, kind: 'sea' },
+  { text: "St George's Channel", lat: 52.25, lon: -5.35, kind: 'sea' },
+  { text: 'Bristol Channel', lat: 51.33, lon: -3.75, kind: 'sea' },
+  { text: 'Liverpool Bay', lat: 53.47, lon: -3.72, kind: 'bay' },
+  { text: 'Cardigan Bay', lat: 52.42, lon: -4.55, kind: 'bay' },
+  { text: 'Tremadog Bay', lat: 52.84, lon: -4.27, kind: 'bay' },
+  { text: 'Carmarthen Bay', lat: 51.63, lon: -4.45, kind: 'bay' },
+  { text: 'Swansea Bay', lat: 51.565, lon: -3.87, kind: 'bay' },
   { text: 'WALES', lat: 52.3, lon: -3.55, kind: 'country' },
   { text: 'ENGLAND', lat: 52.55, lon: -2.35, kind: 'country' },
   { text: 'CAMBRIAN MOUNTAINS', lat: 52.25, lon: -3.78, kind: 'upland' },
+];
+
+/** A summit marked with its height above sea level. */
+export interface Summit {
+  name: string;
+  lat: number;
+  lon: number;
+  metres: number;
+}
+
+/** The highest tops of the four great uplands: Snowdonia, Cadair Idris, Pumlumon and the Beacons. */
+export const SUMMITS: readonly Summit[] = [
+  { name: 'Snowdon', lat: 53.0685, lon: -4.0763, metres: 1085 },
+  { name: 'Cadair Idris', lat: 52.6996, lon: -3.9083, metres: 893 },
+  { name: 'Pumlumon', lat: 52.4667, lon: -3.7833, metres: 752 },
+  { name: 'Pen y Fan', lat: 51.8838, lon: -3.4367, metres: 886 },
 ];
 
 /** The 22 principal areas of Wales, as the admin-1 boundary data names them. */

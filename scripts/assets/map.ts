@@ -19,6 +19,7 @@ import {
   AreaLinks,
   DESTINATION_NAMES,
   PLACE_LABELS,
+  SUMMITS,
   NEIGHBOUR_TOWNS,
   TOWN_GAZETTEER_NAMES,
   TOWN_LABELS,
@@ -28,6 +29,7 @@ import {
   type AreaLink,
   type GeoPosition,
   type PlaceLabel,
+  type Summit,
   type TileId,
 } from './map-sources.ts';
 
@@ -325,9 +327,17 @@ export interface PlaceLabelLayout extends PlacedLabel {
   place: PlaceLabel;
 }
 
+export interface SummitLayout {
+  summit: Summit;
+  at: PlanPoint;
+  label: PlacedLabel;
+}
+
 export interface MapLayout {
   destinations: DestinationLabel[];
   towns: TownLabel[];
+  /** Only the summits that found room for their mark and name. */
+  summits: SummitLayout[];
   places: PlaceLabelLayout[];
   legend: Box;
 }
@@ -344,14 +354,18 @@ const DESTINATION_INSET = 1;
 const LINE_PITCH = 1.05;
 const TOWN_STYLE: TextStyle = { face: 'regular', size: 13 };
 const NEIGHBOUR_STYLE: TextStyle = { face: 'italic', size: 13 };
+const SUMMIT_STYLE: TextStyle = { face: 'italic', size: 12.5 };
+/** Half the width of a summit's triangle. */
+const SUMMIT_SIZE = 6;
 export const TOWN_DOT_RADIUS = 3.2;
 const PLACE_STYLES: Readonly<Record<PlaceLabel['kind'], TextStyle>> = {
-  water: { face: 'italic', size: 17, tracking: 0.06 },
+  sea: { face: 'italic', size: 22, tracking: 0.12 },
+  bay: { face: 'italic', size: 16, tracking: 0.05 },
   country: { face: 'semibold', size: 40, tracking: 0.35 },
   upland: { face: 'italic', size: 14, tracking: 0.18 },
 };
 /** Baselines of the legend's rows below its top edge; the notes follow one another. */
-const LEGEND_ROWS = { title: 34, town: 62, neighbour: 86, destination: 110, border: 134, scale: 162, notes: 198 };
+const LEGEND_ROWS = { title: 34, town: 62, neighbour: 86, destination: 110, summit: 134, border: 158, scale: 186, notes: 222 };
 const LEGEND_NOTE_PITCH = 18;
 const LEGEND_HEIGHT = LEGEND_ROWS.notes + 3 * LEGEND_NOTE_PITCH + 16;
 /** The legend's corner of the plan, open sea south-west of Pembrokeshire. */
@@ -535,6 +549,16 @@ export function layoutLabels(towns: readonly Town[], measure: MeasureText = crea
     return label ? { town, label } : { town };
   });
   taken.push(...dots);
+  const summits: SummitLayout[] = [];
+  for (const summit of SUMMITS) {
+    const at = planPosition(summit.lat, summit.lon);
+    const mark = grow({ left: at.x, top: at.y, right: at.x, bottom: at.y }, SUMMIT_SIZE + 1);
+    if (taken.some((t) => boxesOverlap(t, mark))) continue;
+    const label = placeNear(`${summit.name} ${summit.metres} m`, SUMMIT_STYLE, at, TOWN_PLACES, taken, measure);
+    if (!label) continue;
+    taken.push(mark, label.box);
+    summits.push({ summit, at, label });
+  }
   const places: PlaceLabelLayout[] = [];
   for (const place of PLACE_LABELS) {
     const style = PLACE_STYLES[place.kind];
@@ -543,7 +567,7 @@ export function layoutLabels(towns: readonly Town[], measure: MeasureText = crea
     taken.push(grow(label.box, 4));
     places.push({ place, ...label });
   }
-  return { destinations, towns: townLabels, places, legend: LEGEND_BOX };
+  return { destinations, towns: townLabels, summits, places, legend: LEGEND_BOX };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -755,6 +779,12 @@ export const COLOURS = {
   legendText: '#303030',
 };
 
+function summitMark(at: PlanPoint): string {
+  const s = SUMMIT_SIZE;
+  const h = s * 1.7;
+  return `<path d="M${round(at.x, 2)} ${round(at.y - h / 2, 2)}l${s} ${round(h, 2)}h${-2 * s}z" fill="${COLOURS.upland}" stroke="#ffffff" stroke-width="1"/>`;
+}
+
 function townDot(at: PlanPoint, guide: boolean): string {
   const x = round(at.x, 2);
   const y = round(at.y, 2);
@@ -805,6 +835,8 @@ function legend(box: Box, handPlaced: number, measure: MeasureText): string {
   parts.push(text('Neighbouring town, to find the way by', x + 34, row('neighbour'), { ...keyStyle, face: 'italic' }, COLOURS.neighbourText));
   parts.push(text('Cardiff', x, row('destination'), { face: 'bold', size: 15 }, COLOURS.destination));
   parts.push(text('Destination of the guide: tap the name to open it', x + Math.max(34, width('Cardiff', 'bold', 15) + 10), row('destination'), keyStyle));
+  parts.push(summitMark({ x: x + 12, y: row('summit') - 5 }));
+  parts.push(text('Summit, with its height above sea level', x + 34, row('summit'), { ...keyStyle, face: 'italic' }, COLOURS.upland));
   parts.push(`<path d="M${x} ${row('border') - 5}H${x + 26}" stroke="${COLOURS.border}" stroke-width="1.8" stroke-dasharray="6 3"/>`);
   parts.push(text('Border between Wales and England', x + 34, row('border'), keyStyle));
   // Scale bar: 30 km in three parts, on the plan's easting scale.
@@ -850,8 +882,13 @@ export function mapSvg(content: MapContent, measure: MeasureText = createTextMea
     );
   }
   for (const place of layout.places) {
-    const fill = place.place.kind === 'water' ? COLOURS.water : place.place.kind === 'country' ? COLOURS.country : COLOURS.upland;
+    const kind = place.place.kind;
+    const fill = kind === 'sea' || kind === 'bay' ? COLOURS.water : kind === 'country' ? COLOURS.country : COLOURS.upland;
     parts.push(labelMarkup(place, fill, place.place.kind !== 'country'));
+  }
+  for (const { at, label } of layout.summits) {
+    parts.push(summitMark(at));
+    parts.push(labelMarkup(label, COLOURS.upland));
   }
   for (const town of towns) parts.push(townDot(town.at, town.guide));
   for (const town of layout.towns) {

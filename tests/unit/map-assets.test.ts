@@ -196,9 +196,13 @@ describe('labels', () => {
     }
   });
 
-  it('keeps town and place names off every rectangle, every destination name and one another', () => {
+  it('keeps town, summit and place names off every rectangle, every destination name and one another', () => {
     const rects = AreaLinks.map(areaBox);
-    const others = [...layout.towns.flatMap((t) => (t.label ? [t.label.box] : [])), ...layout.places.map((p) => p.box)];
+    const others = [
+      ...layout.towns.flatMap((t) => (t.label ? [t.label.box] : [])),
+      ...layout.summits.map((s) => s.label.box),
+      ...layout.places.map((p) => p.box),
+    ];
     others.forEach((box, i) => {
       expect(rects.some((r) => boxesOverlap(r, box)), JSON.stringify(box)).toBe(false);
       expect(layout.destinations.some((d) => boxesOverlap(d.box, box))).toBe(false);
