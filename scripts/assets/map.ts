@@ -339,6 +339,8 @@ export interface MapLayout {
   /** Only the summits that found room for their mark and name. */
   summits: SummitLayout[];
   places: PlaceLabelLayout[];
+  /** The degrees of the parallels and meridians, along the plan's edges. */
+  grid: PlacedLabel[];
   legend: Box;
 }
 
@@ -355,6 +357,7 @@ const LINE_PITCH = 1.05;
 const TOWN_STYLE: TextStyle = { face: 'regular', size: 13 };
 const NEIGHBOUR_STYLE: TextStyle = { face: 'italic', size: 13 };
 const SUMMIT_STYLE: TextStyle = { face: 'italic', size: 12.5 };
+const GRID_STYLE: TextStyle = { face: 'regular', size: 11 };
 /** Half the width of a summit's triangle. */
 const SUMMIT_SIZE = 6;
 export const TOWN_DOT_RADIUS = 3.2;
@@ -486,6 +489,9 @@ const TOWN_PLACES: readonly { dx: number; dy: number; alignX: number; alignY: nu
   { dx: -6, dy: 8, alignX: 1, alignY: 0 },
 ];
 
+/** The same places round a summit's larger mark. */
+const SUMMIT_PLACES = TOWN_PLACES.map((o) => ({ ...o, dx: o.dx + Math.sign(o.dx) * 3, dy: o.dy + Math.sign(o.dy) * 3 }));
+
 function fitsPlan(box: Box): boolean {
   return box.left >= 2 && box.top >= 2 && box.right <= XS - 2 && box.bottom <= YS - 2;
 }
@@ -527,15 +533,18 @@ function dotBox(at: PlanPoint): Box {
 /**
  * Where every label of the plan goes. Destination names fill their rectangles; town names go
  * beside their dots wherever they touch no rectangle, dot or other label (a town with no free
- * place keeps its dot unnamed); the names of seas and countries then take what is left.
+ * place keeps its dot unnamed); summits, then the names of seas and countries, take what is left.
  */
 export function layoutLabels(towns: readonly Town[], measure: MeasureText = createTextMeasurer()): MapLayout {
   const dots = towns.map((t) => dotBox(t.at));
   const destinations = destinationAreas().map(({ opens, areas }) =>
     layoutDestination(opens, areas, dots.filter((_, i) => towns[i].label !== ''), measure),
   );
+  const areas = destinations.flatMap((d) => d.areas);
+  const grid = graticuleLabels(measure).filter((g) => ![LEGEND_BOX, ...areas].some((box) => boxesOverlap(box, g.box)));
   const taken: Box[] = [
     LEGEND_BOX,
+    ...grid.map((g) => g.box),
     ...destinations.flatMap((d) => d.areas.map((a) => grow(a, 1))),
     ...destinations.map((d) => d.box),
   ];
@@ -554,7 +563,7 @@ export function layoutLabels(towns: readonly Town[], measure: MeasureText = crea
     const at = planPosition(summit.lat, summit.lon);
     const mark = grow({ left: at.x, top: at.y, right: at.x, bottom: at.y }, SUMMIT_SIZE + 1);
     if (taken.some((t) => boxesOverlap(t, mark))) continue;
-    const label = placeNear(`${summit.name} ${summit.metres} m`, SUMMIT_STYLE, at, TOWN_PLACES, taken, measure);
+    const label = placeNear(`${summit.name} ${summit.metres} m`, SUMMIT_STYLE, at, SUMMIT_PLACES, taken, measure);
     if (!label) continue;
     taken.push(mark, label.box);
     summits.push({ summit, at, label });
@@ -567,7 +576,7 @@ export function layoutLabels(towns: readonly Town[], measure: MeasureText = crea
     taken.push(grow(label.box, 4));
     places.push({ place, ...label });
   }
-  return { destinations, towns: townLabels, summits, places, legend: LEGEND_BOX };
+  return { destinations, towns: townLabels, summits, places, grid, legend: LEGEND_BOX };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -716,25 +725,36 @@ function walesOutline(border: readonly number[][]): Ring {
   return [...projectRing(border), ...sea];
 }
 
+const PARALLELS = [51.5, 52, 52.5, 53, 53.5];
+const MERIDIANS = [-5.5, -5, -4.5, -4, -3.5, -3, -2.5, -2];
+
 /** Parallels and meridians every half degree, sampled finely enough to show their curve. */
-function graticule(): { lines: Ring[]; labels: { text: string; at: PlanPoint; anchor: 'start' | 'end' }[] } {
-  const lines: Ring[] = [];
-  const labels: { text: string; at: PlanPoint; anchor: 'start' | 'end' }[] = [];
-  for (let lat = 51.5; lat <= 53.5; lat += 0.5) {
-    const line: Ring = [];
-    for (let lon = -6.2; lon <= -1.4; lon += 0.1) line.push(planPosition(lat, lon));
-    lines.push(line);
+function graticule(): { parallels: Ring[]; meridians: Ring[] } {
+  const samples = (from: number, to: number) => Array.from({ length: Math.round((to - from) / 0.1) + 1 }, (_, i) => from + i * 0.1);
+  return {
+    parallels: PARALLELS.map((lat) => samples(-6.2, -1.4).map((lon) => planPosition(lat, lon))),
+    meridians: MERIDIANS.map((lon) => samples(50.9, 53.9).map((lat) => planPosition(lat, lon))),
+  };
+}
+
+/** Each parallel named at the plan's west edge, each meridian at its top edge. */
+function graticuleLabels(measure: MeasureText): PlacedLabel[] {
+  const { parallels, meridians } = graticule();
+  const labels: PlacedLabel[] = [];
+  const extent = (text: string) => extentPerPixel([text], GRID_STYLE, measure);
+  parallels.forEach((line, i) => {
     const y = interpolateAt(line, 'x', 0);
-    if (y !== undefined && y > 20 && y < YS - 20) labels.push({ text: degrees(lat, 'N'), at: { x: 6, y: y - 4 }, anchor: 'start' });
-  }
-  for (let lon = -5.5; lon <= -2; lon += 0.5) {
-    const line: Ring = [];
-    for (let lat = 50.9; lat <= 53.9; lat += 0.1) line.push(planPosition(lat, lon));
-    lines.push(line);
+    const text = degrees(PARALLELS[i], 'N');
+    const h = extent(text).height * GRID_STYLE.size;
+    if (y !== undefined && y > 20 && y < YS - 20) labels.push(setLines([text], GRID_STYLE, measure, 6, y - 4 - h));
+  });
+  meridians.forEach((line, i) => {
     const x = interpolateAt(line, 'y', 0);
-    if (x !== undefined && x > 20 && x < XS - 20) labels.push({ text: degrees(-lon, 'W'), at: { x: x - 4, y: 16 }, anchor: 'end' });
-  }
-  return { lines, labels };
+    const text = degrees(-MERIDIANS[i], 'W');
+    const w = extent(text).width * GRID_STYLE.size;
+    if (x !== undefined && x > 20 && x < XS - 20) labels.push(setLines([text], GRID_STYLE, measure, x - 4 - w, 6));
+  });
+  return labels;
 }
 
 function degrees(value: number, hemisphere: string): string {
@@ -871,16 +891,12 @@ export function mapSvg(content: MapContent, measure: MeasureText = createTextMea
     `<path d="${landPath}" fill="none" stroke="${COLOURS.seaAtCoast}" stroke-width="9" stroke-linejoin="round"/>`,
     `<path d="${landPath}" fill="${COLOURS.england}" fill-rule="evenodd"/>`,
     `<g clip-path="url(#wales)"><path d="${landPath}" fill="${COLOURS.wales}" fill-rule="evenodd"/></g>`,
-    `<path d="${pathOf(grid.lines, false)}" fill="none" stroke="${COLOURS.graticule}" stroke-opacity="0.28" stroke-width="0.8"/>`,
+    `<path d="${pathOf([...grid.parallels, ...grid.meridians], false)}" fill="none" stroke="${COLOURS.graticule}" stroke-opacity="0.28" stroke-width="0.8"/>`,
     `<path d="${landPath}" fill="none" stroke="${COLOURS.coast}" stroke-width="1" stroke-linejoin="round"/>`,
     `<g clip-path="url(#land)"><path d="${borderPath}" fill="none" stroke="#ffffff" stroke-width="5" stroke-linejoin="round" stroke-opacity="0.85"/>`,
     `<path d="${borderPath}" fill="none" stroke="${COLOURS.border}" stroke-width="1.8" stroke-dasharray="7 3.5" stroke-linejoin="round"/></g>`,
   ];
-  for (const label of grid.labels) {
-    parts.push(
-      `<text x="${round(label.at.x, 2)}" y="${round(label.at.y, 2)}" text-anchor="${label.anchor}" ${textAttributes({ face: 'regular', size: 11 })} fill="${COLOURS.graticule}">${escapeXml(label.text)}</text>`,
-    );
-  }
+  for (const label of layout.grid) parts.push(labelMarkup(label, COLOURS.graticule, false));
   for (const place of layout.places) {
     const kind = place.place.kind;
     const fill = kind === 'sea' || kind === 'bay' ? COLOURS.water : kind === 'country' ? COLOURS.country : COLOURS.upland;

@@ -202,6 +202,7 @@ describe('labels', () => {
       ...layout.towns.flatMap((t) => (t.label ? [t.label.box] : [])),
       ...layout.summits.map((s) => s.label.box),
       ...layout.places.map((p) => p.box),
+      ...layout.grid.map((g) => g.box),
     ];
     others.forEach((box, i) => {
       expect(rects.some((r) => boxesOverlap(r, box)), JSON.stringify(box)).toBe(false);
