@@ -1,0 +1,273 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, openAt, phone } from './chromium.ts';
+import { LatLongToOSGrid, OSGridToMapPoint, type MapPoint } from '../../src/maps/projection.ts';
+import { forEachRecord, recordList } from '../../src/data/records.ts';
+import stayFile from '../../src/data/stay.data';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url));
+
+const ABERYSTWYTH = { latitude: 52.417883, longitude: -4.064942 };
+const TENBY = { latitude: 51.668954, longitude: -4.701453 };
+const LONDON = { latitude: 51.524129, longitude: -0.158582 };
+
+const planPoint = (fix: { latitude: number; longitude: number }): MapPoint => {
+  const grid = LatLongToOSGrid(fix.latitude, fix.longitude);
+  return OSGridToMapPoint(grid.Eastings, grid.Northings);
+};
+
+/** The plan point at the view's top-left corner and the scale, read from the plan's transform. */
+function view(page: Page): Promise<{ x: number; y: number; scale: number }> {
+  return page.locator('.plan').evaluate((plan) => {
+    const m = new DOMMatrix(getComputedStyle(plan).transform);
+    return { x: -m.e / m.a, y: -m.f / m.a, scale: m.a };
+  });
+}
+
+/** The scroll area's size, for the centring arithmetic. */
+const areaSize = (page: Page) => page.locator('.scroll').evaluate((a) => ({ width: a.clientWidth, height: a.clientHeight }));
+
+async function centredOn(page: Page, X: number, Y: number): Promise<void> {
+  const { width, height } = await areaSize(page);
+  await expect.poll(() => view(page)).toEqual({ x: X - width / 2, y: Y - height / 2, scale: 1 });
+}
+
+const position = (locator: ReturnType<Page['locator']>) => locator.evaluate((e) => [(e as HTMLElement).style.left, (e as HTMLElement).style.top]);
+
+/** Lets the page run its pending handlers: two animation frames. */
+const settle = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+const ready = (page: Page, screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
+const locationIcon = (page: Page) => page.getByRole('button', { name: 'Show my location' }).locator('img');
+
+/** Nothing but the local server is reached. */
+async function localOnly(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+}
+
+describe('the regional map', () => {
+  it('shows a destination’s title and marker from its map icon, then Wales at the same place from the home menu', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'conwy');
+    await page.getByRole('button', { name: 'Map' }).click();
+    await ready(page, 'map');
+    expect(await page.locator('.controls .title').textContent()).toBe('Conwy');
+    const pins = page.locator('img[src="images/markerhere.png"]');
+    expect(await pins.count()).toBe(1);
+    expect(await position(pins)).toEqual(['1144px', '300px']);
+    await centredOn(page, 1156, 331);
+
+    await page.locator('.title-row').click();
+    await ready(page, 'index');
+    await page.getByText('Regional Map', { exact: true }).click();
+    await ready(page, 'map');
+    expect(await page.locator('.controls .title').textContent()).toBe('Wales');
+    expect(await pins.count()).toBe(0);
+    await centredOn(page, 1156, 331);
+    await context.close();
+  });
+
+  it('follows the phone: the first fix creates the marker and centres, a second moves it only, one outside Wales sets "on"', async () => {
+    const { context, page } = await phone(browser, { geolocation: ABERYSTWYTH });
+    await localOnly(context);
+    await openAt(page, 'map');
+    expect(await locationIcon(page).getAttribute('src')).toBe('images/locationoff.png');
+    await page.getByRole('button', { name: 'Show my location' }).click();
+
+    const here = page.locator('img[src="images/marker.gif"]');
+    await here.waitFor();
+    const first = planPoint(ABERYSTWYTH);
+    expect(await position(here)).toEqual([`${first.X - 9}px`, `${first.Y - 9}px`]);
+    await expect.poll(() => locationIcon(page).getAttribute('src')).toBe('images/locationset.png');
+    await centredOn(page, first.X, first.Y);
+    const centred = await view(page);
+
+    const second = planPoint(TENBY);
+    await context.setGeolocation(TENBY);
+    await expect.poll(() => position(here)).toEqual([`${second.X - 9}px`, `${second.Y - 9}px`]);
+    await settle(page);
+    expect(await view(page)).toEqual(centred);
+
+    await context.setGeolocation(LONDON);
+    await expect.poll(() => locationIcon(page).getAttribute('src')).toBe('images/locationon.png');
+    expect(await position(here)).toEqual([`${second.X - 9}px`, `${second.Y - 9}px`]);
+    expect(await here.count()).toBe(1);
+
+    // A tap now brings the view back to the last fix on the plan.
+    await page.getByRole('button', { name: 'Show my location' }).click();
+    await centredOn(page, second.X, second.Y);
+    await context.close();
+  });
+
+  it('opens a destination from its printed name, but not after a drag across it', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'map');
+    await centredOn(page, 977, 1348);
+    const label = page.getByRole('button', { name: 'Aberystwyth' }).first();
+    const box = (await label.boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 80, start.y + 30, { steps: 8 });
+    await page.mouse.up();
+    await settle(page);
+    expect(await page.locator('.screen').getAttribute('data-screen')).toBe('map');
+    const { width, height } = await areaSize(page);
+    expect(await view(page)).toEqual({ x: 977 - width / 2 - 80, y: 1348 - height / 2 - 30, scale: 1 });
+
+    await label.tap();
+    await ready(page, 'aberystwyth');
+    await context.close();
+  });
+
+  it('lets a marker lying over a printed name take the tap', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'conwy');
+    await page.getByRole('button', { name: 'Map' }).click();
+    await ready(page, 'map');
+    await centredOn(page, 1156, 331);
+    const planToScreen = async (X: number, Y: number) => {
+      const [v, area] = await Promise.all([view(page), page.locator('.scroll').boundingBox()]);
+      return { x: area!.x + (X - v.x) * v.scale, y: area!.y + (Y - v.y) * v.scale };
+    };
+    // The Conwy label spans 1065–1151 × 288–315; the pin covers 1144–1168 × 300–332.
+    const onPin = await planToScreen(1147, 306);
+    await page.touchscreen.tap(onPin.x, onPin.y);
+    await settle(page);
+    expect(await page.locator('.screen').getAttribute('data-screen')).toBe('map');
+    const offPin = await planToScreen(1100, 300);
+    await page.touchscreen.tap(offPin.x, offPin.y);
+    await ready(page, 'conwy');
+    await context.close();
+  });
+});
+
+describe('the category maps', () => {
+  it('places 42 markers on mapstay, and a stack opens stayinfo with every place of its postcode', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'mapstay');
+    expect(await page.locator('button.plan-marker').count()).toBe(42);
+
+    const stack = page.getByRole('button', { name: 'LL55 4TY', exact: true });
+    expect(await stack.count()).toBe(3);
+    const top = stack.last();
+    await top.focus();
+    await top.click();
+    await ready(page, 'stayinfo');
+    const places: string[] = [];
+    forEachRecord(recordList(stayFile, 'stayInfo'), (_, name, fields) => {
+      if (fields.some((f) => f.text === 'LL55 4TY')) places.push(name);
+    });
+    expect(places.length).toBeGreaterThan(1);
+    const headings = await page.locator('.band').allTextContents();
+    expect(headings).toEqual(expect.arrayContaining(places));
+
+    // Back on the map, the view opens on the tapped stack.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await ready(page, 'mapstay');
+    const point = planPoint({ latitude: 53.11653, longitude: -4.12175 });
+    await centredOn(page, point.X, point.Y);
+    await context.close();
+  });
+});
+
+/** The z15 tile holding a position, as the tile server names it. */
+function tileAt(lat: number, lng: number, zoom = 15): string {
+  const n = 2 ** zoom;
+  const x = Math.floor(((lng + 180) / 360) * n);
+  const rad = (lat * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
+  return `${zoom}/${x}/${y}`;
+}
+
+/** A phone whose street map talks only to local fixtures; records what it asked for. */
+async function streetPhone(answer: string, options: { geolocation?: typeof ABERYSTWYTH } = {}) {
+  const { context, page } = await phone(browser, options);
+  const asked = { postcodes: [] as string[], tiles: [] as string[] };
+  await localOnly(context);
+  const body = fixture(answer);
+  await context.route('https://api.postcodes.io/**', (route) => {
+    asked.postcodes.push(route.request().url());
+    return route.fulfill({ status: JSON.parse(body.toString()).status, contentType: 'application/json', body, headers: { 'access-control-allow-origin': '*' } });
+  });
+  const tile = fixture('street-tile.png');
+  await context.route('https://tile.openstreetmap.org/**', (route) => {
+    asked.tiles.push(new URL(route.request().url()).pathname.replace(/^\/|\.png$/g, ''));
+    return route.fulfill({ status: 200, contentType: 'image/png', body: tile });
+  });
+  // Counts the position watches the page holds, to see the street map stop its own.
+  await context.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const watch = geo.watchPosition.bind(geo);
+    const clear = geo.clearWatch.bind(geo);
+    const active = new Set<number>();
+    (window as unknown as { activeWatches: () => number }).activeWatches = () => active.size;
+    geo.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => { const id = watch(...args); active.add(id); return id; };
+    geo.clearWatch = (id: number) => { active.delete(id); clear(id); };
+  });
+  return { context, page, asked };
+}
+
+async function openStreetMapFromStay(page: Page, postcode: string): Promise<void> {
+  await openAt(page, 'stay');
+  await page.getByRole('link', { name: postcode, exact: true }).first().click();
+  await ready(page, 'mapcode');
+}
+
+describe('the postcode street map', () => {
+  it('centres on the geocoder’s answer with the default marker, the postcode as its title', async () => {
+    const { context, page, asked } = await streetPhone('postcode-ll20-8pl.json');
+    await openStreetMapFromStay(page, 'LL20 8PL');
+    expect(await page.locator('.controls .title').textContent()).toBe('LL20 8PL');
+    expect(asked.postcodes).toEqual(['https://api.postcodes.io/postcodes/LL20%208PL']);
+
+    const pin = page.locator('.leaflet-marker-icon');
+    await pin.waitFor();
+    expect(await pin.count()).toBe(1);
+    const [map, marker] = await Promise.all([page.locator('.street-area').boundingBox(), pin.boundingBox()]);
+    // Leaflet's default marker stands on its tip: 12 px in from the left, at the bottom.
+    expect(Math.abs(marker!.x + 12 - (map!.x + map!.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(marker!.y + 41 - (map!.y + map!.height / 2))).toBeLessThanOrEqual(1);
+    await expect.poll(() => asked.tiles).toContain(tileAt(52.971206, -3.170188));
+    expect(await page.locator('.leaflet-control-attribution').textContent()).toContain('© OpenStreetMap contributors');
+    await context.close();
+  });
+
+  it('stays at 0,0 without a marker when the geocoder refuses', async () => {
+    const { context, page, asked } = await streetPhone('postcode-refused.json');
+    await openStreetMapFromStay(page, 'LL20 8PL');
+    expect(asked.postcodes).toHaveLength(1);
+    await settle(page);
+    expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
+    expect(await page.locator('.controls .title').textContent()).toBe('LL20 8PL');
+    await expect.poll(() => asked.tiles).toContain(tileAt(0.001, 0.001));
+    // Every tile asked for lies around the corner of the four z15 tiles that meet at 0,0.
+    const offsets = asked.tiles.map((t) => t.split('/').map(Number)).map(([z, x, y]) => [z, Math.abs(x - 16384), Math.abs(y - 16384)]);
+    expect(offsets.every(([z, dx, dy]) => z === 15 && dx <= 2 && dy <= 2)).toBe(true);
+    await context.close();
+  });
+
+  it('shows the phone’s position after a tap, and leaving the screen stops the position updates', async () => {
+    const { context, page } = await streetPhone('postcode-ll20-8pl.json', { geolocation: ABERYSTWYTH });
+    await openStreetMapFromStay(page, 'LL20 8PL');
+    await page.getByRole('button', { name: 'Show my location' }).click();
+    await expect.poll(() => locationIcon(page).getAttribute('src')).toBe('images/locationset.png');
+    await page.locator('.leaflet-marker-icon[src="images/marker.gif"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { activeWatches: () => number }).activeWatches())).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await ready(page, 'stay');
+    expect(await page.evaluate(() => (window as unknown as { activeWatches: () => number }).activeWatches())).toBe(0);
+    await context.close();
+  });
+});
