@@ -81,11 +81,11 @@ export const DESTINATION_NAMES: Readonly<Record<string, string>> = {
 
 /**
  * Where each of the 23 destinations really is, by screen id: the point a map marks for it.
- * Towns: the town centre (the gazetteer's point). Areas: their middle, as noted.
+ * Towns: the town centre (the gazetteer's point). Areas: a real place inside them, as noted.
  */
 export const DESTINATION_POSITIONS: Readonly<Record<string, GeoPosition>> = {
-  // Centroid of the island's outline (Natural Earth 1:10m), Holy Island left aside.
-  anglesey: { lat: 53.286, lon: -4.359 },
+  // Llannerch-y-medd, in the middle of the island north of Llangefni.
+  anglesey: { lat: 53.329, lon: -4.378 },
   barmouth: { lat: 52.7238, lon: -4.0575 },
   blaenauffestiniog: { lat: 52.9946, lon: -3.937 },
   caernarfon: { lat: 53.1413, lon: -4.2702 },
@@ -97,26 +97,27 @@ export const DESTINATION_POSITIONS: Readonly<Record<string, GeoPosition>> = {
   // Roughly the middle of the national park, by Trawsfynydd.
   snowdonia: { lat: 52.9, lon: -3.9 },
   aberystwyth: { lat: 52.4155, lon: -4.0829 },
-  // Roughly the middle of the national park, north-west of the central Beacons.
-  breconbeacons: { lat: 51.89, lon: -3.47 },
-  // Pumlumon, the highest summit of the range.
-  cambrianmountains: { lat: 52.4667, lon: -3.7833 },
-  // The middle of Llyn Tegid, between Bala at its north-east end and Llanuwchllyn.
-  lakebala: { lat: 52.886, lon: -3.631 },
+  // The Storey Arms pass on the A470 below Pen y Fan, where walkers start for the central Beacons.
+  breconbeacons: { lat: 51.8704, lon: -3.4835 },
+  // The uplands east of Pumlumon, at the head of the Wye and the Severn.
+  cambrianmountains: { lat: 52.487, lon: -3.70 },
+  // The north-east shore of Llyn Tegid at Bala, where the lake is reached.
+  lakebala: { lat: 52.907, lon: -3.600 },
   // The middle of the reservoir, between the dam and its north-western end.
   lakevyrnwy: { lat: 52.776, lon: -3.497 },
   llangollen: { lat: 52.9683, lon: -3.1713 },
   welshpool: { lat: 52.6597, lon: -3.1471 },
   caerphilly: { lat: 51.5745, lon: -3.218 },
   cardiff: { lat: 51.4816, lon: -3.1791 },
-  // The middle of the peninsula, on Cefn Bryn.
-  gower: { lat: 51.59, lon: -4.17 },
-  // Centroid of the county's mainland (Natural Earth admin-1 outline).
-  pembrokeshire: { lat: 51.857, lon: -4.8843 },
-  swansea: { lat: 51.6208, lon: -3.9432 },
+  // Burry Green in north-west Gower, between Llangennith and Llanrhidian.
+  gower: { lat: 51.593, lon: -4.228 },
+  // Clarbeston Road, in the middle of the county's mainland.
+  pembrokeshire: { lat: 51.884, lon: -4.843 },
+  // Singleton Park and the university, on the bay west of the city centre.
+  swansea: { lat: 51.6095, lon: -3.979 },
   tenby: { lat: 51.6728, lon: -4.7045 },
-  // The middle of the valley's protected landscape, at Symonds Yat, between Hereford and Chepstow.
-  wyevalley: { lat: 51.8425, lon: -2.6355 },
+  // Kings Caple, on a loop of the Wye north-west of Ross-on-Wye, in the valley's protected landscape.
+  wyevalley: { lat: 51.955, lon: -2.630 },
 };
 
 /** Town-list names that the gazetteer spells another way. */

@@ -58,23 +58,6 @@ const TABLE_POINTS: [string, number, number][] = [
 /** How far a marker may sit from the place it marks: about 1.6 km on the ground. */
 const MARKER_TOLERANCE = 15;
 
-/**
- * Table points that lie off the place itself, some kilometres away (Anglesey's north, Bala town
- * rather than the lake, west Gower, Sketty rather than central Swansea, the Wye north of Ross...).
- * Until the table is revised they are held only to the region of their place, which still catches
- * a mistyped or sign-flipped coordinate.
- */
-const AWAY_FROM_THE_PLACE = new Set([
-  'anglesey',
-  'breconbeacons',
-  'cambrianmountains',
-  'lakebala',
-  'gower',
-  'pembrokeshire',
-  'swansea',
-  'wyevalley',
-]);
-const REGION_TOLERANCE = 130;
 
 function projected(id: string) {
   const place = DESTINATION_POSITIONS[id];
@@ -87,7 +70,7 @@ describe('destination positions', () => {
     expect(Object.keys(DESTINATION_POSITIONS).sort()).toEqual(TABLE_POINTS.map(([id]) => id).sort());
   });
 
-  it.each(TABLE_POINTS.filter(([id]) => !AWAY_FROM_THE_PLACE.has(id)))(
+  it.each(TABLE_POINTS)(
     '%s projects within 15 px of its table point (%i, %i)',
     (id, X, Y) => {
       const p = projected(id);
@@ -95,13 +78,6 @@ describe('destination positions', () => {
     },
   );
 
-  it.each(TABLE_POINTS.filter(([id]) => AWAY_FROM_THE_PLACE.has(id)))(
-    '%s projects into the region of its table point (%i, %i)',
-    (id, X, Y) => {
-      const p = projected(id);
-      expect(Math.hypot(p.X - X, p.Y - Y)).toBeLessThanOrEqual(REGION_TOLERANCE);
-    },
-  );
 
   it.each([
     ['NP16 6SE', 51.699181, -2.68243, 1852, 1955],
