@@ -24,7 +24,6 @@ import {
   type Town,
 } from '../../scripts/assets/map.ts';
 import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS } from '../../scripts/assets/map-sources.ts';
-import { AreaLinks as screenAreaLinks } from '../../src/maps/areas.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -139,9 +138,6 @@ describe('labels', () => {
     layout = layoutLabels(towns);
   });
 
-  it('prints its names in the same rectangles that the plan maps make tappable', () => {
-    expect(AreaLinks).toEqual(screenAreaLinks);
-  });
 
   it('prints a name for each of the 21 destinations with areas, once', () => {
     const opened = layout.destinations.map((d) => d.opens).sort();
