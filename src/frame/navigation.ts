@@ -31,6 +31,8 @@ const HOME = 'index';
 let current: OpenScreen | null = null;
 let opening: Promise<void> = Promise.resolve();
 const store = createHandoverStore();
+/** The content modules of the screens opened so far; they hold no state of an opening. */
+const loadedContent = new Map<string, ScreenContent>();
 let positions: PositionService = browserPositionService;
 
 /** Lets a test host swap the position service. */
@@ -176,11 +178,17 @@ async function show(id: string): Promise<void> {
   };
 
   document.title = entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales';
-  let content: ScreenContent = {};
-  try {
-    content = await entry.load();
-  } catch {
-    // A chunk that cannot load (offline before it was ever cached) leaves the frame usable.
+  // A screen opened before finds its content module at once: awaiting the import again would
+  // hand the rest of the opening to a later task, after a frame of the old screen.
+  let content = loadedContent.get(entry.id);
+  if (!content) {
+    try {
+      content = await entry.load();
+      loadedContent.set(entry.id, content);
+    } catch {
+      // A chunk that cannot load (offline before it was ever cached) leaves the frame usable.
+      content = {};
+    }
   }
   if (screen.ended) return;
 
