@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
@@ -27,12 +30,35 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Builds the guide over another set of data files: with WAYLOFT_DATA_DIR set, an import of
+ * src/data/<name>.data reads <dir>/<name>.data instead, where the directory has that file
+ * (the browser tests build hostile and broken editions this way). Unset, nothing changes.
+ */
+function dataDirectory(dir: string | undefined): Plugin | null {
+  if (!dir) return null;
+  const own = fileURLToPath(new URL('./src/data', import.meta.url));
+  const other = path.resolve(dir);
+  return {
+    name: 'wayloft-data-directory',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!source.endsWith('.data') || !importer) return null;
+      const file = path.resolve(path.dirname(importer), source);
+      if (path.dirname(file) !== own) return null;
+      const replacement = path.join(other, path.basename(file));
+      return existsSync(replacement) ? replacement : null;
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: 'www',
   build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
   esbuild: { drop: ['console', 'debugger'] },
   preview: { host: process.env.HOST ?? 'localhost', port: 4173, strictPort: false },
   plugins: [
+    dataDirectory(process.env.WAYLOFT_DATA_DIR),
     dataFilePlugin(),
     contentSecurityPolicy(),
     VitePWA({
