@@ -13,7 +13,11 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
+import type { feature as topoFeature } from 'topojson-client';
+
+// The TopoJSON shapes, as topojson-client's own signature names them.
+type Topology = Parameters<typeof topoFeature>[0];
+type GeometryObject = Exclude<Parameters<typeof topoFeature>[1], string>;
 import { E1, E2, LatLongToOSGrid, N1, N2, X1, X2, XS, Y1, Y2, YS } from '../../src/maps/projection.ts';
 import {
   AreaLinks,
