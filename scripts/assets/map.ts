@@ -715,7 +715,7 @@ function stitch(pieces: number[][][]): number[][][] {
 export function borderLine(): number[][] {
   const topology = britainAreas();
   const areas = topology.objects.gbr as GeometryObject;
-  const name = (g: GeometryObject) => String((g.properties as { name?: string } | undefined)?.name);
+  const name = (g: { properties?: unknown }) => String((g.properties as { name?: string } | undefined)?.name);
   const shared = mesh(topology, areas, (a, b) => a !== b && WALES_AREAS.has(name(a)) !== WALES_AREAS.has(name(b)));
   const lines = stitch(shared.coordinates);
   if (lines.length !== 1) throw new Error(`the Wales-England border came in ${lines.length} pieces`);
