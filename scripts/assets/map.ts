@@ -714,7 +714,7 @@ function stitch(pieces: number[][][]): number[][][] {
 /** The land border between Wales and England, north to south, in degrees (longitude, latitude). */
 export function borderLine(): number[][] {
   const topology = britainAreas();
-  const areas = topology.objects.gbr as GeometryObject;
+  const areas = topology.objects.gbr as NonNullable<Parameters<typeof mesh>[1]>;
   const name = (g: { properties?: unknown }) => String((g.properties as { name?: string } | undefined)?.name);
   const shared = mesh(topology, areas, (a, b) => a !== b && WALES_AREAS.has(name(a)) !== WALES_AREAS.has(name(b)));
   const lines = stitch(shared.coordinates);
