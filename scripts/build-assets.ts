@@ -1,0 +1,140 @@
+// `npm run assets`: every image of the edition, drawn from code, and the image manifest that
+// `imageExist` answers from. The map tiles come from their own builder; the icons, banners,
+// illustrations and edition tiles from scripts/assets. A rebuild of unchanged sources writes
+// the same files.
+
+import { existsSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { ICONS, buildIcons, type DrawnAsset } from './assets/icons.ts';
+import { BANNERS, buildIllustrations } from './assets/illustrations.ts';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const WWW_DIR = path.join(REPO_ROOT, 'www');
+export const DATA_DIR = path.join(REPO_ROOT, 'src', 'data');
+export const MANIFEST_FILE = path.join(WWW_DIR, 'images-manifest.json');
+const MAP_BUILDER = path.join(REPO_ROOT, 'scripts', 'assets', 'map.ts');
+
+/** The folders under the web root whose files the manifest lists. */
+export const MANIFEST_FOLDERS = ['images', 'thumbs'] as const;
+
+/** The regional map's four tiles, written by the map builder. */
+export const MAP_TILE = /^images\/region_r\d_c\d\.jpg$/;
+
+/**
+ * Pixels per display pixel, for the assets drawn at more than one: the icons and banners.
+ * Everything else (photos, illustrations, tiles, GIFs) is shown at its pixel size.
+ */
+export const PIXEL_DENSITY: ReadonlyMap<string, number> = new Map(
+  ([...ICONS, ...BANNERS] as DrawnAsset[]).filter((asset) => asset.density !== 1).map((asset) => [asset.path, asset.density]),
+);
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The size at which an image is laid out, from its pixel size. */
+export function displaySize(imagePath: string, pixels: Size): Size {
+  const density = PIXEL_DENSITY.get(imagePath) ?? 1;
+  return { width: pixels.width / density, height: pixels.height / density };
+}
+
+/** The image files under the manifest folders, as web paths ("images/back.png"), sorted. */
+export function imageFiles(wwwDir: string): string[] {
+  const found: string[] = [];
+  const walk = (relative: string): void => {
+    const absolute = path.join(wwwDir, relative);
+    if (!existsSync(absolute)) return;
+    for (const entry of readdirSync(absolute, { withFileTypes: true })) {
+      const child = `${relative}/${entry.name}`;
+      if (entry.isDirectory()) walk(child);
+      else if (entry.isFile() && !entry.name.startsWith('.')) found.push(child);
+    }
+  };
+  for (const folder of MANIFEST_FOLDERS) walk(folder);
+  return found.sort();
+}
+
+/** The manifest of the images on disk: display sizes, keys sorted. */
+export async function imageManifest(wwwDir: string): Promise<Record<string, Size>> {
+  const manifest: Record<string, Size> = {};
+  for (const file of imageFiles(wwwDir)) {
+    const { width, height } = await sharp(path.join(wwwDir, file)).metadata();
+    if (width === undefined || height === undefined) throw new Error(`${file}: not an image sharp can read`);
+    manifest[file] = displaySize(file, { width, height });
+  }
+  return manifest;
+}
+
+/** One entry a line, so that a changed image shows as a changed line. */
+export function manifestText(manifest: Record<string, Size>): string {
+  const lines = Object.keys(manifest)
+    .sort()
+    .map((key) => `  ${JSON.stringify(key)}: {"width":${manifest[key].width},"height":${manifest[key].height}}`);
+  return lines.length === 0 ? '{}\n' : `{\n${lines.join(',\n')}\n}\n`;
+}
+
+function totalBytes(absolute: string): number {
+  if (!existsSync(absolute)) return 0;
+  const stat = statSync(absolute);
+  if (!stat.isDirectory()) return stat.size;
+  return readdirSync(absolute).reduce((sum, name) => sum + totalBytes(path.join(absolute, name)), 0);
+}
+
+const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** The map builder writes its tiles straight into the folder it is given. */
+type MapBuilder = (outDir: string) => Promise<unknown>;
+
+async function buildMap(wwwDir: string): Promise<void> {
+  if (!existsSync(MAP_BUILDER)) {
+    console.log('map tiles: scripts/assets/map.ts is not there yet; skipped');
+    return;
+  }
+  const module = (await import(pathToFileURL(MAP_BUILDER).href)) as { buildMapTiles?: MapBuilder };
+  if (typeof module.buildMapTiles !== 'function') {
+    console.log('map tiles: scripts/assets/map.ts has no buildMapTiles; skipped');
+    return;
+  }
+  await module.buildMapTiles(path.join(wwwDir, 'images'));
+}
+
+/**
+ * Removes images that no builder wrote in this run (a photo whose record has gone, or one now
+ * left out on purpose), so that the package and the manifest hold only what the edition has.
+ * The map tiles belong to the map builder and stay.
+ */
+function removeStale(wwwDir: string, written: ReadonlySet<string>): string[] {
+  const stale = imageFiles(wwwDir).filter((file) => !written.has(file) && !MAP_TILE.test(file));
+  for (const file of stale) rmSync(path.join(wwwDir, file));
+  return stale;
+}
+
+export async function buildAssets(wwwDir = WWW_DIR, dataDir = DATA_DIR): Promise<void> {
+  await buildMap(wwwDir);
+  const icons = await buildIcons(wwwDir);
+  console.log(`icons: ${icons.length} files`);
+  const drawn = await buildIllustrations(wwwDir, dataDir);
+  for (const note of drawn.notes) console.log(note);
+  console.log(`illustrations, banners and edition tiles: ${drawn.written.length} files; ${drawn.leftOut.length} stay and eat photos left out on purpose`);
+  const stale = removeStale(wwwDir, new Set([...icons, ...drawn.written]));
+  if (stale.length > 0) console.log(`removed ${stale.length} images no longer built: ${stale.join(', ')}`);
+
+  const manifest = await imageManifest(wwwDir);
+  writeFileSync(path.join(wwwDir, 'images-manifest.json'), manifestText(manifest));
+  console.log(`images-manifest.json: ${Object.keys(manifest).length} images`);
+
+  const tiles = imageFiles(wwwDir).filter((file) => MAP_TILE.test(file));
+  const tileBytes = tiles.reduce((sum, file) => sum + totalBytes(path.join(wwwDir, file)), 0);
+  console.log(`www/ total: ${megabytes(totalBytes(wwwDir))}`);
+  console.log(`map tiles: ${tiles.length} files, ${megabytes(tileBytes)}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  buildAssets().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
