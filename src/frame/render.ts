@@ -37,6 +37,20 @@ function image(src: string, alt: string, width?: number | 'full', height?: numbe
   return img;
 }
 
+/**
+ * An icon with nothing to say (empty alt) drawn as a sized background: the lists show a hundred
+ * and more of them, and an image element for an image the page already has costs several times
+ * a plain box on a slow phone.
+ */
+function decorativeIcon(src: string, width: number, height: number): HTMLElement {
+  const box = document.createElement('span');
+  box.className = 'icon';
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
+  box.style.backgroundImage = `url("${src.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+  return box;
+}
+
 /** Only web addresses become an href; anything else (a `javascript:` text in the data) stays inert. */
 function isWebUrl(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -66,6 +80,7 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
   switch (element.kind) {
     case 'text': {
       if (!element.bold && !element.italic) {
+        if (!element.text.includes('\n')) return document.createTextNode(element.text);
         const span = el('span', '', textNodes(element.text));
         return span.childNodes.length === 1 ? span.firstChild! : span;
       }
@@ -113,7 +128,9 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
         document.createTextNode(element.code),
       ]);
     case 'icon':
-      return image(element.src, element.alt, element.width, element.height);
+      return element.alt === '' && element.width !== undefined && element.height !== undefined
+        ? decorativeIcon(element.src, element.width, element.height)
+        : image(element.src, element.alt, element.width, element.height);
     case 'photo': {
       const img = image(element.src, element.alt, element.width);
       img.classList.add('photo');
