@@ -409,6 +409,8 @@ function coachVehicle(s: Scene, x: number, baseY: number, k: number): string {
   for (let wx = x + 34 * k; wx < x + len - 40 * k; wx += 30 * k) out += rect(wx, baseY - h - 4 * k, 3 * k, h * 0.36, body);
   out += `<path d="M${f(x + len - 30 * k)} ${f(baseY - h - 4 * k)} L${f(x + len - 6 * k)} ${f(baseY - h - 4 * k)} Q${f(x + len)} ${f(baseY - h)} ${f(x + len)} ${f(baseY - h * 0.55)} L${f(x + len - 30 * k)} ${f(baseY - h * 0.55)} Z" fill="${shade(pal.skyTop, -0.25)}"/>`;
   out += rect(x + len - 56 * k, baseY - h * 0.58, 16 * k, h * 0.5, shade(pal.ink, 0.3));
+  // The luggage hold along the lower side, as on a touring coach.
+  for (const hx of [x + 62 * k, x + 110 * k]) out += rect(hx, baseY - 10 * k - h * 0.32, 40 * k, h * 0.26, '#000000', ' fill-opacity="0.12"');
   for (const wx of [x + 42 * k, x + len - 70 * k]) out += circle(wx, baseY - 8 * k, 13 * k, '#2A2A2A') + circle(wx, baseY - 8 * k, 5.5 * k, '#BDBDBD');
   out += rect(x + len - 4 * k, baseY - 24 * k, 4 * k, 7 * k, pal.sun);
   return out;
@@ -735,7 +737,7 @@ const HOTEL_STYLES: ReadonlyArray<readonly [RegExp, HotelStyle]> = [
 
 function hotelStyle(s: Scene): HotelStyle {
   for (const [pattern, style] of HOTEL_STYLES) if (pattern.test(s.words)) return style;
-  return pick(s, ['grand', 'grand', 'seaside', 'modern'] as const);
+  return pick(s, ['grand', 'grand', 'seaside', 'inn'] as const);
 }
 
 function windowRow(s: Scene, x1: number, x2: number, y: number, w: number, h: number, gap: number): string {
@@ -1019,13 +1021,15 @@ function farmScene(s: Scene): string {
 /** The introduction's coach on a mountain road. */
 function coachScene(s: Scene): string {
   const { W, H, horizon, floor, pal } = s;
-  let out = sky(s) + mountains(s, horizon, 180, pal.far, true) + hills(s, horizon + 8, 56, pal.mid) + ground(s, horizon + 36);
-  // The road climbs from the foreground to the pass.
+  // The peaks keep below the top edge however wide the picture is.
+  let out = sky(s) + mountains(s, horizon, horizon * 0.8, pal.far, true) + hills(s, horizon + 8, 50, pal.mid) + ground(s, horizon + 36);
   const roadTop = floor - 44;
-  out += `<path d="M${f(W * 0.62)} ${f(roadTop + 2)} C${f(W * 0.78)} ${f(roadTop - 20)} ${f(W * 0.5)} ${f(horizon + 40)} ${f(W * 0.66)} ${f(horizon + 20)} L${f(W * 0.69)} ${f(horizon + 21)} C${f(W * 0.56)} ${f(horizon + 42)} ${f(W * 0.86)} ${f(roadTop - 18)} ${f(W * 0.8)} ${f(roadTop + 2)} Z" fill="#6E6A66"/>`;
-  out += rect(0, roadTop, W, H - roadTop, '#6E6A66') + rect(0, roadTop - 3, W, 4, shade(pal.stone, 0.1));
+  const asphalt = '#6E6A66';
+  // A road that leaves the foreground and climbs away to the pass.
+  out += road(s, W * 0.8, W * 0.6, roadTop + 2, horizon + 12, 70);
+  out += rect(0, roadTop, W, H - roadTop, asphalt) + rect(0, roadTop - 3, W, 4, shade(pal.stone, 0.1));
   for (let x = 10; x < W; x += 60) out += rect(x, roadTop + (floor - roadTop) * 0.72, 30, 3, '#FFFFFF', ' fill-opacity="0.85"');
-  out += trees(s, 5, horizon + 44, roadTop - 6, [W * 0.55, W * 0.9]);
+  out += trees(s, 5, horizon + 44, roadTop - 6, [W * 0.55, W * 0.95]);
   out += coachVehicle(s, W * 0.14, floor - 4, 1.05);
   return out + birds(s);
 }
@@ -1342,7 +1346,8 @@ function description(subject: string): string {
   return `Illustration of ${ascii}`;
 }
 
-const JPEG_OPTIONS = { quality: 78, progressive: true, mozjpeg: true, chromaSubsampling: '4:2:0' } as const;
+/** Full chroma keeps the red rule and the lettering crisp; flat drawings compress well all the same. */
+const JPEG_OPTIONS = { quality: 84, progressive: true, mozjpeg: true, chromaSubsampling: '4:4:4' } as const;
 
 /** The JPEG bytes of one picture. */
 export async function pictureBytes(picture: Picture): Promise<Buffer> {
