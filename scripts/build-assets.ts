@@ -13,7 +13,6 @@ import { BANNERS, buildIllustrations } from './assets/illustrations.ts';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WWW_DIR = path.join(REPO_ROOT, 'www');
 export const DATA_DIR = path.join(REPO_ROOT, 'src', 'data');
-export const MANIFEST_FILE = path.join(WWW_DIR, 'images-manifest.json');
 const MAP_BUILDER = path.join(REPO_ROOT, 'scripts', 'assets', 'map.ts');
 
 /** The folders under the web root whose files the manifest lists. */
