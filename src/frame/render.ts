@@ -1,6 +1,7 @@
 // Display elements to DOM: the one place screen content touches the page. Every data string
 // is set as text (textContent or text nodes), never parsed as markup.
 import type { Action, DisplayElement, Tile } from './display.ts';
+import { imageSize } from '../platform/images.ts';
 
 export interface RenderHost {
   perform(action: Action): void;
@@ -26,13 +27,26 @@ function textNodes(value: string): Child[] {
   return nodes;
 }
 
+/**
+ * The packaged size of the image gives its box the right shape before the file arrives, so the
+ * content below does not jump when it does.
+ */
 function image(src: string, alt: string, width?: number | 'full', height?: number): HTMLImageElement {
   const img = document.createElement('img');
   img.src = src;
   img.alt = alt;
   img.decoding = 'async';
-  if (width === 'full') img.className = 'full';
-  else if (width !== undefined) img.width = width;
+  const natural = imageSize(src);
+  if (width === 'full') {
+    img.className = 'full';
+    if (natural && height === undefined) { img.width = natural.width; img.height = natural.height; }
+  } else if (width !== undefined) {
+    img.width = width;
+    if (natural && natural.width > 0 && height === undefined) img.height = Math.round((width * natural.height) / natural.width);
+  } else if (natural && height === undefined) {
+    img.width = natural.width;
+    img.height = natural.height;
+  }
   if (height !== undefined) img.height = height;
   return img;
 }
