@@ -54,8 +54,12 @@ function dataDirectory(dir: string | undefined): Plugin | null {
 
 export default defineConfig({
   publicDir: 'www',
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
-  esbuild: { drop: ['console', 'debugger'] },
+  build: {
+    target: 'es2022', sourcemap: false, assetsInlineLimit: 0,
+    // Nothing is logged: console calls, the libraries' included, go with minification.
+    // (The bundler's own minifier does this; an `esbuild.drop` setting would be ignored.)
+    rolldownOptions: { output: { minify: { compress: { dropConsole: true, dropDebugger: true }, mangle: true, codegen: true } } },
+  },
   preview: { host: process.env.HOST ?? 'localhost', port: 4173, strictPort: false },
   plugins: [
     dataDirectory(process.env.WAYLOFT_DATA_DIR),
