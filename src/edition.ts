@@ -14,7 +14,6 @@ export const edition = {
   /** The credits of the map's data, as its licences ask; shown first in the home menu's credits. */
   mapCredits: [
     'Regional map drawn for this guide from open data: coastline and the Wales–England border from Natural Earth (public domain); town positions from GeoNames (geonames.org), licensed under CC BY 4.0.',
-    'Street maps © OpenStreetMap contributors, available under the Open Database Licence.',
     'Pictures in this edition are illustrations drawn for it, not photographs.',
   ],
   /** The batch-geocoding page linked from the postcode tool. */
