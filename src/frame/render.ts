@@ -90,7 +90,7 @@ function renderTile(tile: Tile, host: RenderHost): HTMLElement {
 }
 
 export function renderElement(element: DisplayElement, host: RenderHost): Child {
-  const all = (children: DisplayElement[]) => children.map((c) => renderElement(c, host));
+  const all = (children: DisplayElement[]) => renderElements(children, host);
   switch (element.kind) {
     case 'text': {
       if (!element.bold && !element.italic) {
@@ -222,8 +222,17 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
   }
 }
 
+/**
+ * A heading band is a block of its own, so the line break that follows it right away is already
+ * there: drawing it too would leave a blank line under every band.
+ */
 export function renderElements(elements: DisplayElement[], host: RenderHost): Child[] {
-  return elements.map((e) => renderElement(e, host));
+  const nodes: Child[] = [];
+  elements.forEach((e, i) => {
+    if (e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand') return;
+    nodes.push(renderElement(e, host));
+  });
+  return nodes;
 }
 
 /** Replaces all children of a container with rendered elements in one go. */
