@@ -1,5 +1,7 @@
 // A screen whose content cannot be built still stands in its frame, so the user can always
 // leave it; and the production build writes nothing to the console on any screen.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { launch, phone } from './chromium.ts';
@@ -66,6 +68,14 @@ describe('a screen whose builder throws', () => {
 });
 
 describe('the production build', () => {
+  it('holds no console call in any of its scripts, the libraries included', () => {
+    const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const calling = scripts.filter((name) => /\bconsole\s*\.\s*\w+\s*\(/.test(readFileSync(path.join('dist/assets', name), 'utf8')));
+    expect(calling).toEqual([]);
+  });
+
+
   // The harness speaks, not the guide: Playwright's note when it blocks the service worker, and
   // the browser's own line for each outside request that the test cut off.
   const harness = (message: ConsoleMessage) =>
