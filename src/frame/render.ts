@@ -51,18 +51,26 @@ function image(src: string, alt: string, width?: number | 'full', height?: numbe
   return img;
 }
 
+/** One box a kind of decorative icon, copied for each use. */
+const iconBoxes = new Map<string, HTMLElement>();
+
 /**
  * An icon with nothing to say (empty alt) drawn as a sized background: the lists show a hundred
  * and more of them, and an image element for an image the page already has costs several times
- * a plain box on a slow phone.
+ * a plain box on a slow phone. Copies of one box also share their style when laid out.
  */
-function decorativeIcon(src: string, width: number, height: number): HTMLElement {
-  const box = document.createElement('span');
-  box.className = 'icon';
-  box.style.width = `${width}px`;
-  box.style.height = `${height}px`;
-  box.style.backgroundImage = `url("${src.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
-  return box;
+function decorativeIcon(src: string, width: number, height: number): Node {
+  const key = `${width}x${height} ${src}`;
+  let box = iconBoxes.get(key);
+  if (!box) {
+    box = document.createElement('span');
+    box.className = 'icon';
+    box.style.width = `${width}px`;
+    box.style.height = `${height}px`;
+    box.style.backgroundImage = `url("${src.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+    iconBoxes.set(key, box);
+  }
+  return box.cloneNode(false);
 }
 
 /** Only web addresses become an href; anything else (a `javascript:` text in the data) stays inert. */
