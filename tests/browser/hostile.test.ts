@@ -214,6 +214,25 @@ describe('the guide over hostile data', () => {
     await v.context.close();
   });
 
+  it.each([
+    ['mapattractions', 'attractioninfo'],
+    ['mapstay', 'stayinfo'],
+    ['mapeat', 'eatinfo'],
+  ] as const)('every marker of %s opens %s safely', async (map, detail) => {
+    const v = await visit();
+    await openAt(v.page, map);
+    const markers = await v.page.locator('button.plan-marker').count();
+    expect(markers).toBeGreaterThan(0);
+    for (let nth = 0; nth < markers; nth++) {
+      await openAt(v.page, map);
+      // The marker may lie outside the part of the plan in view; its tap is dispatched where it stands.
+      await v.page.locator('button.plan-marker').nth(nth).dispatchEvent('click');
+      await v.page.locator(ready(detail)).waitFor();
+      await expectSafe(v, detail);
+    }
+    await v.context.close();
+  });
+
   it('links every postcode of the gap set, and the street map shows it as its title', async () => {
     const v = await visit();
     await openAt(v.page, 'stay');
