@@ -75,7 +75,14 @@ function lostPoints(lhr: Result, category: Category): string[] {
       const audit = lhr.audits[ref.id];
       return audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative' && audit.scoreDisplayMode !== 'notApplicable';
     })
-    .map((ref) => ref.id);
+    .map((ref) => ref.id === 'errors-in-console' ? `errors-in-console: ${firstConsoleError(lhr)}` : ref.id);
+}
+
+/** What the first console error said, so a figure that lost points on it says why. */
+function firstConsoleError(lhr: Result): string {
+  const items = (lhr.audits['errors-in-console']?.details as { items?: Array<{ description?: string; sourceLocation?: { url?: string } }> } | undefined)?.items ?? [];
+  const first = items[0];
+  return first ? `"${String(first.description ?? '').slice(0, 100)}"${first.sourceLocation?.url ? ` at ${first.sourceLocation.url.replace(/^https?:\/\/[^/]+/, '')}` : ''}` : 'none listed';
 }
 
 function categoryFigures(label: string, lhr: Result, categories: readonly Category[]): BenchResult[] {

@@ -19,7 +19,7 @@ import { catalogue } from '../src/frame/catalogue.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
 import { parseDataFile } from '../src/data/datafile.ts';
 import { markerPositions, recordList } from '../src/data/records.ts';
-import { distDir, launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
+import { builtDir, launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import type { BenchResult } from './result.ts';
 
 export type { BenchResult };
@@ -305,7 +305,7 @@ const sum = (files: readonly Loaded[], type: Loaded['type'], key: 'raw' | 'gzip'
 
 /** The precache manifest of dist/sw.js, as file names relative to dist/. */
 function precacheList(): string[] {
-  const sw = readFileSync(path.join(distDir, 'sw.js'), 'utf8');
+  const sw = readFileSync(path.join(builtDir(), 'sw.js'), 'utf8');
   return [...sw.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1]);
 }
 
@@ -328,7 +328,7 @@ async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
   const files = precacheList();
   let precached = 0;
   for (const file of files) {
-    try { precached += statSync(path.join(distDir, file)).size; } catch { /* listed but not built */ }
+    try { precached += statSync(path.join(builtDir(), file)).size; } catch { /* listed but not built */ }
   }
   const homeJs = sum(home, 'script', 'gzip');
   const homeCss = sum(home, 'stylesheet', 'gzip');

@@ -1,9 +1,10 @@
 // What the browser benchmarks share: the production build served on a free local port, and
 // Debian's Chromium driven by playwright-core, with a helper that slows its CPU the way a cheap
 // phone is slower than this machine. The build runs at most once a process, and only when
-// dist/ is missing or older than its sources.
+// dist/ is missing or older than its sources; what is served is a copy of it taken then.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
@@ -55,10 +56,40 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves the existing dist/ (building it first if stale) with Vite's preview server on a free port. */
-export async function serveDist(): Promise<Served> {
+/** Whether every script and style the page names is in the folder (a build mid-way is not). */
+function complete(dir: string): boolean {
+  const page = path.join(dir, 'index.html');
+  if (!existsSync(page) || !existsSync(path.join(dir, 'sw.js'))) return false;
+  const named = [...readFileSync(page, 'utf8').matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
+  return named.every((file) => existsSync(path.join(dir, file)));
+}
+
+let copied: string | null = null;
+
+/**
+ * A private copy of dist/, taken once a process (after building it if stale), so that a build
+ * someone starts during a run cannot swap files under the pages being measured.
+ */
+export function builtDir(): string {
+  if (copied) return copied;
   ensureBuild();
-  const server = await preview({ root, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  for (let attempt = 1; ; attempt++) {
+    const copy = mkdtempSync(path.join(tmpdir(), 'wayloft-bench-dist-'));
+    cpSync(distDir, copy, { recursive: true });
+    if (complete(copy) || attempt === 5) {
+      copied = copy;
+      process.once('exit', () => rmSync(copy, { recursive: true, force: true }));
+      return copy;
+    }
+    rmSync(copy, { recursive: true, force: true });
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
+  }
+}
+
+/** Serves the built app (see `builtDir`) with Vite's preview server on a free port. */
+export async function serveDist(): Promise<Served> {
+  const outDir = builtDir();
+  const server = await preview({ root, build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 4173;
   return {
