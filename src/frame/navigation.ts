@@ -127,8 +127,9 @@ function layoutFrame(entry: ScreenEntry, go: (action: Action) => void): Frame {
     advertLink = element('button', 'advert-button');
     advertLink.type = 'button';
     advertLink.setAttribute('aria-label', 'Advert');
+    // No source until an advert is chosen: an image without one shows nothing, and a blank
+    // picture set here would be loaded for nothing, the advert replacing it in the same turn.
     advert = element('img', 'advert');
-    advert.src = 'images/spacer.gif';
     advert.alt = '';
     advert.width = 320;
     advert.height = 50;
