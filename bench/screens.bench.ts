@@ -555,10 +555,10 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const allRoads = roads();
     const measured = new Map<string, Measured>();
-    // SCREENS=index,stay limits the screens measured and PARTS=screens,bytes,heavy,soak the parts
-    // run, while working on one of them.
+    // While working on one of them, SCREENS=index,stay limits the screens measured (SCREENS=none
+    // measures none) and PARTS=bytes,heavy,soak the parts that follow.
     const only = process.env.SCREENS?.split(',');
-    const parts = process.env.PARTS?.split(',') ?? ['screens', 'bytes', 'heavy', 'soak'];
+    const parts = process.env.PARTS?.split(',') ?? ['bytes', 'heavy', 'soak'];
     for (const id of catalogue.keys()) {
       if (only && !only.includes(id)) continue;
       const road = allRoads.get(id);
@@ -599,53 +599,62 @@ export async function run(): Promise<BenchResult[]> {
       results.push(...(await bytes(browser, served.url)));
     }
 
-    // (c) the heaviest screens beside the home menu
-    const counts = dataCounts();
-    const home = measured.get('index')?.openings ?? [];
-    const part = (openings: Opening[], key: keyof Omit<Opening, 'screen'>) => median(openings.map((o) => o[key]));
-    const heavy: Array<[string, string]> = [
-      ['attractiondirectory', `all ${counts.entries} entries`],
-      ['stay', `${counts.stays} records`],
-      ['townparkinfo', `${HEAVIEST_TOWN}, ${counts.town} strings, the longest town`],
-    ];
-    const homeOpen = part(home, 'ready');
-    const homeRender = part(home, 'render');
-    const homeLayout = part(home, 'layout');
-    results.push(
-      { name: '`index` (8 tiles): open, build + render, median', value: homeOpen, unit: 'ms' },
-      { name: '`index`: of which the renderer making DOM', value: homeRender, unit: 'ms' },
-      { name: '`index`: style + layout of the new content', value: homeLayout, unit: 'ms' },
-    );
-    for (const [id, what] of heavy) {
-      const o = measured.get(id)?.openings ?? [];
-      if (o.length === 0) continue;
-      results.push(
-        { name: `\`${id}\` (${what}): open, build + render, median`, value: part(o, 'ready'), unit: 'ms', baseline: '`index`', ratio: part(o, 'ready') / homeOpen },
-        { name: `\`${id}\`: of which the renderer making DOM`, value: part(o, 'render'), unit: 'ms', baseline: '`index`', ratio: part(o, 'render') / homeRender },
-        { name: `\`${id}\`: style + layout of the new content`, value: part(o, 'layout'), unit: 'ms', baseline: '`index`', ratio: part(o, 'layout') / homeLayout },
-      );
-    }
-    process.stderr.write('  search\n');
-    for (const keyword of parts.includes('heavy') ? ['castle', 'qqqq'] : []) {
-      const found = await searchTimes(browser, served.url, keyword);
-      const value = median(found.map((o) => o.ready));
-      results.push({
-        name: `search "${keyword}" over ${counts.strings} directory strings: Enter → results on the page, median of ${found.length} (worst ${ms(worst(found.map((o) => o.ready)))})`,
-        value, unit: 'ms', baseline: '`index` open', ratio: value / homeOpen,
-        goal: `≤ ${GOAL_MS} ms median at ${SLOWDOWN}× CPU slowdown${value > GOAL_MS ? ` (over by ${ms(value - GOAL_MS)})` : ''}`, met: value <= GOAL_MS,
-      });
-    }
+    // (c) the heaviest screens beside the home menu, from the openings above
+    if (parts.includes('heavy')) results.push(...(await heaviest(browser, served.url, measured)));
 
     // (d) soak
-    if (parts.includes('soak')) try {
+    if (parts.includes('soak')) {
       process.stderr.write('  soak\n');
-      results.push(...(await soak(browser, served.url, allRoads)));
-    } catch (error) {
-      results.push({ name: `soak: failed to run (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`, value: NaN, unit: '' });
+      try {
+        results.push(...(await soak(browser, served.url, allRoads)));
+      } catch (error) {
+        results.push({ name: `soak: failed to run (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`, value: NaN, unit: '' });
+      }
     }
   } finally {
     await browser.close();
     await served.close();
+  }
+  return results;
+}
+
+/** The heaviest screens beside the home menu, from the openings measured before, and the directory search. */
+async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<string, Measured>): Promise<BenchResult[]> {
+  const results: BenchResult[] = [];
+  const counts = dataCounts();
+  const home = measured.get('index')?.openings ?? [];
+  const part = (openings: Opening[], key: keyof Omit<Opening, 'screen'>) => median(openings.map((o) => o[key]));
+  const heavy: Array<[string, string]> = [
+    ['attractiondirectory', `all ${counts.entries} entries`],
+    ['stay', `${counts.stays} records`],
+    ['townparkinfo', `${HEAVIEST_TOWN}, ${counts.town} strings, the longest town`],
+  ];
+  const homeOpen = part(home, 'ready');
+  const homeRender = part(home, 'render');
+  const homeLayout = part(home, 'layout');
+  results.push(
+    { name: '`index` (8 tiles): open, build + render, median', value: homeOpen, unit: 'ms' },
+    { name: '`index`: of which the renderer making DOM', value: homeRender, unit: 'ms' },
+    { name: '`index`: style + layout of the new content', value: homeLayout, unit: 'ms' },
+  );
+  for (const [id, what] of heavy) {
+    const o = measured.get(id)?.openings ?? [];
+    if (o.length === 0) continue;
+    results.push(
+      { name: `\`${id}\` (${what}): open, build + render, median`, value: part(o, 'ready'), unit: 'ms', baseline: '`index`', ratio: part(o, 'ready') / homeOpen },
+      { name: `\`${id}\`: of which the renderer making DOM`, value: part(o, 'render'), unit: 'ms', baseline: '`index`', ratio: part(o, 'render') / homeRender },
+      { name: `\`${id}\`: style + layout of the new content`, value: part(o, 'layout'), unit: 'ms', baseline: '`index`', ratio: part(o, 'layout') / homeLayout },
+    );
+  }
+  process.stderr.write('  search\n');
+  for (const keyword of ['castle', 'qqqq']) {
+    const found = await searchTimes(browser, url, keyword);
+    const value = median(found.map((o) => o.ready));
+    results.push({
+      name: `search "${keyword}" over ${counts.strings} directory strings: Enter → results on the page, median of ${found.length} (worst ${ms(worst(found.map((o) => o.ready)))})`,
+      value, unit: 'ms', baseline: '`index` open', ratio: value / homeOpen,
+      goal: `≤ ${GOAL_MS} ms median at ${SLOWDOWN}× CPU slowdown${value > GOAL_MS ? ` (over by ${ms(value - GOAL_MS)})` : ''}`, met: value <= GOAL_MS,
+    });
   }
   return results;
 }
