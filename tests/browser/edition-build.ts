@@ -9,8 +9,8 @@ export interface ServedEdition {
   close(): Promise<void>;
 }
 
-/** A production build over the data files of `dataDir` (the rest from src/data), served on a free port. */
-export async function serveEdition(dataDir: string, name: string): Promise<ServedEdition> {
+/** A production build over the data files of `dataDir` (the rest from src/data); gives its folder. */
+export async function buildEdition(dataDir: string, name: string): Promise<string> {
   // One directory a run: another run of the same test must not rebuild the files this one serves.
   const outDir = path.resolve('node_modules/.cache', `wayloft-${name}-dist-${process.pid}`);
   const saved = { data: process.env.WAYLOFT_DATA_DIR, mode: process.env.NODE_ENV };
@@ -23,6 +23,12 @@ export async function serveEdition(dataDir: string, name: string): Promise<Serve
     restore('WAYLOFT_DATA_DIR', saved.data);
     restore('NODE_ENV', saved.mode);
   }
+  return outDir;
+}
+
+/** The same build served on a free port. */
+export async function serveEdition(dataDir: string, name: string): Promise<ServedEdition> {
+  const outDir = await buildEdition(dataDir, name);
   const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${(server.httpServer.address() as { port: number }).port}/`;
   return {
