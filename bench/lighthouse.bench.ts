@@ -32,7 +32,7 @@ const PAGES: ReadonlyArray<{ screen: string; address: string; note?: string }> =
   { screen: 'map', address: '#map' },
 ];
 
-interface Debuggable { port: number; process: ChildProcess; close(): void }
+interface Debuggable { port: number; process: ChildProcess; close(): Promise<void> }
 
 /** Chromium with a debugging port of its own choosing, read back from its first lines. */
 function launchDebuggable(): Promise<Debuggable> {
@@ -46,14 +46,19 @@ function launchDebuggable(): Promise<Debuggable> {
     'about:blank',
   ];
   const child = spawn(chromePath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const close = () => {
-    child.kill();
-    rmSync(profile, { recursive: true, force: true });
+  // The profile can go only once the browser has stopped writing to it.
+  const close = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill();
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    }
+    try { rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }); } catch { /* a temporary folder left behind */ }
   };
   return new Promise((resolve, reject) => {
     let seen = '';
-    const timer = setTimeout(() => { close(); reject(new Error(`Chromium gave no debugging port: ${seen.trim().slice(-200)}`)); }, 20_000);
-    child.on('error', (error) => { clearTimeout(timer); close(); reject(error); });
+    const timer = setTimeout(() => { void close(); reject(new Error(`Chromium gave no debugging port: ${seen.trim().slice(-200)}`)); }, 20_000);
+    child.on('error', (error) => { clearTimeout(timer); void close(); reject(error); });
     child.stderr!.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
@@ -173,7 +178,7 @@ export async function run(): Promise<BenchResult[]> {
     process.stderr.write('  lighthouse townparkinfo with a town\n');
     results.push(...(await townSnapshot(served.url, chromium.port)));
   } finally {
-    chromium.close();
+    await chromium.close();
     await served.close();
   }
   return results;

@@ -283,6 +283,38 @@ function screenLabel(id: string): string {
   return title ? `\`${id}\` (${title})` : `\`${id}\``;
 }
 
+/**
+ * The same fixed work in the same slowed page, so that runs on a busy or a quiet machine can be
+ * told apart: this machine's speed varies by as much as twice between runs.
+ */
+async function referenceWork(browser: Browser, url: string): Promise<BenchResult> {
+  const { context, page } = await freshPhone(browser, url, true);
+  try {
+    const times = await page.evaluate(`(() => {
+      const times = [];
+      const host = document.createElement('div');
+      document.body.append(host);
+      for (let round = 0; round < 9; round++) {
+        const began = performance.now();
+        const fragment = document.createDocumentFragment();
+        for (let i = 0; i < 1000; i++) {
+          const line = document.createElement('div');
+          line.className = 'para';
+          line.textContent = 'Reference line ' + i;
+          fragment.append(line);
+        }
+        host.replaceChildren(fragment);
+        times.push(performance.now() - began);
+      }
+      host.remove();
+      return times;
+    })()`) as number[];
+    return { name: `reference: 1,000 text lines made and put on the page, median of 9 at ${SLOWDOWN}× CPU slowdown (this machine's speed of the moment)`, value: median(times), unit: 'ms' };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Bytes.
 
@@ -567,7 +599,10 @@ export async function run(): Promise<BenchResult[]> {
       measured.set(id, await measureScreen(browser, served.url, id, road, OPENINGS));
     }
 
-    // (a) every screen
+    // (a) every screen, against the home menu and against a fixed piece of work in the same run
+    const homeMedian = median(measured.get('index')?.openings.map((o) => o.ready) ?? []);
+    process.stderr.write('  reference work\n');
+    results.push(await referenceWork(browser, served.url));
     for (const [id, m] of measured) {
       const kind = catalogue.get(id)!.kind;
       const text = kind === 'ordinary' || kind === 'tool';
@@ -584,6 +619,7 @@ export async function run(): Promise<BenchResult[]> {
       results.push({
         name: `${name} (${detail})`,
         value, unit: 'ms',
+        ...(id !== 'index' && homeMedian > 0 ? { baseline: '`index`', ratio: value / homeMedian } : {}),
         ...(text
           ? { goal: `≤ ${GOAL_MS} ms median at ${SLOWDOWN}× CPU slowdown${value > GOAL_MS ? ` (over by ${ms(value - GOAL_MS)})` : ''}`, met }
           : { goal: undefined }),
