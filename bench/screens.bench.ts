@@ -2,7 +2,8 @@
 // session leaks. Measured in Chromium on the production build, with the CPU slowed 4×:
 //  - the time from a tap to the next screen's content being on the page, for every screen of
 //    the catalogue, reached through the app's own links (detail screens through the entry that
-//    writes their hand-over value), median and worst of repeated openings;
+//    writes their hand-over value), median and worst of repeated openings spread over rounds,
+//    beside the first opening in a fresh page (its code and data still to be fetched);
 //  - the compressed JavaScript and CSS the home menu loads, what a map screen adds, and what the
 //    service worker precaches;
 //  - the heaviest screens beside the home menu, opened in the same run, and a search of the
@@ -26,6 +27,11 @@ export type { BenchResult };
 
 const SLOWDOWN = 4;
 const OPENINGS = 9;
+/**
+ * The openings of a screen are spread over rounds through the whole catalogue, so that a spell
+ * of load on this shared machine falls on all screens alike rather than on one.
+ */
+const ROUNDS = 3;
 const GOAL_MS = 16;
 const SOAK_OPENINGS = 1000;
 const SOAK_BASELINE = 100;
@@ -241,31 +247,38 @@ async function freshPhone(browser: Browser, url: string, slow: boolean): Promise
 
 interface Measured {
   screen: string;
+  /** The first opening of each round, when the screen's code and data still had to be fetched. */
+  cold: Opening[];
+  /** The openings after it, which the median is taken over. */
   openings: Opening[];
   failed: number;
   reason?: string;
 }
 
-/** Walks the road to the screen's parent, then taps into the screen and back again, `times` times. */
+/**
+ * Walks the road to the screen's parent in a fresh page, then taps into the screen and back
+ * again: once cold, then `times` times more.
+ */
 async function measureScreen(browser: Browser, url: string, screen: string, road: Step[], times: number): Promise<Measured> {
   const { context, page } = await freshPhone(browser, url, true);
+  const cold: Opening[] = [];
   const openings: Opening[] = [];
   let failed = 0;
   try {
     const parent = road.length > 1 ? road[road.length - 2].opens : 'index';
     for (const step of road.slice(0, -1)) {
-      if (!(await take(page, step))) return { screen, openings, failed: times, reason: `did not reach ${step.opens}` };
+      if (!(await take(page, step))) return { screen, cold, openings, failed: times, reason: `did not reach ${step.opens}` };
     }
     const last = road[road.length - 1];
-    for (let i = 0; i < times; i++) {
+    for (let i = 0; i <= times; i++) {
       const opening = await take(page, last);
-      if (opening) openings.push(opening);
-      else failed++;
-      if (!(await back(page, parent))) return { screen, openings, failed: failed + times - i - 1, reason: `did not return to ${parent}` };
+      if (opening) (i === 0 ? cold : openings).push(opening);
+      else if (i > 0) failed++;
+      if (!(await back(page, parent))) return { screen, cold, openings, failed: failed + times - i, reason: `did not return to ${parent}` };
     }
-    return { screen, openings, failed };
+    return { screen, cold, openings, failed };
   } catch (error) {
-    return { screen, openings, failed: times - openings.length, reason: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return { screen, cold, openings, failed: times - openings.length, reason: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {
     await context.close();
   }
@@ -287,7 +300,7 @@ function screenLabel(id: string): string {
  * The same fixed work in the same slowed page, so that runs on a busy or a quiet machine can be
  * told apart: this machine's speed varies by as much as twice between runs.
  */
-async function referenceWork(browser: Browser, url: string): Promise<BenchResult> {
+async function referenceWork(browser: Browser, url: string): Promise<number> {
   const { context, page } = await freshPhone(browser, url, true);
   try {
     const times = await page.evaluate(`(() => {
@@ -309,7 +322,7 @@ async function referenceWork(browser: Browser, url: string): Promise<BenchResult
       host.remove();
       return times;
     })()`) as number[];
-    return { name: `reference: 1,000 text lines made and put on the page, median of 9 at ${SLOWDOWN}× CPU slowdown (this machine's speed of the moment)`, value: median(times), unit: 'ms' };
+    return median(times);
   } finally {
     await context.close();
   }
@@ -591,30 +604,41 @@ export async function run(): Promise<BenchResult[]> {
     // measures none) and PARTS=bytes,heavy,soak the parts that follow.
     const only = process.env.SCREENS?.split(',');
     const parts = process.env.PARTS?.split(',') ?? ['bytes', 'heavy', 'soak'];
-    for (const id of catalogue.keys()) {
-      if (only && !only.includes(id)) continue;
-      const road = allRoads.get(id);
-      if (!road) { measured.set(id, { screen: id, openings: [], failed: OPENINGS, reason: 'no road to it' }); continue; }
-      process.stderr.write(`  ${id}\n`);
-      measured.set(id, await measureScreen(browser, served.url, id, road, OPENINGS));
+    const references: number[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      process.stderr.write(`  round ${round} of ${ROUNDS}\n`);
+      references.push(await referenceWork(browser, served.url));
+      for (const id of catalogue.keys()) {
+        if (only && !only.includes(id)) continue;
+        const road = allRoads.get(id);
+        if (!road) { measured.set(id, { screen: id, cold: [], openings: [], failed: OPENINGS, reason: 'no road to it' }); continue; }
+        const m = await measureScreen(browser, served.url, id, road, OPENINGS / ROUNDS);
+        const before = measured.get(id);
+        measured.set(id, before
+          ? { screen: id, cold: [...before.cold, ...m.cold], openings: [...before.openings, ...m.openings], failed: before.failed + m.failed, reason: before.reason ?? m.reason }
+          : m);
+      }
     }
 
     // (a) every screen, against the home menu and against a fixed piece of work in the same run
     const homeMedian = median(measured.get('index')?.openings.map((o) => o.ready) ?? []);
-    process.stderr.write('  reference work\n');
-    results.push(await referenceWork(browser, served.url));
+    results.push({
+      name: `reference: 1,000 text lines made and put on the page at ${SLOWDOWN}× CPU slowdown, median of each round's median (${references.map(ms).join(', ')}): this machine's speed of the moment`,
+      value: median(references), unit: 'ms',
+    });
     for (const [id, m] of measured) {
       const kind = catalogue.get(id)!.kind;
       const text = kind === 'ordinary' || kind === 'tool';
       const how = allRoads.get(id)?.at(-1)?.tap === null ? 'address change' : 'tap';
-      const name = `${how} → ${screenLabel(id)} content on the page, median of ${m.openings.length}`;
+      const name = `${how} → ${screenLabel(id)} content on the page, median of ${m.openings.length} in ${ROUNDS} rounds`;
       if (m.openings.length === 0) {
         results.push({ name: `${name}: failed to run (${m.reason ?? 'no opening completed'})`, value: NaN, unit: 'ms', goal: text ? `≤ ${GOAL_MS} ms median` : undefined, met: text ? false : undefined });
         continue;
       }
       const ready = m.openings.map((o) => o.ready);
       const value = median(ready);
-      const detail = `worst ${ms(worst(ready))}, next frame ${ms(median(m.openings.map((o) => o.painted)))}${m.failed ? `, ${m.failed} did not open` : ''}`;
+      const first = m.cold.map((o) => o.ready);
+      const detail = `worst ${ms(worst(ready))}, first opening in a fresh page ${first.length ? ms(median(first)) : 'not measured'}, next frame ${ms(median(m.openings.map((o) => o.painted)))}${m.failed ? `, ${m.failed} did not open` : ''}`;
       const met = value <= GOAL_MS && m.failed === 0;
       results.push({
         name: `${name} (${detail})`,
