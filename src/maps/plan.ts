@@ -110,10 +110,17 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
   });
 
   const areaLayer = make('div', 'plan-areas');
+  const named = new Set<string>();
   for (const rect of options.areas) {
-    const button = make('button', 'plan-area');
-    button.type = 'button';
-    button.setAttribute('aria-label', options.areaName(rect.opens));
+    // One control a destination for the keyboard and screen readers; the other half of a name
+    // printed across a tile seam takes taps alone, so it is neither a second control nor a
+    // small target of its own.
+    const first = !named.has(rect.opens);
+    named.add(rect.opens);
+    const button = make(first ? 'button' : 'div', 'plan-area');
+    if (first) (button as HTMLButtonElement).type = 'button';
+    if (first) button.setAttribute('aria-label', options.areaName(rect.opens));
+    else button.setAttribute('aria-hidden', 'true');
     const box = { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top };
     place(button, box.left, box.top, box.width, box.height);
     Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer' });
