@@ -13,6 +13,8 @@ import { markerPositions, recordList } from '../../src/data/records.ts';
 import { eatTiles, stayTiles } from '../../src/directory/stayeat-tiles.ts';
 import { edition } from '../../src/edition.ts';
 import { nameStrip } from '../../src/text/contact.ts';
+import { placePhoto } from '../../src/directory/stayeat.ts';
+import { seriesTiles } from '../../src/frame/info-content.ts';
 import { HEADER_COLOUR, HIGH_DENSITY, fittingSize, renderSvg, textWidth, xml, type DrawnAsset } from './icons.ts';
 
 // ---- Seeded variation -------------------------------------------------------------------
@@ -1256,9 +1258,6 @@ const HOME_TILES: ReadonlyArray<readonly [path: string, subject: string, scene: 
   ['images/WayloftT.jpg', 'Wayloft App Series', 'series'],
 ];
 
-/** A place's image base and a stay or eat record's photo: the name with its spaces removed. */
-const withoutSpaces = (name: string): string => name.replace(/ /g, '');
-const placePhotoPath = (name: string): string => `images/${withoutSpaces(name)}T.jpg`;
 
 /** The photos that the featured tiles of `stay` and `eat` show: never left out. */
 export const FEATURED_TILE_PHOTOS: ReadonlySet<string> = new Set([...stayTiles, ...eatTiles].map((tile) => tile.photo));
@@ -1292,8 +1291,8 @@ interface RecordSet {
 
 const RECORD_SETS: readonly RecordSet[] = [
   { file: 'featured.data', list: 'attrInfo', fallback: 'town', photo: (name) => `images/${nameStrip(name)}T.jpg`, thinned: false },
-  { file: 'stay.data', list: 'stayInfo', fallback: 'hotel', photo: placePhotoPath, thinned: true },
-  { file: 'eat.data', list: 'eatInfo', fallback: 'restaurant', photo: placePhotoPath, thinned: true },
+  { file: 'stay.data', list: 'stayInfo', fallback: 'hotel', photo: placePhoto, thinned: true },
+  { file: 'eat.data', list: 'eatInfo', fallback: 'restaurant', photo: placePhoto, thinned: true },
 ];
 
 export interface PicturePlan {
@@ -1445,8 +1444,9 @@ export interface EditionTile {
   name: string;
 }
 
-export const EDITION_TILES: readonly EditionTile[] = edition.editions.map((name) => ({
-  path: `images/series${withoutSpaces(name)}.png`,
+// The screen's own paths, so the build draws exactly the tiles `series` asks for.
+export const EDITION_TILES: readonly EditionTile[] = edition.editions.map((name, i) => ({
+  path: seriesTiles[i],
   ...TILE,
   name,
 }));

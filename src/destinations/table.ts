@@ -2,6 +2,8 @@
 // the towns it links to. The catalogue, the list screen and the destination screens read it;
 // the articles, which are large, live apart in articles.ts and load with the screens.
 
+import { withoutSpaces } from '../text/contact.ts';
+
 export type DestinationGroup = 'North Wales' | 'Mid Wales' | 'South Wales';
 
 export interface Destination {
@@ -80,7 +82,7 @@ export const DestinationTable: readonly Destination[] = [
 
 /** A place's image base: its name with the spaces removed. */
 export function imageBase(name: string): string {
-  return name.replace(/ /g, '');
+  return withoutSpaces(name);
 }
 
 export function photoPath(d: Destination): string {

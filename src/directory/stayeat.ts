@@ -6,7 +6,7 @@ import { tileRows } from '../frame/home.ts';
 import { forEachRecord, recordList, type RecordList } from '../data/records.ts';
 import { loadEat, loadStay } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
-import { fieldKind, longTrunc, type FieldKind } from '../text/contact.ts';
+import { fieldKind, longTrunc, withoutSpaces, type FieldKind } from '../text/contact.ts';
 import { imageExist } from '../platform/images.ts';
 import { eatTiles, stayTiles, type FeaturedTile } from './stayeat-tiles.ts';
 
@@ -86,7 +86,7 @@ export function renderList(list: RecordList, render: RecordRenderer, width: numb
 }
 
 /** "images/" + the name with its spaces removed + "T.jpg"; apostrophes and dots stay. */
-export const placePhoto = (name: string): string => `images/${name.replaceAll(' ', '')}T.jpg`;
+export const placePhoto = (name: string): string => `images/${withoutSpaces(name)}T.jpg`;
 
 /**
  * Every record one of whose fields (not its name) contains the postcode, in list order; places

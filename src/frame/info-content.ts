@@ -3,6 +3,7 @@
 // are read from edition.ts by the screen, not repeated here.
 
 import { edition } from '../edition.ts';
+import { withoutSpaces } from '../text/contact.ts';
 
 export interface IntroductionFeature {
   /** Shown in bold at the start of its paragraph. */
@@ -103,4 +104,4 @@ export const aboutSections: AboutSection[] = [
 ];
 
 /** One tile image a regional edition, in the edition list's order; image names drop the spaces. */
-export const seriesTiles: string[] = edition.editions.map((name) => `images/series${name.replace(/ /g, '')}.png`);
+export const seriesTiles: string[] = edition.editions.map((name) => `images/series${withoutSpaces(name)}.png`);

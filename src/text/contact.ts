@@ -47,6 +47,11 @@ export function fieldKind(field: string, kinds: readonly FieldKind[]): FieldKind
   return 'plain';
 }
 
+/** A place or record name as part of an image name: the name with its spaces removed, nothing else. */
+export function withoutSpaces(name: string): string {
+  return name.replaceAll(' ', '');
+}
+
 /** A record name as part of a photo name: no spaces, apostrophes, full stops or ampersands. */
 export function nameStrip(name: string): string {
   return name.replace(/[ \u2019'.&]/g, '');
