@@ -74,9 +74,9 @@ export function destinationContent(d: Destination): DisplayElement[] {
   return [{ kind: 'stack', gap: 5, children: content }];
 }
 
-export const destinationListScreen: ScreenContent = { fixed: () => destinationList() };
+export const destinationListScreen: ScreenContent = { fixed: () => destinationList(), keepFixed: true };
 
 export function destinationScreen(id: string): ScreenContent {
   const d = DestinationTable.find((row) => row.screen === id);
-  return d ? { fixed: () => destinationContent(d) } : {};
+  return d ? { fixed: () => destinationContent(d), keepFixed: true } : {};
 }

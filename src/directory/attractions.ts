@@ -170,8 +170,10 @@ function directoryHead(ctx: ScreenContext): DisplayElement[] {
 export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attractiondirectory' | 'attractiondirectoryinfo', ScreenContent> = {
   attractions: {
     fixed: () => [attractionTabs('attractions'), area('grid')],
+    keepFixed: true,
     build: async (ctx) => {
-      ctx.replaceArea('grid', [featuredGrid(await featuredList())]);
+      const list = await featuredList();
+      ctx.keepArea('grid', () => [featuredGrid(list)]);
     },
   },
   attractioninfo: {
@@ -189,7 +191,8 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   attractiondirectory: {
     fixed: (ctx) => [...directoryHead(ctx), area('list')],
     build: async (ctx) => {
-      ctx.replaceArea('list', attractionIndex(await directoryList()));
+      const list = await directoryList();
+      ctx.keepArea('list', () => attractionIndex(list));
     },
   },
   attractiondirectoryinfo: {

@@ -140,9 +140,10 @@ const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] }
 export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', ScreenContent> = {
   stay: {
     fixed: () => [featuredTiles(stayTiles, 'stayinfo'), area('list')],
+    keepFixed: true,
     async build(ctx: ScreenContext) {
       const file = await loadStay();
-      ctx.replaceArea('list', stayList(recordList(file, 'stayInfo'), ctx.view.width));
+      ctx.keepArea('list', () => stayList(recordList(file, 'stayInfo'), ctx.view.width));
     },
   },
   stayinfo: {
@@ -154,9 +155,10 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   },
   eat: {
     fixed: () => [featuredTiles(eatTiles, 'eatinfo'), area('list')],
+    keepFixed: true,
     async build(ctx) {
       const file = await loadEat();
-      ctx.replaceArea('list', eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width));
+      ctx.keepArea('list', () => eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width));
     },
   },
   eatinfo: {

@@ -161,8 +161,10 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   townpark: {
     // The hint stands in the list area until the index replaces it.
     fixed: () => [letterBar(), { kind: 'area', id: 'list', children: [paragraph(text(TOWN_HINT))] }],
+    keepFixed: true,
     build: async (ctx) => {
-      ctx.replaceArea('list', getTowns(await townList()));
+      const list = await townList();
+      ctx.keepArea('list', () => getTowns(list));
     },
   },
   townparkinfo: {

@@ -39,4 +39,5 @@ export function homeContent(): DisplayElement[] {
 
 export const homeScreen: ScreenContent = {
   fixed: homeContent,
+  keepFixed: true,
 };

@@ -51,7 +51,7 @@ export function seriesContent(): DisplayElement[] {
 }
 
 export const infoScreens: Record<'introduction' | 'about' | 'series', ScreenContent> = {
-  introduction: { fixed: introductionContent },
-  about: { fixed: aboutContent },
-  series: { fixed: seriesContent },
+  introduction: { fixed: introductionContent, keepFixed: true },
+  about: { fixed: aboutContent, keepFixed: true },
+  series: { fixed: seriesContent, keepFixed: true },
 };

@@ -1,10 +1,10 @@
 // Opening screens: the frame, the history, the opening steps, and everything that ends with a
 // screen (timers, position updates, late answers).
-import type { Action } from './display.ts';
+import type { Action, DisplayElement } from './display.ts';
 import { catalogue, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, type HandoverKey, type HandoverStore } from './handover.ts';
 import type { ScreenContext, ScreenContent } from './screen.ts';
-import { renderInto, type RenderHost } from './render.ts';
+import { putNodes, renderElements, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { goBack, goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
@@ -18,6 +18,8 @@ interface OpenScreen {
   cleanups: Array<() => void>;
   scroll: ScrollView | null;
   currentAd: number;
+  /** What the right button does on a screen whose right control is not the map. */
+  rightTap: (() => void) | null;
 }
 
 export interface App {
@@ -59,111 +61,212 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return node;
 }
 
-function iconButton(src: string, label: string): HTMLButtonElement {
+/** Sets a text only when it changes: an unchanged text costs the page nothing. */
+function setText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/** Sets an image's source only when it changes: setting it again asks for the file again. */
+function setSource(img: HTMLImageElement, src: string): void {
+  if (img.getAttribute('src') !== src) img.src = src;
+}
+
+function iconButton(label: string): { button: HTMLButtonElement; img: HTMLImageElement } {
   const button = element('button', 'icon-button');
   button.type = 'button';
   button.setAttribute('aria-label', label);
   const img = element('img', '');
-  img.src = src;
   img.alt = '';
   img.width = 42;
   img.height = 37;
   button.append(img);
-  return button;
+  return { button, img };
 }
 
+/**
+ * The frame is made once and kept from screen to screen: each opening dresses it for its screen
+ * and brings a new scroll area. Remaking the header, the footer and their images at every tap
+ * cost a slow phone more than most screens' content. Its controls act for whichever screen is
+ * open.
+ */
 interface Frame {
   root: HTMLElement;
-  header: HTMLElement | null;
-  title: HTMLElement | null;
-  right: HTMLButtonElement | null;
-  scrollArea: HTMLElement;
-  advert: HTMLImageElement | null;
-  advertLink: HTMLButtonElement | null;
+  homeHeader: HTMLElement;
+  header: HTMLElement;
+  titleRow: HTMLAnchorElement;
+  controls: HTMLElement;
+  title: HTMLElement;
+  right: HTMLButtonElement;
+  rightIcon: HTMLImageElement;
+  rightSpace: HTMLElement;
+  footer: HTMLElement;
+  advertLink: HTMLButtonElement;
+  advert: HTMLImageElement;
 }
 
-function layoutFrame(entry: ScreenEntry, go: (action: Action) => void): Frame {
-  const root = element('div', `screen screen-${entry.kind}`);
+let frame: Frame | null = null;
+
+/** Acts for the open screen; kept content and the frame's controls are not tied to one opening. */
+const currentHost: RenderHost = { perform: (action) => { if (current) perform(current, action); } };
+
+function makeFrame(): Frame {
+  const root = element('div', 'screen');
+  const homeHeader = element('header', 'header home-header');
+  const heading = element('h1', 'home-title');
+  heading.append(element('span', '', 'Wayloft'), element('b', '', 'Wales'));
+  homeHeader.append(heading);
+
+  const header = element('header', 'header');
+  const titleRow = element('a', 'title-row');
+  titleRow.href = `#${HOME}`;
+  titleRow.addEventListener('click', (e) => { e.preventDefault(); currentHost.perform({ kind: 'open', screen: HOME }); });
+  const left = iconButton('Back');
+  left.img.src = 'images/back.png';
+  left.button.classList.add('left');
+  left.button.addEventListener('click', () => {
+    if (current) perform(current, current.entry.left === 'index' ? { kind: 'open', screen: HOME } : { kind: 'back' });
+  });
+  const title = element('h1', 'title');
+  const right = iconButton('Map');
+  right.button.classList.add('right');
+  right.button.addEventListener('click', () => {
+    const open = current;
+    if (!open) return;
+    const control = open.entry.right;
+    if (control.kind === 'map') perform(open, { kind: 'open', screen: control.opens, writes: control.writes });
+    else open.rightTap?.();
+  });
+  const rightSpace = element('span', 'icon-space right');
+  const controls = element('div', 'controls');
+  controls.append(left.button, title, rightSpace);
+  header.append(titleRow, controls);
+
+  const footer = element('footer', 'footer');
+  const advertLink = element('button', 'advert-button');
+  advertLink.type = 'button';
+  advertLink.setAttribute('aria-label', 'Advert');
+  advertLink.addEventListener('click', () => {
+    if (current && current.currentAd >= 0) perform(current, advertAction(current.currentAd));
+  });
+  // No source until an advert is chosen: an image without one shows nothing.
+  const advert = element('img', 'advert');
+  advert.alt = '';
+  advert.width = 320;
+  advert.height = 50;
+  advertLink.append(advert);
+  footer.append(advertLink);
+  return { root, homeHeader, header, titleRow, controls, title, right: right.button, rightIcon: right.img, rightSpace, footer, advertLink, advert };
+}
+
+const RIGHT_CONTROLS = {
+  map: { icon: 'images/map.png', label: 'Map' },
+  location: { icon: 'images/locationoff.png', label: 'Show my location' },
+} as const;
+
+function headerFor(f: Frame, entry: ScreenEntry): HTMLElement | null {
+  return entry.id === HOME ? f.homeHeader : entry.kind === 'tool' ? null : f.header;
+}
+
+/** Dresses the kept frame for a screen, its new scroll area in place of the last one's. */
+function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement): void {
+  const { root } = f;
+  root.className = `screen screen-${entry.kind}`;
   root.dataset.screen = entry.id;
-  let header: HTMLElement | null = null;
-  let title: HTMLElement | null = null;
-  let right: HTMLButtonElement | null = null;
-  if (entry.id === HOME) {
-    header = element('header', 'header home-header');
-    const heading = element('h1', 'home-title');
-    heading.append(element('span', '', 'Wayloft'), element('b', '', 'Wales'));
-    header.append(heading);
-  } else if (entry.kind !== 'tool') {
-    header = element('header', 'header');
-    const titleRow = element('a', 'title-row', entry.titleRow);
-    titleRow.href = `#${HOME}`;
-    titleRow.addEventListener('click', (e) => { e.preventDefault(); go({ kind: 'open', screen: HOME }); });
-    const left = iconButton('images/back.png', 'Back');
-    left.classList.add('left');
-    left.addEventListener('click', () => go(entry.left === 'index' ? { kind: 'open', screen: HOME } : { kind: 'back' }));
-    title = element('h1', 'title', entry.title);
-    if (entry.right.kind === 'map') {
-      const { opens, writes } = entry.right;
-      right = iconButton('images/map.png', 'Map');
-      right.addEventListener('click', () => go({ kind: 'open', screen: opens, writes }));
-    } else if (entry.right.kind === 'location') {
-      right = iconButton('images/locationoff.png', 'Show my location');
+  delete root.dataset.ready;
+
+  const header = headerFor(f, entry);
+  if (header === f.header) {
+    setText(f.titleRow, entry.titleRow);
+    setText(f.title, entry.title);
+    const control = entry.right.kind === 'none' ? null : RIGHT_CONTROLS[entry.right.kind];
+    if (control) {
+      setSource(f.rightIcon, control.icon);
+      if (f.right.getAttribute('aria-label') !== control.label) f.right.setAttribute('aria-label', control.label);
     }
-    const rightCell = right ?? element('span', 'icon-space');
-    rightCell.classList.add('right');
-    const controls = element('div', 'controls');
-    controls.append(left, title, rightCell);
-    header.append(titleRow, controls);
+    const rightCell = control ? f.right : f.rightSpace;
+    if (rightCell.parentNode !== f.controls) (control ? f.rightSpace : f.right).replaceWith(rightCell);
   }
-  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
-  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
-  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
-  let advert: HTMLImageElement | null = null;
-  let advertLink: HTMLButtonElement | null = null;
-  if (header) root.append(header);
-  root.append(scrollArea);
-  if (entry.footer) {
-    const footer = element('footer', 'footer');
-    advertLink = element('button', 'advert-button');
-    advertLink.type = 'button';
-    advertLink.setAttribute('aria-label', 'Advert');
-    // No source until an advert is chosen: an image without one shows nothing, and a blank
-    // picture set here would be loaded for nothing, the advert replacing it in the same turn.
-    advert = element('img', 'advert');
-    advert.alt = '';
-    advert.width = 320;
-    advert.height = 50;
-    advertLink.append(advert);
-    footer.append(advertLink);
-    root.append(footer);
+
+  const shownHeader = root.firstElementChild?.tagName === 'HEADER' ? root.firstElementChild : null;
+  const oldScroll = shownHeader ? shownHeader.nextElementSibling : root.firstElementChild;
+  if (oldScroll && oldScroll !== f.footer) oldScroll.replaceWith(scrollArea);
+  else root.prepend(scrollArea);
+  if (header !== shownHeader) {
+    shownHeader?.remove();
+    if (header) root.prepend(header);
   }
-  return { root, header, title, right, scrollArea, advert, advertLink };
+  if (entry.footer && f.footer.parentNode !== root) root.append(f.footer);
+  else if (!entry.footer) f.footer.remove();
+  if (entry.footer && !entry.steps.includes('advert')) clearAdvert(f);
+
+  const app = document.getElementById('app')!;
+  if (root.parentNode !== app) app.replaceChildren(root);
+}
+
+function clearAdvert(f: Frame): void {
+  f.advert.removeAttribute('src');
+  f.advertLink.setAttribute('aria-label', 'Advert');
+}
+
+/**
+ * Content that depends on nothing but the edition and the view's width, drawn once and shown
+ * again at every later opening: the data never changes while the guide runs. Drawn for another
+ * width (the phone turned), it is drawn afresh.
+ */
+const kept = new Map<string, Node[]>();
+let keptWidth = 0;
+
+function keptNodes(key: string, width: number, make: () => DisplayElement[]): Node[] {
+  if (width !== keptWidth) {
+    kept.clear();
+    keptWidth = width;
+  }
+  let nodes = kept.get(key);
+  if (!nodes) {
+    nodes = renderElements(make(), currentHost);
+    kept.set(key, nodes);
+  }
+  return nodes;
+}
+
+function showKept(container: Element, nodes: Node[]): void {
+  const shown = container.childNodes;
+  if (shown.length === nodes.length && nodes.every((node, i) => shown[i] === node)) return;
+  putNodes(container, nodes);
 }
 
 async function show(id: string): Promise<void> {
   endCurrent();
   const entry = catalogue.get(id) ?? catalogue.get(HOME)!;
-  const screen: OpenScreen = { entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1 };
+  const screen: OpenScreen = { entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null };
   current = screen;
+  const f = (frame ??= makeFrame());
 
   const go = (action: Action) => perform(screen, action);
-  const frame = layoutFrame(entry, go);
   const host: RenderHost = { perform: go };
-  let rightTap: (() => void) | null = null;
-  frame.right?.addEventListener('click', () => rightTap?.());
+  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
+  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
+  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
+  const header = headerFor(f, entry);
+  const hasRight = header === f.header && entry.right.kind !== 'none';
 
   const ctx: ScreenContext = {
     id: entry.id,
     store,
     view: { width: viewWidth(), height: viewHeight() },
     positions,
-    scrollArea: frame.scrollArea,
-    header: frame.header,
-    setTitle: (title) => { if (frame.title) frame.title.textContent = title; },
+    scrollArea,
+    header,
+    setTitle: (title) => { if (!screen.ended && header === f.header) f.title.textContent = title; },
     replaceArea: (areaId, elements) => {
       if (screen.ended) return;
-      const area = frame.scrollArea.querySelector(`[data-area="${areaId}"]`);
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) renderInto(area, elements, host);
+    },
+    keepArea: (areaId, make) => {
+      if (screen.ended) return;
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
+      if (area) showKept(area, keptNodes(`${entry.id} ${areaId}`, ctx.view.width, make));
     },
     remeasure: (afterMs) => ctx.later(afterMs, () => screen.scroll?.remeasure()),
     later: (afterMs, run) => {
@@ -174,8 +277,8 @@ async function show(id: string): Promise<void> {
     onEnd: (cleanup) => { if (screen.ended) cleanup(); else screen.cleanups.push(cleanup); },
     isOpen: () => !screen.ended,
     open: (target, writes) => go({ kind: 'open', screen: target, writes }),
-    setRightIcon: (src) => { const img = frame.right?.querySelector('img'); if (img) img.src = src; },
-    onRightTap: (run) => { rightTap = run; },
+    setRightIcon: (src) => { if (!screen.ended && hasRight) setSource(f.rightIcon, src); },
+    onRightTap: (run) => { screen.rightTap = run; },
   };
 
   document.title = entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales';
@@ -193,24 +296,19 @@ async function show(id: string): Promise<void> {
   }
   if (screen.ended) return;
 
-  const app = document.getElementById('app')!;
+  const fixed = (): DisplayElement[] => (content.fixed ? content.fixed(ctx) : [{ kind: 'area', id: 'content', children: [] }]);
   try {
-    renderInto(frame.scrollArea, content.fixed ? content.fixed(ctx) : [{ kind: 'area', id: 'content', children: [] }], host);
+    if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed));
+    else renderInto(scrollArea, fixed(), host);
   } catch {
     // Fixed content that fails still leaves the frame, so the user can always leave.
   }
-  app.replaceChildren(frame.root);
-  if (entry.kind === 'ordinary') screen.scroll = createScrollView(frame.scrollArea);
-
-  if (frame.advertLink) {
-    frame.advertLink.addEventListener('click', () => {
-      if (screen.currentAd >= 0) go(advertAction(screen.currentAd));
-    });
-  }
+  dressFrame(f, entry, scrollArea);
+  if (entry.kind === 'ordinary') screen.scroll = createScrollView(scrollArea);
 
   for (const step of entry.steps) {
     if (screen.ended) return;
-    if (step === 'advert') displayAd(screen, frame);
+    if (step === 'advert') displayAd(screen, f);
     else {
       try {
         await content.build?.(ctx);
@@ -221,18 +319,20 @@ async function show(id: string): Promise<void> {
   }
   if (screen.ended) return;
   if (entry.remeasureMs !== null) ctx.remeasure(entry.remeasureMs);
-  frame.root.dataset.ready = 'true';
+  f.root.dataset.ready = 'true';
 }
 
-function displayAd(screen: OpenScreen, frame: Frame): void {
-  if (!frame.advert) return;
+function displayAd(screen: OpenScreen, f: Frame): void {
   const index = pickAdvert(random());
-  if (index < 0) return;
+  if (index < 0) {
+    clearAdvert(f);
+    return;
+  }
   screen.currentAd = index;
-  frame.advert.src = advertImage(index);
+  setSource(f.advert, advertImage(index));
   // The button carries the name; the banner image inside it stays decorative.
   const name = advertNames[String(dataAds[index * 3])];
-  frame.advertLink?.setAttribute('aria-label', name ? `Advert: ${name}` : 'Advert');
+  f.advertLink.setAttribute('aria-label', name ? `Advert: ${name}` : 'Advert');
   pauseStart();
 }
 

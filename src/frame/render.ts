@@ -243,9 +243,14 @@ export function renderElements(elements: DisplayElement[], host: RenderHost): Ch
   return nodes;
 }
 
+/** Replaces all children of a container with the given nodes in one go. */
+export function putNodes(container: Element, nodes: readonly Node[]): void {
+  const fragment = document.createDocumentFragment();
+  for (const node of nodes) fragment.append(node);
+  container.replaceChildren(fragment);
+}
+
 /** Replaces all children of a container with rendered elements in one go. */
 export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
-  const fragment = document.createDocumentFragment();
-  for (const node of renderElements(elements, host)) fragment.append(node);
-  container.replaceChildren(fragment);
+  putNodes(container, renderElements(elements, host));
 }

@@ -17,6 +17,12 @@ export interface ScreenContext {
   setTitle(title: string): void;
   /** Replaces the whole content of an `area` element laid out by the screen. */
   replaceArea(areaId: string, elements: DisplayElement[]): void;
+  /**
+   * Fills an area with content that depends on nothing but the edition and the view's width:
+   * `make` runs at the first opening, and later openings show the same nodes again. Its actions
+   * must be plain data (no `run`), since they outlive the opening that made them.
+   */
+  keepArea(areaId: string, make: () => DisplayElement[]): void;
   /** Asks the scroll view to measure its content again after the given delay. */
   remeasure(afterMs: number): void;
   /** A one-shot timer that ends with the screen. */
@@ -39,6 +45,11 @@ export interface ScreenContext {
 export interface ScreenContent {
   /** Fixed content, laid out with the frame before any opening step runs. */
   fixed?(ctx: ScreenContext): DisplayElement[];
+  /**
+   * The fixed content depends on nothing but the edition and the view's width, and its areas
+   * are filled only through `keepArea`: it is drawn once and shown again at later openings.
+   */
+  keepFixed?: boolean;
   /** The content builder, run as the screen's `content` opening step. */
   build?(ctx: ScreenContext): void | Promise<void>;
 }

@@ -68,6 +68,110 @@ describe('the frame', () => {
     await context.close();
   });
 
+  it('dresses one frame for each screen of a journey, its controls acting for the screen shown', async () => {
+    const { context, page } = await phone(browser, { random: 0 });
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    const at = (screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
+    const frame = () => page.evaluate(() => ({
+      headers: document.querySelectorAll('header').length,
+      home: document.querySelector('.home-header') !== null,
+      titleRow: document.querySelector('.title-row')?.textContent ?? null,
+      title: document.querySelector('.controls .title')?.textContent ?? null,
+      right: document.querySelector('.controls .right')?.getAttribute('aria-label') ?? null,
+      rightIcon: document.querySelector('.controls .right img')?.getAttribute('src') ?? null,
+      footers: document.querySelectorAll('footer').length,
+      scrollAreas: document.querySelectorAll('.screen > main, .screen > .tool').length,
+    }));
+    await openAt(page, 'index');
+    expect(await frame()).toMatchObject({ headers: 1, home: true, title: null, footers: 1, scrollAreas: 1 });
+    await page.getByText('Where to Stay', { exact: true }).click();
+    await at('stay');
+    expect(await frame()).toMatchObject({ headers: 1, home: false, titleRow: 'Wayloft Wales', title: 'Where to Stay', right: 'Map', rightIcon: 'images/map.png', footers: 1, scrollAreas: 1 });
+    await page.getByRole('button', { name: 'Map' }).click();
+    await at('mapstay');
+    expect(await frame()).toMatchObject({ title: 'Places to Stay', right: 'Show my location', rightIcon: 'images/locationoff.png' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at('stay');
+    expect(await frame()).toMatchObject({ title: 'Where to Stay', right: 'Map', rightIcon: 'images/map.png' });
+    // A postcode of the list still opens the street map after the list has been shown before.
+    const postcode = (await page.locator('.scroll .postcode').first().textContent())!;
+    await page.locator('.scroll .postcode').first().click();
+    await at('mapcode');
+    expect(await frame()).toMatchObject({ title: postcode, footers: 0 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at('stay');
+    expect(await frame()).toMatchObject({ title: 'Where to Stay', footers: 1 });
+    expect(await page.locator('.advert').getAttribute('src')).toBe('images/adabout.png');
+    await page.locator('.title-row').click();
+    await at('index');
+    await page.getByText('Wayloft App Series', { exact: true }).click();
+    await at('series');
+    expect(await frame()).toMatchObject({ titleRow: 'Wayloft', title: 'Regional Apps', right: null });
+    await page.evaluate(() => { location.hash = '#code-csv'; });
+    await at('code-csv');
+    expect(await frame()).toMatchObject({ headers: 0, footers: 0, scrollAreas: 1 });
+    await page.goBack();
+    await at('series');
+    // Back on a screen whose left button opens home, not the previous screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at('index');
+    expect(await frame()).toMatchObject({ headers: 1, home: true, footers: 1 });
+    await context.close();
+  });
+
+  it('shows a list drawn before as it was drawn, and draws it again for a new width', async () => {
+    // 320 px cuts the longest addresses of the list; 720 px leaves them whole.
+    const { context, page } = await phone(browser, { width: 320 });
+    const at = (screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
+    const lines = () => page.locator('[data-area="list"] a[href^="mailto:"]').allTextContents();
+    await openAt(page, 'stay');
+    const narrow = await lines();
+    await page.locator('.title-row').click();
+    await at('index');
+    await page.getByText('Where to Stay', { exact: true }).click();
+    await at('stay');
+    expect(await lines()).toEqual(narrow);
+    await page.setViewportSize({ width: 720, height: 640 });
+    await page.locator('.title-row').click();
+    await at('index');
+    await page.getByText('Where to Stay', { exact: true }).click();
+    await at('stay');
+    const wide = await lines();
+    expect(wide).toHaveLength(narrow.length);
+    // Addresses cut to fit the narrow phone are whole on the wide one.
+    expect(wide.filter((line, i) => line.length > narrow[i].length).length).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('shows the full index again after a search, and searches anew from the next opening', async () => {
+    const { context, page } = await phone(browser);
+    const at = (screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
+    await openAt(page, 'attractiondirectory');
+    const entries = await page.locator('[data-area="list"] .link').count();
+    const search = async (query: string) => {
+      const field = page.getByRole('searchbox', { name: 'Search attractions' });
+      await field.fill(query);
+      await field.press('Enter');
+      await page.locator('[data-area="list"] .band', { hasText: 'Search Results' }).waitFor();
+      return page.locator('[data-area="list"] .link').allTextContents();
+    };
+    expect(await search('LL328AY')).toEqual(['Aberconwy House', 'Conwy Castle']);
+    await page.getByRole('link', { name: 'Conwy Castle', exact: true }).click();
+    await at('attractiondirectoryinfo');
+    await page.goBack();
+    await at('attractiondirectory');
+    expect(await page.locator('[data-area="list"] .band').first().textContent()).toBe('A');
+    expect(await page.locator('[data-area="list"] .link').count()).toBe(entries);
+    await page.getByRole('navigation', { name: 'Letters' }).getByRole('link', { name: 'C', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => {
+      const band = document.querySelector<HTMLElement>('[data-anchor="C"]')!;
+      const area = document.querySelector('.scroll')!;
+      return Math.round(band.getBoundingClientRect().top - area.getBoundingClientRect().top);
+    })).toBe(0);
+    expect(await search('LL328AY')).toEqual(['Aberconwy House', 'Conwy Castle']);
+    await context.close();
+  });
+
   it('shows a tool screen without header, footer or advert', async () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'code-csv');

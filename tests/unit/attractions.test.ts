@@ -242,6 +242,7 @@ describe('attraction screens', () => {
       id: 'attractioninfo', store, view: { width: 360, height: 640 },
       setTitle: (title: string) => void titles.push(title),
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.set(id, elements),
+      keepArea: (id: string, make: () => DisplayElement[]) => void areas.set(id, make()),
       remeasure: () => {},
       isOpen: () => true,
     } as unknown as ScreenContext;

@@ -172,6 +172,7 @@ describe('town screens', () => {
       id: 'townparkinfo', store, view: { width, height: 640 },
       setTitle: (title: string) => void titles.push(title),
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.push([id, elements]),
+      keepArea: (id: string, make: () => DisplayElement[]) => void areas.push([id, make()]),
     } as unknown as ScreenContext;
     return { ctx, titles, areas };
   }
