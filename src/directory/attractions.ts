@@ -152,7 +152,11 @@ async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
   ctx.remeasure(200);
 }
 
-function directoryHead(ctx: ScreenContext): DisplayElement[] {
+/**
+ * The directory's head stays the same from opening to opening; the search field answers to one
+ * opening, so it has an area of its own that each opening fills.
+ */
+function directoryHead(): DisplayElement[] {
   return [
     attractionTabs('attractiondirectory'),
     letterBar(),
@@ -162,9 +166,13 @@ function directoryHead(ctx: ScreenContext): DisplayElement[] {
       lineBreak,
       text('Or search for a specific keyword:'),
       lineBreak,
-      { kind: 'searchField', label: 'Search attractions', widthPercent: 70, onSubmit: (query) => void runSearch(ctx, query) },
+      area('search'),
     ),
   ];
+}
+
+export function searchField(ctx: ScreenContext): DisplayElement {
+  return { kind: 'searchField', label: 'Search attractions', widthPercent: 70, onSubmit: (query) => void runSearch(ctx, query) };
 }
 
 export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attractiondirectory' | 'attractiondirectoryinfo', ScreenContent> = {
@@ -189,8 +197,10 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
     },
   },
   attractiondirectory: {
-    fixed: (ctx) => [...directoryHead(ctx), area('list')],
+    fixed: () => [...directoryHead(), area('list')],
+    keepFixed: true,
     build: async (ctx) => {
+      ctx.replaceArea('search', [searchField(ctx)]);
       const list = await directoryList();
       ctx.keepArea('list', () => attractionIndex(list));
     },

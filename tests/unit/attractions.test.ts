@@ -271,8 +271,8 @@ describe('attraction screens', () => {
     expect(areas.get('info')!.length > 0).toBe(found);
   });
 
-  it('lays out the directory head: tabs, letters, hint, prompt and a 70 % search field, then the list area', () => {
-    const { ctx } = context();
+  it('lays out the directory head: tabs, letters, hint, prompt and a 70 % search field, then the list area', async () => {
+    const { ctx, areas } = context();
     const [tabs, bar, hint, list] = attractionScreens.attractiondirectory.fixed!(ctx);
     expect(tabs).toEqual(attractionTabs('attractiondirectory'));
     expect(bar.kind).toBe('headline');
@@ -280,16 +280,18 @@ describe('attraction screens', () => {
     expect(hint.children.slice(0, 5)).toEqual([
       t('Tap the start letter of the attraction you are looking for.'), br, br, t('Or search for a specific keyword:'), br,
     ]);
-    expect(hint.children[5]).toMatchObject({ kind: 'searchField', widthPercent: 70 });
+    // The field answers to one opening, so each opening puts it in its place.
+    expect(hint.children[5]).toEqual({ kind: 'area', id: 'search', children: [] });
     expect(list).toEqual({ kind: 'area', id: 'list', children: [] });
+    await attractionScreens.attractiondirectory.build!(ctx);
+    expect(areas.get('search')).toEqual([expect.objectContaining({ kind: 'searchField', label: 'Search attractions', widthPercent: 70 })]);
   });
 
   it('replaces the list with results on submit, and keeps it for an empty field', async () => {
     const { ctx, areas } = context();
-    const [, , hint] = attractionScreens.attractiondirectory.fixed!(ctx);
-    const field = hint.kind === 'paragraph' ? hint.children[5] : null;
-    if (field?.kind !== 'searchField') throw new Error('no search field');
     await attractionScreens.attractiondirectory.build!(ctx);
+    const field = areas.get('search')?.[0];
+    if (field?.kind !== 'searchField') throw new Error('no search field');
     const index = areas.get('list');
     field.onSubmit('');
     await new Promise((resolve) => setTimeout(resolve, 0));
