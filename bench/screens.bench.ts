@@ -259,7 +259,10 @@ interface Measured {
  * Walks the road to the screen's parent in a fresh page, then taps into the screen and back
  * again: once cold, then `times` times more.
  */
-async function measureScreen(browser: Browser, url: string, screen: string, road: Step[], times: number): Promise<Measured> {
+async function measureScreen(
+  browser: Browser, url: string, screen: string, road: Step[], times: number,
+  beforeEach?: (page: Page, i: number) => Promise<void>,
+): Promise<Measured> {
   const { context, page } = await freshPhone(browser, url, true);
   const cold: Opening[] = [];
   const openings: Opening[] = [];
@@ -271,6 +274,7 @@ async function measureScreen(browser: Browser, url: string, screen: string, road
     }
     const last = road[road.length - 1];
     for (let i = 0; i <= times; i++) {
+      await beforeEach?.(page, i);
       const opening = await take(page, last);
       if (opening) (i === 0 ? cold : openings).push(opening);
       else if (i > 0) failed++;
@@ -705,6 +709,20 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
       { name: `\`${id}\`: of which the renderer making DOM`, value: part(o, 'render'), unit: 'ms', baseline: '`index`', ratio: part(o, 'render') / homeRender },
       { name: `\`${id}\`: style + layout of the new content`, value: part(o, 'layout'), unit: 'ms', baseline: '`index`', ratio: part(o, 'layout') / homeLayout },
     );
+  }
+  // A list is drawn once for a view width and shown again at later openings; turning the view
+  // between two widths a pixel apart makes every opening draw it afresh, its code and data loaded.
+  process.stderr.write('  lists drawn afresh\n');
+  const turn = (page: Page, i: number) => page.setViewportSize({ width: 360 + (i % 2), height: 640 });
+  const roadsNow = roads();
+  for (const id of ['stay', 'attractiondirectory', 'townpark', 'eat']) {
+    const m = await measureScreen(browser, url, id, roadsNow.get(id)!, OPENINGS, turn);
+    const ready = m.openings.map((o) => o.ready);
+    const shown = median(measured.get(id)?.openings.map((o) => o.ready) ?? []);
+    results.push({
+      name: `\`${id}\` drawn afresh (view width changed before each opening, code and data loaded), median of ${ready.length} (worst ${ms(worst(ready))}); shown again as drawn before: ${ms(shown)}`,
+      value: median(ready), unit: 'ms', baseline: '`index` open', ratio: median(ready) / homeOpen,
+    });
   }
   process.stderr.write('  search\n');
   for (const keyword of ['castle', 'qqqq']) {
