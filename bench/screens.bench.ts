@@ -33,6 +33,8 @@ const OPENINGS = 9;
  */
 const ROUNDS = 3;
 const GOAL_MS = 16;
+/** How long the home menu is shown before a first tap that finds the next screens' files loaded. */
+const PAUSE_MS = 3000;
 const SOAK_OPENINGS = 1000;
 const SOAK_BASELINE = 100;
 const KB = 1024;
@@ -713,7 +715,11 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
   // A list is drawn once for a view width and shown again at later openings; turning the view
   // between two widths a pixel apart makes every opening draw it afresh, its code and data loaded.
   process.stderr.write('  lists drawn afresh\n');
-  const turn = (page: Page, i: number) => page.setViewportSize({ width: 360 + (i % 2), height: 640 });
+  // The pause first lets the guide's own drawing ahead in idle time run out.
+  const turn = async (page: Page, i: number) => {
+    if (i === 0) await page.waitForTimeout(PAUSE_MS);
+    await page.setViewportSize({ width: 360 + (i % 2), height: 640 });
+  };
   const roadsNow = roads();
   for (const id of ['stay', 'attractiondirectory', 'townpark', 'eat']) {
     const m = await measureScreen(browser, url, id, roadsNow.get(id)!, OPENINGS, turn);
@@ -722,6 +728,27 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
     results.push({
       name: `\`${id}\` drawn afresh (view width changed before each opening, code and data loaded), median of ${ready.length} (worst ${ms(worst(ready))}); shown again as drawn before: ${ms(shown)}`,
       value: median(ready), unit: 'ms', baseline: '`index` open', ratio: median(ready) / homeOpen,
+    });
+  }
+  // The first tap of a session, once the home menu has been on the screen a while: the code and
+  // data of the screens one tap away have loaded in idle time by then, and the list is drawn.
+  process.stderr.write('  first taps after a pause\n');
+  for (const id of ['stay', 'attractions', 'townpark', 'eat']) {
+    const firsts: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { context, page } = await freshPhone(browser, url, true);
+      try {
+        await page.waitForTimeout(PAUSE_MS);
+        const opening = await take(page, roadsNow.get(id)![0]);
+        if (opening) firsts.push(opening.ready);
+      } finally {
+        await context.close();
+      }
+    }
+    const cold = median(measured.get(id)?.cold.map((o) => o.ready) ?? []);
+    results.push({
+      name: `\`${id}\` first tap in a fresh page ${PAUSE_MS / 1000} s after the home menu, median of ${firsts.length} (worst ${ms(worst(firsts))}); tapped at once: ${ms(cold)}`,
+      value: median(firsts), unit: 'ms', baseline: '`index` open', ratio: median(firsts) / homeOpen,
     });
   }
   process.stderr.write('  search\n');

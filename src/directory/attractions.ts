@@ -179,6 +179,7 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   attractions: {
     fixed: () => [attractionTabs('attractions'), area('grid')],
     keepFixed: true,
+    prepare: featuredList,
     build: async (ctx) => {
       const list = await featuredList();
       ctx.keepArea('grid', () => [featuredGrid(list)]);
@@ -199,6 +200,7 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   attractiondirectory: {
     fixed: () => [...directoryHead(), area('list')],
     keepFixed: true,
+    prepare: directoryList,
     build: async (ctx) => {
       ctx.replaceArea('search', [searchField(ctx)]);
       const list = await directoryList();

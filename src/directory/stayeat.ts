@@ -141,6 +141,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   stay: {
     fixed: () => [featuredTiles(stayTiles, 'stayinfo'), area('list')],
     keepFixed: true,
+    prepare: loadStay,
     async build(ctx: ScreenContext) {
       const file = await loadStay();
       ctx.keepArea('list', () => stayList(recordList(file, 'stayInfo'), ctx.view.width));
@@ -156,6 +157,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   eat: {
     fixed: () => [featuredTiles(eatTiles, 'eatinfo'), area('list')],
     keepFixed: true,
+    prepare: loadEat,
     async build(ctx) {
       const file = await loadEat();
       ctx.keepArea('list', () => eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width));

@@ -162,6 +162,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
     // The hint stands in the list area until the index replaces it.
     fixed: () => [letterBar(), { kind: 'area', id: 'list', children: [paragraph(text(TOWN_HINT))] }],
     keepFixed: true,
+    prepare: townList,
     build: async (ctx) => {
       const list = await townList();
       ctx.keepArea('list', () => getTowns(list));

@@ -1,7 +1,7 @@
 // Opening screens: the frame, the history, the opening steps, and everything that ends with a
 // screen (timers, position updates, late answers).
 import type { Action, DisplayElement } from './display.ts';
-import { catalogue, type ScreenEntry } from './catalogue.ts';
+import { catalogue, topLevelScreens, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, type HandoverKey, type HandoverStore } from './handover.ts';
 import type { ScreenContext, ScreenContent } from './screen.ts';
 import { putNodes, renderElements, renderInto, type RenderHost } from './render.ts';
@@ -42,17 +42,24 @@ export function usePositionService(service: PositionService): void {
   positions = service;
 }
 
-function endCurrent(): void {
-  if (!current) return;
-  current.ended = true;
-  for (const timer of current.timers) clearTimeout(timer);
-  current.timers.clear();
-  for (const cleanup of current.cleanups.splice(0)) {
+function endScreen(screen: OpenScreen): void {
+  screen.ended = true;
+  for (const timer of screen.timers) clearTimeout(timer);
+  screen.timers.clear();
+  for (const cleanup of screen.cleanups.splice(0)) {
     try { cleanup(); } catch { /* a screen's cleanup must not stop the next screen */ }
   }
-  current.scroll?.destroy();
+  screen.scroll?.destroy();
+}
+
+function endCurrent(): void {
+  if (!current) return;
+  endScreen(current);
   current = null;
 }
+
+const openingOf = (entry: ScreenEntry): OpenScreen =>
+  ({ entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null });
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -105,6 +112,8 @@ interface Frame {
 }
 
 let frame: Frame | null = null;
+/** A screen whose kept content is being drawn ahead, off the page. */
+let drawing: OpenScreen | null = null;
 
 /** Acts for the open screen; kept content and the frame's controls are not tied to one opening. */
 const currentHost: RenderHost = { perform: (action) => { if (current) perform(current, action); } };
@@ -235,21 +244,16 @@ function showKept(container: Element, nodes: Node[]): void {
   putNodes(container, nodes);
 }
 
-async function show(id: string): Promise<void> {
-  endCurrent();
-  const entry = catalogue.get(id) ?? catalogue.get(HOME)!;
-  const screen: OpenScreen = { entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null };
-  current = screen;
-  const f = (frame ??= makeFrame());
-
+/**
+ * What a screen's content may do while it is open. Without a frame the content is being drawn
+ * ahead, off the page: it has no title or right button to set.
+ */
+function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null): ScreenContext {
+  const { entry } = screen;
   const go = (action: Action) => perform(screen, action);
   const host: RenderHost = { perform: go };
-  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
-  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
-  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
-  const header = headerFor(f, entry);
-  const hasRight = header === f.header && entry.right.kind !== 'none';
-
+  const header = f ? headerFor(f, entry) : null;
+  const hasRight = f !== null && header === f.header && entry.right.kind !== 'none';
   const ctx: ScreenContext = {
     id: entry.id,
     store,
@@ -257,7 +261,7 @@ async function show(id: string): Promise<void> {
     positions,
     scrollArea,
     header,
-    setTitle: (title) => { if (!screen.ended && header === f.header) f.title.textContent = title; },
+    setTitle: (title) => { if (!screen.ended && f && header === f.header) f.title.textContent = title; },
     replaceArea: (areaId, elements) => {
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
@@ -277,9 +281,32 @@ async function show(id: string): Promise<void> {
     onEnd: (cleanup) => { if (screen.ended) cleanup(); else screen.cleanups.push(cleanup); },
     isOpen: () => !screen.ended,
     open: (target, writes) => go({ kind: 'open', screen: target, writes }),
-    setRightIcon: (src) => { if (!screen.ended && hasRight) setSource(f.rightIcon, src); },
+    setRightIcon: (src) => { if (!screen.ended && f && hasRight) setSource(f.rightIcon, src); },
     onRightTap: (run) => { screen.rightTap = run; },
   };
+  return ctx;
+}
+
+/** The fixed content of a screen, or one empty content area where it has none. */
+function fixedContent(content: ScreenContent, ctx: ScreenContext): DisplayElement[] {
+  return content.fixed ? content.fixed(ctx) : [{ kind: 'area', id: 'content', children: [] }];
+}
+
+async function show(id: string): Promise<void> {
+  endCurrent();
+  const entry = catalogue.get(id) ?? catalogue.get(HOME)!;
+  // Content being drawn ahead for this screen stops where it is: the opening draws it now, and
+  // a late step of the drawing must not take the nodes off the page.
+  if (drawing?.entry === entry) endScreen(drawing);
+  const screen = openingOf(entry);
+  current = screen;
+  const f = (frame ??= makeFrame());
+
+  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
+  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
+  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
+  const ctx = screenContext(screen, scrollArea, f);
+  const host: RenderHost = { perform: (action) => perform(screen, action) };
 
   document.title = entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales';
   // A screen opened before finds its content module at once: awaiting the import again would
@@ -287,8 +314,7 @@ async function show(id: string): Promise<void> {
   let content = loadedContent.get(entry.id);
   if (!content) {
     try {
-      content = await entry.load();
-      loadedContent.set(entry.id, content);
+      content = await contentOf(entry);
     } catch {
       // A chunk that cannot load (offline before it was ever cached) leaves the frame usable.
       content = {};
@@ -296,7 +322,7 @@ async function show(id: string): Promise<void> {
   }
   if (screen.ended) return;
 
-  const fixed = (): DisplayElement[] => (content.fixed ? content.fixed(ctx) : [{ kind: 'area', id: 'content', children: [] }]);
+  const fixed = () => fixedContent(content, ctx);
   try {
     if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed));
     else renderInto(scrollArea, fixed(), host);
@@ -366,6 +392,70 @@ function perform(screen: OpenScreen, action: Action): void {
   }
 }
 
+/** The content module of a screen, loaded once and kept. */
+async function contentOf(entry: ScreenEntry): Promise<ScreenContent> {
+  let content = loadedContent.get(entry.id);
+  if (!content) {
+    content = await entry.load();
+    loadedContent.set(entry.id, content);
+  }
+  return content;
+}
+
+/**
+ * Once the first screen has settled and the page has loaded, the screens one tap from the home
+ * menu load their code and data in idle moments, one at a time, and those whose content depends
+ * only on the edition draw it ahead: a first tap on one then shows it at once.
+ */
+function warmUp(ids: readonly string[]): void {
+  const idle = (run: () => void) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 100);
+  };
+  let next = 0;
+  const step = () => {
+    const entry = catalogue.get(ids[next++] ?? '');
+    if (!entry) {
+      if (next < ids.length) idle(step);
+      return;
+    }
+    contentOf(entry)
+      .then(async (content) => {
+        await content.prepare?.();
+        if (content.keepFixed) idle(() => void drawAhead(entry, content).finally(() => idle(step)));
+        else idle(step);
+      })
+      // Not to be had now (offline before it was ever cached): the opening tries again.
+      .catch(() => idle(step));
+  };
+  idle(step);
+}
+
+/**
+ * Draws a screen's kept content off the page, as its opening would, so that its first opening
+ * only has to show it. Nothing else of an opening runs: no advert, no title, no history.
+ */
+async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<void> {
+  if (current?.entry === entry) return;
+  const screen = openingOf(entry);
+  drawing = screen;
+  const ctx = screenContext(screen, element('main', 'scroll'), null);
+  try {
+    showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx)));
+    await content.build?.(ctx);
+  } catch {
+    // The opening meets the same data and copes with it.
+  } finally {
+    endScreen(screen);
+    if (drawing === screen) drawing = null;
+  }
+}
+
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
 /** Opens a screen as a new entry of the history. */
 export function openScreen(id: string): Promise<void> {
   history.pushState({ screen: id }, '', `#${id}`);
@@ -383,5 +473,6 @@ export function startApp(): App {
   const first = screenFromAddress();
   history.replaceState({ screen: first }, '', `#${first}`);
   opening = show(first);
+  void opening.then(() => afterLoad(() => warmUp(topLevelScreens)));
   return { store, open: openScreen, ready: () => opening };
 }

@@ -50,6 +50,8 @@ export interface ScreenContent {
    * are filled only through `keepArea`: it is drawn once and shown again at later openings.
    */
   keepFixed?: boolean;
+  /** Loads the data the builder will need, so that an opening soon after finds it ready. */
+  prepare?(): Promise<unknown>;
   /** The content builder, run as the screen's `content` opening step. */
   build?(ctx: ScreenContext): void | Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
 
 let browser: Browser;
@@ -170,6 +170,36 @@ describe('the frame', () => {
     })).toBe(0);
     expect(await search('LL328AY')).toEqual(['Aberconwy House', 'Conwy Castle']);
     await context.close();
+  });
+
+  it('loads the screens one tap from home while the menu is shown, and a tap at any moment gets the whole list', async () => {
+    const records = async (page: Page) => page.locator('[data-area="list"] > .para').count();
+    const direct = await phone(browser);
+    await openAt(direct.page, 'stay');
+    const all = await records(direct.page);
+    await direct.context.close();
+    expect(all).toBeGreaterThan(40);
+
+    // Left alone, the home menu loads the stay list's code and data before any tap.
+    const idle = await phone(browser);
+    const fetched: string[] = [];
+    idle.page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await openAt(idle.page, 'index');
+    await expect.poll(() => fetched.some((file) => /\/assets\/stay-[\w-]+\.js$/.test(file)), { timeout: 10_000 }).toBe(true);
+    await idle.context.close();
+
+    // A tap before, during or after the drawing ahead shows every record, and keeps them.
+    for (const pauseMs of [0, 30, 120, 400, 2000]) {
+      const { context, page } = await phone(browser);
+      await openAt(page, 'index');
+      await page.waitForTimeout(pauseMs);
+      await page.getByText('Where to Stay', { exact: true }).click();
+      await page.locator('.screen[data-screen="stay"][data-ready]').waitFor();
+      expect(await records(page)).toBe(all);
+      await page.waitForTimeout(600);
+      expect(await records(page)).toBe(all);
+      await context.close();
+    }
   });
 
   it('shows a tool screen without header, footer or advert', async () => {
