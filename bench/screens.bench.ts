@@ -368,7 +368,16 @@ async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
   await page.goto('/');
   await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
   await page.waitForLoadState('networkidle');
-  const home = [...loaded];
+  // What the home menu itself loads is what is asked for before the page's load event; the
+  // screens one tap away load their code and data in idle time after it.
+  const started = await page.evaluate(() => {
+    const loadEnd = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd;
+    return { loadEnd, files: performance.getEntriesByType('resource').map((r) => [r.name, r.startTime] as const) };
+  });
+  const startedAt = new Map(started.files);
+  const afterLoad = (f: Loaded) => (startedAt.get(f.url) ?? 0) > started.loadEnd;
+  const home = loaded.filter((f) => !afterLoad(f));
+  const warm = loaded.filter(afterLoad);
   const before = loaded.length;
   await take(page, link('map'));
   await page.waitForLoadState('networkidle');
@@ -388,12 +397,16 @@ async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
   const over = (value: number, goal: number) => (value <= goal ? '' : ` (over by ${((value - goal) / KB).toFixed(1)} KB)`);
   return [
     {
-      name: `\`index\` first load: JavaScript, gzip (${home.filter((f) => f.type === 'script').length} files, ${(sum(home, 'script', 'raw') / KB).toFixed(1)} KB raw)`,
+      name: `\`index\` first load, until the page's load event: JavaScript, gzip (${home.filter((f) => f.type === 'script').length} files, ${(sum(home, 'script', 'raw') / KB).toFixed(1)} KB raw)`,
       value: homeJs / KB, unit: 'KB', goal: `≤ 25 KB${over(homeJs, jsGoal)}`, met: homeJs <= jsGoal,
     },
     {
-      name: `\`index\` first load: CSS, gzip (${home.filter((f) => f.type === 'stylesheet').length} files)`,
+      name: `\`index\` first load, until the page's load event: CSS, gzip (${home.filter((f) => f.type === 'stylesheet').length} files)`,
       value: homeCss / KB, unit: 'KB', goal: `≤ 8 KB${over(homeCss, cssGoal)}`, met: homeCss <= cssGoal,
+    },
+    {
+      name: `then in idle time, the code and data of the screens one tap from \`index\`: JavaScript, gzip (${warm.filter((f) => f.type === 'script').length} files, ${(sum(warm, 'script', 'raw') / KB).toFixed(1)} KB raw)`,
+      value: sum(warm, 'script', 'gzip') / KB, unit: 'KB',
     },
     {
       name: `\`map\` opened from \`index\` adds: JavaScript + CSS, gzip (${map.length} files)`,
