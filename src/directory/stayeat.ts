@@ -144,7 +144,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
     prepare: loadStay,
     async build(ctx: ScreenContext) {
       const file = await loadStay();
-      ctx.keepArea('list', () => stayList(recordList(file, 'stayInfo'), ctx.view.width));
+      ctx.keepArea('list', () => stayList(recordList(file, 'stayInfo'), ctx.view.width), { inBlocks: true });
     },
   },
   stayinfo: {
@@ -160,7 +160,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
     prepare: loadEat,
     async build(ctx) {
       const file = await loadEat();
-      ctx.keepArea('list', () => eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width));
+      ctx.keepArea('list', () => eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width), { inBlocks: true });
     },
   },
   eatinfo: {

@@ -3,8 +3,8 @@
 import type { Action, DisplayElement } from './display.ts';
 import { catalogue, topLevelScreens, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, type HandoverKey, type HandoverStore } from './handover.ts';
-import type { ScreenContext, ScreenContent } from './screen.ts';
-import { putNodes, renderElements, renderInto, type RenderHost } from './render.ts';
+import type { KeepOptions, ScreenContext, ScreenContent } from './screen.ts';
+import { inBlocks, putNodes, renderElements, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { goBack, goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
@@ -225,7 +225,7 @@ function clearAdvert(f: Frame): void {
 const kept = new Map<string, Node[]>();
 let keptWidth = 0;
 
-function keptNodes(key: string, width: number, make: () => DisplayElement[]): Node[] {
+function keptNodes(key: string, width: number, make: () => DisplayElement[], options: KeepOptions = {}): Node[] {
   if (width !== keptWidth) {
     kept.clear();
     keptWidth = width;
@@ -233,10 +233,14 @@ function keptNodes(key: string, width: number, make: () => DisplayElement[]): No
   let nodes = kept.get(key);
   if (!nodes) {
     nodes = renderElements(make(), currentHost);
+    if (options.inBlocks) nodes = inBlocks(nodes, BLOCK_SIZE);
     kept.set(key, nodes);
   }
   return nodes;
 }
+
+/** Records a block of a long list: about two screenfuls of places. */
+const BLOCK_SIZE = 12;
 
 function showKept(container: Element, nodes: Node[]): void {
   const shown = container.childNodes;
@@ -267,10 +271,10 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) renderInto(area, elements, host);
     },
-    keepArea: (areaId, make) => {
+    keepArea: (areaId, make, options) => {
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
-      if (area) showKept(area, keptNodes(`${entry.id} ${areaId}`, ctx.view.width, make));
+      if (area) showKept(area, keptNodes(`${entry.id} ${areaId}`, ctx.view.width, make, options));
     },
     remeasure: (afterMs) => ctx.later(afterMs, () => screen.scroll?.remeasure()),
     later: (afterMs, run) => {

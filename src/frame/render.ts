@@ -243,6 +243,17 @@ export function renderElements(elements: DisplayElement[], host: RenderHost): Ch
   return nodes;
 }
 
+/**
+ * Groups nodes in blocks of `size` that the page lays out only when they come near the view
+ * (see `.block` in the styles): a list of fifty places then costs a slow phone little more
+ * than the few it shows, on arriving and on leaving.
+ */
+export function inBlocks(nodes: readonly Node[], size: number): Node[] {
+  const blocks: Node[] = [];
+  for (let i = 0; i < nodes.length; i += size) blocks.push(el('div', 'block', nodes.slice(i, i + size)));
+  return blocks;
+}
+
 /** Replaces all children of a container with the given nodes in one go. */
 export function putNodes(container: Element, nodes: readonly Node[]): void {
   const fragment = document.createDocumentFragment();

@@ -8,6 +8,14 @@ export interface View {
   height: number;
 }
 
+export interface KeepOptions {
+  /**
+   * Puts the nodes in blocks that are laid out only when scrolled near: for a long list that
+   * no letter jumps into (a jump must land exactly, which guessed sizes would spoil).
+   */
+  inBlocks?: boolean;
+}
+
 export interface ScreenContext {
   readonly id: string;
   readonly store: HandoverStore;
@@ -22,7 +30,7 @@ export interface ScreenContext {
    * `make` runs at the first opening, and later openings show the same nodes again. Its actions
    * must be plain data (no `run`), since they outlive the opening that made them.
    */
-  keepArea(areaId: string, make: () => DisplayElement[]): void;
+  keepArea(areaId: string, make: () => DisplayElement[], options?: KeepOptions): void;
   /** Asks the scroll view to measure its content again after the given delay. */
   remeasure(afterMs: number): void;
   /** A one-shot timer that ends with the screen. */

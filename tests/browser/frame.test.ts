@@ -143,6 +143,27 @@ describe('the frame', () => {
     await context.close();
   });
 
+  it('lays out the places of a long list as they are scrolled to, all of them in their order', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'stay');
+    const names = await page.locator('[data-area="list"] .para > .band').allTextContents();
+    expect(names.length).toBeGreaterThan(40);
+    // In blocks, the later ones are left for later: not rendered until scrolled near.
+    const rendered = (index: number) => page.evaluate((i) => {
+      const band = document.querySelectorAll('[data-area="list"] .para > .band')[i];
+      return band.checkVisibility({ contentVisibilityAuto: true });
+    }, index);
+    expect(await rendered(0)).toBe(true);
+    expect(await rendered(names.length - 1)).toBe(false);
+    // Guessed heights give way to real ones as blocks arrive, so the bottom is sought again.
+    const toBottom = () => page.evaluate(() => { const area = document.querySelector('.scroll')!; area.scrollTop = area.scrollHeight; });
+    await expect.poll(async () => { await toBottom(); return rendered(names.length - 1); }).toBe(true);
+    const last = page.locator('[data-area="list"] .para > .band').last();
+    expect(await last.textContent()).toBe(names.at(-1));
+    await expect.poll(async () => { await toBottom(); return (await last.boundingBox())!.y; }).toBeLessThan(640 - 50);
+    await context.close();
+  });
+
   it('shows the full index again after a search, and searches anew from the next opening', async () => {
     const { context, page } = await phone(browser);
     const at = (screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
@@ -173,7 +194,7 @@ describe('the frame', () => {
   });
 
   it('loads the screens one tap from home while the menu is shown, and a tap at any moment gets the whole list', async () => {
-    const records = async (page: Page) => page.locator('[data-area="list"] > .para').count();
+    const records = async (page: Page) => page.locator('[data-area="list"] .para').count();
     const direct = await phone(browser);
     await openAt(direct.page, 'stay');
     const all = await records(direct.page);
