@@ -679,7 +679,7 @@ export async function run(): Promise<BenchResult[]> {
     }
 
     // (c) the heaviest screens beside the home menu, from the openings above
-    if (parts.includes('heavy')) results.push(...(await heaviest(browser, served.url, measured)));
+    if (parts.includes('heavy')) results.push(...(await heaviest(browser, served.url, measured, allRoads)));
 
     // (d) soak
     if (parts.includes('soak')) {
@@ -698,7 +698,7 @@ export async function run(): Promise<BenchResult[]> {
 }
 
 /** The heaviest screens beside the home menu, from the openings measured before, and the directory search. */
-async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<string, Measured>): Promise<BenchResult[]> {
+async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<string, Measured>, allRoads: ReadonlyMap<string, Step[]>): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   const counts = dataCounts();
   const home = measured.get('index')?.openings ?? [];
@@ -733,9 +733,8 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
     if (i === 0) await page.waitForTimeout(PAUSE_MS);
     await page.setViewportSize({ width: 360 + (i % 2), height: 640 });
   };
-  const roadsNow = roads();
   for (const id of ['stay', 'attractiondirectory', 'townpark', 'eat']) {
-    const m = await measureScreen(browser, url, id, roadsNow.get(id)!, OPENINGS, turn);
+    const m = await measureScreen(browser, url, id, allRoads.get(id)!, OPENINGS, turn);
     const ready = m.openings.map((o) => o.ready);
     const shown = median(measured.get(id)?.openings.map((o) => o.ready) ?? []);
     results.push({
@@ -752,7 +751,7 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
       const { context, page } = await freshPhone(browser, url, true);
       try {
         await page.waitForTimeout(PAUSE_MS);
-        const opening = await take(page, roadsNow.get(id)![0]);
+        const opening = await take(page, allRoads.get(id)![0]);
         if (opening) firsts.push(opening.ready);
       } finally {
         await context.close();

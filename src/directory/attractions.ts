@@ -171,7 +171,7 @@ function directoryHead(): DisplayElement[] {
   ];
 }
 
-export function searchField(ctx: ScreenContext): DisplayElement {
+function searchField(ctx: ScreenContext): DisplayElement {
   return { kind: 'searchField', label: 'Search attractions', widthPercent: 70, onSubmit: (query) => void runSearch(ctx, query) };
 }
 

@@ -58,6 +58,9 @@ function endCurrent(): void {
   current = null;
 }
 
+/** Acts for one opening only: its actions end with it. */
+const hostFor = (screen: OpenScreen): RenderHost => ({ perform: (action) => perform(screen, action) });
+
 const openingOf = (entry: ScreenEntry): OpenScreen =>
   ({ entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null });
 
@@ -252,10 +255,8 @@ function showKept(container: Element, nodes: Node[]): void {
  * What a screen's content may do while it is open. Without a frame the content is being drawn
  * ahead, off the page: it has no title or right button to set.
  */
-function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null): ScreenContext {
+function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null, host: RenderHost): ScreenContext {
   const { entry } = screen;
-  const go = (action: Action) => perform(screen, action);
-  const host: RenderHost = { perform: go };
   const header = f ? headerFor(f, entry) : null;
   const hasRight = f !== null && header === f.header && entry.right.kind !== 'none';
   const ctx: ScreenContext = {
@@ -284,7 +285,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
     },
     onEnd: (cleanup) => { if (screen.ended) cleanup(); else screen.cleanups.push(cleanup); },
     isOpen: () => !screen.ended,
-    open: (target, writes) => go({ kind: 'open', screen: target, writes }),
+    open: (target, writes) => host.perform({ kind: 'open', screen: target, writes }),
     setRightIcon: (src) => { if (!screen.ended && f && hasRight) setSource(f.rightIcon, src); },
     onRightTap: (run) => { screen.rightTap = run; },
   };
@@ -309,8 +310,8 @@ async function show(id: string): Promise<void> {
   const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
   // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
   if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
-  const ctx = screenContext(screen, scrollArea, f);
-  const host: RenderHost = { perform: (action) => perform(screen, action) };
+  const host = hostFor(screen);
+  const ctx = screenContext(screen, scrollArea, f, host);
 
   document.title = entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales';
   // A screen opened before finds its content module at once: awaiting the import again would
@@ -443,7 +444,7 @@ async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<vo
   if (current?.entry === entry) return;
   const screen = openingOf(entry);
   drawing = screen;
-  const ctx = screenContext(screen, element('main', 'scroll'), null);
+  const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen));
   try {
     showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx)));
     await content.build?.(ctx);
