@@ -240,3 +240,80 @@ describe('the frame', () => {
     await context.close();
   });
 });
+
+describe('addresses, the first screen of a visit and taps during an opening', () => {
+  const at = (page: Page, screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
+
+  it.each(['#%', '#%E0%A4%A', '#%ZZ', '#%C0%AF', '#%ED%A0%80', '#mapcode%'])(
+    'opens the home menu for the address %s, and a good address after it works',
+    async (hash) => {
+      const { context, page } = await phone(browser);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(`/${hash}`);
+      await at(page, 'index');
+      expect(await page.locator('.tile-label').count()).toBe(8);
+      await page.goto('/#townpark');
+      await at(page, 'townpark');
+      expect(await page.locator('[data-area="list"] a.link').count()).toBe(68);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('goes back to the home menu from a screen opened straight from a link, not out of the guide', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto('/#tenby');
+    await at(page, 'tenby');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, 'index');
+    expect(new URL(page.url()).hash).toBe('#index');
+    // Inside the guide, back still returns to the screen before.
+    await page.getByText('Destination Guide', { exact: true }).click();
+    await at(page, 'destination');
+    await page.getByRole('link', { name: 'Tenby' }).last().click();
+    await at(page, 'tenby');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, 'destination');
+    await context.close();
+  });
+
+  it('opens one detail for a double tap on a list entry, and the second tap reaches nothing on the new screen', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'townpark');
+    // Clicks that get through to the page, by the screen they land on.
+    await page.evaluate(() => {
+      (window as unknown as { landed: string[] }).landed = [];
+      window.addEventListener('click', () => {
+        (window as unknown as { landed: string[] }).landed.push(document.querySelector<HTMLElement>('.screen')!.dataset.screen!);
+      });
+    });
+    await page.getByRole('link', { name: 'Conwy', exact: true }).dblclick();
+    await at(page, 'townparkinfo');
+    expect(await page.locator('.controls .title').textContent()).toBe('Conwy');
+    expect(await page.evaluate(() => (window as unknown as { landed: string[] }).landed)).toEqual(['townpark']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, 'townpark');
+    await context.close();
+  });
+
+  it('leaves the advert blank on the town list until the list has chosen its own', async () => {
+    const { context, page } = await phone(browser, { random: 0 });
+    await openAt(page, 'index');
+    expect(await page.locator('.advert').getAttribute('src')).toBe('images/adabout.png');
+    await page.evaluate(() => {
+      const seen: Array<{ src: string | null; towns: number }> = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        seen.push({ src: document.querySelector('.advert')!.getAttribute('src'), towns: document.querySelectorAll('[data-area="list"] a.link').length });
+      }).observe(document.querySelector('.advert')!, { attributes: true, attributeFilter: ['src'] });
+    });
+    await page.getByText('Town & Parking', { exact: true }).click();
+    await at(page, 'townpark');
+    const seen = await page.evaluate(() => (window as unknown as { seen: Array<{ src: string | null; towns: number }> }).seen);
+    expect(seen.map((s) => s.src)).toEqual([null, 'images/adabout.png']);
+    // The banner is set once the town list stands.
+    expect(seen[1].towns).toBe(68);
+    await context.close();
+  });
+});

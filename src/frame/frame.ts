@@ -1,0 +1,195 @@
+// The kept frame: the header, the footer and their controls, made once and dressed for each
+// screen. Remaking them and their images at every tap cost a slow phone more than most
+// screens' content. The controls act for whichever screen is open, through `FrameActions`.
+import type { ScreenEntry } from './catalogue.ts';
+import { homeControls } from './home-controls.ts';
+
+export const HOME = 'index';
+
+/** What the frame's controls do; the opening decides for which screen. */
+export interface FrameActions {
+  title(): void;
+  left(): void;
+  right(): void;
+  advert(): void;
+  /** A control of the home header: opens its screen. */
+  open(screen: string): void;
+}
+
+export interface Frame {
+  root: HTMLElement;
+  homeHeader: HTMLElement;
+  header: HTMLElement;
+  titleRow: HTMLAnchorElement;
+  controls: HTMLElement;
+  title: HTMLElement;
+  right: HTMLButtonElement;
+  rightIcon: HTMLImageElement;
+  rightSpace: HTMLElement;
+  footer: HTMLElement;
+  advertLink: HTMLButtonElement;
+  advert: HTMLImageElement;
+  /** The home header's controls with their counts, by control id. */
+  homeCounts: Map<string, HTMLElement>;
+}
+
+export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Sets a text only when it changes: an unchanged text costs the page nothing. */
+export function setText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/** Sets an image's source only when it changes: setting it again asks for the file again. */
+export function setSource(img: HTMLImageElement, src: string): void {
+  if (img.getAttribute('src') !== src) img.src = src;
+}
+
+function iconButton(label: string, width = 42, height = 37): { button: HTMLButtonElement; img: HTMLImageElement } {
+  const button = element('button', 'icon-button');
+  button.type = 'button';
+  button.setAttribute('aria-label', label);
+  const img = element('img', '');
+  img.alt = '';
+  img.width = width;
+  img.height = height;
+  button.append(img);
+  return { button, img };
+}
+
+function makeHomeHeader(actions: FrameActions, counts: Map<string, HTMLElement>): HTMLElement {
+  const homeHeader = element('header', 'header home-header');
+  const heading = element('h1', 'home-title');
+  heading.append(element('span', '', 'Wayloft'), element('b', '', 'Wales'));
+  const sides = { left: element('div', 'home-side left'), right: element('div', 'home-side right') };
+  for (const control of homeControls) {
+    const { button, img } = iconButton(control.label);
+    img.src = control.icon;
+    button.classList.add('home-control');
+    button.dataset.control = control.id;
+    button.addEventListener('click', () => actions.open(control.opens));
+    if (control.count) {
+      const badge = element('span', 'home-count');
+      badge.setAttribute('aria-hidden', 'true');
+      button.append(badge);
+      counts.set(control.id, badge);
+    }
+    sides[control.side].append(button);
+  }
+  homeHeader.append(sides.left, heading, sides.right);
+  return homeHeader;
+}
+
+export function makeFrame(actions: FrameActions): Frame {
+  const root = element('div', 'screen');
+  const homeCounts = new Map<string, HTMLElement>();
+  const homeHeader = makeHomeHeader(actions, homeCounts);
+
+  const header = element('header', 'header');
+  const titleRow = element('a', 'title-row');
+  titleRow.href = `#${HOME}`;
+  titleRow.addEventListener('click', (e) => { e.preventDefault(); actions.title(); });
+  const left = iconButton('Back');
+  left.img.src = 'images/back.png';
+  left.button.classList.add('left');
+  left.button.addEventListener('click', () => actions.left());
+  const title = element('h1', 'title');
+  const right = iconButton('Map');
+  right.button.classList.add('right');
+  right.button.addEventListener('click', () => actions.right());
+  const rightSpace = element('span', 'icon-space right');
+  const controls = element('div', 'controls');
+  controls.append(left.button, title, rightSpace);
+  header.append(titleRow, controls);
+
+  const footer = element('footer', 'footer');
+  const advertLink = element('button', 'advert-button');
+  advertLink.type = 'button';
+  advertLink.setAttribute('aria-label', 'Advert');
+  advertLink.addEventListener('click', () => actions.advert());
+  // No source until an advert is chosen: an image without one shows nothing.
+  const advert = element('img', 'advert');
+  advert.alt = '';
+  advert.width = 320;
+  advert.height = 50;
+  advertLink.append(advert);
+  footer.append(advertLink);
+  const frame: Frame = {
+    root, homeHeader, header, titleRow, controls, title, right: right.button, rightIcon: right.img, rightSpace, footer, advertLink, advert, homeCounts,
+  };
+  updateHomeCounts(frame);
+  return frame;
+}
+
+/** Shows the home header's counts as they stand now (the number of places in the trip, say). */
+export function updateHomeCounts(frame: Frame): void {
+  for (const control of homeControls) {
+    const badge = frame.homeCounts.get(control.id);
+    if (!badge || !control.count) continue;
+    const count = control.count();
+    setText(badge, count > 0 ? String(count) : '');
+    const button = badge.parentElement!;
+    const label = count > 0 ? `${control.label}, ${count}` : control.label;
+    if (button.getAttribute('aria-label') !== label) button.setAttribute('aria-label', label);
+  }
+}
+
+const RIGHT_CONTROLS = {
+  map: { icon: 'images/map.png', label: 'Map' },
+  location: { icon: 'images/locationoff.png', label: 'Show my location' },
+} as const;
+
+/** The header a screen stands under: the home menu's own, the common one, or none (the tools). */
+export function headerFor(f: Frame, entry: ScreenEntry): HTMLElement | null {
+  return entry.id === HOME ? f.homeHeader : entry.kind === 'tool' ? null : f.header;
+}
+
+/** Dresses the kept frame for a screen, its new scroll area in place of the last one's. */
+export function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement): void {
+  const { root } = f;
+  root.className = `screen screen-${entry.kind}`;
+  root.dataset.screen = entry.id;
+  delete root.dataset.ready;
+
+  const header = headerFor(f, entry);
+  if (header === f.header) {
+    setText(f.titleRow, entry.titleRow);
+    setText(f.title, entry.title);
+    const control = entry.right.kind === 'none' ? null : RIGHT_CONTROLS[entry.right.kind];
+    if (control) {
+      setSource(f.rightIcon, control.icon);
+      if (f.right.getAttribute('aria-label') !== control.label) f.right.setAttribute('aria-label', control.label);
+    }
+    const rightCell = control ? f.right : f.rightSpace;
+    if (rightCell.parentNode !== f.controls) (control ? f.rightSpace : f.right).replaceWith(rightCell);
+  } else if (header === f.homeHeader) {
+    updateHomeCounts(f);
+  }
+
+  const shownHeader = root.firstElementChild?.tagName === 'HEADER' ? root.firstElementChild : null;
+  const oldScroll = shownHeader ? shownHeader.nextElementSibling : root.firstElementChild;
+  if (oldScroll && oldScroll !== f.footer) oldScroll.replaceWith(scrollArea);
+  else root.prepend(scrollArea);
+  if (header !== shownHeader) {
+    shownHeader?.remove();
+    if (header) root.prepend(header);
+  }
+  if (entry.footer && f.footer.parentNode !== root) root.append(f.footer);
+  else if (!entry.footer) f.footer.remove();
+  // Until this screen picks its advert the banner is blank, also on a screen that builds its
+  // content first: the last screen's advert must not stand for this one's.
+  if (entry.footer && entry.steps[0] !== 'advert') clearAdvert(f);
+
+  const app = document.getElementById('app')!;
+  if (root.parentNode !== app) app.replaceChildren(root);
+}
+
+export function clearAdvert(f: Frame): void {
+  f.advert.removeAttribute('src');
+  f.advertLink.setAttribute('aria-label', 'Advert');
+}

@@ -1,0 +1,16 @@
+// The controls of the home menu's header, beside its title: one row a control. The frame draws
+// them once; a control with a count shows it, read again each time the home menu opens (and
+// whenever the frame is asked to, through `updateHomeCounts`).
+
+export interface HomeControl {
+  id: string;
+  /** The accessible name; with a count, ", <count>" follows it. */
+  label: string;
+  /** A 42 × 37 image. */
+  icon: string;
+  opens: string;
+  side: 'left' | 'right';
+  count?: () => number;
+}
+
+export const homeControls: readonly HomeControl[] = [];

@@ -1,0 +1,35 @@
+// Content that depends on nothing but the edition and the view's width, drawn once and shown
+// again at every later opening: the data never changes while the guide runs. Drawn for another
+// width (the phone turned), it is drawn afresh. Its links act for whichever screen is open, so
+// it is rendered with a host that is not tied to one opening.
+import type { DisplayElement } from './display.ts';
+import type { KeepOptions } from './screen.ts';
+import { inBlocks, putNodes, renderElements, type RenderHost } from './render.ts';
+
+const kept = new Map<string, Node[]>();
+let keptWidth = 0;
+
+/** Records a block of a long list: about two screenfuls of places. */
+const BLOCK_SIZE = 12;
+
+/** The nodes kept under `key` for this width, drawn by `make` the first time. */
+export function keptNodes(key: string, width: number, make: () => DisplayElement[], host: RenderHost, options: KeepOptions = {}): Node[] {
+  if (width !== keptWidth) {
+    kept.clear();
+    keptWidth = width;
+  }
+  let nodes = kept.get(key);
+  if (!nodes) {
+    nodes = renderElements(make(), host);
+    if (options.inBlocks) nodes = inBlocks(nodes, BLOCK_SIZE);
+    kept.set(key, nodes);
+  }
+  return nodes;
+}
+
+/** Puts kept nodes into a container, unless they already stand there in order. */
+export function showKept(container: Element, nodes: Node[]): void {
+  const shown = container.childNodes;
+  if (shown.length === nodes.length && nodes.every((node, i) => shown[i] === node)) return;
+  putNodes(container, nodes);
+}

@@ -1,0 +1,348 @@
+// Opening a screen: its content module, its fixed content, the frame dressed for it, then its
+// opening steps in the catalogue's order; and everything that ends with a screen (timers,
+// position updates, late answers). What a tap does is performed here too, for the screen it
+// belongs to.
+import type { Action, DisplayElement } from './display.ts';
+import { catalogue, type ScreenEntry } from './catalogue.ts';
+import { createHandoverStore, type HandoverKey } from './handover.ts';
+import type { ScreenContext, ScreenContent } from './screen.ts';
+import { renderInto, type RenderHost } from './render.ts';
+import { createScrollView, type ScrollView } from './scroll.ts';
+import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
+import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
+import { keptNodes, showKept } from './kept.ts';
+import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
+import { random } from '../platform/random.ts';
+import { browserPositionService, type PositionService } from '../platform/position.ts';
+
+interface OpenScreen {
+  entry: ScreenEntry;
+  ended: boolean;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  cleanups: Array<() => void>;
+  scroll: ScrollView | null;
+  currentAd: number;
+  /** What the right button does on a screen whose right control is not the map. */
+  rightTap: (() => void) | null;
+}
+
+/** How the guide moves through its history; the address module provides it. */
+export interface Navigator {
+  open(id: string): void;
+  back(): void;
+}
+
+export const store = createHandoverStore();
+let current: OpenScreen | null = null;
+/** A screen whose kept content is being drawn ahead, off the page. */
+let drawing: OpenScreen | null = null;
+let frame: Frame | null = null;
+let positions: PositionService = browserPositionService;
+let navigator: Navigator = { open: () => undefined, back: () => undefined };
+/** The content modules of the screens opened so far; they hold no state of an opening. */
+const loadedContent = new Map<string, ScreenContent>();
+
+/** Lets a test host swap the position service. */
+export function usePositionService(service: PositionService): void {
+  positions = service;
+}
+
+export function useNavigator(next: Navigator): void {
+  navigator = next;
+}
+
+function endScreen(screen: OpenScreen): void {
+  screen.ended = true;
+  for (const timer of screen.timers) clearTimeout(timer);
+  screen.timers.clear();
+  for (const cleanup of screen.cleanups.splice(0)) {
+    try { cleanup(); } catch { /* a screen's cleanup must not stop the next screen */ }
+  }
+  screen.scroll?.destroy();
+}
+
+function endCurrent(): void {
+  if (!current) return;
+  endScreen(current);
+  current = null;
+}
+
+/** Acts for one opening only: its actions end with it. */
+const hostFor = (screen: OpenScreen): RenderHost => ({ perform: (action) => perform(screen, action) });
+
+/** Acts for the open screen; kept content and the frame's controls are not tied to one opening. */
+const currentHost: RenderHost = { perform: (action) => { if (current) perform(current, action); } };
+
+const openingOf = (entry: ScreenEntry): OpenScreen =>
+  ({ entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null });
+
+const frameActions = {
+  title: () => currentHost.perform({ kind: 'open', screen: HOME }),
+  left: () => {
+    if (current) perform(current, current.entry.left === 'index' ? { kind: 'open', screen: HOME } : { kind: 'back' });
+  },
+  right: () => {
+    const open = current;
+    if (!open) return;
+    const control = open.entry.right;
+    if (control.kind === 'map') perform(open, { kind: 'open', screen: control.opens, writes: control.writes });
+    else open.rightTap?.();
+  },
+  advert: () => {
+    if (current && current.currentAd >= 0) perform(current, advertAction(current.currentAd));
+  },
+  open: (screen: string) => currentHost.perform({ kind: 'open', screen }),
+};
+
+/** Shows the home header's counts again (a place added to the trip, say). */
+export function refreshFrame(): void {
+  if (frame) updateHomeCounts(frame);
+}
+
+/**
+ * What a screen's content may do while it is open. Without a frame the content is being drawn
+ * ahead, off the page: it has no title or right button to set.
+ */
+function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null, host: RenderHost): ScreenContext {
+  const { entry } = screen;
+  const header = f ? headerFor(f, entry) : null;
+  const hasRight = f !== null && header === f.header && entry.right.kind !== 'none';
+  const ctx: ScreenContext = {
+    id: entry.id,
+    store,
+    view: { width: viewWidth(), height: viewHeight() },
+    positions,
+    scrollArea,
+    header,
+    setTitle: (title) => { if (!screen.ended && f && header === f.header) f.title.textContent = title; },
+    replaceArea: (areaId, elements) => {
+      if (screen.ended) return;
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
+      if (area) renderInto(area, elements, host);
+    },
+    keepArea: (areaId, make, options) => {
+      if (screen.ended) return;
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
+      if (area) showKept(area, keptNodes(`${entry.id} ${areaId}`, ctx.view.width, make, currentHost, options));
+    },
+    remeasure: (afterMs) => ctx.later(afterMs, () => screen.scroll?.remeasure()),
+    later: (afterMs, run) => {
+      if (screen.ended) return;
+      const timer = setTimeout(() => { screen.timers.delete(timer); if (!screen.ended) run(); }, afterMs);
+      screen.timers.add(timer);
+    },
+    onEnd: (cleanup) => { if (screen.ended) cleanup(); else screen.cleanups.push(cleanup); },
+    isOpen: () => !screen.ended,
+    open: (target, writes) => host.perform({ kind: 'open', screen: target, writes }),
+    setRightIcon: (src) => { if (!screen.ended && f && hasRight) setSource(f.rightIcon, src); },
+    onRightTap: (run) => { screen.rightTap = run; },
+  };
+  return ctx;
+}
+
+/** The fixed content of a screen, or one empty content area where it has none. */
+function fixedContent(content: ScreenContent, ctx: ScreenContext): DisplayElement[] {
+  return content.fixed ? content.fixed(ctx) : [{ kind: 'area', id: 'content', children: [] }];
+}
+
+/** The content module of a screen, loaded once and kept. */
+export async function contentOf(entry: ScreenEntry): Promise<ScreenContent> {
+  let content = loadedContent.get(entry.id);
+  if (!content) {
+    content = await entry.load();
+    loadedContent.set(entry.id, content);
+  }
+  return content;
+}
+
+/** Opens the screen `id` names (the home menu for an id the catalogue does not hold). */
+export async function show(id: string): Promise<void> {
+  endCurrent();
+  const entry = catalogue.get(id) ?? catalogue.get(HOME)!;
+  // Content being drawn ahead for this screen stops where it is: the opening draws it now, and
+  // a late step of the drawing must not take the nodes off the page.
+  if (drawing?.entry === entry) endScreen(drawing);
+  const screen = openingOf(entry);
+  current = screen;
+  try {
+    await openIn(screen);
+  } finally {
+    if (current === screen) tapsOpen();
+  }
+}
+
+async function openIn(screen: OpenScreen): Promise<void> {
+  const { entry } = screen;
+  const f = (frame ??= makeFrame(frameActions));
+  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
+  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
+  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
+  const host = hostFor(screen);
+  const ctx = screenContext(screen, scrollArea, f, host);
+
+  document.title = entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales';
+  // A screen opened before finds its content module at once: awaiting the import again would
+  // hand the rest of the opening to a later task, after a frame of the old screen.
+  let content = loadedContent.get(entry.id);
+  if (!content) {
+    try {
+      content = await contentOf(entry);
+    } catch {
+      // A chunk that cannot load (offline before it was ever cached) leaves the frame usable.
+      content = {};
+    }
+  }
+  if (screen.ended) return;
+
+  const fixed = () => fixedContent(content, ctx);
+  try {
+    if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost));
+    else renderInto(scrollArea, fixed(), host);
+  } catch {
+    // Fixed content that fails still leaves the frame, so the user can always leave.
+  }
+  dressFrame(f, entry, scrollArea);
+  if (entry.kind === 'ordinary') screen.scroll = createScrollView(scrollArea);
+
+  for (const step of entry.steps) {
+    if (screen.ended) return;
+    if (step === 'advert') displayAd(screen, f);
+    else {
+      try {
+        await content.build?.(ctx);
+      } catch {
+        // Data the edition check did not foresee: the frame and advert stay, content stays empty.
+      }
+    }
+  }
+  if (screen.ended) return;
+  if (entry.remeasureMs !== null) ctx.remeasure(entry.remeasureMs);
+  f.root.dataset.ready = 'true';
+}
+
+function displayAd(screen: OpenScreen, f: Frame): void {
+  const index = pickAdvert(random());
+  if (index < 0) {
+    clearAdvert(f);
+    return;
+  }
+  screen.currentAd = index;
+  setSource(f.advert, advertImage(index));
+  // The button carries the name; the banner image inside it stays decorative.
+  const name = advertNames[String(dataAds[index * 3])];
+  f.advertLink.setAttribute('aria-label', name ? `Advert: ${name}` : 'Advert');
+  pauseStart();
+}
+
+function perform(screen: OpenScreen, action: Action): void {
+  if (screen.ended) return;
+  switch (action.kind) {
+    case 'open':
+      for (const [key, value] of action.writes ?? []) store.set(key as HandoverKey, value);
+      tapsClosed();
+      navigator.open(action.screen);
+      return;
+    case 'back':
+      tapsClosed();
+      navigator.back();
+      return;
+    case 'outside':
+      goUrl(action.url);
+      return;
+    case 'jump': {
+      const root = document.querySelector('.scroll');
+      const target = root?.querySelector<HTMLElement>(`[data-anchor="${CSS.escape(action.target)}"]`);
+      if (target && screen.scroll) {
+        screen.scroll.scrollToElement(target, 100);
+        // Keyboard and screen-reader users carry on reading from the letter they chose.
+        target.tabIndex = -1;
+        target.focus({ preventScroll: true });
+      }
+      return;
+    }
+    case 'run':
+      action.run();
+      return;
+  }
+}
+
+/*
+ * Taps during an opening. From the tap that starts an opening until the new screen has run its
+ * opening steps, further taps are ignored: a double tap on a list entry would open its detail
+ * twice. The header's controls are the exception, so that a screen can always be left. The
+ * second tap of a double tap (soon after the first and where it landed) is ignored
+ * even when the new screen is quicker than it, so that it cannot land on a call link of the new
+ * screen and start a call.
+ */
+export const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_SLOP = 24;
+/** If no opening follows (the history had nowhere to go), taps come back after this long. */
+const OPENING_GIVE_UP_MS = 2000;
+
+interface Tap {
+  time: number;
+  x: number;
+  y: number;
+  /** A click from the keyboard or a script, not a finger or a mouse. */
+  pointerless: boolean;
+}
+
+let lastTap: Tap | null = null;
+let openingTap: Tap | null = null;
+let tapsHeld = false;
+let giveUp: ReturnType<typeof setTimeout> | undefined;
+
+function tapsClosed(): void {
+  tapsHeld = true;
+  openingTap = lastTap;
+  clearTimeout(giveUp);
+  giveUp = setTimeout(tapsOpen, OPENING_GIVE_UP_MS);
+}
+
+function tapsOpen(): void {
+  tapsHeld = false;
+  clearTimeout(giveUp);
+}
+
+function isSecondTap(tap: Tap): boolean {
+  const first = openingTap;
+  if (!first || first.pointerless || tap.pointerless) return false;
+  return tap.time - first.time < DOUBLE_TAP_MS && Math.hypot(tap.x - first.x, tap.y - first.y) <= DOUBLE_TAP_SLOP;
+}
+
+/** Watches every click before the page's own handlers see it. */
+export function guardTaps(doc: Document): void {
+  doc.addEventListener('click', (event) => {
+    const tap: Tap = { time: event.timeStamp, x: event.clientX, y: event.clientY, pointerless: event.detail === 0 };
+    // The header's controls always answer, so a screen whose opening waits can still be left.
+    const inHeader = event.target instanceof Element && event.target.closest('header') !== null;
+    if ((tapsHeld && !inHeader) || isSecondTap(tap)) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      return;
+    }
+    lastTap = tap;
+  }, true);
+  // A click that opened nothing is no longer the last tap by the time the next one comes.
+  doc.addEventListener('click', () => { lastTap = null; });
+}
+
+/**
+ * Draws a screen's kept content off the page, as its opening would, so that its first opening
+ * only has to show it. Nothing else of an opening runs: no advert, no title, no history.
+ */
+export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<void> {
+  if (current?.entry === entry) return;
+  const screen = openingOf(entry);
+  drawing = screen;
+  const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen));
+  try {
+    showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx), currentHost));
+    await content.build?.(ctx);
+  } catch {
+    // The opening meets the same data and copes with it.
+  } finally {
+    endScreen(screen);
+    if (drawing === screen) drawing = null;
+  }
+}
