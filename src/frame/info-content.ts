@@ -83,11 +83,18 @@ export interface AboutSection {
   text: string;
 }
 
-/** The paragraphs of `about`, in screen order; the contact details band follows them. */
+/**
+ * The paragraphs of `about`, in screen order; the contact details band follows them. The
+ * notice on what this edition is stands right after the aim it qualifies.
+ */
 export const aboutSections: AboutSection[] = [
   {
     band: 'Aim',
     text: 'Wayloft is designed for the group travel trade, such as the people who plan or run coach trips. It holds the latest coach parking information, a tour guide to popular destinations, group-friendly attractions, places to eat and stay, and other useful information for group travel organisers.',
+  },
+  {
+    band: 'Sample Edition',
+    text: `${edition.notice} Last checked: ${edition.lastChecked}.`,
   },
   {
     band: 'Distribution',
