@@ -259,7 +259,7 @@ const harlech: Article = {
     [
       'Harlech has a stirring history. In 1404 it was taken by Owain Glyndŵr, leader of the last great Welsh rising against English rule, who made it his court and the home of his family and held a parliament here in 1405; English forces won it back in 1409. During the ',
       { bold: 'Wars of the Roses' },
-      ' it was held for the Lancastrian side until it surrendered to William Herbert in 1468, through one of the longest sieges in British history, an episode traditionally said to have inspired the rousing song ',
+      ' it was held for the Lancastrian side through one of the longest sieges in British history, until it surrendered to William Herbert in 1468, an episode traditionally said to have inspired the rousing song ',
       { italic: 'Men of Harlech' },
       '. A coach party that knows the song will enjoy singing it on the way.',
     ],

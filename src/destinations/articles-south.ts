@@ -37,7 +37,7 @@ const aberystwyth: Article = {
     ],
     [
       'The ruins of ', { bold: 'Aberystwyth Castle' },
-      ' stand on the headland at the southern end of the seafront. The castle was begun for Edward I in 1277, during the wars that ended Welsh independence, and in 1404 it was taken by Owain Glyndŵr, who held it until 1408; that same year of 1404 he held his first parliament at Machynlleth, eighteen miles up the coast road, where a centre named after him tells the story. Made unusable after the Civil War, it is now an open park with lawns, paths and the town’s war memorial, free to wander at any time. Below it lie the harbour and marina, with the old quarter of Trefechan across the river.',
+      ' stand on the headland at the southern end of the seafront. The castle was begun for Edward I in 1277, during the wars that ended Welsh independence, and in 1404 it was taken by Owain Glyndŵr, who held it until 1408; that same year of 1404 he held his first parliament at Machynlleth, eighteen miles up the coast road, where a centre named after him tells the story. The castle was made unusable after the Civil War and is now an open park with lawns, paths and the town’s war memorial, free to wander at any time. Below it lie the harbour and marina, with the old quarter of Trefechan across the river.',
     ],
     [
       'The ', { bold: 'Vale of Rheidol Railway' },
@@ -68,7 +68,7 @@ const breconbeacons: Article = {
       'The ', { bold: 'Brecon Beacons' },
       ' stretch for more than forty miles across southern Wales, from the Black Mountain in the west to the Black Mountains on the English border. The national park that protects them was created in 1957 and since 2023 has been known by its Welsh name, ',
       { italic: 'Bannau Brycheiniog' },
-      ', Bannau for the Beacons and Brycheiniog for the old kingdom of Brychan. Flat-topped summits of old red sandstone rise above green valleys, hill farms and small market towns, and the whole area is close enough to Cardiff, Swansea and the English Midlands to make an easy day out for a coach party.',
+      ': bannau are beacons or peaks, and Brycheiniog was the early medieval kingdom named after its founder, Brychan. Flat-topped summits of old red sandstone rise above green valleys, hill farms and small market towns, and the whole area is close enough to Cardiff, Swansea and the English Midlands to make an easy day out for a coach party.',
     ],
     [
       'At 886 metres, ', { bold: 'Pen y Fan' },
@@ -515,7 +515,7 @@ const pembrokeshire: Article = {
     ],
     [
       'In the north of the county, the harbour town of ', { bold: 'Fishguard' },
-      ' (Abergwaun) looks over the bay from which ferries sail for Ireland. In 1797 it saw the last invasion of Britain, when a small French force under the American-born William Tate landed on the cliffs nearby and surrendered within days; a local woman, Jemima Nicholas, is said to have rounded up a dozen of the invaders with a pitchfork. The story is told with humour in the ',
+      ' (Abergwaun) looks over the bay from which ferries sail for Ireland. In 1797 it saw the last invasion of mainland Britain, when a small French force under the American-born William Tate landed on the cliffs nearby and surrendered within days; a local woman, Jemima Nicholas, is said to have rounded up a dozen of the invaders with a pitchfork. The story is told with humour in the ',
       { bold: 'Last Invasion Tapestry' },
       ', a hundred-foot embroidery made by local people for the two-hundredth anniversary and displayed in the town hall. Below the town, the old harbour of Lower Town is one of the prettiest corners of the coast.',
     ],
@@ -657,7 +657,7 @@ const wyevalley: Article = {
       'Upstream of Monmouth, on the English side, the river loops around the rock of ', { bold: 'Symonds Yat' },
       ', whose viewpoint high above the gorge is one of the most famous in Britain; in spring and summer peregrine falcons can often be watched on the cliffs. Beyond it the ancient woods of the ',
       { bold: 'Forest of Dean' },
-      ' stretch away to the east. Long-distance walkers follow the Wye Valley Walk and the Offa’s Dyke Path, while gentle river trips, canoes and woodland strolls suit visitors of every ability.',
+      ' stretch away to the east. Long-distance walkers follow the Wye Valley Walk and the Offa’s Dyke Path, while gentle river trips and level woodland strolls suit the less active.',
     ],
     [
       'The ', { bold: 'A466' },

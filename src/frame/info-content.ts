@@ -24,7 +24,7 @@ export interface IntroductionContent {
 export const introduction: IntroductionContent = {
   heading: 'THE WONDERS OF WALES',
   opening:
-    'Wales packs a remarkable variety into a small country. From the castles of the north coast and the mountains of Snowdonia to the cliffs and beaches of Pembrokeshire and the lively capital, Cardiff, there are destinations that everyone has heard of, and just as many lesser-known places waiting to be discovered by a group prepared to look a little further.',
+    'Wales packs a remarkable variety into a small country. From the castles of the north coast and the mountains of Eryri (Snowdonia) to the cliffs and beaches of Pembrokeshire and the lively capital, Cardiff, there are destinations that everyone has heard of, and just as many lesser-known places waiting to be discovered by a group prepared to look a little further.',
   leadIn: 'Here are just a few examples of what Wales offers groups:',
   features: [
     // A festival
