@@ -13,8 +13,9 @@ function table(rows: readonly CheckRow[]): string {
   return cells.map((line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()).join('\n') + '\n';
 }
 
-const { rows, failures } = checkEdition(DATA_DIR);
+const { rows, failures, notes } = checkEdition(DATA_DIR);
 process.stdout.write(table(rows));
+process.stdout.write(`\n${notes.join('\n')}\n`);
 if (failures.length > 0) {
   process.stdout.write(`\n${rows.filter((row) => !row.ok).length} of ${rows.length} checks failed:\n${failures.join('\n')}\n`);
   process.exitCode = 1;

@@ -1,5 +1,7 @@
 // The facts about this edition's data files that the screens and maps rely on: counts,
-// record shapes, name order, town labels and the postcode tables. Each check adds a row of
+// record shapes, name order, town labels and the postcode tables; and what the edition owes
+// its readers: the characters its text promises, contact details that reach nobody, the
+// advice to check locally on every town page and the Welsh names. Each check adds a row of
 // figures (what, expected, actual); a row that is off also adds messages naming the record
 // and field, so the content author knows where to look.
 
@@ -11,6 +13,11 @@ import { isOnPlan, LatLongToOSGrid, OSGridToMapPoint, type MapPoint } from '../s
 import { checkEmail, checkUKTelephone, fieldKind, isWebAddress } from '../src/text/contact.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { TOWN_LABELS } from '../src/tools/converters.ts';
+import { articleFor } from '../src/destinations/articles.ts';
+import type { Article, Run } from '../src/destinations/article.ts';
+import { DestinationTable } from '../src/destinations/table.ts';
+import { WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/welsh-names.ts';
+import { addressDomainsIn, digitsOf, isDramaNumber, isReservedDomain, telephoneNumbersIn } from './reserved-contacts.ts';
 
 export interface CheckRow {
   what: string;
@@ -22,6 +29,8 @@ export interface CheckRow {
 export interface EditionReport {
   rows: CheckRow[];
   failures: string[];
+  /** Lines to read beside the figures: the Welsh names the edition gives. */
+  notes: string[];
 }
 
 interface Field {
@@ -125,6 +134,30 @@ const WORKED_ROWS: ReadonlyArray<{ table: string; postcode: string; latitude: nu
 /** Postcodes the stay table holds more than once, each time at the same place. */
 const STAY_REPEATS: Readonly<Record<string, number>> = { 'SY23 3BY': 2, 'SA70 7DU': 2, 'LL30 2LN': 2, 'LL55 4TY': 3 };
 
+/** The characters the data's text carries, each of which must occur at least once. */
+const PROMISED_CHARACTERS: ReadonlyArray<readonly [name: string, pattern: RegExp]> = [
+  ['left single quote ‘ (U+2018)', /\u2018/g],
+  ['right single quote or apostrophe ’ (U+2019)', /\u2019/g],
+  ['left double quote “ (U+201C)', /\u201C/g],
+  ['right double quote ” (U+201D)', /\u201D/g],
+  ['en dash – (U+2013)', /\u2013/g],
+  ['pound sign £ (U+00A3)', /\u00A3/g],
+  ['no-break space (U+00A0)', /\u00A0/g],
+];
+
+/** A letter with an accent, circumflex or other mark, however it is composed. */
+const ACCENTED_LETTER = /\p{L}\p{M}+/gu;
+
+/** The advice every town page carries, in a field every town has. */
+export const CHECK_LOCALLY_ADVICE = 'Check locally before travel, and book where booking is needed.';
+
+/** The national parks' official Welsh names, each in the article of its park. */
+const NATIONAL_PARK_NAMES: ReadonlyArray<readonly [screen: string, welsh: string]> = [
+  ['snowdonia', 'Eryri'],
+  ['breconbeacons', 'Bannau Brycheiniog'],
+  ['pembrokeshire', 'Parc Cenedlaethol Arfordir Penfro'],
+];
+
 /** Detail lines shown under one failed row; a long list of matches helps no one. */
 const MAX_DETAILS = 12;
 
@@ -153,6 +186,13 @@ const project = (row: PostcodeRow): MapPoint => {
   return OSGridToMapPoint(grid.Eastings, grid.Northings);
 };
 
+const runText = (run: Run): string =>
+  typeof run === 'string' ? run : 'bold' in run ? run.bold : 'italic' in run ? run.italic : run.link;
+
+/** An article's words as read, headline and paragraphs. */
+export const articleText = (article: Article): string =>
+  [article.headline, ...article.paragraphs.map((runs) => runs.map(runText).join(''))].join('\n');
+
 function recordsOf(list: RecordList): EditionRecord[] {
   const records: EditionRecord[] = [];
   forEachRecord(list, (markerPos, name, fields) => records.push({ markerPos, name, fields }));
@@ -162,6 +202,7 @@ function recordsOf(list: RecordList): EditionRecord[] {
 export function checkEdition(dataDir: string): EditionReport {
   const rows: CheckRow[] = [];
   const failures: string[] = [];
+  const notes: string[] = [];
 
   /** A row of figures; when they differ, the details say where. */
   const figure = (what: string, expected: string | number, actual: string | number, details: readonly string[] = []): boolean => {
@@ -176,6 +217,13 @@ export function checkEdition(dataDir: string): EditionReport {
   const yes = (ok: boolean): string => (ok ? 'yes' : 'no');
   /** A count of offending items, expected to be `expected`; each item is one detail line. */
   const counted = (what: string, expected: number, items: readonly string[]): boolean => figure(what, expected, items.length, items);
+  /** A count that must not be zero. */
+  const present = (what: string, actual: number): void => {
+    rows.push({ what, expected: 'at least 1', actual, ok: actual > 0 });
+    if (actual === 0) failures.push(`${what}: expected at least 1, found none`);
+  };
+  /** A figure to read, with nothing to hold it to. */
+  const noted = (what: string, actual: string | number): void => void rows.push({ what, expected: '', actual, ok: true });
 
   // The files themselves.
   const files = new Map<string, DataFile>();
@@ -449,7 +497,66 @@ export function checkEdition(dataDir: string): EditionReport {
     }
   }
 
-  return { rows, failures };
+  // What the edition owes its readers, over every string of every list.
+  const everyList = [...lists.values()];
+  const strings = everyList.flatMap((loaded) => loaded.list.items);
+  const occurrences = (pattern: RegExp): number => strings.reduce((sum, text) => sum + (text.normalize('NFD').match(pattern)?.length ?? 0), 0);
+  for (const [name, pattern] of PROMISED_CHARACTERS) present(`data: ${name}`, occurrences(pattern));
+  present('data: accented letters', occurrences(ACCENTED_LETTER));
+
+  const foreignAddresses = everyList.flatMap((loaded) => loaded.records.flatMap((record) =>
+    record.fields.flatMap((field) => addressDomainsIn(field.text).filter((domain) => !isReservedDomain(domain)).map((domain) => `${where(loaded, record, field)}: ${domain}`))));
+  counted('data: e-mail and web addresses off the reserved example domains', 0, foreignAddresses);
+
+  // One telephone number a place, from the drama ranges. A featured attraction is the same
+  // place as the directory entry of its name, so the two may share a number.
+  const placesOfNumber = new Map<string, Set<string>>();
+  const outsideRanges: string[] = [];
+  let recordsWithNumber = 0;
+  for (const loaded of everyList) {
+    for (const record of loaded.records) {
+      const numbers = record.fields.flatMap((field) => telephoneNumbersIn(field.text).map((number) => ({ field, number })));
+      if (numbers.length > 0) recordsWithNumber++;
+      const place = loaded.label === 'featured list' || loaded.label === 'directory list' ? `attraction ${record.name}` : `${loaded.label} ${record.markerPos}`;
+      for (const { field, number } of numbers) {
+        if (!isDramaNumber(number)) outsideRanges.push(`${where(loaded, record, field)}: ${number}`);
+        const digits = digitsOf(number);
+        placesOfNumber.set(digits, new Set([...(placesOfNumber.get(digits) ?? []), `${place}|${where(loaded, record)}`]));
+      }
+    }
+  }
+  noted('telephone numbers: distinct, in records that have one', `${placesOfNumber.size} in ${recordsWithNumber} records`);
+  const shared = [...placesOfNumber].filter(([, places]) => new Set([...places].map((p) => p.split('|')[0])).size > 1)
+    .map(([digits, places]) => `${digits} in ${[...places].map((p) => p.split('|')[1]).join('; ')}`);
+  counted('telephone numbers held by more than one place', 0, shared);
+  counted('telephone numbers outside the drama ranges', 0, outsideRanges);
+
+  if (towns) {
+    const advised = towns.records.filter((record) => record.fields.some((field) => field.text.includes(CHECK_LOCALLY_ADVICE)));
+    figure('town list: town pages with the advice to check locally and book', 68, advised.length,
+      towns.records.filter((record) => !advised.includes(record)).map((record) => where(towns, record)));
+
+    const townNames = new Set(towns.records.map((record) => record.name));
+    counted('Welsh town names for no town record', 0, Object.keys(WELSH_TOWN_NAMES).filter((town) => !townNames.has(town)));
+    const named = towns.records.filter((record) => welshTownName(record.name) !== undefined);
+    noted('town list: towns with a Welsh name of their own', `${named.length} of ${towns.records.length}`);
+    notes.push(`Welsh names: ${named.map((record) => `${welshTownName(record.name)} (${record.name})`).join(', ')}`);
+  }
+  const unnamedInArticle = DestinationTable.flatMap((destination) => {
+    const text = articleText(articleFor(destination.screen)!);
+    const wanted = destination.seeAlso.flatMap(({ town }) => {
+      const welsh = welshTownName(town);
+      return welsh === undefined ? [] : [welshPlaceName(welsh)];
+    });
+    return wanted.filter((welsh) => !text.includes(welsh)).map((welsh) => `article ${destination.screen} does not give ${shown(welsh)}`);
+  });
+  counted('destination articles without the Welsh name of a town they link to', 0, unnamedInArticle);
+  const parksUnnamed = NATIONAL_PARK_NAMES.filter(([screen, welsh]) => !articleText(articleFor(screen)!).includes(welsh))
+    .map(([screen, welsh]) => `article ${screen} does not give ${shown(welsh)}`);
+  counted('national parks without their official Welsh name in their article', 0, parksUnnamed);
+  notes.push(`National parks: ${NATIONAL_PARK_NAMES.map(([, welsh]) => welsh).join(', ')}`);
+
+  return { rows, failures, notes };
 }
 
 function hasEmail(record: EditionRecord): boolean {

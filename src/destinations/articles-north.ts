@@ -30,22 +30,20 @@ const anglesey: Article = {
     ],
     [
       'The island’s medieval story is told at ', { bold: 'Beaumaris Castle' },
-      ', begun in 1295 as the last of the great castles of the English conquest of Wales. Its rings of walls, moat and dock for supply ships are often called the most ',
-      { italic: 'perfect' },
-      ' castle design in Britain, although the money ran out before the towers reached their full height. It shares World Heritage status with the castles of Caernarfon, Conwy and Harlech. Beaumaris is a handsome small town with a historic courthouse and gaol, and a pier from which summer boat trips head out to Puffin Island.',
+      ', begun in 1295 for Edward I by his master mason, James of St George, as the last of the great castles of the English conquest of Wales. Its rings of walls, moat and dock for supply ships are often called the most “perfect” castle design in Britain, although the money ran out before the towers reached their full height. It shares World Heritage status with the castles of Caernarfon, Conwy and Harlech. Beaumaris (in Welsh, Biwmares) is a handsome small town with a historic courthouse and gaol, and a pier from which summer boat trips head out to Puffin Island.',
     ],
     [
-      'Crossing the Strait is an attraction in itself. The ', { bold: 'Menai Suspension Bridge' },
-      ', opened in 1826, was one of the first great suspension bridges in the world, built high enough for sailing ships to pass beneath it on their way along the Strait. The ',
+      'Crossing the Strait is an attraction in itself. Thomas Telford’s ', { bold: 'Menai Suspension Bridge' },
+      ', opened in 1826 to carry his London to Holyhead road, was one of the first great suspension bridges in the world, built high enough for sailing ships to pass beneath it. It carries a weight limit, so coaches cross instead by the ',
       { bold: 'Britannia Bridge' },
-      ', first opened in 1850 to carry the railway through iron tubes, was rebuilt after a fire in 1970 and now carries the A55 above the trains. The best views of both are from the waterside in the town of Menai Bridge, or from the boat trips that run along the Strait in summer.',
+      ' on the A55. Robert Stephenson’s bridge first opened in 1850 to carry the railway through iron tubes; after a fire in 1970 it was rebuilt on steel arches, and since 1980 a road deck above the trains has carried the A55. The best views of both are from the waterside in the town of Menai Bridge (Porthaethwy), or from the boat trips that run along the Strait in summer.',
     ],
     [
       'Just across the bridges lies the village with the longest place name in Europe, ',
       { bold: 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch' },
       ', usually shortened to Llanfair PG. The name board at its railway station is one of the most photographed signs in Wales and a favourite quick stop for coach parties. Close by on the shore of the Strait, ',
       { bold: 'Plas Newydd' },
-      ' is a National Trust house with lawns running down to the water, grand views of the mountains of Snowdonia, a celebrated painted mural in its dining room and a museum of the cavalry. Its tea room and gardens make it a comfortable visit for all ages.',
+      ' is a National Trust house with lawns running down to the water, grand views of the mountains of Eryri (Snowdonia), Rex Whistler’s celebrated mural in its dining room and a museum of the first Marquess of Anglesey, who led the British cavalry at Waterloo. Its tea room and gardens make it a comfortable visit for all ages.',
     ],
     [
       'The coast is at its most dramatic at ', { bold: 'South Stack' },
@@ -54,9 +52,8 @@ const anglesey: Article = {
       ' in the south-west has pine forest, wide dunes and the tidal island of Llanddwyn, with one of the finest beaches on Anglesey.',
     ],
     [
-      'Holyhead is the island’s largest town and the port for the ferries to Ireland, so the A55 across Anglesey is a fast, modern road. Many lanes to beaches and monuments are narrow and winding, however, so plan a route that keeps the coach on the main roads and sets the party down for short walks. Local food is worth seeking out: ',
-      { italic: 'Halen Môn' }, ' sea salt is harvested from the Strait at Brynsiencyn, where the ', { bold: 'Anglesey Sea Zoo' },
-      ' is also a good wet-weather stop. The Town and Parking pages for Holyhead give set-down and parking details.',
+      'Holyhead (Caergybi) is the island’s largest town and the port for the ferries to Ireland, so the A55 across Anglesey is a fast, modern road. Many lanes to beaches and monuments are narrow and winding, however, so plan a route that keeps the coach on the main roads and sets the party down for short walks. Local food is worth seeking out: Halen Môn sea salt is harvested from the Strait at Brynsiencyn, where the ', { bold: 'Anglesey Sea Zoo' },
+      ' is also a good wet-weather stop. Holyhead’s own set-down point and car parks are listed under Town and Parking below.',
     ],
   ],
 };
@@ -77,8 +74,7 @@ const barmouth: Article = {
     ],
     [
       { bold: 'Barmouth Bridge' },
-      ' carries the Cambrian Coast railway across the estuary on a timber viaduct opened in 1867, nearly half a mile long. It is one of the longest timber viaducts still in use in Britain, and alongside the single track runs a footway, so visitors can walk out over the water for views upstream to the mountains and out to sea. A walk to the far end and back, with pauses for the views, fills the best part of an hour, and it is one of the ',
-      { italic: 'must-do' }, ' experiences of a visit.',
+      ' carries the Cambrian Coast railway across the estuary on a timber viaduct opened in 1867, nearly half a mile long. It is one of the longest timber viaducts still in use in Britain, and alongside the single track runs a footway, so visitors can walk out over the water for views upstream to the mountains and out to sea. A walk to the far end and back, with pauses for the views, fills the best part of an hour, and it is the experience of a visit that no one should miss.',
     ],
     [
       'The old railway along the south shore of the estuary, from Morfa Mawddach to Dolgellau, is now the ',
@@ -87,7 +83,7 @@ const barmouth: Article = {
     ],
     [
       'Above the harbour the old town climbs the hillside in terraces linked by steep paths and steps. ', { bold: 'Dinas Oleu' },
-      ', the gorse-covered hill above the town, was the very first property given to the National Trust, in 1895, and a short but stiff climb gives views over the whole bay. Down by the quay, ',
+      ', the gorse-covered hill above the town, was the very first property given to the National Trust, by Fanny Talbot in 1895, and a short but stiff climb gives views over the whole bay. Down by the quay, ',
       { bold: 'Tŷ Crwn' },
       ' is a round stone lock-up of the 1830s, built to hold unruly sailors overnight, and ', { bold: 'Tŷ Gwyn' },
       ' is a medieval house linked by tradition with the Wars of the Roses, now home to a small museum of the town’s seafaring past.',
@@ -111,7 +107,7 @@ const barmouth: Article = {
       ', with trails for all abilities. To the north, Harlech and its castle are about ten miles away along the coast road, so several good visits lie within an easy drive of Barmouth.',
     ],
     [
-      'The usual approach for coaches is the coast road, the A496, from Dolgellau along the north shore of the estuary; the bridge carries only trains and walkers. Barmouth’s streets are narrow and the seafront is busy in high season, so plan set-down and pick-up times carefully and allow extra time on the roads in summer. With its hotels, entertainment and easy access to the mountains, the town works well as a base for a relaxed coach holiday of several nights. The Town and Parking pages give coach parking details.',
+      'The usual approach for coaches is the coast road, the A496, from Dolgellau along the north shore of the estuary; the bridge carries only trains and walkers. Barmouth’s streets are narrow and the seafront is busy in high season, so plan set-down and pick-up times carefully and allow extra time on the roads in summer. With its hotels, entertainment and easy access to the mountains, the town works well as a base for a relaxed coach holiday of several nights. Coaches set down on Beach Road by the promenade and park in the large seafront car park, as the Town and Parking page shows.',
     ],
   ],
 };
@@ -132,9 +128,7 @@ const blaenauffestiniog: Article = {
     ],
     [
       'The best way to understand the industry is underground. At ', { bold: 'Llechwedd Slate Caverns' },
-      ', just north of the town, the Deep Mine tour takes visitors down one of the steepest passenger railways in Britain into vast chambers cut by hand, where sound and light tell the story of the men who worked there by candlelight. Above ground there are demonstrations of ',
-      { italic: 'slate splitting' },
-      ', a café and a shop. The tours run whatever the weather and are ideal for groups, though they involve some steps and uneven floors.',
+      ', just north of the town, the Deep Mine tour takes visitors down one of the steepest passenger railways in Britain into vast chambers cut by hand, where sound and light tell the story of the men who worked there by candlelight. Above ground there are demonstrations of slate splitting, a café and a shop. The tours run whatever the weather and are ideal for groups, though they involve some steps and uneven floors.',
     ],
     [
       'Llechwedd is also a centre of the ', { bold: 'Zip World' },
@@ -144,9 +138,7 @@ const blaenauffestiniog: Article = {
     ],
     [
       'Blaenau is the upper terminus of the ', { bold: 'Ffestiniog Railway' },
-      ', opened in 1836 to carry slate thirteen and a half miles down to the harbour at Porthmadog. At first the loaded wagons ran down by gravity and horses hauled the empties back up; steam engines arrived in 1863 and passengers were carried from 1865, making it a pioneer of narrow gauge railways around the world. Its company is ',
-      { italic: 'the oldest surviving railway company in the world' },
-      ', and its little steam engines and vintage carriages are a delight.',
+      ', opened in 1836 to carry slate thirteen and a half miles down to the harbour at Porthmadog. At first the loaded wagons ran down by gravity and horses hauled the empties back up; steam engines arrived in 1863 and passengers were carried from 1865, making it a pioneer of narrow gauge railways around the world. Its company, founded in 1832, is the oldest surviving railway company in the world, and its little steam engines and vintage carriages are a delight.',
     ],
     [
       'The journey down is one of the great railway rides of Wales. Leaving Blaenau, the train passes the lake at Tanygrisiau and then turns a full circle at ',
@@ -155,19 +147,17 @@ const blaenauffestiniog: Article = {
       { bold: 'the Cob' }, ', the great embankment into Porthmadog. The full trip takes a little over an hour.',
     ],
     [
-      'The classic plan for a coach party is to set the group down at Blaenau Ffestiniog station, which the Ffestiniog trains share with the main line, send them down to Porthmadog by steam while the coach goes round by road, and collect them at the harbour station. Book group seats well ahead in summer, and ask about accessible carriages for passengers with limited mobility. Porthmadog has plenty of shops and cafés, and the ',
-      { italic: 'Italianate' }, ' village of ', { bold: 'Portmeirion' }, ' is only a few miles away.',
+      'The classic plan for a coach party is to set the group down at Blaenau Ffestiniog station, which the Ffestiniog trains share with the main line, send them down to Porthmadog by steam while the coach goes round by road, and collect them at the harbour station. Book group seats well ahead in summer, and ask about accessible carriages for passengers with limited mobility. Porthmadog has plenty of shops and cafés, and ', { bold: 'Portmeirion' }, ', the Italianate village that the architect Clough Williams-Ellis built between 1925 and 1976, is only a few miles away.',
     ],
     [
       'From the same station the ', { bold: 'Conwy Valley Line' },
       ' runs about twenty-seven miles north to Llandudno Junction. It leaves through a tunnel of more than two miles under the mountain and then descends past Dolwyddelan and Betws-y-Coed to follow the river to the coast. By road, the A470 north climbs over the ',
       { bold: 'Crimea Pass' },
-      ' with wide mountain views before dropping to Dolwyddelan, where a castle of the native Welsh princes stands on its crag, and on to Betws-y-Coed. Either route makes a memorable way to arrive or leave.',
+      ' with wide mountain views before dropping to Dolwyddelan, where the castle built by Llywelyn the Great stands on its crag, and on to Betws-y-Coed. Either route makes a memorable way to arrive or leave.',
     ],
     [
       'South of the town, the ', { bold: 'Ffestiniog Power Station' },
-      ' at Tanygrisiau, opened in 1963, was the first major pumped-storage scheme in Britain: water is pumped up to Llyn Stwlan, high on the Moelwyn, when power is plentiful and released to generate electricity when demand peaks. Blaenau is one of the wettest towns in Wales, so advise passengers to pack waterproofs, but the slate looks at its most dramatic with rain on it, and the underground visits go ahead whatever the sky is doing. ',
-      { italic: 'Bring a camera.' },
+      ' at Tanygrisiau, opened in 1963, was the first major pumped-storage scheme in Britain: water is pumped up to Llyn Stwlan, high on the Moelwyn, when power is plentiful and released to generate electricity when demand peaks. Blaenau is one of the wettest towns in Wales, so advise passengers to pack waterproofs, but the slate looks at its most dramatic with rain on it, and the underground visits go ahead whatever the sky is doing. Bring a camera.',
     ],
   ],
 };
@@ -178,14 +168,12 @@ const caernarfon: Article = {
   paragraphs: [
     [
       { bold: 'Caernarfon Castle' },
-      ' was begun in 1283, after the English conquest of Wales, as a royal fortress and seat of government for the north. Its builders gave it towers of many sides and walls banded with coloured stone, deliberately recalling the walls of Constantinople, so that it would speak of ',
-      { italic: 'imperial' },
-      ' power. Work went on for almost fifty years and was never quite finished, yet the castle stands almost complete to this day, and with its town walls it forms part of a World Heritage Site.',
+      ' was begun for Edward I in 1283, after the English conquest of Wales, as a royal fortress and seat of government for the north; by tradition the king’s son, the future Edward II, was born here in 1284. Its builders gave it towers of many sides and walls banded with coloured stone, deliberately recalling the walls of Constantinople, so that it would speak of imperial power. Work went on for almost fifty years and was never quite finished, yet the castle stands almost complete to this day, and with its town walls it forms part of a World Heritage Site.',
     ],
     [
       'Inside, visitors can explore the towers and wall-walks, and the great ', { bold: 'Eagle Tower' },
       ' gives views over the town and the Menai Strait. The castle has long housed the museum of the ', { bold: 'Royal Welch Fusiliers' },
-      ', and it was the setting for the investiture of the Prince of Wales in 1911 and again in 1969. The upper levels are reached by narrow spiral stairs, but much of the great courtyard can be enjoyed at ground level, so the castle suits visitors of every ability.',
+      ', and it was the setting for the investiture of two Princes of Wales: Edward, later Edward VIII, in 1911, and Charles, now King Charles III, in 1969. The towers and wall-walks are reached only by narrow spiral stairs, so visitors who cannot manage steps will see the castle from its great courtyard, which is level and open to all.',
     ],
     [
       'The ', { bold: 'town walls' },
@@ -198,8 +186,7 @@ const caernarfon: Article = {
       'Long before the castle, the Romans built the fort of ', { bold: 'Segontium' },
       ' on the hill above the town in about AD 77 to control the routes to Anglesey. Its foundations are laid out on an open site in the care of Cadw, on the road towards Beddgelert, and can be visited freely. Along the waterfront, ',
       { bold: 'Victoria Dock' },
-      ' has been given new life with a marina and the Galeri arts centre, and in summer ', { italic: 'boat trips' },
-      ' leave from the quay along the Strait for a different view of the castle.',
+      ' has been given new life with a marina and the Galeri arts centre, and in summer boat trips leave from the quay along the Strait for a different view of the castle.',
     ],
     [
       'Caernarfon is the northern end of the ', { bold: 'Welsh Highland Railway' },
@@ -210,7 +197,7 @@ const caernarfon: Article = {
     [
       'The medieval streets inside the walls are too narrow for coaches, so plan to set the group down outside them and let them explore on foot; the town is compact and easy to walk. Caernarfon makes a good base, with Anglesey just across the Strait and Llanberis, with the ',
       { bold: 'Snowdon Mountain Railway' },
-      ' and the National Slate Museum, only a short drive away. Allow at least half a day for the castle and town. The Town and Parking pages give set-down points and coach parking details.',
+      ' and the National Slate Museum, only a short drive away. Allow at least half a day for the castle and town. Coaches set down on Castle Square and park on the Slate Quay below the castle walls, where space is limited, so check the Town and Parking page before the day.',
     ],
   ],
 };
@@ -221,8 +208,7 @@ const conwy: Article = {
   paragraphs: [
     [
       'Few towns in Europe keep their medieval shape as completely as Conwy. Its ', { bold: 'castle' }, ' and ', { bold: 'town walls' },
-      ' were built together between 1283 and 1287, an astonishing four years for works on this scale, to hold the mouth of the river for the English crown. Today they form part of a World Heritage Site. Beneath them lie a busy quay, a lively little town of shops, tea rooms and pubs, and views across the estuary to the mountains. It is compact, friendly and ',
-      { italic: 'made' }, ' for a coach party’s day out.',
+      ' were built together for Edward I between 1283 and 1287, under his master mason James of St George: an astonishing four years for works on this scale, to hold the mouth of the river for the English crown. Today they form part of a World Heritage Site. Beneath them lie a busy quay, a lively little town of shops, tea rooms and pubs, and views across the estuary to the mountains. It is compact, friendly and made for a coach party’s day out.',
     ],
     [
       { bold: 'Conwy Castle' },
@@ -230,34 +216,30 @@ const conwy: Article = {
     ],
     [
       'The ', { bold: 'town walls' },
-      ' run for about three-quarters of a mile, with twenty-one towers and three original gateways, and they are among the most complete medieval town defences in Europe. Long stretches can be walked along the wall-top, climbing to the highest point for a view over the rooftops to the castle and the estuary. The wall-walk has steps and uneven surfaces, so it suits the sure-footed; everyone else can follow the walls at street level and ',
-      { italic: 'still' }, ' appreciate their scale.',
+      ' run for about three-quarters of a mile, with twenty-one towers and three original gateways, and they are among the most complete medieval town defences in Europe. Long stretches can be walked along the wall-top, climbing to the highest point for a view over the rooftops to the castle and the estuary. The wall-walk has steps and uneven surfaces, so it suits the sure-footed; everyone else can follow the walls at street level and still appreciate their scale.',
     ],
     [
       'Within the walls are two remarkable houses. ', { bold: 'Plas Mawr' },
-      ', built between 1576 and 1585 for a prosperous local merchant, is the finest surviving town house of the Elizabethan age in Britain, famous for its richly coloured plasterwork; it is in the care of Cadw. ',
+      ', built between 1576 and 1585 for Robert Wynn, a member of the Wynn family of Gwydir, is the finest surviving town house of the Elizabethan age in Britain, famous for its richly coloured plasterwork; it is in the care of Cadw. ',
       { bold: 'Aberconwy House' },
       ', cared for by the National Trust, is the town’s only surviving medieval merchant’s house and shows how its rooms were lived in over the centuries. Both are small, so groups are best booked in advance and may be taken round in turns.',
     ],
     [
       'Down on the quay, the ', { bold: 'Smallest House in Great Britain' },
-      ', with its bright red front, is only six feet wide, and visitors can step inside to see how a fisherman once lived in it. Conwy is known for its ',
-      { italic: 'mussels' },
-      ', gathered by hand from the estuary by traditional methods, and for fish and chips eaten on the harbour wall. In summer, short boat trips run out along the estuary, and the quay is a pleasant place to sit and watch the boats come in on the tide.',
+      ', with its bright red front, is only six feet wide, and visitors can step inside to see how a fisherman once lived in it. Conwy is known for its mussels, gathered by hand from the estuary by traditional methods, and for fish and chips eaten on the harbour wall. In summer, short boat trips run out along the estuary, and the quay is a pleasant place to sit and watch the boats come in on the tide.',
     ],
     [
       'Three bridges cross the river side by side below the castle: the ', { bold: 'Conwy Suspension Bridge' },
-      ' of 1826, now cared for by the National Trust with its restored toll house; the tubular railway bridge of 1849; and the road bridge of 1958. Since 1991 the A55 has passed beneath the estuary in a tunnel, the first immersed-tube road tunnel in Britain, so through traffic no longer squeezes through the town’s gates and visitors can enjoy the streets at a gentle pace.',
+      ' of 1826, built by Thomas Telford and now cared for by the National Trust with its restored toll house, which carries walkers only; Robert Stephenson’s tubular railway bridge of 1849; and the road bridge of 1958. Since 1991 the A55 has passed beneath the estuary in a tunnel, the first immersed-tube road tunnel in Britain, so through traffic no longer squeezes through the town’s gates and visitors can enjoy the streets at a gentle pace.',
     ],
     [
       'Conwy keeps its traditions: the ', { bold: 'Honey Fair' },
-      ', held every 13 September in the streets under a medieval charter, fills the town with stalls of honey and local produce. Up the valley, about eight miles away, ',
+      ', held every 13 September in the streets under a charter granted by Edward I, fills the town with stalls of honey and local produce. Up the valley, about eight miles away, ',
       { bold: 'Bodnant Garden' },
-      ' is one of the great gardens of Britain, famous for its ', { italic: 'laburnum arch' },
-      ' in late spring, and the seaside resort of Llandudno is only a few miles along the coast, so the town combines easily with other visits.',
+      ' is one of the great gardens of Britain, famous for its laburnum arch in late spring, and the seaside resort of Llandudno is only a few miles along the coast, so the town combines easily with other visits.',
     ],
     [
-      'The streets inside the walls are narrow and the gateways low and tight, so coaches should not enter the walled town. Set the party down outside the walls and collect them there; the whole town is easily explored on foot in two or three hours, although some streets are steep. The A55 brings Conwy within easy reach of Chester, Llandudno and Anglesey. The Town and Parking pages give the current set-down points and coach parking details.',
+      'The streets inside the walls are narrow and the gateways low and tight, so coaches should keep to the main road through the town and never tour its side streets. Set the party down at the coach bay on Rose Hill Street, below the castle, and then drive straight on to the Morfa Bach car park outside the walls, as the Town and Parking page describes; the signs on the day have the last word. The whole town is easily explored on foot in two or three hours, although some streets are steep, and the A55 brings Conwy within easy reach of Chester, Llandudno and Anglesey.',
     ],
   ],
 };
@@ -268,23 +250,21 @@ const harlech: Article = {
   paragraphs: [
     [
       { bold: 'Harlech Castle' },
-      ' was built between 1283 and 1289 on a rock high above the coast, with views across Tremadog Bay to the Llŷn peninsula and the peaks of Snowdonia. Its massive gatehouse and concentric walls make it one of the finest examples of medieval military building in Europe, and it forms part of a World Heritage Site with the castles of Beaumaris, Caernarfon and Conwy. Even from the road below, the sight of it on its crag is ',
-      { italic: 'unforgettable' }, '.',
+      ' was built for Edward I between 1283 and 1289 by James of St George, on a rock high above the coast, with views across Tremadog Bay to the Llŷn peninsula and the peaks of Eryri (Snowdonia). Its massive gatehouse and concentric walls make it one of the finest examples of medieval military building in Europe, and it forms part of a World Heritage Site with the castles of Beaumaris, Caernarfon and Conwy. Even from the road below, the sight of it on its crag stays with a visitor.',
     ],
     [
       'When the castle was built the sea came almost to the foot of the rock. A fortified stairway, the ', { bold: 'Way from the Sea' },
       ', ran down the cliff to a water gate, so that the garrison could be supplied by ship even under siege. The sea has since retreated, leaving a broad plain of dunes and farmland between the castle and the shore, but the stairway can still be traced down the rock face, a reminder of how the coast has changed.',
     ],
     [
-      'Harlech has a stirring history. In the early fifteenth century it was captured and held for several years by the leaders of the last great Welsh rising against English rule. During the ',
+      'Harlech has a stirring history. In 1404 it was taken by Owain Glyndŵr, leader of the last great Welsh rising against English rule, who made it his court and the home of his family and held a parliament here in 1405; English forces won it back in 1409. During the ',
       { bold: 'Wars of the Roses' },
-      ' it was held for the Lancastrian side until 1468, through one of the longest sieges in British history, an episode traditionally said to have inspired the rousing song ',
+      ' it was held for the Lancastrian side through one of the longest sieges in British history, until it surrendered to William Herbert in 1468, an episode traditionally said to have inspired the rousing song ',
       { italic: 'Men of Harlech' },
       '. A coach party that knows the song will enjoy singing it on the way.',
     ],
     [
-      'A visitor centre and a modern footbridge now lead visitors into the castle the way its builders intended, straight into the great gatehouse, with level access for those who find steps difficult. The wall-walks and towers reward anyone who climbs them with some of the best views in Wales, while the inner ward can be enjoyed at ground level. Allow an hour for the castle, and choose a clear day if you can: ',
-      { italic: 'the view is half the visit' }, '.',
+      'A visitor centre and a modern footbridge now lead visitors into the castle the way its builders intended, straight into the great gatehouse, with level access for those who find steps difficult. The wall-walks and towers reward anyone who climbs them with some of the best views in Wales, while the inner ward can be enjoyed at ground level. Allow an hour for the castle, and choose a clear day if you can, as the view is half the visit.',
     ],
     [
       'The little town is a cluster of stone houses, shops and cafés clinging to the hillside beside the castle. Its streets are famously steep: one of them, ',
@@ -299,8 +279,7 @@ const harlech: Article = {
     ],
     [
       'Several good visits lie close by. About ten miles north, ', { bold: 'Portmeirion' },
-      ' is an extraordinary ', { italic: 'Italianate' },
-      ' village on its own wooded peninsula, with gardens, shops and cafés, and it welcomes coach parties. Just south of Harlech, the tiny old church of Llandanwg stands half-buried in the dunes, and inland the Rhinog hills hide the lovely lake of ',
+      ' is Clough Williams-Ellis’s extraordinary Italianate village on its own wooded peninsula, with gardens, shops and cafés, and it welcomes coach parties. Just south of Harlech, the tiny old church of Llandanwg stands half-buried in the dunes, and inland the Rhinog hills hide the lovely lake of ',
       { bold: 'Cwm Bychan' },
       ', reached by a narrow lane that is for cars, not coaches.',
     ],
@@ -316,9 +295,7 @@ const llandudno: Article = {
   paragraphs: [
     [
       'Llandudno lies on a sweep of bay between the headlands of the ', { bold: 'Great Orme' }, ' and the ', { bold: 'Little Orme' },
-      '. It was laid out from the 1850s as a planned resort, with wide streets, elegant shopping streets under Victorian glass canopies and a long promenade of hotel terraces curving round the bay. Its dignified good looks earned it the title ',
-      { italic: 'Queen of the Welsh Resorts' },
-      ', and it remains one of the best-loved destinations for coach holidays in Britain, with many hotels used to welcoming groups.',
+      '. It was laid out from the 1850s by the Mostyn family, who owned the land, as a planned resort, with wide streets, elegant shopping streets under Victorian glass canopies and a long promenade of hotel terraces curving round the bay. Its dignified good looks earned it the title “Queen of the Welsh Resorts”, and it remains one of the best-loved destinations for coach holidays in Britain, with many hotels used to welcoming groups.',
     ],
     [
       { bold: 'Llandudno Pier' },
@@ -328,10 +305,8 @@ const llandudno: Article = {
     ],
     [
       'The ', { bold: 'Great Orme' },
-      ' rises steeply behind the town, a limestone headland of grassland and cliffs that is now a country park and nature reserve. A herd of wild ',
-      { italic: 'Kashmiri goats' },
-      ' roams its slopes, and rare plants and butterflies thrive on its turf. The toll road of ', { bold: 'Marine Drive' },
-      ' circles the headland for about four miles, with the sea far below; check in advance whether your vehicle may use it. At the summit there is a visitor centre, a café and views to Anglesey and Snowdonia.',
+      ' rises steeply behind the town, a limestone headland of grassland and cliffs that is now a country park and nature reserve. A herd of wild Kashmiri goats roams its slopes, and rare plants and butterflies thrive on its turf. The toll road of ', { bold: 'Marine Drive' },
+      ' circles the headland for about four miles, with the sea far below; check in advance whether your vehicle may use it. At the summit there is a visitor centre, a café and views to Anglesey and Eryri.',
     ],
     [
       'The easiest way up is the ', { bold: 'Great Orme Tramway' },
@@ -341,8 +316,7 @@ const llandudno: Article = {
     ],
     [
       'Beneath the headland lie the ', { bold: 'Great Orme Bronze Age Mines' },
-      ', rediscovered in 1987. Some four thousand years ago, people dug copper ore here with tools of stone and bone, and the tunnels they left behind are claimed to make this the largest prehistoric mine yet found anywhere in the world. Visitors walk through a short stretch of the ancient workings, which are narrow and low in places, so the visit suits those who are ',
-      { italic: 'steady on their feet' }, '.',
+      ', rediscovered in 1987. Some four thousand years ago, people dug copper ore here with tools of stone and bone, and the tunnels they left behind are claimed to make this the largest prehistoric mine yet found anywhere in the world. Visitors walk through a short stretch of the ancient workings, which are narrow and low in places, so the visit suits those who are steady on their feet.',
     ],
     [
       'Llandudno is a town of entertainment. The theatre and conference centre ', { bold: 'Venue Cymru' },
@@ -351,7 +325,7 @@ const llandudno: Article = {
       ', when the streets fill with fairground rides, parades and people in period dress.',
     ],
     [
-      'The town centre is flat and compact, so passengers can walk between hotels, shops and the pier with ease. Set-down points along the promenade and near the centre make arrivals simple, but the promenade is busy in summer, so plan pick-up times with care. Llandudno is an ideal base: Conwy is only a few miles away, and Bodnant Garden, Snowdonia and Anglesey are all within a short drive. The Town and Parking pages give coach parking details.',
+      'The town centre is flat and compact, so passengers can walk between hotels, shops and the pier with ease. Coaches set down at the bays on the Promenade and then go to the coach park off Builder Street; the Promenade is busy in summer, so agree pick-up times with the group before it leaves the coach. Since September 2023 the default speed limit on most roads in the built-up areas of Wales has been 20 mph, so allow a little longer for driving through Llandudno and the other towns of the coast. Conwy is only a few miles away, and Bodnant Garden, Eryri and Anglesey are all within a short drive, which makes the town an ideal base.',
     ],
   ],
 };
@@ -362,9 +336,7 @@ const rhylprestatyn: Article = {
   paragraphs: [
     [
       'At the eastern end of the North Wales holiday coast, ', { bold: 'Rhyl' }, ' and ', { bold: 'Prestatyn' },
-      ' stand only a few miles apart along the same long sandy shore. Rhyl grew rapidly after the coastal railway arrived in the 1840s and became one of the busiest resorts in Wales, while Prestatyn has always been smaller and quieter. Together they offer a traditional ',
-      { italic: 'bucket-and-spade' },
-      ' seaside, with wide beaches and flat promenades that suit passengers who prefer gentle walking.',
+      ' stand only a few miles apart along the same long sandy shore. Rhyl, in Welsh Y Rhyl, grew rapidly after the coastal railway arrived in the 1840s and became one of the busiest resorts in Wales, while Prestatyn has always been smaller and quieter. Together they offer a traditional bucket-and-spade seaside, with wide beaches and flat promenades that suit passengers who prefer gentle walking.',
     ],
     [
       'Rhyl’s seafront is lined with family attractions. The ', { bold: 'SeaQuarium' },
@@ -380,18 +352,15 @@ const rhylprestatyn: Article = {
       ', the Dragon’s Bridge, a striking lifting bridge for walkers and cyclists opened in 2013. A traffic-free cycle route follows the coast through both towns, and the level promenade lets the less mobile enjoy the sea air; some visitors like to be set down in Rhyl and stroll east along the shore to be collected further on.',
     ],
     [
-      'Prestatyn has a traditional high street of independent shops and a seafront leisure centre. It is the northern end of the long-distance ',
-      { italic: 'national trail' },
-      ' that follows the border between Wales and England for 177 miles to the Severn estuary near Chepstow. Behind the town, ',
+      'Prestatyn has a traditional high street of independent shops and a seafront leisure centre. It is the northern end of the Offa’s Dyke Path, the national trail that follows the border between Wales and England for 177 miles to the Severn estuary near Chepstow. Behind the town, ',
       { bold: 'Prestatyn Hillside' },
       ' offers wide views over the coast, while to the east the dunes at Gronant shelter the only breeding colony of little terns in Wales. The town even has the remains of a Roman bath house.',
     ],
     [
       'A short drive inland leads to some of the finest sights of the Vale of Clwyd. ', { bold: 'Rhuddlan Castle' },
-      ', begun in 1277, stands beside the river Clwyd, which was straightened so that ships could reach it from the sea. ',
+      ', begun for Edward I in 1277, stands beside the river Clwyd, which was straightened so that ships could reach it from the sea. ',
       { bold: 'St Asaph Cathedral' },
-      ' is the smallest ancient cathedral in Britain, and nearby Bodelwyddan has the ', { italic: 'Marble Church' },
-      ', a Victorian church famous for the many kinds of marble inside it. Further south, the castle and old walls of Denbigh crown a hill above the vale.',
+      ' is the smallest ancient cathedral in Britain; William Morgan, whose translation of the whole Bible into Welsh was published in 1588, was later its bishop. Nearby Bodelwyddan has the Marble Church, a Victorian church famous for the many kinds of marble inside it. Further south, the castle and old walls of Denbigh (Dinbych) crown a hill above the vale.',
     ],
     [
       'East of Prestatyn the coast turns towards the Dee estuary. At ', { bold: 'Talacre' },
@@ -400,7 +369,7 @@ const rhylprestatyn: Article = {
       ' has drawn pilgrims for well over a thousand years, and the ruins of Basingwerk Abbey lie nearby in the Greenfield Valley, a pleasant and easy walk.',
     ],
     [
-      'Both towns are reached easily from the A55, and the coast road links them to each other and to the rest of the holiday coast. Both have stations on the North Wales main line, so a party can travel by train between them. The promenades are flat and set-down points are close to the sea, which makes the towns well suited to groups with limited mobility. The Town and Parking pages for Rhyl and for Prestatyn give coach parking details.',
+      'Both towns are reached easily from the A55, and the coast road links them to each other and to the rest of the holiday coast. Both have stations on the North Wales main line, so a party can travel by train between them. The promenades are flat and the set-down points are close to the sea, on East Parade in Rhyl and on Bastion Road by the Nova in Prestatyn, which makes the towns well suited to groups with limited mobility.',
     ],
   ],
 };
@@ -411,36 +380,34 @@ const snowdonia: Article = {
   paragraphs: [
     [
       'Designated in 1951, ', { bold: 'Snowdonia' },
-      ' was one of the first three national parks in Britain, and at more than eight hundred square miles it is the largest in Wales. Its park authority now uses the Welsh name, ',
+      ' was one of the first three national parks in Britain, and at more than eight hundred square miles it is the largest in Wales. Since 2022 its park authority has used the Welsh names, ',
       { italic: 'Eryri' },
-      '. Mountains are only part of its appeal: the park also takes in rivers and waterfalls, forests, lakes, estuaries and miles of coast, with stone-built villages where Welsh is the everyday language. It rewards a group that comes for several days.',
+      ' for the park and Yr Wyddfa for its highest mountain. Mountains are only part of its appeal: the park also takes in rivers and waterfalls, forests, lakes, estuaries and miles of coast, with stone-built villages where Welsh is the everyday language. It rewards a group that comes for several days.',
     ],
     [
       'At 1,085 metres, ', { bold: 'Yr Wyddfa' },
       ', or Snowdon, is the highest mountain in Wales. The ', { bold: 'Snowdon Mountain Railway' },
-      ', opened in 1896, climbs almost five miles from Llanberis to the summit and is the only public rack railway in Britain. At the top, the summit visitor centre ', { italic: 'Hafod Eryri' },
-      ' offers shelter and astonishing views on a clear day. Trains run according to the weather, and may stop short of the summit early in the season or in high wind, so book group seats well ahead and keep the plan flexible.',
+      ', opened in 1896, climbs almost five miles from Llanberis to the summit and is the only public rack railway in Britain. At the top, the summit visitor centre, Hafod Eryri, offers shelter and astonishing views on a clear day. Trains run according to the weather, and may stop short of the summit early in the season or in high wind, so book group seats well ahead and keep the plan flexible.',
     ],
     [
       'Llanberis, at the foot of the railway, has much more to offer. The ', { bold: 'National Slate Museum' },
       ', free to enter, occupies the workshops of the vast Dinorwig quarry, where craftsmen still demonstrate the splitting of slate. The ',
       { bold: 'Llanberis Lake Railway' },
-      ' runs along the shore of Llyn Padarn, and on a rock between the lakes stands Dolbadarn Castle, a tower of the native Welsh princes. Deep inside Elidir Fawr, the quarried mountain across the lake, a hydro-electric power station lies hidden in vast caverns.',
+      ' runs along the shore of Llyn Padarn, and on a rock between the lakes stands Dolbadarn Castle, the round tower built by Llywelyn the Great early in the thirteenth century. Deep inside Elidir Fawr, the quarried mountain across the lake, a hydro-electric power station lies hidden in vast caverns.',
     ],
     [
       'On the eastern edge of the mountains, ', { bold: 'Betws-y-Coed' },
       ' is the park’s busiest village, set among forests where three rivers meet. It has been a favourite of visitors since Victorian artists discovered it. Nearby are the ',
       { bold: 'Swallow Falls' },
-      ', a short way up the river Llugwy, the Fairy Glen and the ornate cast-iron ', { bold: 'Waterloo Bridge' },
-      ', dated 1815, which carries the A5 over the Conwy. The village has plenty of cafés, craft and outdoor shops, and easy riverside walks.',
+      ', a short way up the river Llugwy, the Fairy Glen and Thomas Telford’s ornate cast-iron ', { bold: 'Waterloo Bridge' },
+      ', dated 1815, which carries his A5 over the Conwy. The village has plenty of cafés, craft and outdoor shops, and easy riverside walks.',
     ],
     [
       'There is much more to discover. ', { bold: 'Beddgelert' },
-      ', a stone village where two rivers meet, is known for the legend of the faithful hound ', { italic: 'Gelert' },
-      ', whose grave lies in a meadow by the river. The road through the Ogwen Valley passes beneath the rocky peak of Tryfan, and at Bethesda the old Penrhyn slate quarry now hosts a zip line billed as the fastest in the world. To the south, the forest of Coed y Brenin has trails for walkers and cyclists of all abilities.',
+      ', a stone village where two rivers meet, is known for the legend of Gelert, the faithful hound of Prince Llywelyn, whose “grave” lies in a meadow by the river. The road through the Ogwen Valley passes beneath the rocky peak of Tryfan, and at Bethesda the old Penrhyn slate quarry now hosts a zip line billed as the fastest in the world. To the south, the forest of Coed y Brenin has trails for walkers and cyclists of all abilities.',
     ],
     [
-      'The main routes through the park, the A5, the A470 and the A487, are good roads for coaches, but many mountain roads are narrow, steep and busy in summer, and the mountain passes can be closed by snow in winter. Plan routes in advance, allow generous journey times and schedule comfort stops in the larger villages. Mountain weather changes quickly, so advise passengers to bring warm and waterproof clothing even in summer. The Town and Parking pages for Betws-y-Coed give coach parking details.',
+      'The main routes through the park, the A5, the A470 and the A487, are good roads for coaches, but many mountain roads are narrow, steep and busy in summer, and the mountain passes can be closed by snow in winter. Plan routes in advance, allow generous journey times and schedule comfort stops in the larger villages. In the villages the 20 mph limit that has applied in the built-up areas of Wales since 2023 adds a little time too. Betws-y-Coed has a main car park with coach bays behind the Royal Oak Stables, and mountain weather changes quickly, so advise passengers to bring warm and waterproof clothing even in summer.',
     ],
   ],
 };

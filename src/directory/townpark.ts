@@ -8,6 +8,7 @@ import type { ScreenContent } from '../frame/screen.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
+import { welshTownName } from './welsh-names.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -141,6 +142,12 @@ export function townDetail(list: RecordList, name: string): DisplayElement[] {
   return townBlocks(recordFields(list, name));
 }
 
+/** A line above a town's details giving its Welsh name, for a town found that has one. */
+export function welshNameLine(name: string, details: readonly DisplayElement[]): DisplayElement[] {
+  const welsh = welshTownName(name);
+  return welsh === undefined || details.length === 0 ? [] : [paragraph(text('In Welsh: '), text(welsh, { italic: true }))];
+}
+
 /** The header's buttons take this much of the width; a title character about 12 pixels. */
 const TITLE_BUTTONS_WIDTH = 80;
 const TITLE_PIXELS_PER_CHARACTER = 12;
@@ -178,7 +185,8 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       }
       const list = await townList();
       ctx.setTitle(titleCut(name, ctx.view.width));
-      ctx.replaceArea('info', townDetail(list, name));
+      const details = townDetail(list, name);
+      ctx.replaceArea('info', [...welshNameLine(name, details), ...details]);
     },
   },
 };

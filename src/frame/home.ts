@@ -29,8 +29,7 @@ export function homeContent(): DisplayElement[] {
       kind: 'smallPrint',
       children: [
         ...edition.mapCredits.flatMap(line),
-        ...line('Photos marked "(CC)" are licensed under Creative Commons BY-SA 2.0.'),
-        ...line('Items marked "(PG)" come from a public media archive that lists them as public domain.'),
+        ...line(edition.notice),
         { kind: 'text', text: `Published by ${edition.publisher} with ${edition.partnerPublisher}.` },
       ],
     },

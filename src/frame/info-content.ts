@@ -24,7 +24,7 @@ export interface IntroductionContent {
 export const introduction: IntroductionContent = {
   heading: 'THE WONDERS OF WALES',
   opening:
-    'Wales packs a remarkable variety into a small country. From the castles of the north coast and the mountains of Snowdonia to the cliffs and beaches of Pembrokeshire and the lively capital, Cardiff, there are destinations that everyone has heard of, and just as many lesser-known places waiting to be discovered by a group prepared to look a little further.',
+    'Wales packs a remarkable variety into a small country. From the castles of the north coast and the mountains of Eryri (Snowdonia) to the cliffs and beaches of Pembrokeshire and the lively capital, Cardiff, there are destinations that everyone has heard of, and just as many lesser-known places waiting to be discovered by a group prepared to look a little further.',
   leadIn: 'Here are just a few examples of what Wales offers groups:',
   features: [
     // A festival
@@ -83,11 +83,18 @@ export interface AboutSection {
   text: string;
 }
 
-/** The paragraphs of `about`, in screen order; the contact details band follows them. */
+/**
+ * The paragraphs of `about`, in screen order; the contact details band follows them. The
+ * notice on what this edition is stands right after the aim it qualifies.
+ */
 export const aboutSections: AboutSection[] = [
   {
     band: 'Aim',
     text: 'Wayloft is designed for the group travel trade, such as the people who plan or run coach trips. It holds the latest coach parking information, a tour guide to popular destinations, group-friendly attractions, places to eat and stay, and other useful information for group travel organisers.',
+  },
+  {
+    band: 'Sample Edition',
+    text: `${edition.notice} Last checked: ${edition.lastChecked}.`,
   },
   {
     band: 'Distribution',

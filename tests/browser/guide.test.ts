@@ -29,6 +29,26 @@ describe('adverts and information screens', () => {
     await context.close();
   });
 
+  it('says in the home menu\'s small print and on about that this is a sample edition to check locally', async () => {
+    const { context, page } = await phone(browser, { random: 0 });
+    await openAt(page, 'index');
+    const smallPrint = page.locator('.small');
+    await smallPrint.scrollIntoViewIfNeeded();
+    expect(await smallPrint.isVisible()).toBe(true);
+    const credits = await smallPrint.textContent();
+    expect(credits).toMatch(/sample edition\. Its telephone numbers, e-mail addresses and web addresses are placeholders that reach nobody/);
+    expect(credits).toMatch(/Coach parking, set-down points and routes change: check them locally before travel\./);
+    expect(credits).not.toMatch(/\((CC|PG)\)/);
+    await page.getByRole('button', { name: 'Advert' }).click();
+    await page.locator(ready('about')).waitFor();
+    expect((await page.locator('.scroll .band').allTextContents()).slice(0, 2)).toEqual(['Aim', 'Sample Edition']);
+    const notice = page.locator('.scroll .para', { hasText: 'placeholders that reach nobody' });
+    await notice.scrollIntoViewIfNeeded();
+    expect(await notice.isVisible()).toBe(true);
+    expect(await notice.textContent()).toMatch(/check them locally before travel\. Last checked: \d{1,2} [A-Z][a-z]+ \d{4}\.$/);
+    await context.close();
+  });
+
   it('shows an outside advert outside the guide and leaves the screen as it was', async () => {
     const { context, page } = await phone(browser, { random: 0.5 });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: 'outside' }));

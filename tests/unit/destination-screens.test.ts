@@ -53,7 +53,7 @@ describe('information screens', () => {
     const call = flatten(aboutContent()).find((e) => e.kind === 'callLink');
     expect(call).toMatchObject({ kind: 'callLink', number: '01632 960123' });
     const bands = flatten(aboutContent()).filter((e) => e.kind === 'headingBand').map((e) => e.kind === 'headingBand' && e.text);
-    expect(bands).toEqual(['Aim', 'Distribution', 'Contributions', 'User Instructions', 'Contact Details']);
+    expect(bands).toEqual(['Aim', 'Sample Edition', 'Distribution', 'Contributions', 'User Instructions', 'Contact Details']);
   });
 
   it('introduction shows its heading, nine features with bold subjects', () => {

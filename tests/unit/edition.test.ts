@@ -46,6 +46,21 @@ describe.skipIf(sourcesMissing)('the edition', () => {
       expect(failures.join('\n')).toMatch(/stay postcode table: row \d+ "SY23 3BZ" stands in no string of its list/);
     });
 
+    it.each([
+      ['towns.data', (text: string) => text.replace(/ Check locally before travel, and book where booking is needed\.(?=","COACH PARK POSTCODE: LL32)/, ''),
+        /town pages with the advice to check locally and book: expected 68, found 67\n.*"Conwy"/],
+      ['directory.data', (text: string) => text.replace(/"[^"]+"(?=,"Castle Square","Harlech")/, /"Laugharne Castle",("[^"]+")/.exec(text)![1]),
+        /telephone numbers held by more than one place: expected 0, found 1\n {2}\d{11} in .*"Harlech Castle".*"Laugharne Castle"/],
+      ['directory.data', (text: string) => text.replace('"www.example.org/pontcysyllte-aqueduct"', '"www.pontcysyllte-aqueduct.org.uk"'),
+        /off the reserved example domains: expected 0, found 1\n.*"Pontcysyllte Aqueduct".*: www\.pontcysyllte-aqueduct\.org\.uk/],
+      ['eat.data', (text: string) => text.replace(/(?<="Magor, Caldicot NP26 3YL",)"[^"]+"/, '"01633 880000"'),
+        /outside the drama ranges: expected 0, found 1\n.*"Magor".*01633 880000/],
+      ['towns.data', (text: string) => text.replaceAll('£', 'GBP '), /pound sign £ \(U\+00A3\): expected at least 1, found none/],
+      ['towns.data', (text: string) => text.replace('"Usk"', '"Usk Town"'), /Welsh town names for no town record: expected 0, found 1\n {2}Usk$/m],
+    ])('in %s, names what the edition owes its readers and does not give', (file, damage, message) => {
+      expect(checkWith(file, damage).join('\n')).toMatch(message);
+    });
+
     it('counts a declared count that is off', () => {
       const failures = checkWith('eat.data', (text) => text.replace('var neatInfo = 84;', 'var neatInfo = 83;'));
       expect(failures).toContain('eat list: declared count: expected 84, found 83');

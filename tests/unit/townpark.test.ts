@@ -205,4 +205,17 @@ describe('town screens', () => {
     expect(areas.map(([id]) => id)).toEqual(['info']);
     expect(areas[0][1].length > 0).toBe(found);
   });
+
+  it.each([
+    ['Cardiff', [para(t('In Welsh: '), { kind: 'text', text: 'Caerdydd', italic: true })]],
+    ['Swansea Bay', [para(t('In Welsh: '), { kind: 'text', text: 'Bae Abertawe', italic: true })]],
+    ['Aberystwyth', []],
+  ])('opens the details of %s with its Welsh name where it has one of its own', async (town, welsh) => {
+    const { ctx, areas } = context(360, town);
+    await townScreens.townparkinfo.build!(ctx);
+    const [[, shown]] = areas;
+    expect(shown.slice(0, welsh.length)).toEqual(welsh);
+    const first = shown[welsh.length];
+    expect(first.kind === 'paragraph' && first.children.slice(0, 2)).toEqual([band('TIC Address'), br]);
+  });
 });
