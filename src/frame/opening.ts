@@ -9,9 +9,10 @@ import type { ScreenContext, ScreenContent } from './screen.ts';
 import { renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
-import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
+import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
 import { keptNodes, showKept } from './kept.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
+import { goDirections } from '../platform/directions.ts';
 import { random } from '../platform/random.ts';
 import { browserPositionService, type PositionService } from '../platform/position.ts';
 
@@ -22,7 +23,7 @@ interface OpenScreen {
   cleanups: Array<() => void>;
   scroll: ScrollView | null;
   currentAd: number;
-  /** What the right button does on a screen whose right control is not the map. */
+  /** What the right button does, set by the screen: its own action, or the map icon's instead. */
   rightTap: (() => void) | null;
 }
 
@@ -85,8 +86,8 @@ const frameActions = {
     const open = current;
     if (!open) return;
     const control = open.entry.right;
-    if (control.kind === 'map') perform(open, { kind: 'open', screen: control.opens, writes: control.writes });
-    else open.rightTap?.();
+    if (open.rightTap) open.rightTap();
+    else if (control.kind === 'map') perform(open, { kind: 'open', screen: control.opens, writes: control.writes });
   },
   advert: () => {
     if (current && current.currentAd >= 0) perform(current, advertAction(current.currentAd));
@@ -136,6 +137,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
     open: (target, writes) => host.perform({ kind: 'open', screen: target, writes }),
     setRightIcon: (src) => { if (!screen.ended && f && hasRight) setSource(f.rightIcon, src); },
     onRightTap: (run) => { screen.rightTap = run; },
+    hideRight: () => { if (!screen.ended && f && hasRight) hideRightControl(f); },
   };
   return ctx;
 }
@@ -248,6 +250,9 @@ function perform(screen: OpenScreen, action: Action): void {
       return;
     case 'outside':
       goUrl(action.url);
+      return;
+    case 'directions':
+      goDirections(action);
       return;
     case 'jump': {
       const root = document.querySelector('.scroll');

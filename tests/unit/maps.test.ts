@@ -31,6 +31,7 @@ function recordingPlan() {
     },
     scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
     zoomReset: () => void calls.push('zoom 1'),
+    scale: () => 1,
     setTiles: () => void calls.push('tiles'),
   };
   return { plan, calls, markers };
