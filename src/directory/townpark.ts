@@ -9,7 +9,8 @@ import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
-import { COACH_FIELDS, coachData, normalPostcode, placeOf, townMapRegion } from '../maps/coach.ts';
+import { COACH_FIELDS, coachData, placeOf, townMapRegion } from '../maps/coach.ts';
+import { normalPostcode } from '../maps/known-positions.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 

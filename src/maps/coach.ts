@@ -5,7 +5,8 @@ import { openScreen, paragraph, screenLink, text, bold, type Action, type Displa
 import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import type { DataFile } from '../data/datafile.ts';
 import { forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../data/records.ts';
-import { checkPostCode, scanPostcodes } from '../text/postcode.ts';
+import { scanPostcodes } from '../text/postcode.ts';
+import { normalPostcode } from './known-positions.ts';
 import type { GeoPosition, MapPoint } from './projection.ts';
 import { placePoints } from './category.ts';
 import { centreOnRegion, markerCorner, type MarkerImage, type PlanScreen } from './regional.ts';
@@ -35,9 +36,6 @@ export interface TownPostcode {
   kind: CoachKind;
   postcode: string;
 }
-
-/** The postcode in the form the tables hold it: the recogniser's normal form. */
-export const normalPostcode = (code: string): string => checkPostCode(code) ?? code;
 
 /**
  * Every postcode the town screen links in a set-down or coach-park field, in list order: so a
