@@ -36,7 +36,8 @@ export interface StreetMap {
 }
 
 export interface GeocodeAnswer {
-  status: 'OK' | 'other';
+  /** `unreachable`: no answer came at all (no connection, or the request was abandoned). */
+  status: 'OK' | 'other' | 'unreachable';
   /** The first result's location, with OK. */
   location?: LatLng;
 }

@@ -163,6 +163,10 @@ async function tryMap(screen: StreetScreen, state: StreetState): Promise<void> {
     }
     const answer = await provider.geocode(geocoderAddress(state.postcode), controller.signal);
     if (!current()) return;
+    if (answer.status === 'unreachable') {
+      fail(screen, state);
+      return;
+    }
     state.failed = false;
     if (answer.status === 'OK' && answer.location) {
       state.map.setCenter(answer.location);

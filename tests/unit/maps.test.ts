@@ -355,6 +355,12 @@ describe('the street map start-up', () => {
     expect(street.lastView()!.crop).toEqual({ X: 943, Y: 496 });
   });
 
+  it('says there is no connection when the geocoder’s request gets no answer at all', async () => {
+    const street = streetScreen({ status: 'unreachable' });
+    await (await street.start()).answer();
+    expect(noticeText(street.lastView())).toContain('No connection.');
+  });
+
   it('drops an answer that arrives after the screen was left, and abandons its request', async () => {
     const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
     const { answer } = await street.start();
@@ -566,10 +572,17 @@ describe('the open provider’s geocoding', () => {
     expect(postcodeAnswer(httpStatus, body)).toEqual(expected);
   });
 
-  it('treats a failed request or a body that is not JSON as an answer other than success', async () => {
-    await expect(geocodePostcode('LL20 7TP, UK', () => Promise.reject(new TypeError('Failed to fetch')))).resolves.toEqual({ status: 'other' });
+  it('tells a request that got no answer from a body that is not JSON', async () => {
+    await expect(geocodePostcode('LL20 7TP, UK', () => Promise.reject(new TypeError('Failed to fetch')))).resolves.toEqual({ status: 'unreachable' });
     await expect(geocodePostcode('LL20 7TP, UK', () => Promise.resolve({ status: 200, json: () => Promise.reject(new SyntaxError('x')) })))
       .resolves.toEqual({ status: 'other' });
+  });
+
+  it('hands the abandoning signal to the request', async () => {
+    const controller = new AbortController();
+    const seen: Array<AbortSignal | undefined> = [];
+    await geocodePostcode('LL20 7TP, UK', (_, init) => { seen.push(init.signal); return Promise.reject(new DOMException('aborted', 'AbortError')); }, controller.signal);
+    expect(seen).toEqual([controller.signal]);
   });
 });
 

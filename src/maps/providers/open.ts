@@ -28,10 +28,15 @@ export function postcodeAnswer(httpStatus: number, body: unknown): GeocodeAnswer
 
 export type Fetch = (url: string, init: { signal?: AbortSignal }) => Promise<{ status: number; json(): Promise<unknown> }>;
 
-/** Any failure (no network, refusal, abandoned, a body that is not JSON) is an answer other than success. */
+/** A request that fails or is abandoned is no answer; a refusal or a body that is not JSON is an answer other than success. */
 export async function geocodePostcode(address: string, fetchUrl: Fetch, signal?: AbortSignal): Promise<GeocodeAnswer> {
+  let response: Awaited<ReturnType<Fetch>>;
   try {
-    const response = await fetchUrl(postcodeUrl(address), { signal });
+    response = await fetchUrl(postcodeUrl(address), { signal });
+  } catch {
+    return { status: 'unreachable' };
+  }
+  try {
     return postcodeAnswer(response.status, response.status === 200 ? await response.json() : null);
   } catch {
     return { status: 'other' };
