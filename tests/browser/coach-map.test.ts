@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
 import { localOnly, ready } from './street-phone.ts';
+import { centredOn, position, view } from './plan-view.ts';
 import { coachData } from '../../src/maps/coach.ts';
 import { postcodeTable } from '../../src/data/records.ts';
 import townsFile from '../../src/data/towns.data';
@@ -12,17 +13,6 @@ afterAll(async () => { await browser?.close(); });
 
 const coach = coachData(townsFile);
 const place = (postcode: string) => coach.places.find((p) => p.postcode === postcode)!;
-
-/** The plan point at the view's top-left corner and the scale, read from the plan's transform. */
-const view = (page: Page) => page.locator('.plan').evaluate((plan) => {
-  const m = new DOMMatrix(getComputedStyle(plan).transform);
-  return { x: -m.e / m.a, y: -m.f / m.a, scale: m.a };
-});
-
-async function centredOn(page: Page, X: number, Y: number): Promise<void> {
-  const { width, height } = await page.locator('.scroll').evaluate((a) => ({ width: a.clientWidth, height: a.clientHeight }));
-  await expect.poll(() => view(page)).toEqual({ x: X - width / 2, y: Y - height / 2, scale: 1 });
-}
 
 /** Taps the plan where a marker's tip stands, as a finger would. */
 async function tapPlan(page: Page, X: number, Y: number): Promise<void> {
@@ -53,8 +43,7 @@ describe('the coach map', () => {
     expect(images.filter((src) => src === 'images/markercoach.png')).toHaveLength(parks);
     expect(images.filter((src) => src === 'images/markersetdown.png')).toHaveLength(coach.places.length - parks);
     const conwy = page.getByRole('button', { name: 'Coach park LL32 8HH, Conwy', exact: true });
-    expect(await conwy.evaluate((m) => [(m as HTMLElement).style.left, (m as HTMLElement).style.top]))
-      .toEqual([`${place('LL32 8HH').X - 15}px`, `${place('LL32 8HH').Y - 37}px`]);
+    expect(await position(conwy)).toEqual([`${place('LL32 8HH').X - 15}px`, `${place('LL32 8HH').Y - 37}px`]);
     await context.close();
   });
 

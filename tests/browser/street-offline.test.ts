@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openAt } from './chromium.ts';
 import { openStreetMapFromStay, ready, streetPhone, untilInstalled } from './street-phone.ts';
-import { LatLongToOSGrid, OSGridToMapPoint } from '../../src/maps/projection.ts';
+import { planPoint, position } from './plan-view.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,10 +13,6 @@ const directions = (page: Page) => page.getByRole('link', { name: 'Directions in
 
 /** Conwy's coach park, as the coach table places it. */
 const CONWY_COACH_PARK = { latitude: 53.277, longitude: -3.83 };
-const planPoint = (p: { latitude: number; longitude: number }) => {
-  const grid = LatLongToOSGrid(p.latitude, p.longitude);
-  return OSGridToMapPoint(grid.Eastings, grid.Northings);
-};
 
 /** An installed guide, its network then cut, on Conwy's town page. */
 async function offlineOnConwy(answer: string) {
@@ -60,7 +56,7 @@ describe('the street map without a connection', () => {
     expect(await page.locator('.controls .title').textContent()).toBe('LL32 8HH');
     const point = planPoint(CONWY_COACH_PARK);
     const marker = page.locator('.plan img[src="images/markerhere.png"]');
-    expect(await marker.evaluate((m) => [(m as HTMLElement).style.left, (m as HTMLElement).style.top])).toEqual([`${point.X - 12}px`, `${point.Y - 31}px`]);
+    expect(await position(marker)).toEqual([`${point.X - 12}px`, `${point.Y - 31}px`]);
     await context.close();
   });
 
