@@ -22,13 +22,13 @@ function towns(...records: string[][]): RecordList {
 const table = (...rows: Array<[string, number, number]>): PostcodeTable =>
   ({ count: rows.length, rows: rows.map(([postcode, latitude, longitude]) => ({ postcode, latitude, longitude })) });
 
-// Tintern and Chepstow share NP16 6SE, one to set down, one to park; Llangollen has two coach
-// parks; Conwy writes its coach park without the space.
+// Chepstow and Tintern share NP16 6SE, the first to set down, the second to park; Llangollen has
+// two coach parks; Conwy writes its coach park without the space.
 const list = towns(
-  ['Chepstow', 'COACH PARK ADDRESS: Castle car park (NP16 5EY)', 'COACH PARK POSTCODE: NP16 6SE'],
+  ['Chepstow', 'COACH PARK ADDRESS: Castle car park (NP16 5EY)', 'SET DOWN POSTCODE: NP16 6SE'],
   ['Conwy', 'SET DOWN POINT: Rose Hill Street LL32 8DA', 'SET DOWN POSTCODE: LL32 8LD', 'COACH PARK POSTCODE: LL328HH'],
   ['Llangollen', 'SET DOWN POSTCODE: LL20 8NU', 'COACH PARK POSTCODE: LL20 8SW & LL20 8RY'],
-  ['Tintern', 'SET DOWN POSTCODE: NP16 6SE'],
+  ['Tintern', 'COACH PARK POSTCODE: NP16 6SE'],
   ['York', 'COACH PARK POSTCODE: YO19 4PN'],
 );
 
@@ -47,13 +47,13 @@ const rows = table(
 describe('the towns’ set-down and coach-park postcodes', () => {
   it('are read from those two fields alone, in list order, in normal form', () => {
     expect(townPostcodes(list).map((p) => `${p.town} ${p.kind} ${p.postcode}`)).toEqual([
-      'Chepstow coachPark NP16 6SE',
+      'Chepstow setDown NP16 6SE',
       'Conwy setDown LL32 8LD',
       'Conwy coachPark LL32 8HH',
       'Llangollen setDown LL20 8NU',
       'Llangollen coachPark LL20 8SW',
       'Llangollen coachPark LL20 8RY',
-      'Tintern setDown NP16 6SE',
+      'Tintern coachPark NP16 6SE',
       'York coachPark YO19 4PN',
     ]);
   });
@@ -86,7 +86,7 @@ describe('the coach map’s places', () => {
   it.each([
     ['its first coach park', 'Llangollen', 'LL20 8SW'],
     ['its coach park before its set-down point', 'Conwy', 'LL32 8HH'],
-    ['its set-down point where it parks nowhere', 'Tintern', 'NP16 6SE'],
+    ['its set-down point where it parks nowhere', 'Chepstow', 'NP16 6SE'],
   ])('centre a town’s map icon on %s', (_, town, postcode) => {
     const place = byPostcode(postcode)!;
     expect(townCoachPoint(places, townPostcodes(list), town)).toEqual({ X: place.X, Y: place.Y });

@@ -434,6 +434,15 @@ describe('the street map without an answer', () => {
     expect(street.calls.at(-1)).toBe('reload');
   });
 
+  it('keeps one postcode marker when a later try finds the postcode again', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    await (await street.start()).answer();
+    street.tilesFailed();
+    await street.reconnect();
+    await street.answer();
+    expect(street.calls.filter((call) => call.startsWith('default marker'))).toHaveLength(1);
+  });
+
   it('after leaving, neither the connection nor a timer starts a try', async () => {
     const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
     await street.start();
