@@ -209,6 +209,7 @@ function roads(): Map<string, Step[]> {
   r.set('mapattractions', [link('attractions'), mapButton('mapattractions')]);
   r.set('mapstay', [link('stay'), mapButton('mapstay')]);
   r.set('mapeat', [link('eat'), mapButton('mapeat')]);
+  r.set('mapcoach', [link('townpark'), mapButton('mapcoach')]);
   r.set('mapcode', [link('townpark'), link('townparkinfo', HEAVIEST_TOWN), { opens: 'mapcode', tap: 'a.postcode' }]);
   for (const [id, entry] of catalogue) if (entry.kind === 'tool') r.set(id, [{ opens: id, tap: null }]);
   return r;

@@ -45,7 +45,14 @@ export const EDITION_SOURCES: readonly DataFileSources[] = [
       { list: 'postCodes', source: 'stay-postcodes.csv', converter: 'postcodes' },
     ],
   },
-  { file: 'towns.data', lists: [{ list: 'townPark', source: 'towns.csv', converter: 'townpark' }] },
+  {
+    file: 'towns.data',
+    lists: [
+      { list: 'townPark', source: 'towns.csv', converter: 'townpark' },
+      // The positions of the set-down and coach-park postcodes, for the coach map.
+      { list: 'postCodes', source: 'coach-postcodes.csv', converter: 'postcodes' },
+    ],
+  },
 ];
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -9,7 +9,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseDataFile, type DataFile } from '../src/data/datafile.ts';
 import { forEachRecord, MARKER, postcodeTable, recordList, type PostcodeRow, type PostcodeTable, type RecordList } from '../src/data/records.ts';
-import { isOnPlan, LatLongToOSGrid, OSGridToMapPoint, type MapPoint } from '../src/maps/projection.ts';
+import { E1, E2, isOnPlan, LatLongToOSGrid, N1, N2, OSGridToMapPoint, X1, X2, Y1, Y2, type GridPosition, type MapPoint } from '../src/maps/projection.ts';
+import { townPostcodes } from '../src/maps/coach.ts';
+import { normalPostcode } from '../src/maps/known-positions.ts';
+import { locateTowns, readTownNames } from './assets/map.ts';
 import { checkEmail, checkUKTelephone, fieldKind, isWebAddress } from '../src/text/contact.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { TOWN_LABELS } from '../src/tools/converters.ts';
@@ -158,6 +161,18 @@ const NATIONAL_PARK_NAMES: ReadonlyArray<readonly [screen: string, welsh: string
   ['pembrokeshire', 'Parc Cenedlaethol Arfordir Penfro'],
 ];
 
+/** The coach table: one row a postcode of the towns' set-down and coach-park fields. */
+const COACH_TABLE = { label: 'coach postcode table', triples: 79, towns: 54 } as const;
+
+/** How far a coach row may lie from its town's point on the map, in metres. */
+const COACH_REACH_M = 5000;
+
+/**
+ * Towns whose record covers more than the town: the Swansea Bay record also sets down and parks
+ * in Mumbles, at the bay's western end, some 7 km from the city's point.
+ */
+const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
+
 /** Detail lines shown under one failed row; a long list of matches helps no one. */
 const MAX_DETAILS = 12;
 
@@ -192,6 +207,17 @@ const runText = (run: Run): string =>
 /** An article's words as read, headline and paragraphs. */
 export const articleText = (article: Article): string =>
   [article.headline, ...article.paragraphs.map((runs) => runs.map(runText).join(''))].join('\n');
+
+let townGrid: ReadonlyMap<string, GridPosition> | null = null;
+
+/** Where the map build puts each town of the edition, back on the grid: the plan is linear in it. */
+function townGridPositions(): ReadonlyMap<string, GridPosition> {
+  townGrid ??= new Map(locateTowns(readTownNames()).map((town) => [town.name, {
+    Eastings: E1 + ((town.at.x - X1) * (E2 - E1)) / (X2 - X1),
+    Northings: N1 + ((town.at.y - Y1) * (N2 - N1)) / (Y2 - Y1),
+  }]));
+  return townGrid;
+}
 
 function recordsOf(list: RecordList): EditionRecord[] {
   const records: EditionRecord[] = [];
@@ -264,6 +290,18 @@ export function checkEdition(dataDir: string): EditionReport {
       figure(`${figures.label}: declared count`, figures.triples, table.count);
     } catch (error) {
       figure(`${figures.label}: table postCodes in ${figures.file}`, 'yes', 'no', [(error as Error).message]);
+    }
+  }
+
+  const townFile = files.get('towns.data');
+  let coachTable: PostcodeTable | null = null;
+  if (townFile) {
+    try {
+      coachTable = postcodeTable(townFile);
+      figure(`${COACH_TABLE.label}: triples`, COACH_TABLE.triples, coachTable.rows.length);
+      figure(`${COACH_TABLE.label}: declared count`, COACH_TABLE.triples, coachTable.count);
+    } catch (error) {
+      figure(`${COACH_TABLE.label}: table postCodes in towns.data`, 'yes', 'no', [(error as Error).message]);
     }
   }
 
@@ -555,6 +593,57 @@ export function checkEdition(dataDir: string): EditionReport {
     .map(([screen, welsh]) => `article ${screen} does not give ${shown(welsh)}`);
   counted('national parks without their official Welsh name in their article', 0, parksUnnamed);
   notes.push(`National parks: ${NATIONAL_PARK_NAMES.map(([, welsh]) => welsh).join(', ')}`);
+
+
+  if (coachTable && towns) checkCoachTable(coachTable, towns);
+
+  /** Every row a postcode the towns name for coaches, each such postcode a row, each row near its town. */
+  function checkCoachTable(table: PostcodeTable, towns: LoadedList): void {
+    const label = COACH_TABLE.label;
+    const named = townPostcodes(towns.list);
+    const tableRows = table.rows.slice(0, table.count);
+    counted(`${label}: postcodes not in normal form`, 0, tableRows.flatMap((row, index) =>
+      checkPostCode(row.postcode) === row.postcode ? [] : [`${label}: row ${index} ${shown(row.postcode)} is not in normal form`]));
+    const seen = new Set<string>();
+    counted(`${label}: postcodes held more than once`, 0, tableRows.flatMap((row, index) => {
+      const again = seen.has(row.postcode);
+      seen.add(row.postcode);
+      return again ? [`${label}: row ${index} ${shown(row.postcode)} has a row before it`] : [];
+    }));
+    const namedCodes = new Set(named.map((p) => p.postcode));
+    counted(`${label}: postcodes in no town's set-down or coach-park field`, 0, tableRows.flatMap((row, index) =>
+      namedCodes.has(normalPostcode(row.postcode)) ? [] : [`${label}: row ${index} ${shown(row.postcode)} is named by no town`]));
+    const tableCodes = new Set(tableRows.map((row) => normalPostcode(row.postcode)));
+    counted('town list: set-down and coach-park postcodes without a coach table row', 0, named.flatMap((p) =>
+      tableCodes.has(p.postcode) ? [] : [`town list, record ${shown(p.town)}: ${shown(p.postcode)} has no row in edition/coach-postcodes.csv`]));
+    counted(`${label}: rows off the plan`, 0, tableRows.flatMap((row, index) =>
+      isOnPlan(project(row)) ? [] : [`${label}: row ${index} ${shown(row.postcode)} at ${row.latitude},${row.longitude} falls off the plan`]));
+
+    const positions = townGridPositions();
+    const far: string[] = [];
+    const farthest = { exception: { metres: -1, what: '' }, elsewhere: { metres: -1, what: '' } };
+    for (const { town, postcode } of named) {
+      const row = tableRows.find((candidate) => normalPostcode(candidate.postcode) === postcode);
+      const at = positions.get(town);
+      if (!row) continue;
+      if (!at) {
+        far.push(`town list, record ${shown(town)}: the map build gives it no position`);
+        continue;
+      }
+      const grid = LatLongToOSGrid(row.latitude, row.longitude);
+      const metres = Math.hypot(grid.Eastings - at.Eastings, grid.Northings - at.Northings);
+      const reach = COACH_REACH_EXCEPTIONS[town] ?? COACH_REACH_M;
+      const distance = `${(metres / 1000).toFixed(1)} km`;
+      if (metres > reach) far.push(`${label}: ${postcode} lies ${distance} from ${town}, beyond its ${reach / 1000} km`);
+      const record = town in COACH_REACH_EXCEPTIONS ? farthest.exception : farthest.elsewhere;
+      if (metres > record.metres) Object.assign(record, { metres, what: `${distance}, ${postcode} of ${town}` });
+    }
+    const exceptions = Object.entries(COACH_REACH_EXCEPTIONS).map(([town, metres]) => `${town} ${metres / 1000} km`).join(', ');
+    counted(`${label}: rows farther from their town than ${COACH_REACH_M / 1000} km (${exceptions})`, 0, far);
+    const reading = [farthest.elsewhere.what, farthest.exception.what && `with its wider reach ${farthest.exception.what}`].filter(Boolean).join('; ');
+    rows.push({ what: `${label}: farthest row from its town`, expected: '(a figure to read)', actual: reading || 'none', ok: true });
+    figure(`${label}: towns covered`, COACH_TABLE.towns, new Set(named.filter((p) => tableCodes.has(p.postcode)).map((p) => p.town)).size);
+  }
 
   return { rows, failures, notes };
 }

@@ -149,6 +149,41 @@ function markerPin(): string {
   );
 }
 
+const PARKING_BLUE = '#1D5BA8';
+const SET_DOWN_ORANGE = '#D65A00';
+
+/** A coach seen from the side, in white, its windows and wheels in the sign's colour. */
+function coachGlyph(left: number, top: number, width: number, colour: string): string {
+  const height = width * 0.42;
+  const window = (x: number) => `<rect x="${x}" y="${top + height * 0.18}" width="${width * 0.15}" height="${height * 0.34}" rx="0.4" fill="${colour}"/>`;
+  const wheel = (x: number) => `<circle cx="${x}" cy="${top + height}" r="${width * 0.085}" fill="${colour}" stroke="${WHITE}" stroke-width="0.9"/>`;
+  return (
+    `<rect x="${left}" y="${top}" width="${width}" height="${height}" rx="${width * 0.09}" fill="${WHITE}"/>` +
+    [0.08, 0.27, 0.46, 0.65].map((f) => window(left + width * f)).join('') +
+    // The windscreen at the front, the right-hand end.
+    `<rect x="${left + width * 0.84}" y="${top + height * 0.18}" width="${width * 0.1}" height="${height * 0.5}" rx="0.4" fill="${colour}"/>` +
+    wheel(left + width * 0.24) + wheel(left + width * 0.76)
+  );
+}
+
+/** A coach park: the blue parking sign's white "P" over a coach, on a square pin whose tip, at (15, 37), marks the place. */
+function coachParkMarker(): string {
+  return (
+    `<path d="M6 1.5 H24 A4.5 4.5 0 0 1 28.5 6 V23 A4.5 4.5 0 0 1 24 27.5 H19 L15 37 L11 27.5 H6 A4.5 4.5 0 0 1 1.5 23 V6 A4.5 4.5 0 0 1 6 1.5 Z" fill="${PARKING_BLUE}" stroke="${WHITE}" stroke-width="1.4" stroke-linejoin="round"/>` +
+    `<text x="15" y="15.2" font-size="14.5" font-weight="bold" fill="${WHITE}" text-anchor="middle">P</text>` +
+    coachGlyph(6.5, 16.6, 17, PARKING_BLUE)
+  );
+}
+
+/** A set-down point: a coach over an arrow pointing down, on a round orange pin; the tip at (15, 37). */
+function setDownMarker(): string {
+  return (
+    `<path d="M15 37 L10.6 25.6 A13 13 0 1 1 19.4 25.6 Z" fill="${SET_DOWN_ORANGE}" stroke="${WHITE}" stroke-width="1.4" stroke-linejoin="round"/>` +
+    coachGlyph(6.5, 5.2, 17, SET_DOWN_ORANGE) +
+    `<path d="M15 15.2 V21.2 M11.4 18.2 L15 21.8 L18.6 18.2" fill="none" stroke="${WHITE}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
 /** The phone's position: a blue dot in a white ring, with a dark edge that shows on pale map. */
 function locationDot(): string {
   return `<circle cx="9" cy="9" r="8.4" fill="#0B3F8F"/><circle cx="9" cy="9" r="7.4" fill="${WHITE}"/><circle cx="9" cy="9" r="5" fill="${BLUE}"/>`;
@@ -221,6 +256,8 @@ export const ICONS: readonly Icon[] = [
   { path: 'images/locationset.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: locationSet },
   { path: 'images/markerhere.png', width: 24, height: 32, density: HIGH_DENSITY, format: 'png', draw: markerPin },
   { path: 'images/marker.gif', width: 18, height: 18, density: 1, format: 'gif', draw: locationDot },
+  { path: 'images/markercoach.png', width: 30, height: 38, density: HIGH_DENSITY, format: 'png', draw: coachParkMarker },
+  { path: 'images/markersetdown.png', width: 30, height: 38, density: HIGH_DENSITY, format: 'png', draw: setDownMarker },
   { path: 'images/telephone.png', width: 20, height: 20, density: HIGH_DENSITY, format: 'png', draw: telephoneGlyph },
   { path: 'images/email.png', width: 20, height: 20, density: HIGH_DENSITY, format: 'png', draw: emailGlyph },
   { path: 'images/website.png', width: 20, height: 20, density: HIGH_DENSITY, format: 'png', draw: websiteGlyph },

@@ -5,10 +5,13 @@ import {
   type Action, type DisplayElement,
 } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
+import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { welshTownName } from './welsh-names.ts';
+import { COACH_FIELDS, coachData, placeOf, townMapRegion } from '../maps/coach.ts';
+import { normalPostcode } from '../maps/known-positions.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -148,6 +151,38 @@ export function welshNameLine(name: string, details: readonly DisplayElement[]):
   return welsh === undefined || details.length === 0 ? [] : [paragraph(text('In Welsh: '), text(welsh, { italic: true }))];
 }
 
+/** The heading bands of the blocks whose postcodes get a Directions link. */
+const DIRECTIONS_HEADINGS: ReadonlySet<string> = new Set(
+  COACH_FIELDS.map(({ label }) => townLabels.find((row) => row.label === label)!.heading!),
+);
+
+/**
+ * The town's details with a small "Directions" link after each set-down and coach-park
+ * postcode whose position is known; every other element stays as it was.
+ */
+export function withDirections(details: readonly DisplayElement[], known: (postcode: string) => GeoPosition | undefined): DisplayElement[] {
+  return details.map((block) => {
+    if (block.kind !== 'paragraph') return block;
+    const [first] = block.children;
+    if (first?.kind !== 'headingBand' || !DIRECTIONS_HEADINGS.has(first.text)) return block;
+    const children: DisplayElement[] = [];
+    block.children.forEach((child, i) => {
+      children.push(child);
+      // A postcode link is followed by its space; the Directions link comes after both.
+      const link = child.kind === 'text' && i > 0 ? block.children[i - 1] : null;
+      if (link?.kind !== 'postcodeLink') return;
+      const label = normalPostcode(link.code);
+      const place = known(label);
+      if (!place) return;
+      children.push(
+        { kind: 'screenLink', action: { kind: 'directions', latitude: place.latitude, longitude: place.longitude, label }, children: [text('Directions')], label: `Directions to ${label}` },
+        text(' '),
+      );
+    });
+    return { ...block, children };
+  });
+}
+
 /** The header's buttons take this much of the width; a title character about 12 pixels. */
 const TITLE_BUTTONS_WIDTH = 80;
 const TITLE_PIXELS_PER_CHARACTER = 12;
@@ -181,12 +216,18 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       const name = ctx.store.get('townpark');
       if (!name) {
         ctx.setTitle('');
+        ctx.hideRight();
         return;
       }
-      const list = await townList();
+      const file = await loadTowns();
+      const list = recordList(file, 'townPark');
       ctx.setTitle(titleCut(name, ctx.view.width));
       const details = townDetail(list, name);
-      ctx.replaceArea('info', [...welshNameLine(name, details), ...details]);
+      const coach = coachData(file);
+      ctx.replaceArea('info', [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode))]);
+      const region = townMapRegion(coach.places, coach.postcodes, name);
+      if (region) ctx.onRightTap(() => ctx.open('mapcoach', [['region', region]]));
+      else ctx.hideRight();
     },
   },
 };

@@ -38,7 +38,7 @@ const towns = (id: 'townpark' | 'townparkinfo') => () => import('../directory/to
 const attractions = (id: 'attractions' | 'attractioninfo' | 'attractiondirectory' | 'attractiondirectoryinfo') => () =>
   import('../directory/attractions.ts').then((m) => m.attractionScreens[id]);
 const stayEat = (id: 'stay' | 'stayinfo' | 'eat' | 'eatinfo') => () => import('../directory/stayeat.ts').then((m) => m.stayEatScreens[id]);
-const plan = (id: 'map' | 'mapattractions' | 'mapeat' | 'mapstay') => () => import('../maps/screens.ts').then((m) => m.planScreens[id]);
+const plan = (id: 'map' | 'mapattractions' | 'mapeat' | 'mapstay' | 'mapcoach') => () => import('../maps/screens.ts').then((m) => m.planScreens[id]);
 const street = () => import('../maps/street.ts').then((m) => m.streetScreen);
 const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) => m.toolScreen(id));
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
@@ -64,12 +64,14 @@ const rows: Row[] = [
   { id: 'stayinfo', title: 'Where to Stay', left: 'back', right: none, load: stayEat('stayinfo') },
   { id: 'eat', title: 'Where to Eat', left: 'index', right: mapIcon('mapeat'), load: stayEat('eat') },
   { id: 'eatinfo', title: 'Where to Eat', left: 'back', right: none, load: stayEat('eatinfo') },
-  { id: 'townpark', title: 'Town & Parking', left: 'index', right: none, steps: ['content', 'advert'], load: towns('townpark') },
-  { id: 'townparkinfo', title: '', left: 'back', right: none, load: towns('townparkinfo') },
+  { id: 'townpark', title: 'Town & Parking', left: 'index', right: mapIcon('mapcoach'), steps: ['content', 'advert'], load: towns('townpark') },
+  // The town's own map icon hands over its coach park's place; a town without one hides it.
+  { id: 'townparkinfo', title: '', left: 'back', right: mapIcon('mapcoach'), load: towns('townparkinfo') },
   { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },
   { id: 'mapattractions', kind: 'map', title: 'Featured Attractions', left: 'back', right: location, remeasureMs: null, load: plan('mapattractions') },
   { id: 'mapeat', kind: 'map', title: 'Places to Eat', left: 'back', right: location, remeasureMs: null, load: plan('mapeat') },
   { id: 'mapstay', kind: 'map', title: 'Places to Stay', left: 'back', right: location, remeasureMs: null, load: plan('mapstay') },
+  { id: 'mapcoach', kind: 'map', title: 'Coach Parks', left: 'back', right: location, remeasureMs: null, load: plan('mapcoach') },
   { id: 'mapcode', kind: 'street', title: 'Local Map', left: 'back', right: location, footer: false, steps: ['content'], remeasureMs: null, load: street },
   ...['code-csv', 'code-text', 'code-postcode', 'code-townpark'].map((id): Row => ({
     id, kind: 'tool', titleRow: '', title: '', left: 'none', right: none, footer: false, steps: ['content'], remeasureMs: null, load: tool(id),

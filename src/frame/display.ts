@@ -8,7 +8,9 @@ export type Action =
   | { kind: 'back' }
   | { kind: 'outside'; url: string }
   | { kind: 'jump'; target: string }
-  | { kind: 'run'; run: () => void };
+  | { kind: 'run'; run: () => void }
+  /** Hands a position to the phone's navigation app; the address is built by the platform. */
+  | { kind: 'directions'; latitude: number; longitude: number; label: string };
 
 export type Inline = DisplayElement;
 

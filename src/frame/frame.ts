@@ -189,6 +189,11 @@ export function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement
   if (root.parentNode !== app) app.replaceChildren(root);
 }
 
+/** The right button gives way to an empty space until the next screen is dressed. */
+export function hideRightControl(f: Frame): void {
+  if (f.right.parentNode === f.controls) f.right.replaceWith(f.rightSpace);
+}
+
 export function clearAdvert(f: Frame): void {
   f.advert.removeAttribute('src');
   f.advertLink.setAttribute('aria-label', 'Advert');

@@ -9,9 +9,10 @@ import type { ScreenContext, ScreenContent } from './screen.ts';
 import { renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
-import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
+import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
 import { keptNodes, showKept } from './kept.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
+import { goDirections } from '../platform/directions.ts';
 import { random } from '../platform/random.ts';
 import { browserPositionService, type PositionService } from '../platform/position.ts';
 
@@ -22,7 +23,7 @@ interface OpenScreen {
   cleanups: Array<() => void>;
   scroll: ScrollView | null;
   currentAd: number;
-  /** What the right button does on a screen whose right control is not the map. */
+  /** What the right button does, set by the screen: its own action, or the map icon's instead. */
   rightTap: (() => void) | null;
 }
 
@@ -85,8 +86,8 @@ const frameActions = {
     const open = current;
     if (!open) return;
     const control = open.entry.right;
-    if (control.kind === 'map') perform(open, { kind: 'open', screen: control.opens, writes: control.writes });
-    else open.rightTap?.();
+    if (open.rightTap) open.rightTap();
+    else if (control.kind === 'map') perform(open, { kind: 'open', screen: control.opens, writes: control.writes });
   },
   advert: () => {
     if (current && current.currentAd >= 0) perform(current, advertAction(current.currentAd));
@@ -136,6 +137,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
     open: (target, writes) => host.perform({ kind: 'open', screen: target, writes }),
     setRightIcon: (src) => { if (!screen.ended && f && hasRight) setSource(f.rightIcon, src); },
     onRightTap: (run) => { screen.rightTap = run; },
+    hideRight: () => { if (!screen.ended && f && hasRight) hideRightControl(f); },
   };
   return ctx;
 }
@@ -249,6 +251,9 @@ function perform(screen: OpenScreen, action: Action): void {
     case 'outside':
       goUrl(action.url);
       return;
+    case 'directions':
+      goDirections(action);
+      return;
     case 'jump': {
       const root = document.querySelector('.scroll');
       const target = root?.querySelector<HTMLElement>(`[data-anchor="${CSS.escape(action.target)}"]`);
@@ -270,21 +275,18 @@ function perform(screen: OpenScreen, action: Action): void {
  * Taps during an opening. From the tap that starts an opening until the new screen has run its
  * opening steps, further taps are ignored: a double tap on a list entry would open its detail
  * twice. The header's controls are the exception, so that a screen can always be left. The
- * second tap of a double tap (soon after the first and where it landed) is ignored
+ * second click of a double tap (the browser counts it as the tap's second click) is ignored
  * even when the new screen is quicker than it, so that it cannot land on a call link of the new
  * screen and start a call.
  */
-export const DOUBLE_TAP_MS = 350;
-const DOUBLE_TAP_SLOP = 24;
+const DOUBLE_TAP_MS = 500;
 /** If no opening follows (the history had nowhere to go), taps come back after this long. */
 const OPENING_GIVE_UP_MS = 2000;
 
 interface Tap {
   time: number;
-  x: number;
-  y: number;
-  /** A click from the keyboard or a script, not a finger or a mouse. */
-  pointerless: boolean;
+  /** The click's count in a run of quick clicks at one place: 2 for a double tap's second. */
+  count: number;
 }
 
 let lastTap: Tap | null = null;
@@ -306,14 +308,13 @@ function tapsOpen(): void {
 
 function isSecondTap(tap: Tap): boolean {
   const first = openingTap;
-  if (!first || first.pointerless || tap.pointerless) return false;
-  return tap.time - first.time < DOUBLE_TAP_MS && Math.hypot(tap.x - first.x, tap.y - first.y) <= DOUBLE_TAP_SLOP;
+  return first !== null && tap.count >= 2 && tap.count > first.count && tap.time - first.time < DOUBLE_TAP_MS;
 }
 
 /** Watches every click before the page's own handlers see it. */
 export function guardTaps(doc: Document): void {
   doc.addEventListener('click', (event) => {
-    const tap: Tap = { time: event.timeStamp, x: event.clientX, y: event.clientY, pointerless: event.detail === 0 };
+    const tap: Tap = { time: event.timeStamp, count: event.detail };
     // The header's controls always answer, so a screen whose opening waits can still be left.
     const inHeader = event.target instanceof Element && event.target.closest('header') !== null;
     if ((tapsHeld && !inHeader) || isSecondTap(tap)) {

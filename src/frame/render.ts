@@ -2,6 +2,7 @@
 // is set as text (textContent or text nodes), never parsed as markup.
 import type { Action, DisplayElement, Tile } from './display.ts';
 import { imageSize } from '../platform/images.ts';
+import { directionsAddress } from '../platform/directions.ts';
 
 export interface RenderHost {
   perform(action: Action): void;
@@ -78,11 +79,20 @@ function isWebUrl(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/** What a link's address shows; a tap performs the action whatever it is. */
+function linkAddress(action: Action): string {
+  if (action.kind === 'open') return `#${action.screen}`;
+  if (action.kind === 'outside' && isWebUrl(action.url)) return action.url;
+  // Built from the position's numbers and an encoded label, never from a text of the data.
+  if (action.kind === 'directions') return directionsAddress(action);
+  return '#';
+}
+
 /** A tappable element: anchors keep links reachable by keyboard and screen readers. */
 function actionLink(action: Action, host: RenderHost, className: string, children: Child[], label?: string): HTMLElement {
   const a = el('a', className, children);
-  a.href = action.kind === 'open' ? `#${action.screen}` : action.kind === 'outside' && isWebUrl(action.url) ? action.url : '#';
-  if (action.kind === 'outside') a.rel = 'noopener noreferrer';
+  a.href = linkAddress(action);
+  if (action.kind === 'outside' || action.kind === 'directions') a.rel = 'noopener noreferrer';
   if (label) a.setAttribute('aria-label', label);
   a.addEventListener('click', (event) => {
     event.preventDefault();

@@ -43,7 +43,10 @@ export interface ScreenContext {
   open(screen: string, writes?: ReadonlyArray<readonly [string, string]>): void;
   /** The right button of map screens: its icon and its tap action. */
   setRightIcon(src: string): void;
+  /** Also replaces what a map icon does (a screen that hands over a value only it knows). */
   onRightTap(run: () => void): void;
+  /** Takes the right button away for this opening: the screen has nothing for it to show. */
+  hideRight(): void;
   /** The scroll area element, for the plan and street maps which draw themselves. */
   readonly scrollArea: HTMLElement;
   /** The header element (the street map sizes itself from it). */

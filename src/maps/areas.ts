@@ -1,5 +1,5 @@
 // The plan's four tiles and the tappable place-name rectangles printed on them. Pure data and
-// arithmetic: the same table serves all four plan maps.
+// arithmetic: the same table serves every plan map.
 
 export type TileId = 'R1C1' | 'R1C2' | 'R2C1' | 'R2C2';
 

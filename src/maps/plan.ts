@@ -35,6 +35,8 @@ export interface PlanOps {
   scrollTo(x: number, y: number, ms: number): void;
   /** Back to scale 1 at once. */
   zoomReset(): void;
+  /** The current zoom: screen pixels per plan pixel. */
+  scale(): number;
   /** Replaces the placeholders by the tile images, row by row. */
   setTiles(): void;
 }
@@ -297,6 +299,7 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
     size,
     scrollTo,
     zoomReset,
+    scale: () => scale,
     setTiles() {
       PlanTiles.forEach((tile, i) => { tiles[i].src = tile.image; });
     },

@@ -23,6 +23,12 @@ export const MapCalibration = Object.freeze({ XS, YS, X1, Y1, E1, N1, X2, Y2, E2
 /** Whole plan pixels: X from the west edge eastwards, Y from the north edge southwards. */
 export type MapPoint = { X: number; Y: number };
 
+/** Latitude and longitude in decimal degrees, north and east positive. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
 export interface GridPosition {
   Eastings: number;
   Northings: number;

@@ -1,4 +1,4 @@
-// The regional map's start-up and the location button that all four plan maps share. Pure
+// The regional map's start-up and the location button that every plan map shares. Pure
 // logic over a small interface: the plan, the store and the frame's controls come in from the
 // screen glue, so tests drive it with fakes.
 import { readPosition, writePosition, type HandoverStore } from '../frame/handover.ts';

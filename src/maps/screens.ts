@@ -1,13 +1,15 @@
-// The four plan maps: each draws the plan into its scroll area, runs its start-up and wires the
+// The five plan maps: each draws the plan into its scroll area, runs its start-up and wires the
 // location button. Everything ends with the screen: the plan's listeners and the position updates.
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { DestinationTable } from '../destinations/table.ts';
 import { postcodeTable, recordList } from '../data/records.ts';
-import { loadEat, loadFeatured, loadStay } from '../data/sets.ts';
+import { loadEat, loadFeatured, loadStay, loadTowns } from '../data/sets.ts';
 import { areaRects } from './areas.ts';
 import { createPlan } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen } from './regional.ts';
 import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
+import { choiceContent, choicesAt, coachData, coachTap, initCoachMap, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
+import { createChoicePanel } from './plan-choice.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
 const areaName = (opens: string): string => destinationNames.get(opens) ?? opens;
@@ -61,7 +63,42 @@ function categoryScreen(map: CategoryMap): ScreenContent {
   };
 }
 
-export const planScreens: Record<'map' | CategoryMap, ScreenContent> = {
+/**
+ * The coach map: a marker a place; a tap opens the town, or, where several places lie under the
+ * finger, offers them in a small panel over the plan.
+ */
+const coachScreen: ScreenContent = {
+  fixed: () => [],
+  async build(ctx) {
+    const screen = planScreen(ctx);
+    let data: CoachData | null = null;
+    try {
+      data = coachData(await loadTowns());
+    } catch {
+      // A town file that cannot load leaves the plan without markers.
+    }
+    if (!ctx.isOpen()) return;
+    const close = () => {
+      ctx.replaceArea('choice', []);
+      panel.closed();
+    };
+    const panel = createChoicePanel(ctx.scrollArea, 'choice', 'Places here', close);
+    ctx.onEnd(() => panel.destroy());
+    const places = data?.places ?? [];
+    initCoachMap(screen, places, (tapped: CoachPlace) => {
+      const choices = choicesAt(placesUnderFinger(places, tapped, screen.plan.scale()));
+      if (choices.length === 1) {
+        const tap = coachTap(choices[0]);
+        ctx.open(tap.screen, tap.writes);
+        return;
+      }
+      ctx.replaceArea('choice', choiceContent(choices, { kind: 'run', run: close }));
+      panel.opened();
+    });
+  },
+};
+
+export const planScreens: Record<'map' | 'mapcoach' | CategoryMap, ScreenContent> = {
   map: {
     fixed: () => [],
     build(ctx) {
@@ -71,4 +108,5 @@ export const planScreens: Record<'map' | CategoryMap, ScreenContent> = {
   mapattractions: categoryScreen('mapattractions'),
   mapeat: categoryScreen('mapeat'),
   mapstay: categoryScreen('mapstay'),
+  mapcoach: coachScreen,
 };

@@ -29,20 +29,31 @@ export interface StreetMap {
   /** The service's own default marker. */
   addDefaultMarker(position: LatLng): void;
   addIconMarker(position: LatLng, icon: IconMarker): MovableMarker;
+  /** Asks for the map's tiles again, after they could not load. */
+  reload(): void;
   /** Lets go of the view's listeners when the screen ends. */
   remove(): void;
 }
 
 export interface GeocodeAnswer {
-  status: 'OK' | 'other';
+  /** `unreachable`: no answer came at all (no connection, or the request was abandoned). */
+  status: 'OK' | 'other' | 'unreachable';
   /** The first result's location, with OK. */
   location?: LatLng;
 }
 
+export interface MapEvents {
+  /** The tiles cannot load: every one asked for failed, none arrived. */
+  tilesFailed(): void;
+  /** An outside address of the map itself (its credits), for the phone's browser. */
+  openOutside(url: string): void;
+}
+
 export interface StreetMapProvider {
   /** A road map view in `element`. */
-  createMap(element: HTMLElement, centre: LatLng, zoom: number): StreetMap;
-  geocode(address: string): Promise<GeocodeAnswer>;
+  createMap(element: HTMLElement, centre: LatLng, zoom: number, events: MapEvents): StreetMap;
+  /** The first result for the address; a request `signal` aborts is an answer other than success. */
+  geocode(address: string, signal?: AbortSignal): Promise<GeocodeAnswer>;
 }
 
 export type ProviderName = 'google' | 'open';

@@ -19,6 +19,8 @@ export interface PhoneOptions {
   /** Forces the advert pick: the random source returns this fraction. */
   random?: number;
   geolocation?: { latitude: number; longitude: number };
+  /** Lets the guide's service worker install, as on a phone (blocked otherwise). */
+  serviceWorkers?: boolean;
 }
 
 /** A phone-sized page with the guide's random source optionally fixed. */
@@ -28,7 +30,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     viewport: { width: options.width ?? 360, height: options.height ?? 640 },
     hasTouch: true,
     isMobile: true,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     permissions: options.geolocation ? ['geolocation'] : [],
     geolocation: options.geolocation,
   });

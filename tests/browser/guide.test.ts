@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
-import { DOUBLE_TAP_MS } from '../../src/frame/opening.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -20,8 +19,6 @@ describe('adverts and information screens', () => {
     const call = page.getByRole('link', { name: /^Telephone: / });
     expect(await call.getAttribute('href')).toBe('tel:01632 960123');
     expect(await page.getByRole('link', { name: /^Email: / }).getAttribute('href')).toMatch(/^mailto:.+@.+\.example$/);
-    // A second tap on the banner, not the second half of a double tap (which is ignored).
-    await page.waitForTimeout(DOUBLE_TAP_MS);
     await page.getByRole('button', { name: 'Advert' }).click();
     await page.locator(ready('about')).waitFor();
     await page.goBack();

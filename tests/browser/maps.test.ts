@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
+import { localOnly, openStreetMapFromStay, streetPhone, tileAt } from './street-phone.ts';
 import { LatLongToOSGrid, OSGridToMapPoint, type MapPoint } from '../../src/maps/projection.ts';
 import { forEachRecord, recordList } from '../../src/data/records.ts';
 import stayFile from '../../src/data/stay.data';
@@ -9,8 +9,6 @@ import stayFile from '../../src/data/stay.data';
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
-
-const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url));
 
 const ABERYSTWYTH = { latitude: 52.417883, longitude: -4.064942 };
 const TENBY = { latitude: 51.668954, longitude: -4.701453 };
@@ -44,11 +42,6 @@ const settle = (page: Page) => page.evaluate(() => new Promise<void>((r) => requ
 
 const ready = (page: Page, screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
 const locationIcon = (page: Page) => page.getByRole('button', { name: 'Show my location' }).locator('img');
-
-/** Nothing but the local server is reached. */
-async function localOnly(context: BrowserContext): Promise<void> {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-}
 
 describe('the regional map', () => {
   it('shows a destination’s title and marker from its map icon, then Wales at the same place from the home menu', async () => {
@@ -181,60 +174,17 @@ describe('the category maps', () => {
   });
 });
 
-/** The z15 tile holding a position, as the tile server names it. */
-function tileAt(lat: number, lng: number, zoom = 15): string {
-  const n = 2 ** zoom;
-  const x = Math.floor(((lng + 180) / 360) * n);
-  const rad = (lat * Math.PI) / 180;
-  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
-  return `${zoom}/${x}/${y}`;
-}
-
-/** A phone whose street map talks only to local fixtures; records what it asked for. */
-async function streetPhone(answer: string, options: { geolocation?: typeof ABERYSTWYTH } = {}) {
-  const { context, page } = await phone(browser, options);
-  const asked = { postcodes: [] as string[], tiles: [] as string[] };
-  await localOnly(context);
-  const body = fixture(answer);
-  await context.route('https://api.postcodes.io/**', (route) => {
-    asked.postcodes.push(route.request().url());
-    return route.fulfill({ status: JSON.parse(body.toString()).status, contentType: 'application/json', body, headers: { 'access-control-allow-origin': '*' } });
-  });
-  const tile = fixture('street-tile.png');
-  await context.route('https://tile.openstreetmap.org/**', (route) => {
-    asked.tiles.push(new URL(route.request().url()).pathname.replace(/^\/|\.png$/g, ''));
-    return route.fulfill({ status: 200, contentType: 'image/png', body: tile });
-  });
-  // Counts the position watches the page holds, to see the street map stop its own.
-  await context.addInitScript(() => {
-    const geo = navigator.geolocation;
-    const watch = geo.watchPosition.bind(geo);
-    const clear = geo.clearWatch.bind(geo);
-    const active = new Set<number>();
-    (window as unknown as { activeWatches: () => number }).activeWatches = () => active.size;
-    geo.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => { const id = watch(...args); active.add(id); return id; };
-    geo.clearWatch = (id: number) => { active.delete(id); clear(id); };
-  });
-  return { context, page, asked };
-}
-
-async function openStreetMapFromStay(page: Page, postcode: string): Promise<void> {
-  await openAt(page, 'stay');
-  await page.getByRole('link', { name: postcode, exact: true }).first().click();
-  await ready(page, 'mapcode');
-}
-
 describe('the postcode street map', () => {
   it('centres on the geocoder’s answer with the default marker, the postcode as its title', async () => {
-    const { context, page, asked } = await streetPhone('postcode-ll20-8pl.json');
+    const { context, page, asked } = await streetPhone(browser, 'postcode-ll20-8pl.json');
     await openStreetMapFromStay(page, 'LL20 8PL');
     expect(await page.locator('.controls .title').textContent()).toBe('LL20 8PL');
-    expect(asked.postcodes).toEqual(['https://api.postcodes.io/postcodes/LL20%208PL']);
+    await expect.poll(() => asked.postcodes).toEqual(['https://api.postcodes.io/postcodes/LL20%208PL']);
 
     const pin = page.locator('.leaflet-marker-icon');
     await pin.waitFor();
     expect(await pin.count()).toBe(1);
-    const [map, marker] = await Promise.all([page.locator('.street-area').boundingBox(), pin.boundingBox()]);
+    const [map, marker] = await Promise.all([page.locator('.street-area [data-area="map"]').boundingBox(), pin.boundingBox()]);
     // Leaflet's default marker stands on its tip: 12 px in from the left, at the bottom.
     expect(Math.abs(marker!.x + 12 - (map!.x + map!.width / 2))).toBeLessThanOrEqual(1);
     expect(Math.abs(marker!.y + 41 - (map!.y + map!.height / 2))).toBeLessThanOrEqual(1);
@@ -244,9 +194,9 @@ describe('the postcode street map', () => {
   });
 
   it('stays at 0,0 without a marker when the geocoder refuses', async () => {
-    const { context, page, asked } = await streetPhone('postcode-refused.json');
+    const { context, page, asked } = await streetPhone(browser, 'postcode-refused.json');
     await openStreetMapFromStay(page, 'LL20 8PL');
-    expect(asked.postcodes).toHaveLength(1);
+    await expect.poll(() => asked.postcodes).toHaveLength(1);
     await settle(page);
     expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
     expect(await page.locator('.controls .title').textContent()).toBe('LL20 8PL');
@@ -258,7 +208,7 @@ describe('the postcode street map', () => {
   });
 
   it('shows the phone’s position after a tap, and leaving the screen stops the position updates', async () => {
-    const { context, page } = await streetPhone('postcode-ll20-8pl.json', { geolocation: ABERYSTWYTH });
+    const { context, page } = await streetPhone(browser, 'postcode-ll20-8pl.json', { geolocation: ABERYSTWYTH });
     await openStreetMapFromStay(page, 'LL20 8PL');
     await page.getByRole('button', { name: 'Show my location' }).click();
     await expect.poll(() => locationIcon(page).getAttribute('src')).toBe('images/locationset.png');

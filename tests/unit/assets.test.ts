@@ -48,6 +48,8 @@ const FIXED_ASSETS: ReadonlyArray<readonly [string, number, number, number, numb
   ['images/locationon.png', 42, 37, 84, 74],
   ['images/locationset.png', 42, 37, 84, 74],
   ['images/markerhere.png', 24, 32, 48, 64],
+  ['images/markercoach.png', 30, 38, 60, 76],
+  ['images/markersetdown.png', 30, 38, 60, 76],
   ['images/marker.gif', 18, 18, 18, 18],
   ['images/telephone.png', 20, 20, 40, 40],
   ['images/email.png', 20, 20, 40, 40],
@@ -112,13 +114,36 @@ describe('what the icons show', () => {
     expect(set[3]).toBeGreaterThan(230);
   });
 
-  it("the pin's tip is its lowest point, at display pixel (12, 31)", async () => {
-    const pin = await rgba(onDisk('images/markerhere.png'));
+  it.each([
+    ['images/markerhere.png', 12, 31],
+    ['images/markercoach.png', 15, 37],
+    ['images/markersetdown.png', 15, 37],
+  ])("%s: the pin's tip is its lowest point, at display pixel (%i, %i)", async (p, tipX, tipY) => {
+    const pin = await rgba(onDisk(p));
     let lowest = -1;
     for (let y = 0; y < pin.height; y++) for (let x = 0; x < pin.width; x++) if (at(pin, x, y)[3] > 128) lowest = y;
     const tipColumns = [...Array(pin.width).keys()].filter((x) => at(pin, x, lowest)[3] > 128);
-    expect(Math.abs(lowest - 2 * 31)).toBeLessThanOrEqual(1);
-    expect(Math.abs((tipColumns[0] + tipColumns[tipColumns.length - 1] + 1) / 2 - 2 * 12)).toBeLessThanOrEqual(1);
+    expect(Math.abs(lowest - 2 * tipY)).toBeLessThanOrEqual(1);
+    expect(Math.abs((tipColumns[0] + tipColumns[tipColumns.length - 1] + 1) / 2 - 2 * tipX)).toBeLessThanOrEqual(1);
+  });
+
+  it('a coach park reads blue and a set-down point orange, each with white on it', async () => {
+    const colours = async (p: string) => {
+      const image = await rgba(onDisk(p));
+      const opaque: number[][] = [];
+      for (let y = 0; y < image.height; y++) for (let x = 0; x < image.width; x++) if (at(image, x, y)[3] > 250) opaque.push(at(image, x, y));
+      const white = opaque.filter(([r, g, b]) => r > 240 && g > 240 && b > 240).length / opaque.length;
+      const blue = opaque.filter(([r, , b]) => b > r + 80).length / opaque.length;
+      const orange = opaque.filter(([r, g, b]) => r > 180 && r > g + 60 && g > b).length / opaque.length;
+      return { white, blue, orange };
+    };
+    const park = await colours('images/markercoach.png');
+    const setDown = await colours('images/markersetdown.png');
+    expect(park.blue).toBeGreaterThan(0.4);
+    expect(park.orange).toBe(0);
+    expect(setDown.orange).toBeGreaterThan(0.4);
+    expect(setDown.blue).toBe(0);
+    expect(Math.min(park.white, setDown.white)).toBeGreaterThan(0.15);
   });
 
   it('the location marker is a blue dot in a white ring centred on (9, 9), transparent in its corners', async () => {

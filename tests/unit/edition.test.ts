@@ -61,6 +61,17 @@ describe.skipIf(sourcesMissing)('the edition', () => {
       expect(checkWith(file, damage).join('\n')).toMatch(message);
     });
 
+    it('names a coach row no town holds, and the town postcode left without a row', () => {
+      const failures = checkWith('towns.data', (text) => text.replace('"LL32 8HH",', '"LL32 8HX",')).join('\n');
+      expect(failures).toMatch(/coach postcode table: row \d+ "LL32 8HX" is named by no town/);
+      expect(failures).toMatch(/record "Conwy": "LL32 8HH" has no row in edition\/coach-postcodes.csv/);
+    });
+
+    it('names a coach row placed far from its town', () => {
+      const failures = checkWith('towns.data', (text) => text.replace('"LL32 8HH",53.277,', '"LL32 8HH",53.377,')).join('\n');
+      expect(failures).toMatch(/coach postcode table: LL32 8HH lies \d+\.\d km from Conwy, beyond its 5 km/);
+    });
+
     it('counts a declared count that is off', () => {
       const failures = checkWith('eat.data', (text) => text.replace('var neatInfo = 84;', 'var neatInfo = 83;'));
       expect(failures).toContain('eat list: declared count: expected 84, found 83');

@@ -57,8 +57,8 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 20 guide screens, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(47);
+  it('holds every screen once: 21 guide screens, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(48);
   });
 
   it.each([
@@ -66,7 +66,9 @@ describe('screen catalogue', () => {
     ['about', 'Wayloft', 'index', 'none', true, ['advert', 'content']],
     ['series', 'Wayloft', 'index', 'none', true, ['advert', 'content']],
     ['introduction', 'Wayloft Wales', 'index', 'none', true, ['advert', 'content']],
-    ['townpark', 'Wayloft Wales', 'index', 'none', true, ['content', 'advert']],
+    ['townpark', 'Wayloft Wales', 'index', 'map', true, ['content', 'advert']],
+    ['townparkinfo', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
+    ['mapcoach', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
     ['conwy', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
     ['map', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
     ['mapcode', 'Wayloft Wales', 'back', 'location', false, ['content']],

@@ -5,8 +5,13 @@ import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
 import { AreaLinks, areaRects, hitArea } from '../../src/maps/areas.ts';
 import { initScripts, newTracking, showLocation, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
 import { attractionWithPostcode, clickMarker, initScripts as initCategory, placePoints } from '../../src/maps/category.ts';
-import { closeMap, displayMap, newStreetState, watchLocation as watchStreet, type StreetScreen } from '../../src/maps/street.ts';
-import type { GeocodeAnswer, IconMarker, LatLng, StreetMapProvider } from '../../src/maps/street-provider.ts';
+import {
+  GEOCODER_TIMEOUT_MS, RETRY_MS, closeMap, displayMap, newStreetState, streetView, watchLocation as watchStreet,
+  type StreetScreen, type StreetView,
+} from '../../src/maps/street.ts';
+import type { GeocodeAnswer, IconMarker, LatLng, MapEvents, StreetMapProvider } from '../../src/maps/street-provider.ts';
+import type { KnownPosition } from '../../src/maps/known-positions.ts';
+import { bold, paragraph, screenLink, text } from '../../src/frame/display.ts';
 import { bareAddress, geocodePostcode, postcodeAnswer, postcodeUrl } from '../../src/maps/providers/open.ts';
 import { MARKER, forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../../src/data/records.ts';
 import featuredFile from '../../src/data/featured.data';
@@ -31,6 +36,7 @@ function recordingPlan() {
     },
     scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
     zoomReset: () => void calls.push('zoom 1'),
+    scale: () => 1,
     setTiles: () => void calls.push('tiles'),
   };
   return { plan, calls, markers };
@@ -218,18 +224,29 @@ describe('the plan maps’ location button', () => {
   });
 });
 
-/** A fake street map provider recording what the screen asks of it. */
-function streetScreen(answer: GeocodeAnswer | 'unreachable', values: Partial<Record<HandoverKey, string>> = { postcode: 'LL20 7TP' }) {
+/** A fake street map provider recording what the screen asks of it; the test lets answers and timers come. */
+function streetScreen(
+  reply: GeocodeAnswer | 'unreachable',
+  options: { values?: Partial<Record<HandoverKey, string>>; online?: boolean; known?: KnownPosition | null } = {},
+) {
   const calls: string[] = [];
   const icons: string[] = [];
   const titles: string[] = [];
   const geocoded: string[] = [];
+  const signals: AbortSignal[] = [];
   const iconMarkers: IconMarker[] = [];
+  const views: StreetView[] = [];
+  const timers: Array<{ ms: number; run: () => void; cancelled: boolean }> = [];
+  const onlineListeners = new Set<() => void>();
+  const outside: string[] = [];
+  let events: MapEvents | null = null;
   let open = true;
-  let answerNow: (() => void) | null = null;
+  let online = options.online ?? true;
+  let answers: Array<() => void> = [];
   const at = (p: LatLng) => `${p.lat},${p.lng}`;
   const provider: StreetMapProvider = {
-    createMap(_element, centre, zoom) {
+    createMap(_element, centre, zoom, mapEvents) {
+      events = mapEvents;
       calls.push(`map ${at(centre)} zoom ${zoom}`);
       return {
         setCenter: (p) => void calls.push(`centre ${at(p)}`),
@@ -239,34 +256,64 @@ function streetScreen(answer: GeocodeAnswer | 'unreachable', values: Partial<Rec
           calls.push(`icon marker ${at(p)}`);
           return { move: (to) => void calls.push(`move ${at(to)}`) };
         },
+        reload: () => void calls.push('reload'),
         remove: () => void calls.push('remove'),
       };
     },
-    geocode(address) {
+    geocode(address, signal) {
       geocoded.push(address);
-      return new Promise((resolve) => { answerNow = () => resolve(answer === 'unreachable' ? { status: 'other' } : answer); });
+      if (signal) signals.push(signal);
+      return new Promise((resolve) => { answers.push(() => resolve(reply === 'unreachable' ? { status: 'other' } : reply)); });
     },
   };
   const positions = handPositions();
   const screen: StreetScreen = {
-    store: storeWith(values),
+    store: storeWith(options.values ?? { postcode: 'LL20 7TP' }),
     setTitle: (title) => void titles.push(title),
     setRightIcon: (src) => void icons.push(src),
     positions: positions.service,
+    network: {
+      online: () => online,
+      onOnline: (run) => { onlineListeners.add(run); return () => onlineListeners.delete(run); },
+    },
     isOpen: () => open,
     mapElement: {} as HTMLElement,
     sizeMapArea: () => void calls.push('size'),
-    provider: () => (answer === 'unreachable' ? Promise.reject(new Error('offline')) : Promise.resolve(provider)),
+    provider: () => (reply === 'unreachable' ? Promise.reject(new Error('offline')) : Promise.resolve(provider)),
+    knownPosition: () => Promise.resolve(options.known ?? null),
+    timer(ms, run) {
+      const timer = { ms, run, cancelled: false };
+      timers.push(timer);
+      return () => { timer.cancelled = true; };
+    },
+    show: (view) => void views.push(view),
+    openOutside: (url) => void outside.push(url),
   };
   const state = newStreetState();
-  /** Runs the start-up up to the geocoder's question; `answer()` lets the answer arrive. */
+  const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
+  /** Lets the answers to every question asked so far arrive. */
+  const answer = async () => { const now = answers; answers = []; now.forEach((a) => a()); await settle(); };
+  /** Runs the start-up up to the geocoder's question. */
   const start = async () => {
     const done = displayMap(screen, state);
-    for (let i = 0; i < 5 && !answerNow; i++) await Promise.resolve();
-    return { answer: async () => { answerNow?.(); await done; }, done };
+    await settle();
+    return { answer, done };
   };
-  return { screen, state, calls, icons, titles, geocoded, iconMarkers, positions, start, leave: () => { open = false; } };
+  /** Lets the timers set for `ms` run, as if that long had passed. */
+  const elapse = async (ms: number) => {
+    for (const timer of timers.filter((t) => t.ms === ms && !t.cancelled)) { timer.cancelled = true; timer.run(); }
+    await settle();
+  };
+  const reconnect = async () => { online = true; [...onlineListeners].forEach((run) => run()); await settle(); };
+  return {
+    screen, state, calls, icons, titles, geocoded, signals, iconMarkers, positions, views, outside, start, answer, elapse, reconnect, onlineListeners,
+    lastView: () => views.at(-1), tilesFailed: () => events?.tilesFailed(), openCredit: (url: string) => events?.openOutside(url),
+    leave: () => { open = false; },
+  };
 }
+
+const LL55_4TY: KnownPosition = { latitude: 53.11653, longitude: -4.12175, point: { X: 943, Y: 496 } };
+const noticeText = (view: StreetView | undefined) => JSON.stringify(view?.notice ?? []);
 
 describe('the street map start-up', () => {
   it('titles the screen with the postcode, opens a road map at 0,0 zoom 15 and asks for the postcode with ", UK"', async () => {
@@ -277,30 +324,174 @@ describe('the street map start-up', () => {
     expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
     await answer();
     expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.lastView()).toEqual({ notice: [], crop: null, actions: [paragraph(screenLink(
+      { kind: 'directions', latitude: 52.97, longitude: -3.17, label: 'LL20 7TP' }, text('Directions in your navigation app')))] });
   });
 
   it.each([
     ['a refused answer', { status: 'other' } as GeocodeAnswer],
     ['success without a location', { status: 'OK' } as GeocodeAnswer],
-  ])('leaves the view at 0,0 without a marker on %s', async (_, reply) => {
+  ])('leaves the view at 0,0 without a marker or a notice on %s', async (_, reply) => {
     const street = streetScreen(reply);
     await (await street.start()).answer();
     expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    expect(street.lastView()).toEqual({ notice: [], actions: [], crop: null });
   });
 
-  it('without the network still shows the postcode and draws nothing', async () => {
+  it('without the map service says there is no connection, and still shows the postcode', async () => {
     const street = streetScreen('unreachable');
     await (await street.start()).done;
     expect(street.titles).toEqual(['LL20 7TP']);
     expect(street.calls).toEqual(['size']);
+    expect(noticeText(street.lastView())).toMatch(/^\[.*"No connection\."/);
   });
 
-  it('drops an answer that arrives after the screen was left', async () => {
+  it('offline, asks nothing and shows the edition’s place of the postcode, however it was spaced', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 1, lng: 1 } }, { online: false, values: { postcode: 'll55  4ty' }, known: LL55_4TY });
+    await (await street.start()).done;
+    expect(street.geocoded).toEqual([]);
+    expect(street.calls).toEqual(['size']);
+    expect(street.lastView()).toEqual(streetView({ postcode: 'll55  4ty', known: LL55_4TY, found: null, failed: true }));
+    expect(street.lastView()!.crop).toEqual({ X: 943, Y: 496 });
+  });
+
+  it('says there is no connection when the geocoder’s request gets no answer at all', async () => {
+    const street = streetScreen({ status: 'unreachable' });
+    await (await street.start()).answer();
+    expect(noticeText(street.lastView())).toContain('No connection.');
+  });
+
+  it('drops an answer that arrives after the screen was left, and abandons its request', async () => {
     const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
     const { answer } = await street.start();
     street.leave();
+    closeMap(street.screen, street.state);
+    expect(street.signals[0].aborted).toBe(true);
+    await answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'remove']);
+    expect(street.onlineListeners.size).toBe(0);
+  });
+});
+
+describe('the street map without an answer', () => {
+  it('says so after 8 s of silence, abandons the request and drops its late answer', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } }, { known: LL55_4TY });
+    const { answer } = await street.start();
+    expect(noticeText(street.lastView())).toBe('[]');
+    await street.elapse(GEOCODER_TIMEOUT_MS);
+    expect(street.signals[0].aborted).toBe(true);
+    expect(noticeText(street.lastView())).toContain('No connection.');
     await answer();
     expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    expect(street.lastView()!.crop).toEqual(LL55_4TY.point);
+  });
+
+  it('tries again by itself when the connection comes back: the same map, the notice gone, one marker', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    await street.start();
+    await street.elapse(GEOCODER_TIMEOUT_MS);
+    await street.reconnect();
+    expect(street.geocoded).toEqual(['LL20 7TP, UK', 'LL20 7TP, UK']);
+    await street.answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'reload', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.lastView()!.notice).toEqual([]);
+    // Back again, online all along: nothing is asked twice.
+    await street.reconnect();
+    expect(street.geocoded).toHaveLength(2);
+  });
+
+  it('offline from the start, waits for the connection and then loads the map', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } }, { online: false });
+    await street.start();
+    await street.elapse(RETRY_MS);
+    expect(street.geocoded).toEqual([]);
+    await street.reconnect();
+    await street.answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.lastView()!.notice).toEqual([]);
+  });
+
+  it('on a line that answers nothing and raises no "online", tries again every 30 s', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    await street.start();
+    await street.elapse(GEOCODER_TIMEOUT_MS);
+    await street.elapse(RETRY_MS);
+    expect(street.geocoded).toHaveLength(2);
+    await street.elapse(GEOCODER_TIMEOUT_MS);
+    await street.elapse(RETRY_MS);
+    expect(street.geocoded).toHaveLength(3);
+    expect(street.signals.slice(0, 2).every((signal) => signal.aborted)).toBe(true);
+  });
+
+  it('says so when the map’s tiles cannot load, and asks for them again at the next try', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    await street.start();
+    street.tilesFailed();
+    expect(noticeText(street.lastView())).toContain('No connection.');
+    await street.answer();
+    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    await street.reconnect();
+    expect(street.calls.at(-1)).toBe('reload');
+  });
+
+  it('keeps one postcode marker when a later try finds the postcode again', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    await (await street.start()).answer();
+    street.tilesFailed();
+    await street.reconnect();
+    await street.answer();
+    expect(street.calls.filter((call) => call.startsWith('default marker'))).toHaveLength(1);
+  });
+
+  it('after leaving, neither the connection nor a timer starts a try', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+    await street.start();
+    await street.elapse(GEOCODER_TIMEOUT_MS);
+    const shown = street.views.length;
+    street.leave();
+    closeMap(street.screen, street.state);
+    await street.reconnect();
+    await street.elapse(RETRY_MS);
+    expect(street.geocoded).toHaveLength(1);
+    expect(street.views).toHaveLength(shown);
+  });
+
+  it('hands the map’s credits to the phone’s browser', async () => {
+    const street = streetScreen({ status: 'other' });
+    await street.start();
+    street.openCredit('https://www.openstreetmap.org/copyright');
+    expect(street.outside).toEqual(['https://www.openstreetmap.org/copyright']);
+  });
+});
+
+describe('what the street map says besides the map', () => {
+  const found = { lat: 53.1166, lng: -4.1218 };
+  const directions = (latitude: number, longitude: number) =>
+    paragraph(screenLink({ kind: 'directions', latitude, longitude, label: 'LL55 4TY' }, text('Directions in your navigation app')));
+  const notice = paragraph(bold('No connection.'), text(' The street map needs the internet; it loads by itself when the connection comes back.'));
+
+  it.each([
+    ['nothing known yet', { known: null, found: null, failed: false }, { notice: [], actions: [], crop: null }],
+    ['the edition’s place while the map shows', { known: LL55_4TY, found: null, failed: false },
+      { notice: [], actions: [directions(53.11653, -4.12175)], crop: null }],
+    ['the geocoder’s place over the edition’s', { known: LL55_4TY, found, failed: false },
+      { notice: [], actions: [directions(53.1166, -4.1218)], crop: null }],
+    ['no connection and nothing known', { known: null, found: null, failed: true }, { notice: [notice], actions: [], crop: null }],
+    ['no connection, a place off the plan: directions only', { known: { ...LL55_4TY, point: null }, found: null, failed: true },
+      { notice: [notice, directions(53.11653, -4.12175)], actions: [], crop: null }],
+    ['no connection, a place on the plan: its crop and the regional map', { known: LL55_4TY, found: null, failed: true }, {
+      notice: [
+        notice,
+        paragraph(text('Where this guide places LL55 4TY:')),
+        { kind: 'area', id: 'crop', children: [] },
+        paragraph(screenLink({ kind: 'open', screen: 'map', writes: [['marker', 'LL55 4TY,943,496']] }, text('Show on the regional map'))),
+        directions(53.11653, -4.12175),
+      ],
+      actions: [],
+      crop: { X: 943, Y: 496 },
+    }],
+  ] as const)('%s', (_, state, view) => {
+    expect(streetView({ postcode: 'LL55 4TY', ...state })).toEqual(view);
   });
 });
 
@@ -390,10 +581,17 @@ describe('the open provider’s geocoding', () => {
     expect(postcodeAnswer(httpStatus, body)).toEqual(expected);
   });
 
-  it('treats a failed request or a body that is not JSON as an answer other than success', async () => {
-    await expect(geocodePostcode('LL20 7TP, UK', () => Promise.reject(new TypeError('Failed to fetch')))).resolves.toEqual({ status: 'other' });
+  it('tells a request that got no answer from a body that is not JSON', async () => {
+    await expect(geocodePostcode('LL20 7TP, UK', () => Promise.reject(new TypeError('Failed to fetch')))).resolves.toEqual({ status: 'unreachable' });
     await expect(geocodePostcode('LL20 7TP, UK', () => Promise.resolve({ status: 200, json: () => Promise.reject(new SyntaxError('x')) })))
       .resolves.toEqual({ status: 'other' });
+  });
+
+  it('hands the abandoning signal to the request', async () => {
+    const controller = new AbortController();
+    const seen: Array<AbortSignal | undefined> = [];
+    await geocodePostcode('LL20 7TP, UK', (_, init) => { seen.push(init.signal); return Promise.reject(new DOMException('aborted', 'AbortError')); }, controller.signal);
+    expect(seen).toEqual([controller.signal]);
   });
 });
 

@@ -3,7 +3,10 @@ import type { DisplayElement } from '../../src/frame/display.ts';
 import type { ScreenContext } from '../../src/frame/screen.ts';
 import { createHandoverStore } from '../../src/frame/handover.ts';
 import { recordList, type RecordList } from '../../src/data/records.ts';
-import { getTowns, letterBar, titleCut, townDetail, townScreens } from '../../src/directory/townpark.ts';
+import { getTowns, letterBar, titleCut, townDetail, townScreens, withDirections } from '../../src/directory/townpark.ts';
+import { coachData } from '../../src/maps/coach.ts';
+import { readPosition } from '../../src/frame/handover.ts';
+import townsFile from '../../src/data/towns.data';
 import townWithTwoRecords from '../fixtures/town-with-two-records.data';
 
 // Element shorthands, so expected content reads like the screen.
@@ -136,6 +139,43 @@ describe('town details', () => {
   });
 });
 
+describe('Directions after the set-down and coach-park postcodes', () => {
+  const known: Record<string, { latitude: number; longitude: number }> = {
+    'LL32 8LD': { latitude: 53.28, longitude: -3.827 },
+    'LL32 8HH': { latitude: 53.277, longitude: -3.83 },
+  };
+  const directions = (label: string) => ({
+    kind: 'screenLink', label: `Directions to ${label}`, children: [t('Directions')],
+    action: { kind: 'directions', latitude: known[label].latitude, longitude: known[label].longitude, label },
+  }) as DisplayElement;
+  const details = (...fields: string[]) => withDirections(townDetail(towns(['Conwy', ...fields]), 'Conwy'), (code) => known[code]);
+
+  it.each([
+    ['a set-down postcode', 'SET DOWN POSTCODE: LL32 8LD',
+      [para(band('Set Down Postcode'), br, ...postcode('LL32 8LD'), directions('LL32 8LD'), t(' '))]],
+    ['only the known one of two coach parks', 'COACH PARK POSTCODE: 1) LL32 8HH 2) LL32 8AA',
+      [para(band('Coach Park Postcode'), br, t('1) '), ...postcode('LL32 8HH'), directions('LL32 8HH'), t(' '), t('2) '), ...postcode('LL32 8AA'))]],
+    ['a postcode written without its space, named in its normal form', 'COACH PARK POSTCODE: LL328HH & more',
+      [para(band('Coach Park Postcode'), br, ...postcode('LL328HH'), directions('LL32 8HH'), t(' '), t('& more'))]],
+    ['a postcode with a no-break space', 'SET DOWN POSTCODE: LL32\u00a08LD',
+      [para(band('Set Down Postcode'), br, ...postcode('LL32\u00a08LD'), directions('LL32 8LD'), t(' '))]],
+    ['none in a coach park address', 'COACH PARK ADDRESS: Morfa Bach LL32 8HH', [para(band('Coach Park Address'), br, t('Morfa Bach '), ...postcode('LL32 8HH'))]],
+    ['none in a TIC address', 'TIC ADDRESS: Rose Hill Street, Conwy LL32 8LD', [para(band('TIC Address'), br, t('Rose Hill Street, Conwy '), ...postcode('LL32 8LD'))]],
+  ])('%s', (_, field, expected) => {
+    expect(details(field)).toEqual(expected);
+  });
+
+  it('leaves every other element as the town details give it', () => {
+    const fields = ['TIC ADDRESS: Rose Hill Street, Conwy LL32 8LD', 'TIC TELEPHONE: 01632 960200', 'SET DOWN POSTCODE: LL32 8LD', 'NOTES: none'];
+    const plain = townDetail(towns(['Conwy', ...fields]), 'Conwy');
+    const added = details(...fields);
+    // The third block (after the TIC line break) is the set-down postcode's.
+    expect(added.filter((_, i) => i !== 3)).toEqual(plain.filter((_, i) => i !== 3));
+    expect(added[3]).not.toEqual(plain[3]);
+    expect(withDirections(plain, () => undefined)).toEqual(plain);
+  });
+});
+
 describe('title cut', () => {
   const name = (length: number) => 'Llanfairpwllgwyngyllgogerychwyrndrobwll'.padEnd(length, 'x').slice(0, length);
 
@@ -168,13 +208,18 @@ describe('town screens', () => {
     if (townpark !== undefined) store.set('townpark', townpark);
     const titles: string[] = [];
     const areas: Array<[string, DisplayElement[]]> = [];
+    const right = { hidden: false, tap: null as (() => void) | null };
+    const opened: Array<[string, ReadonlyArray<readonly [string, string]> | undefined]> = [];
     const ctx = {
       id: 'townparkinfo', store, view: { width, height: 640 },
       setTitle: (title: string) => void titles.push(title),
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.push([id, elements]),
       keepArea: (id: string, make: () => DisplayElement[]) => void areas.push([id, make()]),
+      hideRight: () => { right.hidden = true; },
+      onRightTap: (run: () => void) => { right.tap = run; },
+      open: (screen: string, writes?: ReadonlyArray<readonly [string, string]>) => void opened.push([screen, writes]),
     } as unknown as ScreenContext;
-    return { ctx, titles, areas };
+    return { ctx, titles, areas, right, opened };
   }
 
   it('lays out the letter bar and a list area holding the hint until the index replaces it', async () => {
@@ -217,5 +262,32 @@ describe('town screens', () => {
     expect(shown.slice(0, welsh.length)).toEqual(welsh);
     const first = shown[welsh.length];
     expect(first.kind === 'paragraph' && first.children.slice(0, 2)).toEqual([band('TIC Address'), br]);
+  });
+
+  const coach = coachData(townsFile);
+  const pointOf = (postcode: string) => {
+    const place = coach.places.find((p) => p.postcode === postcode)!;
+    return `${place.X},${place.Y}`;
+  };
+
+  it.each([
+    ['its first coach park', 'Llangollen', 'Llangollen', 'LL20 8SW'],
+    ['its set-down point where it has no coach park', 'Aberaeron', 'Aberaeron', 'SA46 0BT'],
+    ['a name cut at its comma, so the position reads back', 'Holyhead (Holy Island), Isle of Anglesey', 'Holyhead (Holy Island)', 'LL65 1DQ'],
+  ])('the map icon centres the coach map on %s', async (_, town, name, postcode) => {
+    const { ctx, right, opened } = context(360, town);
+    await townScreens.townparkinfo.build!(ctx);
+    expect(right.hidden).toBe(false);
+    right.tap!();
+    expect(opened).toEqual([['mapcoach', [['region', `${name},${pointOf(postcode)}`]]]]);
+    const { x, y } = readPosition(opened[0][1]![0][1]);
+    expect(`${x},${y}`).toBe(pointOf(postcode));
+  });
+
+  it.each([['Abersoch'], ['Nowhere Town'], ['']])('hides the map icon for %j, which has no place on the coach map', async (town) => {
+    const { ctx, right } = context(360, town);
+    await townScreens.townparkinfo.build!(ctx);
+    expect(right.hidden).toBe(true);
+    expect(right.tap).toBeNull();
   });
 });

@@ -38,14 +38,17 @@ export async function loadGoogleProvider(key: string): Promise<StreetMapProvider
           });
           return { move: (to) => marker.setPosition(to) };
         },
+        // The hosted map asks for its own tiles again, and shows its own word when it cannot.
+        reload: () => undefined,
         remove: () => core.event.clearInstanceListeners(map),
       };
     },
-    geocode(address) {
-      // A status other than success rejects; all of them count alike.
+    geocode(address, signal) {
+      // A status other than success rejects; all of them count alike. The hosted geocoder
+      // cannot be stopped: an abandoned request's answer is read as no answer.
       return geocoder.geocode({ address }).then(
         ({ results }): GeocodeAnswer => {
-          const first = results[0];
+          const first = signal?.aborted ? undefined : results[0];
           return first ? { status: 'OK', location: first.geometry.location.toJSON() } : { status: 'other' };
         },
         (): GeocodeAnswer => ({ status: 'other' }),

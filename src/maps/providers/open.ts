@@ -26,12 +26,17 @@ export function postcodeAnswer(httpStatus: number, body: unknown): GeocodeAnswer
   return { status: 'OK', location: { lat, lng } };
 }
 
-export type Fetch = (url: string) => Promise<{ status: number; json(): Promise<unknown> }>;
+export type Fetch = (url: string, init: { signal?: AbortSignal }) => Promise<{ status: number; json(): Promise<unknown> }>;
 
-/** Any failure (no network, refusal, a body that is not JSON) is an answer other than success. */
-export async function geocodePostcode(address: string, fetchUrl: Fetch): Promise<GeocodeAnswer> {
+/** A request that fails or is abandoned is no answer; a refusal or a body that is not JSON is an answer other than success. */
+export async function geocodePostcode(address: string, fetchUrl: Fetch, signal?: AbortSignal): Promise<GeocodeAnswer> {
+  let response: Awaited<ReturnType<Fetch>>;
   try {
-    const response = await fetchUrl(postcodeUrl(address));
+    response = await fetchUrl(postcodeUrl(address), { signal });
+  } catch {
+    return { status: 'unreachable' };
+  }
+  try {
     return postcodeAnswer(response.status, response.status === 200 ? await response.json() : null);
   } catch {
     return { status: 'other' };
@@ -53,9 +58,22 @@ export async function loadOpenProvider(): Promise<StreetMapProvider> {
   });
   const toLeaflet = (p: LatLng): [number, number] => [p.lat, p.lng];
   return {
-    createMap(element, centre, zoom) {
+    createMap(element, centre, zoom, events) {
       const map = L.map(element, { center: toLeaflet(centre), zoom });
-      L.tileLayer(TILE_URL, { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(map);
+      const tiles = L.tileLayer(TILE_URL, { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(map);
+      // The map has failed only while no tile has arrived since it last asked for them.
+      let arrived = false;
+      tiles.on('tileload', () => { arrived = true; });
+      tiles.on('tileerror', () => { if (!arrived) events.tilesFailed(); });
+      // The credits' links would replace the guide's own window; they go to the phone's browser.
+      const credits = map.attributionControl.getContainer();
+      const openCredit = (event: MouseEvent) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (!link) return;
+        event.preventDefault();
+        if (/^https?:\/\//i.test(link.href)) events.openOutside(link.href);
+      };
+      credits?.addEventListener('click', openCredit);
       return {
         setCenter: (position) => void map.setView(toLeaflet(position), map.getZoom(), { animate: false }),
         addDefaultMarker: (position) => void L.marker(toLeaflet(position), { icon: defaultIcon, keyboard: false }).addTo(map),
@@ -68,9 +86,16 @@ export async function loadOpenProvider(): Promise<StreetMapProvider> {
           }).addTo(map);
           return { move: (to) => void marker.setLatLng(toLeaflet(to)) };
         },
-        remove: () => void map.remove(),
+        reload() {
+          arrived = false;
+          tiles.redraw();
+        },
+        remove() {
+          credits?.removeEventListener('click', openCredit);
+          map.remove();
+        },
       };
     },
-    geocode: (address) => geocodePostcode(address, (url) => fetch(url)),
+    geocode: (address, signal) => geocodePostcode(address, (url, init) => fetch(url, init), signal),
   };
 }
