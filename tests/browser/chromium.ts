@@ -19,6 +19,8 @@ export interface PhoneOptions {
   /** Forces the advert pick: the random source returns this fraction. */
   random?: number;
   geolocation?: { latitude: number; longitude: number };
+  /** Device pixels a CSS pixel; 1 unless given. */
+  deviceScaleFactor?: number;
 }
 
 /** A phone-sized page with the guide's random source optionally fixed. */
@@ -28,6 +30,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     viewport: { width: options.width ?? 360, height: options.height ?? 640 },
     hasTouch: true,
     isMobile: true,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: 'block',
     permissions: options.geolocation ? ['geolocation'] : [],
     geolocation: options.geolocation,
