@@ -251,6 +251,16 @@ export const ROUTE_POINTS: Readonly<Record<string, GeoPosition>> = {
   Corwen: { lat: 52.979, lon: -3.376 },
   // The gazetteer's position of the other Newport, on the Pembrokeshire coast.
   'Newport, Pembrokeshire': { lat: 52.0167, lon: -4.8333 },
+  // The Llanarth of Ceredigion, as the gazetteer places it (it has another in Monmouthshire).
+  'Llanarth, Ceredigion': { lat: 52.1942, lon: -4.3081 },
+  Aberarth: { lat: 52.2535, lon: -4.2395 },
+  'Llan-non': { lat: 52.2835, lon: -4.1745 },
+  Llanrhystud: { lat: 52.306, lon: -4.147 },
+  Llanfarian: { lat: 52.383, lon: -4.076 },
+  Newgale: { lat: 51.852, lon: -5.119 },
+  Solva: { lat: 51.8755, lon: -5.196 },
+  Abergwyngregyn: { lat: 53.237, lon: -4.019 },
+  Gellilydan: { lat: 52.924, lon: -3.964 },
   // Where the A494 crosses the A5, west of Corwen.
   Druid: { lat: 52.976, lon: -3.418 },
 };
@@ -282,7 +292,7 @@ export const ROUTES: readonly Route[] = [
     ref: 'A55',
     kind: 'primary',
     runs: [[
-      'Holyhead', 'Valley', 'Gaerwen', 'Llanfairpwllgwyngyll', 'Bangor', 'Llanfairfechan', 'Penmaenmawr', 'Conwy',
+      'Holyhead', 'Valley', 'Gaerwen', 'Llanfairpwllgwyngyll', 'Bangor', 'Abergwyngregyn', 'Llanfairfechan', 'Penmaenmawr', 'Conwy',
       'Llandudno Junction', 'Colwyn Bay', 'Abergele', 'Saint Asaph', 'Halkyn', 'Northop', 'Hawarden', 'Broughton', 'Chester',
     ]],
   },
@@ -308,10 +318,11 @@ export const ROUTES: readonly Route[] = [
     kind: 'primary',
     runs: [
       [
-        'Haverfordwest', 'St Davids', 'Mathry', 'Fishguard', 'Newport, Pembrokeshire', 'Cardigan', 'Aberaeron',
-        'Aberystwyth', 'Bow Street', 'Machynlleth', 'Corris', 'Dolgellau',
+        'Haverfordwest', 'Newgale', 'Solva', 'St Davids', 'Mathry', 'Fishguard', 'Newport, Pembrokeshire', 'Cardigan',
+        'Llanarth, Ceredigion', 'Aberaeron', 'Aberarth', 'Llan-non', 'Llanrhystud', 'Llanfarian', 'Aberystwyth', 'Bow Street',
+        'Machynlleth', 'Corris', 'Dolgellau',
       ],
-      ['Trawsfynydd', 'Maentwrog', 'Penrhyndeudraeth', 'Porthmadog', 'Penygroes', 'Caernarfon', 'Y Felinheli', 'Bangor'],
+      ['Gellilydan', 'Maentwrog', 'Penrhyndeudraeth', 'Porthmadog', 'Penygroes', 'Caernarfon', 'Y Felinheli', 'Bangor'],
     ],
   },
   {

@@ -18,6 +18,7 @@ import {
   firstColumn,
   layoutLabels,
   labelMarkup,
+  landRings,
   loadGazetteer,
   loadMapContent,
   locateNeighbours,
@@ -35,6 +36,7 @@ import {
   type Town,
 } from '../../scripts/assets/map.ts';
 import { LAND_EXTENT, cutLand, simplifyRing } from '../../scripts/assets/map-land.ts';
+import { edition } from '../../src/edition.ts';
 import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/map-sources.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -254,6 +256,34 @@ describe('routes', () => {
     },
   );
 
+  it('keeps every route on land, within a few pixels of the shore at most, but where a bridge crosses the Severn', () => {
+    const rings = landRings();
+    const onLand = (p: PlanPoint) => {
+      let inside = false;
+      for (const r of rings) {
+        for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+          if ((r[i].y > p.y) !== (r[j].y > p.y) && p.x < ((r[j].x - r[i].x) * (p.y - r[i].y)) / (r[j].y - r[i].y) + r[i].x) inside = !inside;
+        }
+      }
+      return inside;
+    };
+    const offshore = (p: PlanPoint) => (onLand(p) ? 0 : Math.min(...rings.map((r) => distanceToLine(p, [...r, r[0]]))));
+    // The Prince of Wales Bridge and the Severn Bridge.
+    const crossings = new Set(['Magor→Severn Beach', 'Chepstow→Aust']);
+    for (const line of routes) {
+      for (let i = 1; i < line.points.length; i++) {
+        const step = `${line.places[i - 1]}→${line.places[i]}`;
+        if (crossings.has(step)) continue;
+        const [a, b] = [line.points[i - 1], line.points[i]];
+        const n = Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 2);
+        for (let k = 0; k <= n; k++) {
+          const p = { x: a.x + ((b.x - a.x) * k) / n, y: a.y + ((b.y - a.y) * k) / n };
+          expect(offshore(p), `${line.route.ref} ${step}`).toBeLessThanOrEqual(5);
+        }
+      }
+    }
+  });
+
   it('puts every route number on its own line, on the plan, at least once a run', () => {
     for (const line of routes) {
       const mine = layout.shields.filter((s) => s.route === line.route);
@@ -275,6 +305,11 @@ describe('routes', () => {
     expect(notes).toContain('© OpenStreetMap contributors');
     expect(notes).toContain('ODbL');
     expect(svg).toContain('© OpenStreetMap contributors');
+  });
+
+  it('names in the home menu’s credits every source the map is drawn from, with its licence', () => {
+    const credits = edition.mapCredits.join(' ');
+    for (const words of ['© OpenStreetMap contributors', 'ODbL', 'Natural Earth', 'public domain', 'GeoNames', 'CC BY 4.0']) expect(credits).toContain(words);
   });
 });
 

@@ -39,7 +39,7 @@ export function tapInput(pointers: Pointers, view: ViewState, surface: ClickSurf
   // Clicks from the keyboard (detail 0) always pass.
   const onClick = (e: MouseEvent) => {
     if (pointers.moved && e.detail !== 0) {
-      e.stopPropagation();
+      e.stopImmediatePropagation();
       e.preventDefault();
     }
   };
