@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { LAND_FILE, distanceToSegment, planPosition, type PlanPoint } from './map.ts';
+import { LAND_FILE, clipRing, distanceToSegment, planPosition, type PlanPoint } from './map.ts';
 import { LAND_ATTRIBUTION, LAND_LICENCE, LAND_LICENCE_URL, LAND_SOURCE } from './map-sources.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -42,33 +42,12 @@ function polygonsOf(geometry: Geometry): Polygon[] {
   return [];
 }
 
-/** Keeps the part of a closed ring inside the extent (Sutherland-Hodgman, edge by edge). */
+/** Keeps the part of a closed ring inside the extent; the ring comes without its closing point. */
 export function clipToExtent(ring: Ring, extent = LAND_EXTENT): Ring {
-  const cut = (a: Position, b: Position, axis: 0 | 1, value: number): Position => {
-    const t = (value - a[axis]) / (b[axis] - a[axis]);
-    return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
-  };
-  const edges: { inside: (p: Position) => boolean; axis: 0 | 1; value: number }[] = [
-    { inside: (p) => p[0] >= extent.west, axis: 0, value: extent.west },
-    { inside: (p) => p[0] <= extent.east, axis: 0, value: extent.east },
-    { inside: (p) => p[1] >= extent.south, axis: 1, value: extent.south },
-    { inside: (p) => p[1] <= extent.north, axis: 1, value: extent.north },
-  ];
-  let points = ring[0] && ring[0][0] === ring[ring.length - 1][0] && ring[0][1] === ring[ring.length - 1][1] ? ring.slice(0, -1) : ring;
-  for (const edge of edges) {
-    if (points.length === 0) break;
-    const kept: Position[] = [];
-    for (let i = 0; i < points.length; i++) {
-      const current = points[i];
-      const previous = points[(i + points.length - 1) % points.length];
-      if (edge.inside(current)) {
-        if (!edge.inside(previous)) kept.push(cut(previous, current, edge.axis, edge.value));
-        kept.push(current);
-      } else if (edge.inside(previous)) kept.push(cut(previous, current, edge.axis, edge.value));
-    }
-    points = kept;
-  }
-  return points;
+  const open = ring.length > 1 && ring[0][0] === ring[ring.length - 1][0] && ring[0][1] === ring[ring.length - 1][1] ? ring.slice(0, -1) : ring;
+  // Longitude and latitude as x and y: the south edge is the box's smaller y.
+  const box = { left: extent.west, right: extent.east, top: extent.south, bottom: extent.north };
+  return clipRing(open.map(([x, y]) => ({ x, y })), box).map(({ x, y }): Position => [x, y]);
 }
 
 /** Twice the signed area of a ring in plan pixels. */

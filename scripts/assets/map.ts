@@ -746,7 +746,7 @@ export function layoutLabels(towns: readonly Town[], routes: readonly RouteLine[
 type Ring = PlanPoint[];
 
 /** Keeps the part of a closed ring inside a rectangle (Sutherland-Hodgman, edge by edge). */
-function clipRing(ring: Ring, clip: Box): Ring {
+export function clipRing(ring: Ring, clip: Box): Ring {
   const edges: { inside: (p: PlanPoint) => boolean; cut: (a: PlanPoint, b: PlanPoint) => PlanPoint }[] = [
     { inside: (p) => p.x >= clip.left, cut: (a, b) => along(a, b, (clip.left - a.x) / (b.x - a.x)) },
     { inside: (p) => p.x <= clip.right, cut: (a, b) => along(a, b, (clip.right - a.x) / (b.x - a.x)) },

@@ -42,7 +42,8 @@ function surface() {
   target.setPointerCapture = (id) => target.captured.push(id);
   const pointer = (type: string, pointerId: number, x: number, y: number) =>
     target.dispatchEvent(Object.assign(new Event(type), { pointerId, clientX: x, clientY: y, pointerType: 'touch', button: 0 }));
-  return { target, pointer };
+  // The inputs take the scroll area; this stand-in has what they use of it.
+  return { target: target as unknown as HTMLElement & { captured: number[] }, pointer };
 }
 
 const at = (view: ViewState) => ({ x: view.x, y: view.y, scale: view.scale });
@@ -135,7 +136,7 @@ describe('each input alone', () => {
     let now = 0;
     const pointers = trackPointers(target);
     dragInput(pointers, view);
-    tapInput(pointers, view, target as unknown as HTMLElement, () => now);
+    tapInput(pointers, view, target, () => now);
     view.moveTo(1000, 1000);
     const tap = (x: number, y: number, t: number) => {
       now = t;
@@ -164,7 +165,7 @@ describe('each input alone', () => {
     const { target, pointer } = surface();
     const pointers = trackPointers(target);
     dragInput(pointers, view);
-    tapInput(pointers, view, target as unknown as HTMLElement, () => 0);
+    tapInput(pointers, view, target, () => 0);
     const reached: number[] = [];
     target.addEventListener('click', (e) => reached.push((e as MouseEvent).detail));
     pointer('pointerdown', 1, 100, 100);
@@ -185,7 +186,7 @@ describe('each input alone', () => {
   ])('keyboard: %s', (key, dx, dy, factor) => {
     const { view } = testView();
     const { target } = surface();
-    keyboardInput(target as unknown as HTMLElement, view);
+    keyboardInput(target, view);
     view.moveTo(1000, 1000);
     const event = Object.assign(new Event('keydown', { cancelable: true }), { key, altKey: false, ctrlKey: false, metaKey: false });
     target.dispatchEvent(event);
@@ -197,7 +198,7 @@ describe('each input alone', () => {
   it('keyboard: leaves other keys and the browser’s own shortcuts alone', () => {
     const { view } = testView();
     const { target } = surface();
-    keyboardInput(target as unknown as HTMLElement, view);
+    keyboardInput(target, view);
     view.moveTo(1000, 1000);
     for (const [key, ctrlKey] of [['Tab', false], ['Enter', false], ['+', true]] as const) {
       const event = Object.assign(new Event('keydown', { cancelable: true }), { key, altKey: false, ctrlKey, metaKey: false });
