@@ -6,7 +6,7 @@
 // owns the DOM of the plan and puts its pieces together: the view state (plan-view.ts) and one
 // small module an input (input/). What the screens do with it is decided elsewhere.
 import { TILE_PLACEHOLDER, TILE_SIZE, PlanTiles, type AreaRect } from './areas.ts';
-import { createViewState, type Point, type ViewState } from './plan-view.ts';
+import { clampView, createViewState, type Point, type ViewState } from './plan-view.ts';
 import { IX, IY, XS, YS } from './projection.ts';
 import { dragInput } from './input/drag.ts';
 import { focusInput } from './input/focus.ts';
@@ -171,8 +171,9 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
   view.moveTo(start.X - size().width / 2, start.Y - size().height / 2);
   // The zoom buttons take their corner for the view that the first centring brings.
   let placed = false;
-  const placeButtons = (at: Point) => {
+  const placeButtons = (target: Point) => {
     placed = true;
+    const at = clampView(target.x, target.y, view.scale, size());
     buttons.place(chooseCorner({ ...at, scale: view.scale }, size(), options.areas));
   };
 
@@ -197,20 +198,15 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
       view.zoomTo(1);
     },
     setTiles() {
-      const sharp = win.devicePixelRatio >= SHARP_TILES_RATIO;
-      PlanTiles.forEach((tile, i) => {
-        const img = tiles[i];
-        img.src = tile.image;
-        if (!sharp) return;
-        // The tile of one pixel a plan pixel is the smaller and shows first; the placeholder's
-        // own late load, one pixel wide, is not it.
-        const onLoad = () => {
-          if (img.naturalWidth !== TILE_SIZE) return;
-          img.removeEventListener('load', onLoad);
-          sharpen(img, tile.image2x);
-        };
-        img.addEventListener('load', onLoad);
-      });
+      PlanTiles.forEach((tile, i) => { tiles[i].src = tile.image; });
+      if (win.devicePixelRatio < SHARP_TILES_RATIO) return;
+      // The tiles of one pixel a plan pixel are the smaller and show first; those of two are
+      // fetched once all four are in and the page is idle, so they never delay the first paint.
+      const idle = (run: () => void) =>
+        typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(run, { timeout: 1000 }) : win.setTimeout(run, 0);
+      void Promise.allSettled(tiles.map((img) => img.decode())).then(() => idle(() => {
+        if (!destroyed) PlanTiles.forEach((tile, i) => sharpen(tiles[i], tile.image2x));
+      }));
     },
     addMarker(spec) {
       const tappable = spec.onTap !== undefined;
