@@ -161,7 +161,11 @@ describe('the plan without dragging', () => {
     const { context, page } = await phone(browser, { deviceScaleFactor: density });
     await localOnly(context);
     await openAt(page, 'map');
-    await expect.poll(() => tileSources(page)).toEqual(expected);
+    // The sharper tiles come once the first four are in and the page is idle: on a busy machine, seconds.
+    await expect.poll(() => tileSources(page), { timeout: 15_000 }).toEqual(expected);
+    // And they stay: a screen of one device pixel a pixel is never sent the larger set.
+    await page.waitForTimeout(1500);
+    expect(await tileSources(page)).toEqual(expected);
     // Either way a tile is laid out at 1200 × 1200 plan pixels.
     const sizes = await page.locator('img.plan-tile').evaluateAll((imgs) => imgs.map((i) => (i as HTMLElement).offsetWidth));
     expect(sizes).toEqual([1200, 1200, 1200, 1200]);
