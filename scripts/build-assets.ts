@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { ICONS, buildIcons, type DrawnAsset } from './assets/icons.ts';
 import { BANNERS, buildIllustrations } from './assets/illustrations.ts';
+import { PlanTiles } from '../src/maps/areas.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WWW_DIR = path.join(REPO_ROOT, 'www');
@@ -18,16 +19,18 @@ const MAP_BUILDER = path.join(REPO_ROOT, 'scripts', 'assets', 'map.ts');
 /** The folders under the web root whose files the manifest lists. */
 export const MANIFEST_FOLDERS = ['images', 'thumbs'] as const;
 
-/** The regional map's four tiles, written by the map builder. */
-export const MAP_TILE = /^images\/region_r\d_c\d\.jpg$/;
+/** The regional map's tiles, four at one pixel a plan pixel and four at two, written by the map builder. */
+export const MAP_TILE = /^images\/region_r\d_c\d(@2x)?\.jpg$/;
 
 /**
- * Pixels per display pixel, for the assets drawn at more than one: the icons and banners.
- * Everything else (photos, illustrations, tiles, GIFs) is shown at its pixel size.
+ * Pixels per display pixel, for the assets drawn at more than one: the icons, the banners and
+ * the map tiles for screens of twice the density. Everything else (photos, illustrations, the
+ * other tiles, GIFs) is shown at its pixel size.
  */
-export const PIXEL_DENSITY: ReadonlyMap<string, number> = new Map(
-  ([...ICONS, ...BANNERS] as DrawnAsset[]).filter((asset) => asset.density !== 1).map((asset) => [asset.path, asset.density]),
-);
+export const PIXEL_DENSITY: ReadonlyMap<string, number> = new Map([
+  ...([...ICONS, ...BANNERS] as DrawnAsset[]).filter((asset) => asset.density !== 1).map((asset): [string, number] => [asset.path, asset.density]),
+  ...PlanTiles.map((tile): [string, number] => [tile.image2x, 2]),
+]);
 
 export interface Size {
   width: number;
@@ -84,7 +87,7 @@ function totalBytes(absolute: string): number {
 
 const megabytes = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** The map builder writes its tiles straight into the folder it is given. */
+/** The map builder writes its tiles straight into the folder it is given; it reads the kept land cut. */
 type MapBuilder = (outDir: string) => Promise<unknown>;
 
 async function buildMap(wwwDir: string): Promise<void> {

@@ -21,7 +21,7 @@ export const edition = {
   magazineAdvertUrl: 'http://magazine.example.org/',
   /** The credits of the map's data, as its licences ask, named as text; shown first in the home menu's credits. */
   mapCredits: [
-    'Regional map drawn for this guide from open data: coastline and the Wales–England border from Natural Earth (public domain); town positions from GeoNames, licensed under CC BY 4.0.',
+    'Regional map drawn for this guide from open data: coastline and lakes © OpenStreetMap contributors, available under the Open Database License (ODbL); the Wales–England border from Natural Earth (public domain); town positions from GeoNames, licensed under CC BY 4.0. Its main routes are schematic, not for navigation.',
     'Pictures in this edition are illustrations drawn for it, not photographs.',
   ],
   /** The batch-geocoding page linked from the postcode tool. */

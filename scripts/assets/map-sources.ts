@@ -14,6 +14,21 @@ export interface GeoPosition {
 // The place-name rectangles are the screens' own table: the plan prints each name inside its area.
 export { AreaLinks, type AreaLink } from '../../src/maps/areas.ts';
 
+/**
+ * The land and inland waters, made from OpenStreetMap: the dataset the kept, clipped file
+ * scripts/assets/map-data/land.geojson was cut from (`npm run assets:land` cuts it again).
+ */
+export const LAND_SOURCE = {
+  name: '@geo-maps/earth-lands-100m',
+  version: '0.6.0',
+  integrity: 'sha512-CYx6tRoa5xk983O1+qUmDz5Wvas14TCLjTAytFGERq1XVu72YmT68uAMP6w1y1OAu94qdxwQY8wieSHYQav52g==',
+  file: 'package/map.geo.json',
+};
+export const LAND_ATTRIBUTION = '© OpenStreetMap contributors';
+/** The Open Data Commons Open Database License, as OpenStreetMap's data is licensed. */
+export const LAND_LICENCE = 'ODbL 1.0';
+export const LAND_LICENCE_URL = 'https://opendatacommons.org/licenses/odbl/1-0/';
+
 /** The name printed for each destination that has an area, by screen id. */
 export const DESTINATION_NAMES: Readonly<Record<string, string>> = {
   anglesey: 'Anglesey',
@@ -129,7 +144,7 @@ export interface PlaceLabel {
   text: string;
   lat: number;
   lon: number;
-  kind: 'sea' | 'bay' | 'country' | 'upland';
+  kind: 'sea' | 'bay' | 'country' | 'upland' | 'lake';
 }
 
 export const PLACE_LABELS: readonly PlaceLabel[] = [
@@ -207,4 +222,165 @@ export const WALES_SEA_OUTLINE: readonly GeoPosition[] = [
   { lat: 53.42, lon: -3.25 },
   { lat: 53.33, lon: -3.19 },
   { lat: 53.29, lon: -3.12 },
+];
+
+/**
+ * Places the main routes pass that the gazetteer lacks or names twice, by the name the routes
+ * use. Road junctions are named by their motorway junction numbers; positions are good to about
+ * half a kilometre, which is a few plan pixels, as a schematic drawing needs.
+ */
+export const ROUTE_POINTS: Readonly<Record<string, GeoPosition>> = {
+  // The gazetteer has two Newports in Wales: this is the city on the Usk.
+  Newport: { lat: 51.5877, lon: -2.9983 },
+  'Pont Abraham': { lat: 51.746, lon: -4.062 },
+  'M4 junction 32': { lat: 51.526, lon: -3.234 },
+  'M4 junction 21': { lat: 51.569, lon: -2.599 },
+  Aust: { lat: 51.603, lon: -2.617 },
+  'Storey Arms': DESTINATION_POSITIONS.breconbeacons,
+  Llyswen: { lat: 52.033, lon: -3.27 },
+  Llangurig: { lat: 52.406, lon: -3.604 },
+  Caersws: { lat: 52.516, lon: -3.433 },
+  Carno: { lat: 52.557, lon: -3.535 },
+  Llanbrynmair: { lat: 52.612, lon: -3.627 },
+  Mallwyd: { lat: 52.703, lon: -3.694 },
+  'Llandudno Junction': { lat: 53.284, lon: -3.809 },
+  'Llanwrtyd Wells': { lat: 52.108, lon: -3.637 },
+  Sennybridge: { lat: 51.946, lon: -3.566 },
+  'Capel Curig': { lat: 53.104, lon: -3.913 },
+  Cerrigydrudion: { lat: 53.027, lon: -3.563 },
+  Corwen: { lat: 52.979, lon: -3.376 },
+  // The gazetteer's position of the other Newport, on the Pembrokeshire coast.
+  'Newport, Pembrokeshire': { lat: 52.0167, lon: -4.8333 },
+  // The Llanarth of Ceredigion, as the gazetteer places it (it has another in Monmouthshire).
+  'Llanarth, Ceredigion': { lat: 52.1942, lon: -4.3081 },
+  Aberarth: { lat: 52.2535, lon: -4.2395 },
+  'Llan-non': { lat: 52.2835, lon: -4.1745 },
+  Llanrhystud: { lat: 52.306, lon: -4.147 },
+  Llanfarian: { lat: 52.383, lon: -4.076 },
+  Newgale: { lat: 51.852, lon: -5.119 },
+  Solva: { lat: 51.8755, lon: -5.196 },
+  Abergwyngregyn: { lat: 53.237, lon: -4.019 },
+  Gellilydan: { lat: 52.924, lon: -3.964 },
+  // Where the A494 crosses the A5, west of Corwen.
+  Druid: { lat: 52.976, lon: -3.418 },
+};
+
+/** A main route drawn on the plan: its number and the places it passes, in order. */
+export interface Route {
+  ref: string;
+  kind: 'motorway' | 'primary';
+  /** One or more runs of the road, each a list of places: towns, gazetteer places or ROUTE_POINTS. */
+  runs: readonly (readonly string[])[];
+}
+
+/**
+ * The motorways and trunk roads a coach takes across Wales, as schematic lines through the
+ * places they pass. Only what is sure is drawn: a road's run stops where it is not.
+ */
+export const ROUTES: readonly Route[] = [
+  {
+    ref: 'M4',
+    kind: 'motorway',
+    runs: [[
+      'Pont Abraham', 'Pontarddulais', 'Pontlliw', 'Morriston', 'Briton Ferry', 'Port Talbot', 'Pyle', 'Coity',
+      'Pontyclun', 'M4 junction 32', 'Marshfield', 'Newport', 'Langstone', 'Magor', 'Severn Beach', 'M4 junction 21',
+      'Almondsbury',
+    ]],
+  },
+  { ref: 'M48', kind: 'motorway', runs: [['Magor', 'Caldicot', 'Chepstow', 'Aust', 'M4 junction 21']] },
+  {
+    ref: 'A55',
+    kind: 'primary',
+    runs: [[
+      'Holyhead', 'Valley', 'Gaerwen', 'Llanfairpwllgwyngyll', 'Bangor', 'Abergwyngregyn', 'Llanfairfechan', 'Penmaenmawr', 'Conwy',
+      'Llandudno Junction', 'Colwyn Bay', 'Abergele', 'Saint Asaph', 'Halkyn', 'Northop', 'Hawarden', 'Broughton', 'Chester',
+    ]],
+  },
+  {
+    ref: 'A470',
+    kind: 'primary',
+    runs: [[
+      'Cardiff', 'M4 junction 32', 'Pontypridd', 'Abercynon', 'Merthyr Tydfil', 'Storey Arms', 'Brecon', 'Llyswen',
+      'Builth Wells', 'Rhayader', 'Llangurig', 'Llanidloes', 'Caersws', 'Carno', 'Llanbrynmair', 'Mallwyd', 'Dolgellau',
+      'Trawsfynydd', 'Ffestiniog', 'Blaenau Ffestiniog', 'Betws-y-Coed', 'Llanrwst', 'Llandudno Junction', 'Llandudno',
+    ]],
+  },
+  {
+    ref: 'A483',
+    kind: 'primary',
+    runs: [[
+      'Pont Abraham', 'Tycroes', 'Ammanford', 'Llandybie', 'Llandeilo', 'Llandovery', 'Llanwrtyd Wells', 'Builth Wells',
+      'Llandrindod Wells', 'Newtown', 'Welshpool', 'Four Crosses', 'Oswestry', 'Chirk', 'Ruabon', 'Wrexham', 'Rossett', 'Chester',
+    ]],
+  },
+  {
+    ref: 'A487',
+    kind: 'primary',
+    runs: [
+      [
+        'Haverfordwest', 'Newgale', 'Solva', 'St Davids', 'Mathry', 'Fishguard', 'Newport, Pembrokeshire', 'Cardigan',
+        'Llanarth, Ceredigion', 'Aberaeron', 'Aberarth', 'Llan-non', 'Llanrhystud', 'Llanfarian', 'Aberystwyth', 'Bow Street',
+        'Machynlleth', 'Corris', 'Dolgellau',
+      ],
+      ['Gellilydan', 'Maentwrog', 'Penrhyndeudraeth', 'Porthmadog', 'Penygroes', 'Caernarfon', 'Y Felinheli', 'Bangor'],
+    ],
+  },
+  {
+    ref: 'A40',
+    kind: 'primary',
+    runs: [[
+      'Goodwick', 'Letterston', 'Haverfordwest', 'Narberth', 'Whitland', 'Saint Clears', 'Carmarthen', 'Llandeilo',
+      'Llandovery', 'Sennybridge', 'Brecon', 'Crickhowell', 'Abergavenny', 'Raglan', 'Monmouth', 'Ross on Wye',
+      'Gloucester', 'Cheltenham',
+    ]],
+  },
+  { ref: 'A477', kind: 'primary', runs: [['Saint Clears', 'Kilgetty', 'Pembroke Dock']] },
+  {
+    ref: 'A5',
+    kind: 'primary',
+    runs: [[
+      'Menai Bridge', 'Bangor', 'Bethesda', 'Capel Curig', 'Betws-y-Coed', 'Cerrigydrudion', 'Corwen', 'Llangollen',
+      'Chirk', 'Oswestry', 'Shrewsbury',
+    ]],
+  },
+  { ref: 'A494', kind: 'primary', runs: [['Dolgellau', 'Bala', 'Druid', 'Ruthin', 'Mold', 'Queensferry']] },
+  { ref: 'A458', kind: 'primary', runs: [['Mallwyd', 'Llanfair Caereinion', 'Welshpool', 'Shrewsbury']] },
+];
+
+/**
+ * Welsh towns outside the guide's town list that a planner looks for, shown like the
+ * neighbouring towns, to find the way by. Positions are the gazetteer's.
+ */
+export const WAYFINDING_TOWNS: readonly string[] = [
+  'Newport',
+  'Bridgend',
+  'Port Talbot',
+  'Neath',
+  'Pontypridd',
+  'Barry',
+  'Cwmbran',
+  'Aberdare',
+  'Colwyn Bay',
+  'Milford Haven',
+  'Pembroke Dock',
+  'Flint',
+  'Holywell',
+  'Corwen',
+];
+
+/** The ferry ports for Ireland, marked beside their towns. */
+export const FERRY_PORTS: readonly { name: string; lat: number; lon: number }[] = [
+  { name: 'Holyhead', lat: 53.31, lon: -4.624 },
+  { name: 'Fishguard Harbour', lat: 52.012, lon: -4.99 },
+  { name: 'Pembroke Dock', lat: 51.696, lon: -4.945 },
+];
+
+/** Lakes and reservoirs named on the plan, at a point of their water. */
+export const LAKE_LABELS: readonly PlaceLabel[] = [
+  { text: 'Lake Vyrnwy', lat: 52.776, lon: -3.475, kind: 'lake' },
+  { text: 'Llyn Celyn', lat: 52.953, lon: -3.7, kind: 'lake' },
+  { text: 'Llyn Trawsfynydd', lat: 52.915, lon: -3.945, kind: 'lake' },
+  { text: 'Llyn Brenig', lat: 53.09, lon: -3.54, kind: 'lake' },
+  { text: 'Llyn Clywedog', lat: 52.483, lon: -3.61, kind: 'lake' },
+  { text: 'Llyn Brianne', lat: 52.135, lon: -3.745, kind: 'lake' },
 ];

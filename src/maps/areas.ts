@@ -12,14 +12,16 @@ export interface PlanTile {
   row: number;
   column: number;
   image: string;
+  /** The same tile drawn at two pixels a plan pixel, for screens of twice the density. */
+  image2x: string;
 }
 
 /** Row by row from row 1, each row from column 1: the order the start-up sets the images in. */
 export const PlanTiles: readonly PlanTile[] = [
-  { id: 'R1C1', row: 1, column: 1, image: 'images/region_r1_c1.jpg' },
-  { id: 'R1C2', row: 1, column: 2, image: 'images/region_r1_c2.jpg' },
-  { id: 'R2C1', row: 2, column: 1, image: 'images/region_r2_c1.jpg' },
-  { id: 'R2C2', row: 2, column: 2, image: 'images/region_r2_c2.jpg' },
+  { id: 'R1C1', row: 1, column: 1, image: 'images/region_r1_c1.jpg', image2x: 'images/region_r1_c1@2x.jpg' },
+  { id: 'R1C2', row: 1, column: 2, image: 'images/region_r1_c2.jpg', image2x: 'images/region_r1_c2@2x.jpg' },
+  { id: 'R2C1', row: 2, column: 1, image: 'images/region_r2_c1.jpg', image2x: 'images/region_r2_c1@2x.jpg' },
+  { id: 'R2C2', row: 2, column: 2, image: 'images/region_r2_c2.jpg', image2x: 'images/region_r2_c2@2x.jpg' },
 ];
 
 /** What a tile shows until the start-up sets its image. */

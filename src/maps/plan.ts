@@ -1,16 +1,26 @@
 // The plan's pan-and-zoom view: a 2400 × 2400 content element of four tiles inside the scroll
 // area, moved by a transform. Free panning in both directions at once, no momentum, no bounce;
-// pinch zoom (and ctrl+wheel) between scale 0.4 and 2; an animated scroll to a plan position and
-// an instant zoom reset. The areas and markers live inside the content, in plan pixels, so they
-// pan and zoom with it. This module owns the DOM of the plan; what the screens do with it is
-// decided elsewhere.
+// zoom between scale 0.4 and 2 by pinch, double tap, the zoom buttons, the + and − keys and
+// ctrl+wheel; an animated scroll to a plan position and an instant zoom reset. The areas and
+// markers live inside the content, in plan pixels, so they pan and zoom with it. This module
+// owns the DOM of the plan and puts its pieces together: the view state (plan-view.ts) and one
+// small module an input (input/). What the screens do with it is decided elsewhere.
 import { TILE_PLACEHOLDER, TILE_SIZE, PlanTiles, type AreaRect } from './areas.ts';
-import { XS, YS } from './projection.ts';
+import { clampView, createViewState, type Point, type ViewState } from './plan-view.ts';
+import { IX, IY, XS, YS } from './projection.ts';
+import { dragInput } from './input/drag.ts';
+import { focusInput } from './input/focus.ts';
+import { keyboardInput } from './input/keyboard.ts';
+import { pinchInput } from './input/pinch.ts';
+import { trackPointers } from './input/pointers.ts';
+import { tapInput } from './input/tap.ts';
+import { wheelInput } from './input/wheel.ts';
+import { chooseCorner, zoomButtons, type Rect } from './input/zoom-buttons.ts';
 
-export const MIN_SCALE = 0.4;
-export const MAX_SCALE = 2;
-/** Movement in screen pixels after which a press is a drag and no longer a tap. */
-export const TAP_SLOP = 8;
+export { MAX_SCALE, MIN_SCALE } from './plan-view.ts';
+
+/** Screens of at least this many device pixels a CSS pixel get the tiles drawn at twice the size. */
+export const SHARP_TILES_RATIO = 1.5;
 
 export interface MarkerSpec {
   src: string;
@@ -52,25 +62,19 @@ export interface PlanOptions {
   /** The accessible name of an area: the destination it opens. */
   areaName(opens: string): string;
   onArea(opens: string): void;
+  /** The plan point the view shows at its centre from the start; the initial view point if none. */
+  start?: { X: number; Y: number };
 }
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-type Gesture =
-  | { kind: 'pan'; pointer: number; start: Point; from: Point }
-  | { kind: 'pinch'; anchor: Point; distance: number; scale: number };
-
-const clampScale = (s: number): number => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
-const easeOut = (t: number): number => 1 - (1 - t) ** 3;
 
 function place(node: HTMLElement, left: number, top: number, width: number, height: number): void {
   Object.assign(node.style, {
     position: 'absolute', left: `${left}px`, top: `${top}px`, width: `${width}px`, height: `${height}px`,
   });
 }
+
+const rectOf = (box: { left: number; top: number; width: number; height: number }): Rect => ({
+  left: box.left, top: box.top, right: box.left + box.width, bottom: box.top + box.height,
+});
 
 export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
   const doc = area.ownerDocument;
@@ -80,16 +84,8 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
     node.className = className;
     return node;
   };
-
-  // Top-left plan point of the view and the scale.
-  let x = 0;
-  let y = 0;
-  let scale = 1;
-  let animation = 0;
-  let dragged = false;
-  let gesture: Gesture | null = null;
-  const pointers = new Map<number, Point>();
   const boxes = new WeakMap<Element, { left: number; top: number; width: number; height: number }>();
+  let destroyed = false;
 
   const content = make('div', 'plan');
   content.setAttribute('role', 'group');
@@ -133,175 +129,84 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
   // Markers come after the areas, so a marker over an area takes the tap; later markers lie above.
   const markerLayer = make('div', 'plan-markers');
   content.append(...tiles, areaLayer, markerLayer);
-  area.replaceChildren(content);
 
   const size = () => ({ width: area.clientWidth, height: area.clientHeight });
+  const view: ViewState = createViewState({
+    size,
+    render(x, y, scale) {
+      content.style.transform = `translate(${-x * scale}px, ${-y * scale}px) scale(${scale})`;
+      buttons?.update();
+    },
+    now: () => win.performance.now(),
+    nextFrame: (step) => win.requestAnimationFrame(step),
+    cancelFrame: (handle) => win.cancelAnimationFrame(handle),
+  });
+  const buttons = zoomButtons(doc, view);
+  area.replaceChildren(content, buttons.element);
+  // The plan takes the focus as one piece, so its keys work before any name is reached.
+  area.tabIndex = 0;
 
-  /** Keeps the view on the plan; a plan smaller than the view is centred in it. */
-  function clamp(px: number, py: number, s: number): Point {
-    const { width, height } = size();
-    const axis = (value: number, extent: number, visible: number) =>
-      extent >= visible ? Math.min(Math.max(value, 0), extent - visible) : (extent - visible) / 2;
-    return { x: axis(px, XS, width / s), y: axis(py, YS, height / s) };
-  }
-
-  function render(): void {
-    content.style.transform = `translate(${-x * scale}px, ${-y * scale}px) scale(${scale})`;
-  }
-
-  function moveTo(px: number, py: number): void {
-    ({ x, y } = clamp(px, py, scale));
-    render();
-  }
-
-  function stopAnimation(): void {
-    if (animation) win.cancelAnimationFrame(animation);
-    animation = 0;
-  }
-
-  /** Sets the scale keeping the plan point under the screen point `at` where it is. */
-  function zoomAround(newScale: number, at: Point): void {
-    const s = clampScale(newScale);
-    const anchor = { x: x + at.x / scale, y: y + at.y / scale };
-    scale = s;
-    moveTo(anchor.x - at.x / s, anchor.y - at.y / s);
-  }
-
-  function scrollTo(tx: number, ty: number, ms: number): void {
-    stopAnimation();
-    const target = clamp(tx, ty, scale);
-    if (ms <= 0) {
-      moveTo(target.x, target.y);
-      return;
-    }
-    const from = { x, y };
-    const began = win.performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, Math.max(0, (now - began) / ms));
-      const k = easeOut(t);
-      moveTo(from.x + (target.x - from.x) * k, from.y + (target.y - from.y) * k);
-      animation = t < 1 ? win.requestAnimationFrame(step) : 0;
-    };
-    animation = win.requestAnimationFrame(step);
-  }
-
-  function zoomReset(): void {
-    stopAnimation();
-    const { width, height } = size();
-    zoomAround(1, { x: width / 2, y: height / 2 });
-  }
-
-  // Pointer input. A press becomes a drag once it moves past TAP_SLOP or a second finger joins;
-  // only then is the pointer captured, so a tap still reaches the button under it.
-  const local = (e: PointerEvent | WheelEvent): Point => {
-    const box = area.getBoundingClientRect();
-    return { x: e.clientX - box.left, y: e.clientY - box.top };
-  };
-  const midpoint = (): { at: Point; distance: number } => {
-    const [a, b] = [...pointers.values()];
-    return { at: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, distance: Math.max(1, Math.hypot(a.x - b.x, a.y - b.y)) };
-  };
-  const capture = (id: number) => {
-    try { area.setPointerCapture(id); } catch { /* the pointer has already gone */ }
-  };
-  const startPan = (id: number, at: Point) => {
-    gesture = { kind: 'pan', pointer: id, start: at, from: { x, y } };
-  };
-  const startPinch = () => {
-    const { at, distance } = midpoint();
-    gesture = { kind: 'pinch', anchor: { x: x + at.x / scale, y: y + at.y / scale }, distance, scale };
-  };
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    stopAnimation();
-    if (pointers.size === 0) dragged = false;
-    pointers.set(e.pointerId, local(e));
-    if (pointers.size === 1) startPan(e.pointerId, local(e));
-    else if (pointers.size === 2) {
-      dragged = true;
-      for (const id of pointers.keys()) capture(id);
-      startPinch();
-    }
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (!pointers.has(e.pointerId)) return;
-    const at = local(e);
-    pointers.set(e.pointerId, at);
-    if (gesture?.kind === 'pinch' && pointers.size >= 2) {
-      const { at: middle, distance } = midpoint();
-      scale = clampScale(gesture.scale * (distance / gesture.distance));
-      moveTo(gesture.anchor.x - middle.x / scale, gesture.anchor.y - middle.y / scale);
-    } else if (gesture?.kind === 'pan' && gesture.pointer === e.pointerId) {
-      const dx = at.x - gesture.start.x;
-      const dy = at.y - gesture.start.y;
-      if (!dragged && Math.hypot(dx, dy) > TAP_SLOP) {
-        dragged = true;
-        capture(e.pointerId);
-      }
-      if (dragged) moveTo(gesture.from.x - dx / scale, gesture.from.y - dy / scale);
-    }
-  };
-  const onPointerEnd = (e: PointerEvent) => {
-    if (!pointers.delete(e.pointerId)) return;
-    const [remaining] = [...pointers.entries()];
-    if (pointers.size === 1 && remaining) startPan(remaining[0], remaining[1]);
-    else if (pointers.size >= 2) startPinch();
-    else gesture = null;
-  };
-  // A drag that ends over a button is not a tap on it; clicks from the keyboard (detail 0) pass.
-  const onClick = (e: MouseEvent) => {
-    if (dragged && e.detail !== 0) {
-      e.stopPropagation();
-      e.preventDefault();
-    }
-  };
-  const onWheel = (e: WheelEvent) => {
-    e.preventDefault();
-    stopAnimation();
-    const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? size().height : 1;
-    if (e.ctrlKey) zoomAround(scale * Math.exp((-e.deltaY * unit) / 200), local(e));
-    else moveTo(x + (e.deltaX * unit) / scale, y + (e.deltaY * unit) / scale);
-  };
-  // Moving the focus to an area or marker outside the view brings it into view by the transform;
-  // the browser's own scrolling of the clipped scroll area is undone.
-  const onFocusIn = (e: FocusEvent) => {
-    area.scrollLeft = 0;
-    area.scrollTop = 0;
-    const target = e.target instanceof Element ? e.target : null;
-    const box = target ? boxes.get(target) : undefined;
-    if (!box) return;
-    const { width, height } = size();
-    const inside = box.left >= x && box.top >= y && box.left + box.width <= x + width / scale && box.top + box.height <= y + height / scale;
-    if (!inside) scrollTo(box.left + box.width / 2 - width / scale / 2, box.top + box.height / 2 - height / scale / 2, 0);
-  };
-  const onScroll = () => {
-    area.scrollLeft = 0;
-    area.scrollTop = 0;
-  };
+  const pointers = trackPointers(area, (target) => target instanceof Node && buttons.element.contains(target));
+  dragInput(pointers, view);
+  pinchInput(pointers, view);
+  const detachers = [
+    () => pointers.detach(),
+    tapInput(pointers, view, area, () => win.performance.now()),
+    keyboardInput(area, view),
+    wheelInput(area, view),
+    focusInput(area, view, (target) => {
+      const box = target instanceof Element ? boxes.get(target) : undefined;
+      return box && rectOf(box);
+    }),
+  ];
   const onDragStart = (e: Event) => e.preventDefault();
-
-  area.addEventListener('pointerdown', onPointerDown);
-  area.addEventListener('pointermove', onPointerMove);
-  area.addEventListener('pointerup', onPointerEnd);
-  area.addEventListener('pointercancel', onPointerEnd);
-  area.addEventListener('click', onClick, true);
-  area.addEventListener('wheel', onWheel, { passive: false });
-  area.addEventListener('focusin', onFocusIn);
-  area.addEventListener('scroll', onScroll);
   area.addEventListener('dragstart', onDragStart);
+  detachers.push(() => area.removeEventListener('dragstart', onDragStart));
   // A turned phone changes the view's size; the position is kept on the plan.
-  const resize = typeof win.ResizeObserver === 'function' ? new win.ResizeObserver(() => moveTo(x, y)) : null;
+  const resize = typeof win.ResizeObserver === 'function' ? new win.ResizeObserver(() => view.moveTo(view.x, view.y)) : null;
   resize?.observe(area);
-  render();
+
+  // The starting view is shown at once; a centring asked for later glides from it.
+  const start = options.start ?? { X: IX, Y: IY };
+  view.moveTo(start.X - size().width / 2, start.Y - size().height / 2);
+  // The zoom buttons take their corner for the view that the first centring brings.
+  let placed = false;
+  const placeButtons = (target: Point) => {
+    placed = true;
+    const at = clampView(target.x, target.y, view.scale, size());
+    buttons.place(chooseCorner({ ...at, scale: view.scale }, size(), options.areas));
+  };
+
+  /** Shows the tile drawn at twice the size once it is decoded; until then, or if it fails, the other. */
+  const sharpen = (img: HTMLImageElement, src: string) => {
+    const sharp = new win.Image();
+    sharp.src = src;
+    sharp.decode().then(
+      () => { if (!destroyed) img.src = src; },
+      () => { /* offline before it was cached: the tile stays as it is */ },
+    );
+  };
 
   return {
     size,
-    scrollTo,
-    zoomReset,
-    scale: () => scale,
+    scale: () => view.scale,
+    scrollTo(x, y, ms) {
+      if (!placed) placeButtons({ x, y });
+      view.scrollTo(x, y, ms);
+    },
+    zoomReset() {
+      view.zoomTo(1);
+    },
     setTiles() {
       PlanTiles.forEach((tile, i) => { tiles[i].src = tile.image; });
+      if (win.devicePixelRatio < SHARP_TILES_RATIO) return;
+      // The tiles of one pixel a plan pixel are the smaller and show first; those of two are
+      // fetched once all four are in and the page is idle, so they never delay the first paint.
+      const idle = (run: () => void) =>
+        typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(run, { timeout: 1000 }) : win.setTimeout(run, 0);
+      void Promise.allSettled(tiles.map((img) => img.decode())).then(() => idle(() => {
+        if (!destroyed) PlanTiles.forEach((tile, i) => sharpen(tiles[i], tile.image2x));
+      }));
     },
     addMarker(spec) {
       const tappable = spec.onTap !== undefined;
@@ -337,17 +242,10 @@ export function createPlan(area: HTMLElement, options: PlanOptions): PlanView {
       };
     },
     destroy() {
-      stopAnimation();
+      destroyed = true;
+      view.stopAnimation();
       resize?.disconnect();
-      area.removeEventListener('pointerdown', onPointerDown);
-      area.removeEventListener('pointermove', onPointerMove);
-      area.removeEventListener('pointerup', onPointerEnd);
-      area.removeEventListener('pointercancel', onPointerEnd);
-      area.removeEventListener('click', onClick, true);
-      area.removeEventListener('wheel', onWheel);
-      area.removeEventListener('focusin', onFocusIn);
-      area.removeEventListener('scroll', onScroll);
-      area.removeEventListener('dragstart', onDragStart);
+      for (const detach of detachers) detach();
     },
   };
 }

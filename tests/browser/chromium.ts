@@ -21,6 +21,8 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Lets the guide's service worker install, as on a phone (blocked otherwise). */
   serviceWorkers?: boolean;
+  /** Device pixels a CSS pixel; 1 unless given. */
+  deviceScaleFactor?: number;
 }
 
 /** A phone-sized page with the guide's random source optionally fixed. */
@@ -30,6 +32,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     viewport: { width: options.width ?? 360, height: options.height ?? 640 },
     hasTouch: true,
     isMobile: true,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     permissions: options.geolocation ? ['geolocation'] : [],
     geolocation: options.geolocation,

@@ -144,6 +144,163 @@ describe('the regional map', () => {
   });
 });
 
+describe('the plan without dragging', () => {
+  const tileSources = (page: Page) => page.locator('img.plan-tile').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).currentSrc).pathname));
+
+  it.each([
+    [1, ['/images/region_r1_c1.jpg', '/images/region_r1_c2.jpg', '/images/region_r2_c1.jpg', '/images/region_r2_c2.jpg']],
+    [2, ['/images/region_r1_c1@2x.jpg', '/images/region_r1_c2@2x.jpg', '/images/region_r2_c1@2x.jpg', '/images/region_r2_c2@2x.jpg']],
+  ])('a screen of %i device pixels a pixel shows its own tiles', async (density, expected) => {
+    const { context, page } = await phone(browser, { deviceScaleFactor: density });
+    await localOnly(context);
+    await openAt(page, 'map');
+    // The sharper tiles come once the first four are in and the page is idle: on a busy machine, seconds.
+    await expect.poll(() => tileSources(page), { timeout: 15_000 }).toEqual(expected);
+    // And they stay: a screen of one device pixel a pixel is never sent the larger set.
+    await page.waitForTimeout(1500);
+    expect(await tileSources(page)).toEqual(expected);
+    // Either way a tile is laid out at 1200 × 1200 plan pixels.
+    const sizes = await page.locator('img.plan-tile').evaluateAll((imgs) => imgs.map((i) => (i as HTMLElement).offsetWidth));
+    expect(sizes).toEqual([1200, 1200, 1200, 1200]);
+    await context.close();
+  });
+
+  it('opens from the home menu on its starting view at once, and glides from there to a destination', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'index');
+    await page.getByText('Regional Map', { exact: true }).click();
+    await ready(page, 'map');
+    const { width, height } = await areaSize(page);
+    // The first look, with no waiting: already the starting view.
+    expect(await view(page)).toEqual({ x: 977 - width / 2, y: 1348 - height / 2, scale: 1 });
+
+    await openAt(page, 'conwy');
+    await page.getByRole('button', { name: 'Map' }).click();
+    await ready(page, 'map');
+    const first = await view(page);
+    // The glide starts from the starting view, not from the plan's corner, and ends on Conwy.
+    expect(Math.hypot(first.x - (977 - width / 2), first.y - (1348 - height / 2))).toBeLessThan(Math.hypot(first.x, first.y));
+    expect(first).not.toEqual({ x: 1156 - width / 2, y: 331 - height / 2, scale: 1 });
+    await centredOn(page, 1156, 331);
+    await context.close();
+  });
+
+  it('zooms a step a tap with "Zoom in" and "Zoom out", 44 px targets, within 0.4 and 2', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'map');
+    await centredOn(page, 977, 1348);
+    const zoomIn = page.getByRole('button', { name: 'Zoom in', exact: true });
+    const zoomOut = page.getByRole('button', { name: 'Zoom out', exact: true });
+    for (const button of [zoomIn, zoomOut]) {
+      const box = (await button.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    // A button at its limit is marked unavailable, so the last taps are forced through.
+    const scales: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await zoomIn.click({ force: i === 2 });
+      scales.push((await view(page)).scale);
+    }
+    expect(scales.map((s) => Number(s.toFixed(3)))).toEqual([1.414, 2, 2]);
+    expect(await zoomIn.getAttribute('aria-disabled')).toBe('true');
+    for (let i = 0; i < 6; i++) await zoomOut.click({ force: true });
+    expect((await view(page)).scale).toBeCloseTo(0.4, 4);
+    expect(await zoomOut.getAttribute('aria-disabled')).toBe('true');
+    // The view's centre stays on the same plan point through the steps, but where the plan's edge stops it.
+    await zoomIn.click();
+    await zoomIn.click();
+    await zoomIn.click();
+    const v = await view(page);
+    const { width, height } = await areaSize(page);
+    expect(v.x + width / 2 / v.scale).toBeCloseTo(977, 0);
+    expect(v.y + height / 2 / v.scale).toBeCloseTo(1348, 0);
+    await context.close();
+  });
+
+  it('never covers a printed name with the zoom buttons at the opening view', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    for (const screen of ['conwy', 'caernarfon', 'lakebala', 'pembrokeshire', 'breconbeacons']) {
+      await openAt(page, screen);
+      await page.getByRole('button', { name: 'Map' }).click();
+      await ready(page, 'map');
+      const { width, height } = await areaSize(page);
+      await expect.poll(async () => { const v = await view(page); return [v.x + width / 2, v.y + height / 2]; }).not.toEqual([977, 1348]);
+      await settle(page);
+      await page.waitForTimeout(550);
+      const buttons = await page.locator('.plan-zoom-button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      const names = await page.locator('.plan-area').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      for (const b of buttons) {
+        for (const n of names) {
+          const overlap = b.left < n.right && n.left < b.right && b.top < n.bottom && n.top < b.bottom;
+          expect(overlap, `${screen}: a button over a name at ${JSON.stringify(n)}`).toBe(false);
+        }
+      }
+    }
+    await context.close();
+  });
+
+  it('pans with the arrow keys and zooms with + and − while the plan has the focus', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'map');
+    await centredOn(page, 977, 1348);
+    const start = await view(page);
+    await page.locator('.scroll').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await view(page)).toEqual({ x: start.x + 64, y: start.y + 128, scale: 1 });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowUp');
+    expect(await view(page)).toEqual({ x: start.x, y: start.y + 64, scale: 1 });
+    await page.keyboard.press('+');
+    expect((await view(page)).scale).toBeCloseTo(Math.SQRT2, 4);
+    await page.keyboard.press('-');
+    await page.keyboard.press('-');
+    expect((await view(page)).scale).toBeCloseTo(Math.SQRT1_2, 4);
+    // From a place name too: the keys act on the plan while any part of it has the focus.
+    await page.getByRole('button', { name: 'Aberystwyth' }).first().focus();
+    const before = await view(page);
+    await page.keyboard.press('ArrowLeft');
+    expect((await view(page)).x).toBeCloseTo(before.x - 64 / before.scale, 2);
+    await context.close();
+  });
+
+  it('zooms in at the tapped point with a double tap, and not with two taps far apart in time', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'map');
+    await centredOn(page, 977, 1348);
+    const area = (await page.locator('.scroll').boundingBox())!;
+    // Open sea in Cardigan Bay, away from every name.
+    const at = { x: area.x + 30, y: area.y + 60 };
+    const before = await view(page);
+    const planPointAt = (v: { x: number; y: number; scale: number }) => ({ x: v.x + (at.x - area.x) / v.scale, y: v.y + (at.y - area.y) / v.scale });
+
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(at.x, at.y);
+    await settle(page);
+    expect(await view(page)).toEqual(before);
+
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await settle(page);
+    const after = await view(page);
+    expect(after.scale).toBe(2);
+    const under = planPointAt(after);
+    const was = planPointAt(before);
+    expect(under.x).toBeCloseTo(was.x, 0);
+    expect(under.y).toBeCloseTo(was.y, 0);
+    expect(await page.locator('.screen').getAttribute('data-screen')).toBe('map');
+    await context.close();
+  });
+});
+
 describe('the category maps', () => {
   it('places 42 markers on mapstay, and a stack opens stayinfo with every place of its postcode', async () => {
     const { context, page } = await phone(browser);

@@ -80,6 +80,10 @@ const FIXED_ASSETS: ReadonlyArray<readonly [string, number, number, number, numb
   ['images/seriesNorthumberland.png', 320, 200, 320, 200],
   ['images/region_r1_c1.jpg', 1200, 1200, 1200, 1200],
   ['images/region_r2_c2.jpg', 1200, 1200, 1200, 1200],
+  ['images/region_r1_c1@2x.jpg', 1200, 1200, 2400, 2400],
+  ['images/region_r1_c2@2x.jpg', 1200, 1200, 2400, 2400],
+  ['images/region_r2_c1@2x.jpg', 1200, 1200, 2400, 2400],
+  ['images/region_r2_c2@2x.jpg', 1200, 1200, 2400, 2400],
 ];
 
 describe('fixed assets', () => {

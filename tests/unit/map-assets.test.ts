@@ -7,23 +7,37 @@ import { LatLongToOSGrid, OSGridToMapPoint, isOnPlan } from '../../src/maps/proj
 import {
   COLOURS,
   FONT_FAMILY,
+  LAND_FILE,
+  LEGEND_NOTES,
   TILE_NAMES,
+  TILE_NAMES_2X,
   TILE_SIZE,
   areaBox,
   boxesOverlap,
+  distanceToLine,
   firstColumn,
   layoutLabels,
   labelMarkup,
+  landRings,
+  loadGazetteer,
+  loadMapContent,
   locateNeighbours,
   locateTowns,
   mapFontFiles,
+  mapSvg,
+  placePosition,
   planPosition,
   readTownNames,
+  routeLines,
   type Box,
   type MapLayout,
+  type PlanPoint,
+  type RouteLine,
   type Town,
 } from '../../scripts/assets/map.ts';
-import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS } from '../../scripts/assets/map-sources.ts';
+import { LAND_EXTENT, cutLand, simplifyRing } from '../../scripts/assets/map-land.ts';
+import { edition } from '../../src/edition.ts';
+import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/map-sources.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -132,10 +146,12 @@ function drawnBox(markup: string): Box {
 
 describe('labels', () => {
   let towns: Town[];
+  let routes: RouteLine[];
   let layout: MapLayout;
   beforeAll(() => {
     towns = [...locateTowns(readTownNames(root)), ...locateNeighbours()];
-    layout = layoutLabels(towns);
+    routes = routeLines();
+    layout = layoutLabels(towns, routes);
   });
 
 
@@ -173,13 +189,14 @@ describe('labels', () => {
     }
   });
 
-  it('keeps town, summit and place names off every rectangle, every destination name and one another', () => {
+  it('keeps town, summit and place names and road numbers off every rectangle, every destination name and one another', () => {
     const rects = AreaLinks.map(areaBox);
     const others = [
       ...layout.towns.flatMap((t) => (t.label ? [t.label.box] : [])),
       ...layout.summits.map((s) => s.label.box),
       ...layout.places.map((p) => p.box),
       ...layout.grid.map((g) => g.box),
+      ...layout.shields.map((s) => s.box),
     ];
     others.forEach((box, i) => {
       expect(rects.some((r) => boxesOverlap(r, box)), JSON.stringify(box)).toBe(false);
@@ -199,17 +216,217 @@ describe('labels', () => {
   });
 });
 
+describe('routes', () => {
+  let routes: RouteLine[];
+  let layout: MapLayout;
+  let svg: string;
+  let gazetteer: ReturnType<typeof loadGazetteer>;
+  beforeAll(() => {
+    gazetteer = loadGazetteer();
+    const content = loadMapContent(root);
+    routes = content.routes;
+    layout = content.layout;
+    svg = mapSvg(content);
+  });
+
+  /** The lines the drawing strokes in a route's colour, read back from the drawn document. */
+  const drawnLines = (colour: string): PlanPoint[][] =>
+    [...svg.matchAll(new RegExp(`<path d="([^"]+)" fill="none" stroke="${colour}"`, 'g'))].map((m) =>
+      m[1].slice(1).split('L').map((xy) => { const [x, y] = xy.split(' ').map(Number); return { x, y }; }),
+    );
+
+  it('draws at least the main coach routes of Wales, motorways apart from A roads', () => {
+    const refs = ROUTES.map((r) => r.ref);
+    expect(refs).toEqual(expect.arrayContaining(['M4', 'M48', 'A55', 'A470', 'A483', 'A487', 'A40', 'A477', 'A5', 'A494', 'A458']));
+    for (const route of ROUTES) expect(route.kind, route.ref).toBe(route.ref.startsWith('M') ? 'motorway' : 'primary');
+    expect(COLOURS.motorway).not.toBe(COLOURS.primary);
+    const lines = ROUTES.reduce((n, r) => n + r.runs.length, 0);
+    // Each run once in its colour, plus the legend's key line.
+    expect(drawnLines(COLOURS.motorway).length + drawnLines(COLOURS.primary).length).toBe(lines + 2);
+  });
+
+  it.each(ROUTES.flatMap((route) => route.runs.map((run) => [route.ref, run] as const)))(
+    '%s is drawn within 2 px of every place it names: %j',
+    (ref, run) => {
+      const kind = ROUTES.find((r) => r.ref === ref)!.kind;
+      const candidates = drawnLines(COLOURS[kind]);
+      const places = run.map((name) => placePosition(name, gazetteer));
+      const drawn = candidates.find((line) => places.every((p) => distanceToLine(p, line) <= 2));
+      expect(drawn, `${ref} through ${run.join(', ')}`).toBeDefined();
+    },
+  );
+
+  it('keeps every route on land, within a few pixels of the shore at most, but where a bridge crosses the Severn', () => {
+    const rings = landRings();
+    const onLand = (p: PlanPoint) => {
+      let inside = false;
+      for (const r of rings) {
+        for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+          if ((r[i].y > p.y) !== (r[j].y > p.y) && p.x < ((r[j].x - r[i].x) * (p.y - r[i].y)) / (r[j].y - r[i].y) + r[i].x) inside = !inside;
+        }
+      }
+      return inside;
+    };
+    const offshore = (p: PlanPoint) => (onLand(p) ? 0 : Math.min(...rings.map((r) => distanceToLine(p, [...r, r[0]]))));
+    // The Prince of Wales Bridge and the Severn Bridge.
+    const crossings = new Set(['Magor→Severn Beach', 'Chepstow→Aust']);
+    for (const line of routes) {
+      for (let i = 1; i < line.points.length; i++) {
+        const step = `${line.places[i - 1]}→${line.places[i]}`;
+        if (crossings.has(step)) continue;
+        const [a, b] = [line.points[i - 1], line.points[i]];
+        const n = Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 2);
+        for (let k = 0; k <= n; k++) {
+          const p = { x: a.x + ((b.x - a.x) * k) / n, y: a.y + ((b.y - a.y) * k) / n };
+          expect(offshore(p), `${line.route.ref} ${step}`).toBeLessThanOrEqual(5);
+        }
+      }
+    }
+  });
+
+  it('puts every route number on its own line, on the plan, at least once a run', () => {
+    for (const line of routes) {
+      const mine = layout.shields.filter((s) => s.route === line.route);
+      expect(mine.length, line.route.ref).toBeGreaterThan(0);
+    }
+    for (const shield of layout.shields) {
+      const centre = { x: (shield.box.left + shield.box.right) / 2, y: (shield.box.top + shield.box.bottom) / 2 };
+      const own = routes.filter((r) => r.route === shield.route);
+      expect(Math.min(...own.map((r) => distanceToLine(centre, r.points))), shield.route.ref).toBeLessThan(0.01);
+      expect(shield.box.left).toBeGreaterThan(0);
+      expect(shield.box.bottom).toBeLessThan(2400);
+    }
+  });
+
+  it('says in the legend that the routes are schematic, and credits the land to OpenStreetMap under the ODbL', () => {
+    const notes = LEGEND_NOTES(0).join(' ');
+    expect(notes).toMatch(/schematic/);
+    expect(notes).toMatch(/not for navigation/);
+    expect(notes).toContain('© OpenStreetMap contributors');
+    expect(notes).toContain('ODbL');
+    expect(svg).toContain('© OpenStreetMap contributors');
+  });
+
+  it('names in the home menu’s credits every source the map is drawn from, with its licence', () => {
+    const credits = edition.mapCredits.join(' ');
+    for (const words of ['© OpenStreetMap contributors', 'ODbL', 'Natural Earth', 'public domain', 'GeoNames', 'CC BY 4.0']) expect(credits).toContain(words);
+  });
+});
+
+describe('the kept land cut', () => {
+  const land = JSON.parse(readFileSync(LAND_FILE, 'utf8')) as { properties: Record<string, string>; geometry: { coordinates: number[][][][] } };
+
+  it('carries its source, attribution and licence, and stays small', () => {
+    expect(land.properties.attribution).toBe(LAND_ATTRIBUTION);
+    expect(land.properties.licence).toBe(LAND_LICENCE);
+    expect(land.properties.source).toMatch(/^@geo-maps\/earth-lands-100m@/);
+    expect(statSync(LAND_FILE).size).toBeLessThan(200 * 1024);
+  });
+
+  it('holds only points within the plan’s extent, in closed rings', () => {
+    for (const polygon of land.geometry.coordinates) {
+      for (const ring of polygon) {
+        expect(ring[0]).toEqual(ring[ring.length - 1]);
+        for (const [lon, lat] of ring) {
+          expect(lon).toBeGreaterThanOrEqual(LAND_EXTENT.west);
+          expect(lon).toBeLessThanOrEqual(LAND_EXTENT.east);
+          expect(lat).toBeGreaterThanOrEqual(LAND_EXTENT.south);
+          expect(lat).toBeLessThanOrEqual(LAND_EXTENT.north);
+        }
+      }
+    }
+  });
+
+  it('cuts a polygon at the extent, keeps a large lake and drops a pond', () => {
+    const square = (west: number, south: number, side: number) => [[west, south], [west + side, south], [west + side, south + side], [west, south + side], [west, south]];
+    // Land from 4° W across the eastern edge of the extent; a lake of 1.5 km and a pond of 50 m.
+    const polygons = cutLand({ geometries: [{ type: 'Polygon', coordinates: [square(-4, 52, 3), square(-3.5, 52.5, 0.02), square(-3.2, 52.5, 0.0007)] }] });
+    expect(polygons).toHaveLength(1);
+    const [outer, ...holes] = polygons[0];
+    expect(Math.max(...outer.map(([lon]) => lon))).toBeCloseTo(LAND_EXTENT.east, 6);
+    expect(holes).toHaveLength(1);
+    expect(holes[0].every(([lon]) => lon >= -3.5 && lon <= -3.48)).toBe(true);
+  });
+
+  it('thins a ring to within the tolerance and keeps its corners', () => {
+    // A square with a point a tenth of a pixel off each side's middle, and one a whole pixel off.
+    const ring = [{ x: 0, y: 0 }, { x: 5, y: 0.1 }, { x: 10, y: 0 }, { x: 10.1, y: 5 }, { x: 10, y: 10 }, { x: 5, y: 11 }, { x: 0, y: 10 }, { x: -0.1, y: 5 }];
+    expect(simplifyRing(ring, 0.5)).toEqual([0, 2, 4, 5, 6]);
+  });
+});
+
+describe('land and water in the drawn tiles', () => {
+  // Points a few hundred metres either side of the shore, and the middles of the narrow waters.
+  const POINTS: [string, number, number, 'land' | 'water'][] = [
+    ['the Great Orme’s headland', 53.335, -3.86, 'land'],
+    ['the sea off the Great Orme’s western cliffs', 53.335, -3.879, 'water'],
+    ['Mumbles Head', 51.568, -3.988, 'land'],
+    ['Swansea Bay off Mumbles Head', 51.568, -3.97, 'water'],
+    ['Strumble Head', 52.024, -5.065, 'land'],
+    ['the sea off Strumble Head', 52.035, -5.075, 'water'],
+    ['the middle of the Menai Strait off Y Felinheli', 53.19, -4.2135, 'water'],
+    ['the middle of Milford Haven', 51.7, -5.04, 'water'],
+    ['the Mawddach estuary', 52.728, -4.0, 'water'],
+    ['the Dee estuary', 53.29, -3.17, 'water'],
+    ['Lake Vyrnwy', 52.776, -3.48, 'water'],
+  ];
+  const sets = [['1×', TILE_NAMES, 1], ['2×', TILE_NAMES_2X, 2]] as const;
+  const decoded = new Map<string, { data: Buffer; channels: number }>();
+  const pixel = async (name: string, x: number, y: number, side: number) => {
+    if (!decoded.has(name)) {
+      const { data, info } = await sharp(path.join(root, 'www/images', name)).raw().toBuffer({ resolveWithObject: true });
+      decoded.set(name, { data, channels: info.channels });
+    }
+    const { data, channels } = decoded.get(name)!;
+    const i = (y * side + x) * channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+
+  it.each(sets.flatMap(([set, names, density]) => POINTS.map(([what, lat, lon, kind]) => [set, what, kind, names, density, lat, lon] as const)))(
+    '%s tiles: %s is %s',
+    async (_, __, kind, names, density, lat, lon) => {
+      const p = planPosition(lat, lon);
+      const column = Math.floor(p.x / TILE_SIZE);
+      const row = Math.floor(p.y / TILE_SIZE);
+      const side = TILE_SIZE * density;
+      const [r, , b] = await pixel(names[row * 2 + column], Math.round((p.x - column * TILE_SIZE) * density), Math.round((p.y - row * TILE_SIZE) * density), side);
+      // Water is drawn in blues, land in creams and greys.
+      expect(kind === 'water' ? b - r > 15 : r - b > 5, `rgb ${r}, ${b}`).toBe(true);
+    },
+  );
+});
+
 describe('tiles', () => {
   const files = TILE_NAMES.map((name) => path.join(root, 'www/images', name));
+  const files2x = TILE_NAMES_2X.map((name) => path.join(root, 'www/images', name));
 
   it.each(files.map((file) => [path.basename(file), file]))('%s is a progressive 1200 x 1200 JPEG', async (_, file) => {
     const meta = await sharp(file).metadata();
     expect([meta.format, meta.width, meta.height, meta.isProgressive]).toEqual(['jpeg', 1200, 1200, true]);
   });
 
-  it('weigh well under 2 MB together', () => {
-    const total = files.reduce((sum, file) => sum + statSync(file).size, 0);
-    expect(total).toBeLessThan(2 * 1024 * 1024);
+  it.each(files2x.map((file) => [path.basename(file), file]))('%s is a progressive 2400 x 2400 JPEG', async (_, file) => {
+    const meta = await sharp(file).metadata();
+    expect([meta.format, meta.width, meta.height, meta.isProgressive]).toEqual(['jpeg', 2400, 2400, true]);
+  });
+
+  it.each([
+    ['the 1× set', files, 1024 * 1024],
+    ['the 2× set', files2x, 2.5 * 1024 * 1024],
+  ])('%s weighs under its budget', (_, set, budget) => {
+    const total = set.reduce((sum, file) => sum + statSync(file).size, 0);
+    expect(total).toBeLessThan(budget);
+  });
+
+  it('draws the 2× tiles as the 1× ones, at twice the size', async () => {
+    // Halved, a 2× tile matches its 1× tile to within the JPEG noise; a shifted or other drawing does not.
+    for (let i = 0; i < files.length; i++) {
+      const one = await sharp(files[i]).raw().toBuffer();
+      const halved = await sharp(files2x[i]).resize(TILE_SIZE, TILE_SIZE, { kernel: 'cubic' }).raw().toBuffer();
+      let sum = 0;
+      for (let j = 0; j < one.length; j++) sum += Math.abs(one[j] - halved[j]);
+      expect(sum / one.length, TILE_NAMES[i]).toBeLessThan(6);
+    }
   });
 
   it.each([

@@ -1,0 +1,26 @@
+// One finger (or the mouse) pans the plan once the press has moved past TAP_SLOP; it stops with
+// the finger, without momentum. When a pinch ends, the finger left down pans on from where it is.
+import type { Point, ViewState } from '../plan-view.ts';
+import { TAP_SLOP, type Pointers } from './pointers.ts';
+
+export function dragInput(pointers: Pointers, view: ViewState): void {
+  let pan: { pointer: number; start: Point; from: Point } | null = null;
+  const begin = () => {
+    const [only] = pointers.down.size === 1 ? [...pointers.down] : [];
+    pan = only ? { pointer: only[0], start: only[1], from: { x: view.x, y: view.y } } : null;
+  };
+  pointers.listen({
+    down() {
+      view.stopAnimation();
+      begin();
+    },
+    move(id, at) {
+      if (!pan || pan.pointer !== id) return;
+      const dx = at.x - pan.start.x;
+      const dy = at.y - pan.start.y;
+      if (!pointers.moved && Math.hypot(dx, dy) > TAP_SLOP) pointers.markMoved();
+      if (pointers.moved) view.moveTo(pan.from.x - dx / view.scale, pan.from.y - dy / view.scale);
+    },
+    up: begin,
+  });
+}
