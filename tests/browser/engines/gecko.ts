@@ -1,0 +1,69 @@
+// Gecko: Debian's Firefox ESR, which speaks WebDriver BiDi itself, driven by puppeteer-core over
+// that protocol; no separate driver. Each tab stands in a user context of its own.
+import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
+import { Tab, type Engine, type Key, type Point } from './tab.ts';
+
+const firefoxPath = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+const VIEW = { width: 360, height: 640 };
+
+/** The page calls the function whose source it is given with these arguments. */
+const callSource = (source: string, args: readonly unknown[]) => `(${source})(...${JSON.stringify(args)})`;
+
+class GeckoTab extends Tab {
+  constructor(private readonly context: BrowserContext, private readonly page: Page) { super(); }
+
+  async goto(url: string) { await this.page.goto(url); }
+  async reload() { await this.page.reload(); }
+  async back() { await this.page.goBack(); }
+  protected evaluate(source: string, args: readonly unknown[]) { return this.page.evaluate(callSource(source, args)); }
+  private async found(source: string, args: readonly unknown[]): Promise<ElementHandle<Element>> {
+    const handle = await this.page.evaluateHandle(callSource(source, args));
+    return handle.asElement() as ElementHandle<Element>;
+  }
+  protected async clickFound(source: string, args: readonly unknown[]) { await (await this.found(source, args)).click(); }
+  protected async typeFound(source: string, args: readonly unknown[], text: string) { await (await this.found(source, args)).type(text); }
+  press(key: Key) { return this.page.keyboard.press(key); }
+  async drag(from: Point, by: Point) {
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
+    await this.page.mouse.up();
+  }
+  async wheel(at: Point, delta: Point, keys: { ctrl?: boolean } = {}) {
+    await this.page.mouse.move(at.x, at.y);
+    if (keys.ctrl) await this.page.keyboard.down('Control');
+    await this.page.mouse.wheel({ deltaX: delta.x, deltaY: delta.y });
+    if (keys.ctrl) await this.page.keyboard.up('Control');
+  }
+  close() { return this.context.close(); }
+}
+
+export function gecko(): Engine {
+  let browser: Browser | undefined;
+  return {
+    name: 'Gecko',
+    async start(proxy) {
+      const [host, port] = proxy.split(':');
+      browser = await puppeteer.launch({
+        browser: 'firefox',
+        executablePath: firefoxPath,
+        headless: true,
+        extraPrefsFirefox: {
+          'network.proxy.type': 1,
+          'network.proxy.http': host, 'network.proxy.http_port': Number(port),
+          'network.proxy.ssl': host, 'network.proxy.ssl_port': Number(port),
+          'network.proxy.no_proxies_on': '127.0.0.1, localhost',
+        },
+      });
+    },
+    async open() {
+      const context = await browser!.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport(VIEW);
+      return new GeckoTab(context, page);
+    },
+    async stop() {
+      await browser?.close();
+    },
+  };
+}
