@@ -49,6 +49,8 @@ export function gecko(): Engine {
         executablePath: firefoxPath,
         headless: true,
         extraPrefsFirefox: {
+          // A phone's scrollbars lie over the content; a desktop's would narrow every list.
+          'ui.useOverlayScrollbars': 1,
           'network.proxy.type': 1,
           'network.proxy.http': host, 'network.proxy.http_port': Number(port),
           'network.proxy.ssl': host, 'network.proxy.ssl_port': Number(port),

@@ -1,6 +1,6 @@
 // The walks a person does through the guide, written once for every engine that is not Chromium.
-// Each engine's test file lists the walks it takes, under names that say how, where its driver
-// cannot do what a person does; `walkIn` turns that list into tests.
+// Each engine's test file lists the walks it takes: the common ones, then those its driver cannot
+// take as a person does, under names that say how they are taken; `walkIn` makes them tests.
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
@@ -208,58 +208,30 @@ export const walks = {
   },
 
   /** Two touch pointers drawn apart zoom the plan around their middle: sent by the page itself. */
-  async pinchPlanInPage({ engine, guide }) {
-    await withTab(engine, async (tab) => {
-      const label = await openPlanAt(tab, guide);
-      const before = await steady(tab, label);
-      const width = await labelWidth(tab, label);
-      const middle = { x: before.x + 20, y: before.y + 40 };
-      await tab.run((at) => {
-        const target = document.elementFromPoint(at.x, at.y)!;
-        const send = (type: string, pointerId: number, x: number) => target.dispatchEvent(new PointerEvent(type, {
-          pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX: x, clientY: at.y, bubbles: true, cancelable: true, button: 0, buttons: type === 'pointerup' ? 0 : 1,
-        }));
-        send('pointerdown', 1, at.x - 40);
-        send('pointerdown', 2, at.x + 40);
-        for (let step = 1; step <= 4; step++) {
-          send('pointermove', 1, at.x - 40 - 10 * step);
-          send('pointermove', 2, at.x + 40 + 10 * step);
-        }
-        send('pointerup', 1, at.x - 80);
-        send('pointerup', 2, at.x + 80);
-      }, middle);
-      await expectZoomed(tab, label, { middle, before, width, scale: 2 });
-      expect(await tab.shown()).toBe('map');
-    });
-  },
+  pinchPlanInPage: planZoom(2, (tab, at) => tab.run((middle) => {
+    const target = document.elementFromPoint(middle.x, middle.y)!;
+    const send = (type: string, pointerId: number, x: number) => target.dispatchEvent(new PointerEvent(type, {
+      pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX: x, clientY: middle.y, bubbles: true, cancelable: true, button: 0, buttons: type === 'pointerup' ? 0 : 1,
+    }));
+    send('pointerdown', 1, middle.x - 40);
+    send('pointerdown', 2, middle.x + 40);
+    for (let step = 1; step <= 4; step++) {
+      send('pointermove', 1, middle.x - 40 - 10 * step);
+      send('pointermove', 2, middle.x + 40 + 10 * step);
+    }
+    send('pointerup', 1, middle.x - 80);
+    send('pointerup', 2, middle.x + 80);
+  }, at)),
 
   /** The wheel with the ctrl key zooms around the pointer, by e^(−deltaY / 200): here by the driver. */
-  async ctrlWheelPlanByDriver({ engine, guide }) {
-    await withTab(engine, async (tab) => {
-      const label = await openPlanAt(tab, guide);
-      const before = await steady(tab, label);
-      const width = await labelWidth(tab, label);
-      const middle = { x: before.x + 20, y: before.y + 40 };
-      await tab.wheel(middle, { x: 0, y: -100 }, { ctrl: true });
-      await expectZoomed(tab, label, { middle, before, width, scale: Math.exp(0.5) });
-    });
-  },
+  ctrlWheelPlanByDriver: planZoom(Math.exp(0.5), (tab, at) => tab.wheel(at, { x: 0, y: -100 }, { ctrl: true })),
 
   /** The same zoom, with the wheel event sent by the page itself. */
-  async ctrlWheelPlanInPage({ engine, guide }) {
-    await withTab(engine, async (tab) => {
-      const label = await openPlanAt(tab, guide);
-      const before = await steady(tab, label);
-      const width = await labelWidth(tab, label);
-      const middle = { x: before.x + 20, y: before.y + 40 };
-      await tab.run((at) => {
-        document.elementFromPoint(at.x, at.y)!.dispatchEvent(new WheelEvent('wheel', {
-          deltaY: -100, deltaMode: 0, ctrlKey: true, clientX: at.x, clientY: at.y, bubbles: true, cancelable: true,
-        }));
-      }, middle);
-      await expectZoomed(tab, label, { middle, before, width, scale: Math.exp(0.5) });
-    });
-  },
+  ctrlWheelPlanInPage: planZoom(Math.exp(0.5), (tab, at) => tab.run((middle) => {
+    document.elementFromPoint(middle.x, middle.y)!.dispatchEvent(new WheelEvent('wheel', {
+      deltaY: -100, deltaMode: 0, ctrlKey: true, clientX: middle.x, clientY: middle.y, bubbles: true, cancelable: true,
+    }));
+  }, at)),
 
   /** After one visit the service worker controls the page, and the guide opens with the network cut. */
   async opensOffline({ engine }) {
@@ -323,6 +295,19 @@ export const walks = {
   },
 } satisfies Record<string, Walk>;
 
+/** The walks each engine's driver takes step by step as a person would. */
+export const commonWalks: WalkTable = [
+  ['opens every screen by address with no script error and no broken image', walks.everyScreenByAddress],
+  ['reaches every screen by taps from the home menu with no script error and no broken image', walks.everyScreenByTaps],
+  ['goes from home to a town, on from its postcode to the street map, and back', walks.townToPostcode],
+  ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
+  ['finds a place by the guide-wide search and opens it', 'todo'],
+  ['reads a place added to the trip back after a reload', 'todo'],
+  ['zooms the plan by its "Zoom in" and "Zoom out" buttons and its keys', 'todo'],
+  ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
+  ['replaces the cached guide by a new release on a visit, and opens it offline', walks.newReleaseReplacesOld],
+];
+
 /** The regional map from the home menu, with the Aberystwyth name to watch. */
 async function openPlanAt(tab: Tab, guide: GuideServer): Promise<Target> {
   await tab.goto(guide.url);
@@ -345,18 +330,29 @@ async function steady(tab: Tab, target: Target): Promise<Point> {
   return last;
 }
 
+/**
+ * A zoom walk: the regional map opened from home, `zoom` done about a point beside the Aberystwyth
+ * name, and the name grown by `scale` about that point, the map still shown.
+ */
+function planZoom(scale: number, zoom: (tab: Tab, at: Point) => Promise<unknown>): Walk {
+  return ({ engine, guide }) => withTab(engine, async (tab) => {
+    const label = await openPlanAt(tab, guide);
+    const before = await steady(tab, label);
+    const width = await labelWidth(tab, label);
+    const middle = { x: before.x + 20, y: before.y + 40 };
+    await zoom(tab, middle);
+    await until(`the plan zoomed ×${scale.toFixed(2)}`, async () => Math.abs((await labelWidth(tab, label)) / width - scale) < 0.02);
+    const after = await tab.middleOf(label);
+    expect(Math.abs(after.x - (middle.x + (before.x - middle.x) * scale))).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.y - (middle.y + (before.y - middle.y) * scale))).toBeLessThanOrEqual(2);
+    expect(await tab.shown()).toBe('map');
+  });
+}
+
 /** Within a pixel: the middles are rounded. */
 const near = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - b.y) <= 1;
 
 const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => element!.getBoundingClientRect().width);
-
-/** The plan scaled by `scale` around `middle`: the name grew so, and moved away from the middle so. */
-async function expectZoomed(tab: Tab, label: Target, { middle, before, width, scale }: { middle: Point; before: Point; width: number; scale: number }) {
-  await until(`the plan zoomed ×${scale.toFixed(2)}`, async () => Math.abs((await labelWidth(tab, label)) / width - scale) < 0.02);
-  const after = await tab.middleOf(label);
-  expect(Math.abs(after.x - (middle.x + (before.x - middle.x) * scale))).toBeLessThanOrEqual(2);
-  expect(Math.abs(after.y - (middle.y + (before.y - middle.y) * scale))).toBeLessThanOrEqual(2);
-}
 
 /** Waits until a service worker controls the page. */
 async function controlled(tab: Tab): Promise<void> {
