@@ -1,7 +1,7 @@
 // Gecko: Debian's Firefox ESR, which speaks WebDriver BiDi itself, driven by puppeteer-core over
 // that protocol; no separate driver. Each tab stands in a user context of its own.
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
-import { Tab, type Engine, type Key, type Point } from './tab.ts';
+import { Tab, within, type Engine, type Key, type Point } from './tab.ts';
 
 const firefoxPath = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 const VIEW = { width: 360, height: 640 };
@@ -12,30 +12,42 @@ const callSource = (source: string, args: readonly unknown[]) => `(${source})(..
 class GeckoTab extends Tab {
   constructor(private readonly context: BrowserContext, private readonly page: Page) { super(); }
 
-  async goto(url: string) { await this.page.goto(url); }
-  async reload() { await this.page.reload(); }
-  async back() { await this.page.goBack(); }
-  protected evaluate(source: string, args: readonly unknown[]) { return this.page.evaluate(callSource(source, args)); }
+  async goto(url: string) { await within(`open ${url}`, this.page.goto(url)); }
+  async reload() { await within('reload', this.page.reload()); }
+  async back() { await within('back', this.page.goBack()); }
+  protected evaluate(source: string, args: readonly unknown[]) {
+    return within(`run ${source.slice(0, 80)}`, this.page.evaluate(callSource(source, args)));
+  }
   private async found(source: string, args: readonly unknown[]): Promise<ElementHandle<Element>> {
-    const handle = await this.page.evaluateHandle(callSource(source, args));
+    const handle = await within(`find ${args[0]}`, this.page.evaluateHandle(callSource(source, args)));
     return handle.asElement() as ElementHandle<Element>;
   }
-  protected async clickFound(source: string, args: readonly unknown[]) { await (await this.found(source, args)).click(); }
-  protected async typeFound(source: string, args: readonly unknown[], text: string) { await (await this.found(source, args)).type(text); }
-  press(key: Key) { return this.page.keyboard.press(key); }
-  async drag(from: Point, by: Point) {
-    await this.page.mouse.move(from.x, from.y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
-    await this.page.mouse.up();
+  protected async clickFound(source: string, args: readonly unknown[]) {
+    const element = await this.found(source, args);
+    await within(`click ${args[0]}`, element.click());
   }
-  async wheel(at: Point, delta: Point, keys: { ctrl?: boolean } = {}) {
-    await this.page.mouse.move(at.x, at.y);
-    if (keys.ctrl) await this.page.keyboard.down('Control');
-    await this.page.mouse.wheel({ deltaX: delta.x, deltaY: delta.y });
-    if (keys.ctrl) await this.page.keyboard.up('Control');
+  protected async typeFound(source: string, args: readonly unknown[], text: string) {
+    const element = await this.found(source, args);
+    await within(`type into ${args[0]}`, element.type(text));
   }
-  close() { return this.context.close(); }
+  press(key: Key) { return within(`press ${key}`, this.page.keyboard.press(key)); }
+  drag(from: Point, by: Point) {
+    return within('drag', (async () => {
+      await this.page.mouse.move(from.x, from.y);
+      await this.page.mouse.down();
+      await this.page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
+      await this.page.mouse.up();
+    })());
+  }
+  wheel(at: Point, delta: Point, keys: { ctrl?: boolean } = {}) {
+    return within('wheel', (async () => {
+      await this.page.mouse.move(at.x, at.y);
+      if (keys.ctrl) await this.page.keyboard.down('Control');
+      await this.page.mouse.wheel({ deltaX: delta.x, deltaY: delta.y });
+      if (keys.ctrl) await this.page.keyboard.up('Control');
+    })());
+  }
+  close() { return within('close', this.context.close()); }
 }
 
 export function gecko(): Engine {

@@ -42,6 +42,15 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
   }
 }
 
+/** A driver's command, failing with its name if it has not answered in time rather than hanging the walk. */
+export function within<T>(what: string, command: Promise<T>, timeoutMs = 30_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the driver did not answer "${what}" within ${timeoutMs} ms`)), timeoutMs);
+  });
+  return Promise.race([command, late]).finally(() => clearTimeout(timer));
+}
+
 export abstract class Tab {
   abstract goto(url: string): Promise<void>;
   abstract reload(): Promise<void>;

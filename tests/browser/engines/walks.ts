@@ -23,8 +23,6 @@ export type Walk = (walking: Walking) => Promise<void>;
 /** A walk's name, and the walk; 'todo' holds the place of a walk for a part still to come. */
 export type WalkTable = ReadonlyArray<readonly [name: string, walk: Walk | 'todo']>;
 
-const WALK_TIMEOUT_MS = 180_000;
-
 export function walkIn(engine: Engine, table: WalkTable): void {
   describe(engine.name, () => {
     const walking = { engine } as Walking;
@@ -32,7 +30,7 @@ export function walkIn(engine: Engine, table: WalkTable): void {
       walking.proxy = await refusingProxy();
       walking.guide = await serveGuide(BUILD);
       await engine.start(walking.proxy.address);
-    }, 60_000);
+    });
     afterAll(async () => {
       await engine.stop();
       await walking.guide?.close();
@@ -40,7 +38,7 @@ export function walkIn(engine: Engine, table: WalkTable): void {
     });
     for (const [name, walk] of table) {
       if (walk === 'todo') it.todo(name);
-      else it(name, () => walk(walking), WALK_TIMEOUT_MS);
+      else it(name, () => walk(walking));
     }
   });
 }
@@ -58,7 +56,7 @@ const link = (name: string): Target => ({ css: 'a', name });
 const button = (name: string): Target => ({ css: 'button', name });
 const title = (tab: Tab) => tab.texts('header .title').then((all) => all[0] ?? null);
 
-/** What is wrong on the screen shown: the page's uncaught errors and its broken pictures. */
+/** What is wrong on the screen shown, under its name: the page's uncaught errors and its broken pictures. */
 async function faultsOn(tab: Tab, screen: string): Promise<string[]> {
   await tab.settle();
   const [errors, images] = [await tab.takeErrors(), await tab.brokenImages()];
@@ -88,7 +86,7 @@ export const walks = {
    */
   async everyScreenByTaps({ engine, guide }) {
     await withTab(engine, async (tab) => {
-      const reached = new Map<string, string>([['index', 'the home menu']]);
+      const reached = new Set(['index']);
       const faults: string[] = [];
       await tab.goto(guide.url);
       await tab.ready('index');
@@ -120,8 +118,8 @@ export const walks = {
           }
           if (!reached.has(to)) {
             const next = `${route} → ${to}`;
-            reached.set(to, next);
-            faults.push(...(await faultsOn(tab, to)));
+            reached.add(to);
+            faults.push(...(await faultsOn(tab, next)));
             await explore(to, next);
           }
           await tab.back();

@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { Builder, Key as Keys, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { Tab, until, type Engine, type Key, type Point } from './tab.ts';
+import { Tab, until, within, type Engine, type Key, type Point } from './tab.ts';
 
 const driverPath = process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver';
 
@@ -21,30 +21,37 @@ const callSource = (source: string) => `return (${source}).apply(null, arguments
 class WebKitTab extends Tab {
   constructor(private readonly driver: WebDriver) { super(); }
 
-  goto(url: string) { return this.driver.get(url); }
-  reload() { return this.driver.navigate().refresh(); }
-  back() { return this.driver.navigate().back(); }
-  protected evaluate(source: string, args: readonly unknown[]) { return this.driver.executeScript(callSource(source), ...args); }
+  goto(url: string) { return within(`open ${url}`, this.driver.get(url)); }
+  reload() { return within('reload', this.driver.navigate().refresh()); }
+  back() { return within('back', this.driver.navigate().back()); }
+  protected evaluate(source: string, args: readonly unknown[]) {
+    return within(`run ${source.slice(0, 80)}`, this.driver.executeScript(callSource(source), ...args));
+  }
+  private found(args: readonly unknown[], source: string) {
+    return within(`find ${args[0]}`, this.driver.executeScript<WebElement>(callSource(source), ...args));
+  }
   protected async clickFound(source: string, args: readonly unknown[]) {
-    await (await this.driver.executeScript<WebElement>(callSource(source), ...args)).click();
+    const element = await this.found(args, source);
+    await within(`click ${args[0]}`, element.click());
   }
   protected async typeFound(source: string, args: readonly unknown[], text: string) {
-    await (await this.driver.executeScript<WebElement>(callSource(source), ...args)).sendKeys(text);
+    const element = await this.found(args, source);
+    await within(`type into ${args[0]}`, element.sendKeys(text));
   }
-  press(key: Key) { return this.driver.actions({ async: true }).keyDown(keys[key]).keyUp(keys[key]).perform(); }
+  press(key: Key) { return within(`press ${key}`, this.driver.actions({ async: true }).keyDown(keys[key]).keyUp(keys[key]).perform()); }
   drag(from: Point, by: Point) {
-    return this.driver.actions({ async: true })
+    return within('drag', this.driver.actions({ async: true })
       .move({ ...from, origin: Origin.VIEWPORT }).press()
       .move({ ...by, origin: Origin.POINTER, duration: 200 }).release()
-      .perform();
+      .perform());
   }
   wheel(at: Point, delta: Point, keys: { ctrl?: boolean } = {}) {
     if (keys.ctrl) throw new Error('WebKitWebDriver sends the wheel without the keys held down');
     // The wheel device is in the client but not in its type declarations.
     const actions = this.driver.actions({ async: true }) as unknown as { scroll(x: number, y: number, dx: number, dy: number): { perform(): Promise<void> } };
-    return actions.scroll(at.x, at.y, delta.x, delta.y).perform();
+    return within('wheel', actions.scroll(at.x, at.y, delta.x, delta.y).perform());
   }
-  close() { return this.driver.quit(); }
+  close() { return within('quit', this.driver.quit()); }
 }
 
 async function freePort(): Promise<number> {
@@ -57,7 +64,9 @@ async function freePort(): Promise<number> {
 
 /** Starts Xvfb on a display it picks itself (no clash with other runs) and gives its name. */
 function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+  // -noreset: an X server resets when its last client leaves, and a browser starting meanwhile
+  // finds no display.
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-noreset', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let said = '';
     xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
@@ -74,31 +83,37 @@ export function webkit(): Engine {
   let driver: ChildProcess | undefined;
   let server = '';
   let proxy = '';
+  const stop = () => {
+    driver?.kill();
+    display?.kill();
+  };
   return {
     name: 'WebKit',
     async start(proxyAddress) {
       proxy = proxyAddress;
       const screen = await startDisplay();
       display = screen.process;
+      // A test run stopped short leaves no display or driver behind.
+      process.once('exit', stop);
       const port = await freePort();
       driver = spawn(driverPath, [`--port=${port}`], { env: { ...process.env, DISPLAY: screen.display }, stdio: 'ignore' });
       server = `http://127.0.0.1:${port}`;
       await until('WebKitWebDriver to listen', async () => (await fetch(`${server}/status`)).ok, 10_000);
     },
     async open() {
-      const session = await new Builder().usingServer(server).withCapabilities({
+      const session = await within('a new session', new Builder().usingServer(server).withCapabilities({
         browserName: 'MiniBrowser',
         // The browser's own proxy settings: WebKitWebDriver's proxy capability lets https pass by.
         'webkitgtk:browserOptions': { args: ['--automation', `--proxy=http://${proxy}`, '--ignore-host=127.0.0.1', '--ignore-host=localhost'] },
-      }).build();
+      }).build());
       // The window holds a toolbar: make the page itself the asked height.
-      const chrome = await session.executeScript<number>('return outerHeight - innerHeight;');
-      await session.manage().window().setRect({ width: VIEW.width, height: VIEW.height + chrome });
+      const chrome = await within('the toolbar height', session.executeScript<number>('return outerHeight - innerHeight;'));
+      await within('the window size', session.manage().window().setRect({ width: VIEW.width, height: VIEW.height + chrome }));
       return new WebKitTab(session);
     },
     async stop() {
-      driver?.kill();
-      display?.kill();
+      process.off('exit', stop);
+      stop();
     },
   };
 }
