@@ -1,0 +1,369 @@
+// The walks a person does through the guide, written once for every engine that is not Chromium.
+// Each engine's test file lists the walks it takes: the common ones, then those its driver cannot
+// take as a person does, under names that say how they are taken; `walkIn` makes them tests.
+import { rm } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogue } from '../../../src/frame/catalogue.ts';
+import { buildEdition } from '../edition-build.ts';
+import { everyScreen } from '../screen-walk.ts';
+import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
+import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
+
+/** The production build that `npm run test:browser` makes first. */
+const BUILD = 'dist';
+
+interface Walking {
+  engine: Engine;
+  /** The guide served for the walks that need no network of their own. */
+  guide: GuideServer;
+  proxy: RefusingProxy;
+}
+
+export type Walk = (walking: Walking) => Promise<void>;
+/** A walk's name, and the walk; 'todo' holds the place of a walk for a part still to come. */
+export type WalkTable = ReadonlyArray<readonly [name: string, walk: Walk | 'todo']>;
+
+export function walkIn(engine: Engine, table: WalkTable): void {
+  describe(engine.name, () => {
+    const walking = { engine } as Walking;
+    beforeAll(async () => {
+      walking.proxy = await refusingProxy();
+      walking.guide = await serveGuide(BUILD);
+      await engine.start(walking.proxy.address);
+    });
+    afterAll(async () => {
+      await engine.stop();
+      await walking.guide?.close();
+      await walking.proxy?.close();
+    });
+    for (const [name, walk] of table) {
+      if (walk === 'todo') it.todo(name);
+      else it(name, () => walk(walking));
+    }
+  });
+}
+
+async function withTab(engine: Engine, walk: (tab: Tab) => Promise<void>): Promise<void> {
+  const tab = await engine.open();
+  try {
+    await walk(tab);
+  } finally {
+    await tab.close();
+  }
+}
+
+const link = (name: string): Target => ({ css: 'a', name });
+const button = (name: string): Target => ({ css: 'button', name });
+const title = (tab: Tab) => tab.texts('header .title').then((all) => all[0] ?? null);
+
+/** What is wrong on the screen shown, under its name: the page's uncaught errors and its broken pictures. */
+async function faultsOn(tab: Tab, screen: string): Promise<string[]> {
+  await tab.settle();
+  const [errors, images] = [await tab.takeErrors(), await tab.brokenImages()];
+  return [...errors.map((error) => `${screen}: ${error}`), ...images.map((src) => `${screen}: broken image ${src}`)];
+}
+
+/** The tool screens stand outside the guide's navigation: they open by address only. */
+const byAddressOnly = new Set(everyScreen.filter((screen) => catalogue.get(screen)?.kind === 'tool'));
+
+export const walks = {
+  async everyScreenByAddress({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      const faults: string[] = [];
+      for (const screen of everyScreen) {
+        await tab.goto(`${guide.url}#${screen}`);
+        await tab.ready(screen);
+        faults.push(...(await faultsOn(tab, screen)));
+      }
+      expect(faults).toEqual([]);
+    });
+  },
+
+  /**
+   * From the home menu, taps every way on to a screen not yet seen, goes on from there, and comes
+   * back with the browser's back: the links that name a screen, the header's map button (the map
+   * it opens is seen only by tapping) and the guide's own advert.
+   */
+  async everyScreenByTaps({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      const reached = new Set(['index']);
+      const faults: string[] = [];
+      await tab.goto(guide.url);
+      await tab.ready('index');
+      faults.push(...(await faultsOn(tab, 'index')));
+
+      const waysOn = (): Promise<Array<{ tap: Target; to: string | null }>> => tab.run(() => {
+        const hrefs = new Set<string>();
+        for (const a of document.querySelectorAll<HTMLAnchorElement>('.screen a[href^="#"]')) {
+          const href = a.getAttribute('href')!;
+          if (href.length > 1 && a.getClientRects().length > 0) hrefs.add(href);
+        }
+        const ways: Array<{ tap: { css: string; name?: string }; to: string | null }> =
+          [...hrefs].map((href) => ({ tap: { css: `a[href="${href}"]` }, to: href.slice(1) }));
+        ways.push({ tap: { css: 'header button', name: 'Map' }, to: null });
+        ways.push({ tap: { css: 'footer button', name: 'Advert: About Wayloft' }, to: 'about' });
+        return ways;
+      });
+
+      const explore = async (screen: string, route: string): Promise<void> => {
+        for (const way of await waysOn()) {
+          if ((way.to !== null && reached.has(way.to)) || !(await tab.present(way.tap))) continue;
+          await tab.tap(way.tap);
+          let to = way.to;
+          if (to === null) {
+            await until(`a screen after ${screen}`, async () => ![null, screen].includes(await tab.shown()));
+            to = (await tab.shown())!;
+          } else {
+            await tab.ready(to);
+          }
+          if (!reached.has(to)) {
+            const next = `${route} → ${to}`;
+            reached.add(to);
+            faults.push(...(await faultsOn(tab, next)));
+            await explore(to, next);
+          }
+          await tab.back();
+          await tab.ready(screen);
+        }
+      };
+      await explore('index', 'index');
+
+      expect(everyScreen.filter((screen) => !reached.has(screen) && !byAddressOnly.has(screen))).toEqual([]);
+      expect(faults).toEqual([]);
+    });
+  },
+
+  async townToPostcode({ engine, guide, proxy }) {
+    await withTab(engine, async (tab) => {
+      await tab.goto(guide.url);
+      await tab.ready('index');
+      await tab.tap(link('Town & Parking'));
+      await tab.ready('townpark');
+      await tab.tap(link('Tenby'));
+      await tab.ready('townparkinfo');
+      expect(await title(tab)).toBe('Tenby');
+      await tab.tap({ css: '.scroll a', name: 'SA70 7LT' });
+      await tab.ready('mapcode');
+      expect(await title(tab)).toBe('SA70 7LT');
+      // The street map asked its geocoder, and the proxy turned it away: nothing left the machine.
+      await until('the geocoder to be asked', async () => proxy.asked.includes('api.postcodes.io'));
+      await tab.back();
+      await tab.ready('townparkinfo');
+      expect(await title(tab)).toBe('Tenby');
+      expect(await faultsOn(tab, 'townparkinfo')).toEqual([]);
+    });
+  },
+
+  async lettersAndSearch({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      // How far a letter's band stands below the top of the scroll area, and how far it could go.
+      const band = (letter: string) => tab.on({ css: '.scroll .band', name: letter }, (element) => {
+        const area = document.querySelector('.scroll')!;
+        const offset = element!.getBoundingClientRect().top - area.getBoundingClientRect().top;
+        return { offset: Math.round(offset), reachable: Math.round(Math.min(offset + area.scrollTop, area.scrollHeight - area.clientHeight) - area.scrollTop) };
+      });
+      const jump = async (letter: string) => {
+        const before = await band(letter);
+        expect(before.reachable).toBeGreaterThan(0);
+        await tab.tap({ css: 'nav a', name: letter });
+        await until(`the ${letter} band at the top`, async () => Math.abs((await band(letter)).offset - (before.offset - before.reachable)) <= 1);
+      };
+
+      await tab.goto(`${guide.url}#townpark`);
+      await tab.ready('townpark');
+      await jump('T');
+
+      await tab.goto(`${guide.url}#attractiondirectory`);
+      await tab.ready('attractiondirectory');
+      await jump('C');
+      await tab.type({ css: 'input[type="search"]', name: 'Search attractions' }, 'LL328AY');
+      await tab.press('Enter');
+      await until('the search results', () => tab.present({ css: '.scroll .band', name: 'Search Results' }));
+      expect(await tab.texts('.scroll [data-area="list"] a')).toEqual(['Aberconwy House', 'Conwy Castle']);
+      await tab.tap(link('Conwy Castle'));
+      await tab.ready('attractiondirectoryinfo');
+      expect((await tab.texts('[data-area="info"] b'))[0]).toBe('Conwy Castle');
+      await tab.back();
+      await tab.ready('attractiondirectory');
+      expect((await tab.texts('.scroll .band'))[0]).toBe('A');
+      expect(await faultsOn(tab, 'attractiondirectory')).toEqual([]);
+    });
+  },
+
+  /** A drag and the wheel move the plan with the pointer; a drag across a name opens nothing, a tap on it does. */
+  async panPlanByMouse({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      const label = await openPlanAt(tab, guide);
+      const start = await steady(tab, label);
+      await tab.drag(start, { x: 80, y: 30 });
+      expect(await tab.shown()).toBe('map');
+      expect(near(await tab.middleOf(label), { x: start.x + 80, y: start.y + 30 })).toBe(true);
+      await tab.wheel({ x: start.x + 80, y: start.y + 30 }, { x: 0, y: 40 });
+      await until('the wheel to move the plan', async () => near(await tab.middleOf(label), { x: start.x + 80, y: start.y + 30 - 40 }));
+      await tab.tap(label);
+      await tab.ready('aberystwyth');
+    });
+  },
+
+  /** Two touch pointers drawn apart zoom the plan around their middle: sent by the page itself. */
+  pinchPlanInPage: planZoom(2, (tab, at) => tab.run((middle) => {
+    const target = document.elementFromPoint(middle.x, middle.y)!;
+    const send = (type: string, pointerId: number, x: number) => target.dispatchEvent(new PointerEvent(type, {
+      pointerId, pointerType: 'touch', isPrimary: pointerId === 1, clientX: x, clientY: middle.y, bubbles: true, cancelable: true, button: 0, buttons: type === 'pointerup' ? 0 : 1,
+    }));
+    send('pointerdown', 1, middle.x - 40);
+    send('pointerdown', 2, middle.x + 40);
+    for (let step = 1; step <= 4; step++) {
+      send('pointermove', 1, middle.x - 40 - 10 * step);
+      send('pointermove', 2, middle.x + 40 + 10 * step);
+    }
+    send('pointerup', 1, middle.x - 80);
+    send('pointerup', 2, middle.x + 80);
+  }, at)),
+
+  /** The wheel with the ctrl key zooms around the pointer, by e^(−deltaY / 200): here by the driver. */
+  ctrlWheelPlanByDriver: planZoom(Math.exp(0.5), (tab, at) => tab.wheel(at, { x: 0, y: -100 }, { ctrl: true })),
+
+  /** The same zoom, with the wheel event sent by the page itself. */
+  ctrlWheelPlanInPage: planZoom(Math.exp(0.5), (tab, at) => tab.run((middle) => {
+    document.elementFromPoint(middle.x, middle.y)!.dispatchEvent(new WheelEvent('wheel', {
+      deltaY: -100, deltaMode: 0, ctrlKey: true, clientX: middle.x, clientY: middle.y, bubbles: true, cancelable: true,
+    }));
+  }, at)),
+
+  /** After one visit the service worker controls the page, and the guide opens with the network cut. */
+  async opensOffline({ engine }) {
+    const guide = await serveGuide(BUILD);
+    try {
+      await withTab(engine, async (tab) => {
+        await tab.goto(guide.url);
+        await tab.ready('index');
+        await controlled(tab);
+        guide.cut();
+        await tab.reload();
+        await tab.ready('index');
+        expect(await tab.texts('.tile-label')).toHaveLength(8);
+        await tab.tap(link('Where to Stay'));
+        await tab.ready('stay');
+        await tab.tap({ css: '.tiles a' });
+        await tab.ready('stayinfo');
+        expect((await tab.texts('.scroll .band')).length).toBeGreaterThan(0);
+        expect(await faultsOn(tab, 'stayinfo')).toEqual([]);
+      });
+    } finally {
+      await guide.close();
+    }
+  },
+
+  /** A new release at the same address replaces the cached guide on a visit, and works offline. */
+  async newReleaseReplacesOld({ engine }) {
+    const release = await buildEdition('tests/fixtures/hostile', `release-${engine.name.toLowerCase()}`);
+    const guide = await serveGuide(BUILD);
+    try {
+      await withTab(engine, async (tab) => {
+        const firstTown = async () => (await tab.texts('.scroll [data-area="list"] a'))[0];
+        await tab.goto(`${guide.url}#townpark`);
+        await tab.ready('townpark');
+        await controlled(tab);
+        const oldTown = await firstTown();
+        expect(oldTown).toBe('Aberaeron');
+
+        guide.serve(release);
+        // The next visit finds the new release; its service worker takes over once installed and
+        // the guide reloads into it. A phone may take a few visits to get there: so may this walk.
+        let newTown = oldTown;
+        for (let visit = 0; visit < 20 && newTown === oldTown; visit++) {
+          await tab.reload().catch(() => undefined);
+          await tab.ready('townpark');
+          newTown = await firstTown().catch(() => oldTown);
+          if (newTown === oldTown) await installed(tab);
+        }
+        expect(newTown).not.toBe(oldTown);
+        await controlled(tab);
+
+        guide.cut();
+        await tab.reload();
+        await tab.ready('townpark');
+        expect(await firstTown()).toBe(newTown);
+      });
+    } finally {
+      await guide.close();
+      await rm(release, { recursive: true, force: true });
+    }
+  },
+} satisfies Record<string, Walk>;
+
+/** The walks each engine's driver takes step by step as a person would. */
+export const commonWalks: WalkTable = [
+  ['opens every screen by address with no script error and no broken image', walks.everyScreenByAddress],
+  ['reaches every screen by taps from the home menu with no script error and no broken image', walks.everyScreenByTaps],
+  ['goes from home to a town, on from its postcode to the street map, and back', walks.townToPostcode],
+  ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
+  ['finds a place by the guide-wide search and opens it', 'todo'],
+  ['reads a place added to the trip back after a reload', 'todo'],
+  ['zooms the plan by its "Zoom in" and "Zoom out" buttons and its keys', 'todo'],
+  ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
+  ['replaces the cached guide by a new release on a visit, and opens it offline', walks.newReleaseReplacesOld],
+];
+
+/** The regional map from the home menu, with the Aberystwyth name to watch. */
+async function openPlanAt(tab: Tab, guide: GuideServer): Promise<Target> {
+  await tab.goto(guide.url);
+  await tab.ready('index');
+  await tab.tap(link('Regional Map'));
+  await tab.ready('map');
+  return button('Aberystwyth');
+}
+
+/** The target's middle once the plan has stopped moving (it opens with an animated scroll). */
+async function steady(tab: Tab, target: Target): Promise<Point> {
+  let last = await tab.middleOf(target);
+  await until('the plan to stop moving', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = await tab.middleOf(target);
+    const still = now.x === last.x && now.y === last.y;
+    last = now;
+    return still;
+  });
+  return last;
+}
+
+/**
+ * A zoom walk: the regional map opened from home, `zoom` done about a point beside the Aberystwyth
+ * name, and the name grown by `scale` about that point, the map still shown.
+ */
+function planZoom(scale: number, zoom: (tab: Tab, at: Point) => Promise<unknown>): Walk {
+  return ({ engine, guide }) => withTab(engine, async (tab) => {
+    const label = await openPlanAt(tab, guide);
+    const before = await steady(tab, label);
+    const width = await labelWidth(tab, label);
+    const middle = { x: before.x + 20, y: before.y + 40 };
+    await zoom(tab, middle);
+    await until(`the plan zoomed ×${scale.toFixed(2)}`, async () => Math.abs((await labelWidth(tab, label)) / width - scale) < 0.02);
+    const after = await tab.middleOf(label);
+    expect(Math.abs(after.x - (middle.x + (before.x - middle.x) * scale))).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.y - (middle.y + (before.y - middle.y) * scale))).toBeLessThanOrEqual(2);
+    expect(await tab.shown()).toBe('map');
+  });
+}
+
+/** Within a pixel: the middles are rounded. */
+const near = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - b.y) <= 1;
+
+const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => element!.getBoundingClientRect().width);
+
+/** Waits until a service worker controls the page. */
+async function controlled(tab: Tab): Promise<void> {
+  await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
+}
+
+/** Asks for a new release now, as the browser does by itself on a visit, and lets it install. */
+async function installed(tab: Tab): Promise<void> {
+  // The guide reloading into the new release ends a script that is running: each is short.
+  await tab.run(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update())).catch(() => undefined);
+  await until('the new release to install', () => tab.run(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !registration?.installing && !registration?.waiting;
+  }), 20_000).catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+}
