@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { DisplayElement, Tile } from '../../src/frame/display.ts';
 import type { ScreenContext } from '../../src/frame/screen.ts';
 import { createHandoverStore } from '../../src/frame/handover.ts';
-import type { RecordList } from '../../src/data/records.ts';
+import { recordList, type RecordList } from '../../src/data/records.ts';
+import directory from '../../src/data/directory.data';
 import {
   attractionDetail, attractionIndex, attractionScreens, attractionTabs, featuredGrid, searchResults,
 } from '../../src/directory/attractions.ts';
@@ -293,6 +294,7 @@ describe('attraction screens', () => {
     const field = areas.get('search')?.[0];
     if (field?.kind !== 'searchField') throw new Error('no search field');
     const index = areas.get('list');
+    expect(index).toEqual(attractionIndex(recordList(directory, 'attrInfo')));
     field.onSubmit('');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(areas.get('list')).toBe(index);
