@@ -66,7 +66,8 @@ export default defineConfig({
     dataFilePlugin(),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new release waits until the guide lets it take over (src/frame/update.ts).
+      registerType: 'prompt',
       injectRegister: false,
       includeAssets: ['favicon.png'],
       manifest: {
@@ -91,7 +92,6 @@ export default defineConfig({
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],
