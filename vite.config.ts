@@ -6,16 +6,23 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
 
-/** The Content Security Policy: no inline script, and only the hosts the street map needs. */
+/**
+ * The Content Security Policy: no inline script or style, and only the hosts the street map
+ * needs. Styles set through an element's style properties, as the renderer and the maps set
+ * them, are not inline styles to a policy. The hosted road map's library writes style elements
+ * of its own, so a build with its key allows those.
+ */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'wayloft-csp',
     transformIndexHtml(html) {
-      const hosts = streetMapHosts(process.env.VITE_GOOGLE_MAPS_KEY ? 'google' : 'open');
+      const provider = process.env.VITE_GOOGLE_MAPS_KEY ? 'google' : 'open';
+      const hosts = streetMapHosts(provider);
+      const inlineStyles = provider === 'google' ? "'unsafe-inline' " : '';
       const policy = [
         "default-src 'self'",
         `script-src 'self' ${hosts.script.join(' ')}`.trim(),
-        `style-src 'self' 'unsafe-inline' ${hosts.style.join(' ')}`.trim(),
+        `style-src 'self' ${inlineStyles}${hosts.style.join(' ')}`.trim(),
         `img-src 'self' data: blob: ${hosts.img.join(' ')}`.trim(),
         `connect-src 'self' ${hosts.connect.join(' ')}`.trim(),
         `font-src 'self' ${hosts.font.join(' ')}`.trim(),
