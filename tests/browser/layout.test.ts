@@ -47,7 +47,8 @@ describe('line ends', () => {
   ])('on %s at %i px and %s text, a postcode stays on one line and an e-mail address starts beside its icon', async (screen, width, textSize) => {
     const { context, page } = await phone(browser, { width });
     await openAt(page, screen);
-    await page.addStyleTag({ content: `html { font-size: ${textSize} !important; }` });
+    // Set through the style's properties: the guide's policy refuses a style sheet from a script.
+    await page.evaluate((size) => document.documentElement.style.setProperty('font-size', size, 'important'), textSize);
     const found = await page.evaluate(() => {
       const postcodes = [...document.querySelectorAll('a.postcode')];
       const mails = [...document.querySelectorAll<HTMLElement>('a[href^="mailto:"]')].filter((a) => a.querySelector('.icon'));
