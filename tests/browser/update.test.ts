@@ -71,6 +71,24 @@ async function guideOn(page: Page, screen: string): Promise<void> {
   await controlled(page);
 }
 
+/** A phone that installs the guide; the old release is served until the test serves the new one. */
+async function phoneOnOldRelease() {
+  root = builds[0];
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+  return { context, page: await context.newPage() };
+}
+
+/** A mark on the page, which a reload forgets. */
+const mark = (page: Page) => page.evaluate(() => { (window as { stayed?: boolean }).stayed = true; });
+const stayed = (page: Page) => page.evaluate(() => (window as { stayed?: boolean }).stayed === true);
+
+/** The town list of the new release is on the page. */
+async function newTownList(page: Page): Promise<void> {
+  await page.goto(`${url}#townpark`);
+  await page.locator(ready('townpark')).waitFor();
+  expect(await firstTown(page)).not.toBe('Aberaeron');
+}
+
 describe('a new release', () => {
   /** How a screen comes to hold what its user must not lose, and what that is. */
   const holding: ReadonlyArray<readonly [screen: string, reach: (page: Page) => Promise<void>, held: (page: Page) => Promise<string>]> = [
@@ -86,51 +104,41 @@ describe('a new release', () => {
   ];
 
   it.each(holding)('leaves an open %s as it is, offers the new edition, and reloads into it when accepted', async (screen, reach, held) => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    root = builds[0];
+    const { context, page } = await phoneOnOldRelease();
     await reach(page);
     const before = await held(page);
     expect(before.length).toBeGreaterThan(10);
-    // A page that reloads forgets this.
-    await page.evaluate(() => { (window as { stayed?: boolean }).stayed = true; });
+    await mark(page);
 
     root = builds[1];
     await newReleaseInstalled(page);
     await prompt(page).waitFor();
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+    expect(await stayed(page)).toBe(true);
     expect(await page.locator('.screen').getAttribute('data-screen')).toBe(screen);
     expect(await held(page)).toBe(before);
 
     await Promise.all([page.waitForEvent('load'), prompt(page).getByRole('button', { name: 'Reload' }).click()]);
-    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBeUndefined();
-    await page.goto(`${url}#townpark`);
-    await page.locator(ready('townpark')).waitFor();
-    expect(await firstTown(page)).not.toBe('Aberaeron');
+    expect(await stayed(page)).toBe(false);
+    await newTownList(page);
     await context.close();
   });
 
   it('takes over on its own while the home menu is shown with nothing typed', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    root = builds[0];
+    const { context, page } = await phoneOnOldRelease();
     await guideOn(page, 'index');
-    await page.evaluate(() => { (window as { stayed?: boolean }).stayed = true; });
+    await mark(page);
     root = builds[1];
     await Promise.all([page.waitForEvent('load'), newReleaseInstalled(page)]);
     await page.locator(ready('index')).waitFor();
-    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBeUndefined();
-    await page.goto(`${url}#townpark`);
-    await page.locator(ready('townpark')).waitFor();
-    expect(await firstTown(page)).not.toBe('Aberaeron');
+    expect(await stayed(page)).toBe(false);
+    await newTownList(page);
     await context.close();
   });
 
   it('takes over at the next start of the guide, and works offline afterwards', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    let page = await context.newPage();
-    root = builds[0];
+    const { context, page: first } = await phoneOnOldRelease();
+    let page = first;
     await guideOn(page, 'townpark');
     const oldTown = await firstTown(page);
     expect(oldTown).toBe('Aberaeron');
