@@ -68,10 +68,12 @@ const LICENCE_FILE = 'licenses.md';
  */
 function serviceWorkerLicences(): Plugin {
   let outDir = 'dist';
+  let root = '.';
   return {
     name: 'wayloft-service-worker-licences',
     apply: 'build',
     configResolved(config) {
+      root = config.root;
       outDir = path.resolve(config.root, config.build.outDir);
     },
     closeBundle: {
@@ -82,7 +84,7 @@ function serviceWorkerLicences(): Plugin {
         const packages = new Set(runtime.flatMap((name) =>
           [...readFileSync(path.join(outDir, name), 'utf8').matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`)));
         for (const name of [...packages].sort()) {
-          const dir = path.join('node_modules', name);
+          const dir = path.join(root, 'node_modules', name);
           const { version, license } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version: string; license: string };
           const text = readFileSync(path.join(dir, 'LICENSE'), 'utf8').trim();
           appendFileSync(path.join(outDir, LICENCE_FILE), `\n## ${name} - ${version} (${license})\n\n${text}\n`);
