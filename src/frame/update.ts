@@ -4,8 +4,8 @@
 // an editor has pasted into a tool, so it never happens by itself anywhere else.
 import { element, HOME, onScreenDressed } from './frame.ts';
 
-export const PROMPT_TEXT = 'A new edition is ready – ';
-export const RELOAD_TEXT = 'Reload';
+const PROMPT_TEXT = 'A new edition is ready – ';
+const RELOAD_TEXT = 'Reload';
 
 let shownScreen: string | null = null;
 let waiting: (() => void) | null = null;
@@ -35,11 +35,12 @@ function showPrompt(accept: () => void): void {
   prompt = bar;
 }
 
-function takeOverIfQuiet(): void {
-  if (waiting && quietMoment()) {
-    chosen = true;
-    waiting();
-  }
+/** Lets a release waiting take over when that loses nothing; says whether it did. */
+function takeOverIfQuiet(): boolean {
+  if (!waiting || !quietMoment()) return false;
+  chosen = true;
+  waiting();
+  return true;
 }
 
 /** Watches the screens shown, so that a release waiting takes over once the home menu is. */
@@ -56,8 +57,7 @@ export function watchForQuietMoments(): void {
  */
 export function releaseWaiting(takeOver: () => void): void {
   waiting = takeOver;
-  if (quietMoment()) takeOverIfQuiet();
-  else showPrompt(takeOver);
+  if (!takeOverIfQuiet()) showPrompt(takeOver);
 }
 
 /**

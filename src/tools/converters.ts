@@ -6,9 +6,9 @@
 // U+FFFF, held as two surrogate units below 61000, is never taken for a symbol.
 //
 // Each converter reads its input once and writes its output once: the output is gathered as
-// pieces (most of them slices of the input, which cost no copy) and joined at the end, and
-// the passes that repeat a removal until none is left are done in one pass that gives the
-// same text. A paste of megabytes then costs time and memory in proportion to the text.
+// pieces (most of them slices of the input, which cost no copy) and written out at the end,
+// through a clean-up that does in that one pass what repeated removals over the whole output
+// would do. A paste of megabytes then costs time and memory in proportion to the text.
 
 import { scanPostcodes } from '../text/postcode.ts';
 
