@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -6,16 +6,23 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
 
-/** The Content Security Policy: no inline script, and only the hosts the street map needs. */
+/**
+ * The Content Security Policy: no inline script or style, and only the hosts the street map
+ * needs. Styles set through an element's style properties, as the renderer and the maps set
+ * them, are not inline styles to a policy. The hosted road map's library writes style elements
+ * of its own, so a build with its key allows those.
+ */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'wayloft-csp',
     transformIndexHtml(html) {
-      const hosts = streetMapHosts(process.env.VITE_GOOGLE_MAPS_KEY ? 'google' : 'open');
+      const provider = process.env.VITE_GOOGLE_MAPS_KEY ? 'google' : 'open';
+      const hosts = streetMapHosts(provider);
+      const inlineStyles = provider === 'google' ? "'unsafe-inline' " : '';
       const policy = [
         "default-src 'self'",
         `script-src 'self' ${hosts.script.join(' ')}`.trim(),
-        `style-src 'self' 'unsafe-inline' ${hosts.style.join(' ')}`.trim(),
+        `style-src 'self' ${inlineStyles}${hosts.style.join(' ')}`.trim(),
         `img-src 'self' data: blob: ${hosts.img.join(' ')}`.trim(),
         `connect-src 'self' ${hosts.connect.join(' ')}`.trim(),
         `font-src 'self' ${hosts.font.join(' ')}`.trim(),
@@ -52,10 +59,63 @@ function dataDirectory(dir: string | undefined): Plugin | null {
   };
 }
 
+const LICENCE_FILE = 'licenses.md';
+
+/**
+ * The service worker's runtime is built apart from the bundle, so the bundler's licence file
+ * does not name the packages it is made of. Their licences are added to it, in the same form,
+ * for each package the runtime names (it marks itself "workbox:<package>:<version>").
+ */
+function serviceWorkerLicences(): Plugin {
+  let outDir = 'dist';
+  let root = '.';
+  return {
+    name: 'wayloft-service-worker-licences',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const runtime = readdirSync(outDir).filter((name) => /^workbox-[\w-]+\.js$/.test(name));
+        const packages = new Set(runtime.flatMap((name) =>
+          [...readFileSync(path.join(outDir, name), 'utf8').matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`)));
+        for (const name of [...packages].sort()) {
+          const dir = path.join(root, 'node_modules', name);
+          const { version, license } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version: string; license: string };
+          const text = readFileSync(path.join(dir, 'LICENSE'), 'utf8').trim();
+          appendFileSync(path.join(outDir, LICENCE_FILE), `\n## ${name} - ${version} (${license})\n\n${text}\n`);
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Without a key the open map serves, so the hosted map's provider and its loader are left out of
+ * the build (and so out of what the service worker keeps): its module gives a provider that
+ * cannot come up.
+ */
+function withoutHostedMap(key: string | undefined): Plugin | null {
+  if (key) return null;
+  const stub = '\0wayloft-no-hosted-map';
+  return {
+    name: 'wayloft-without-hosted-map',
+    enforce: 'pre',
+    resolveId: (source) => (/\/providers\/google(\.ts)?$/.test(source) ? stub : null),
+    load: (id) => (id === stub ? "export const loadGoogleProvider = () => Promise.reject(new Error('this build has no key for the hosted map'));" : null),
+  };
+}
+
 export default defineConfig({
   publicDir: 'www',
   build: {
     target: 'es2022', sourcemap: false, assetsInlineLimit: 0,
+    // The minifier drops the libraries' licence comments: their licences go into one file instead.
+    license: { fileName: LICENCE_FILE },
     // Nothing is logged: console calls, the libraries' included, go with minification.
     // (The bundler's own minifier does this; an `esbuild.drop` setting would be ignored.)
     rolldownOptions: { output: { minify: { compress: { dropConsole: true, dropDebugger: true }, mangle: true, codegen: true } } },
@@ -63,12 +123,16 @@ export default defineConfig({
   preview: { host: process.env.HOST ?? 'localhost', port: 4173, strictPort: false },
   plugins: [
     dataDirectory(process.env.WAYLOFT_DATA_DIR),
+    withoutHostedMap(process.env.VITE_GOOGLE_MAPS_KEY),
     dataFilePlugin(),
     contentSecurityPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new release waits until the guide lets it take over (src/frame/update.ts).
+      registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['favicon.png'],
+      // The favicon, the icons and the manifest are in the precache list once, through the glob
+      // and the manifest, not again through the plugin's own additions.
+      includeManifestIcons: false,
       manifest: {
         name: 'Wayloft Wales',
         short_name: 'Wayloft Wales',
@@ -86,13 +150,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
+    serviceWorkerLicences(),
   ],
 });

@@ -1,18 +1,33 @@
 // Start-up: open the screen the address names, or the home menu.
 import './styles.css';
 import { startApp } from './frame/navigation.ts';
+import { releaseTookOver, releaseWaiting, watchForQuietMoments } from './frame/update.ts';
 
+watchForQuietMoments();
 startApp();
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  // A worker taking charge of a page that already had one is a new release taking over; the
+  // first install taking charge changes nothing the page shows.
+  let controller = navigator.serviceWorker.controller;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const before = controller;
+    controller = navigator.serviceWorker.controller;
+    if (before) releaseTookOver();
+  });
   // Each start of the guide also asks for a new release at once, so a phone that was offline for
-  // weeks updates on its first visit with a network; the new release takes over when installed.
-  void import('virtual:pwa-register').then(({ registerSW }) =>
-    registerSW({
+  // weeks finds it on its first visit with a network. The new release then waits for a moment
+  // that loses nothing (see frame/update.ts).
+  void import('virtual:pwa-register').then(({ registerSW }) => {
+    const takeOver = registerSW({
       immediate: true,
+      onNeedRefresh: () => releaseWaiting(() => void takeOver(true)),
+      // Whether the page reloads is decided above, for a release taken over by any tab.
+      onNeedReload: () => undefined,
       onRegisteredSW: (_url, registration) => {
         // Only a guide already installed looks for a newer one; the first install is under way.
         if (registration?.active && !registration.installing) void registration.update().catch(() => undefined);
       },
-    }));
+    });
+  });
 }

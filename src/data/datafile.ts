@@ -1,7 +1,12 @@
 // The reader of the guide's data files. The files look like script, but they are read as
 // data: a small scanner over count and list declarations, never evaluated. Anything the
 // form does not allow is refused with its file, line and column, so a broken edition fails
-// when it is built rather than on a phone.
+// when it is built rather than on a phone: bytes that are not UTF-8, and, for the five files
+// of an edition, lists that the screens could not show (a list missing or under a name no
+// screen reads, a number among a record list's strings, an empty string, a list not opened
+// by a marker).
+
+import { GAP_CHARACTERS } from '../text/postcode.ts';
 
 export type DataItem = string | number;
 
@@ -28,6 +33,32 @@ const TRIPLE = ['string', 'number', 'number'] as const;
 /** A count's name is "n" and its list's name. */
 const COUNT_PREFIX = 'n';
 
+/** The string that opens each record of a record list. */
+const RECORD_MARKER = '***';
+
+/** What a list of a data file holds: records of strings, or (postcode, latitude, longitude) triples. */
+export type ListKind = 'records' | 'table';
+
+export interface ExpectedList {
+  name: string;
+  kind: ListKind;
+  /** A list the file may leave out. */
+  optional?: boolean;
+}
+
+const records = (name: string): ExpectedList => ({ name, kind: 'records' });
+const table = (name: string, optional = false): ExpectedList => ({ name, kind: 'table', optional });
+
+/** The lists each data file of an edition must hold, by file name without ".data": what its screens read. */
+export const DATA_FILE_LISTS: Readonly<Record<string, readonly ExpectedList[]>> = {
+  featured: [records('attrInfo'), table(POSTCODE_TABLE_NAME)],
+  directory: [records('attrInfo')],
+  eat: [records('servInfo'), records('eatInfo'), table(POSTCODE_TABLE_NAME)],
+  stay: [records('stayInfo'), table(POSTCODE_TABLE_NAME)],
+  // The coach map may place the town file's coach parks.
+  towns: [records('townPark'), table(POSTCODE_TABLE_NAME, true)],
+};
+
 interface Place {
   line: number;
   column: number;
@@ -48,13 +79,19 @@ interface ListDeclaration extends Declared {
   itemPlaces: Place[];
 }
 
-const isBlank = (c: string): boolean => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\f' || c === '\v';
+/** White space is that of the postcode recogniser's gap: the no-break space and U+FEFF among it. */
+const BLANKS: ReadonlySet<string> = new Set(GAP_CHARACTERS);
+const isBlank = (c: string): boolean => BLANKS.has(c);
 const isDigit = (c: string): boolean => c >= '0' && c <= '9';
 const isNameStart = (c: string): boolean => (c >= 'A' && c <= 'Z') || (c >= 'a' && c <= 'z') || c === '_' || c === '$';
 const isNamePart = (c: string): boolean => isNameStart(c) || isDigit(c);
 
-/** Reads a data file; throws a DataFileError naming file:line:column on anything malformed. */
-export function parseDataFile(text: string, fileName: string): DataFile {
+/**
+ * Reads a data file; throws a DataFileError naming file:line:column on anything malformed. With
+ * `expected`, the lists of one of the edition's files, it also refuses what its screens cannot
+ * show.
+ */
+export function parseDataFile(text: string, fileName: string, expected?: readonly ExpectedList[]): DataFile {
   let pos = text.startsWith('\uFEFF') ? 1 : 0;
   let line = 1;
   let lineStart = pos;
@@ -234,6 +271,7 @@ export function parseDataFile(text: string, fileName: string): DataFile {
     }
     countOf.set(listName, declaration.count);
   }
+  if (expected) checkExpectedLists(lists, expected, here(), fail);
   // A null prototype keeps names such as "constructor" or "__proto__" ordinary keys.
   const result: Record<string, DataList> = Object.create(null);
   for (const list of lists.values()) {
@@ -242,6 +280,67 @@ export function parseDataFile(text: string, fileName: string): DataFile {
     result[list.name] = { name: list.name, count, items: list.items };
   }
   return { lists: result };
+}
+
+type Fail = (at: Place, problem: string) => never;
+
+/** The lists of an edition's file against what its screens read; `end` is the end of the file. */
+function checkExpectedLists(lists: ReadonlyMap<string, ListDeclaration>, expected: readonly ExpectedList[], end: Place, fail: Fail): void {
+  for (const list of lists.values()) {
+    const wanted = expected.find((e) => e.name === list.name);
+    if (!wanted) fail(list.at, `list "${list.name}" is read by no screen of this file (it holds ${expected.map((e) => e.name).join(', ')})`);
+    if (wanted.kind === 'records') checkRecordList(list, fail);
+    list.items.forEach((item, index) => {
+      if (item === '') fail(list.itemPlaces[index], `empty string at item ${index} of "${list.name}"`);
+    });
+  }
+  for (const wanted of expected) {
+    if (!wanted.optional && !lists.has(wanted.name)) {
+      fail(end, `no list "${wanted.name}" with its count "${COUNT_PREFIX}${wanted.name}": its screens would show nothing`);
+    }
+  }
+}
+
+/** A record list holds strings only and opens with a marker. */
+function checkRecordList(list: ListDeclaration, fail: Fail): void {
+  list.items.forEach((item, index) => {
+    if (typeof item !== 'string') fail(list.itemPlaces[index], `record list "${list.name}" item ${index} should be a string`);
+  });
+  if (list.items.length > 0 && list.items[0] !== RECORD_MARKER) {
+    fail(list.itemPlaces[0], `record list "${list.name}" should open with the marker "${RECORD_MARKER}"`);
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A data file's bytes as text; bytes that are not well-formed UTF-8 are refused at the line and
+ * column of the character they break, rather than read as replacement characters.
+ */
+export function decodeDataFile(bytes: Uint8Array, fileName: string): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    // Decoded a byte at a time, the decoder stops at the first byte that cannot belong to a
+    // character; what it gave before ends where that character begins.
+    const stepwise = new TextDecoder('utf-8', { fatal: true });
+    let before = '';
+    for (let i = 0; i < bytes.length; i++) {
+      try {
+        before += stepwise.decode(bytes.subarray(i, i + 1), { stream: true });
+      } catch {
+        break;
+      }
+    }
+    const lines = before.split('\n');
+    const line = lines.length;
+    const column = lines[line - 1].length + 1;
+    const error = new Error(`${fileName}:${line}:${column}: bytes that are not UTF-8`) as DataFileError;
+    error.file = fileName;
+    error.line = line;
+    error.column = column;
+    throw error;
+  }
 }
 
 function firstLineBreak(text: string, from: number, to: number): number {

@@ -6,6 +6,11 @@ import { articleFor } from './articles.ts';
 import { DestinationTable, photoPath, thumbPath, type Destination, type DestinationGroup } from './table.ts';
 
 const groups: readonly DestinationGroup[] = ['North Wales', 'Mid Wales', 'South Wales'];
+/** The space each link of the list keeps around its content, inside its cell. */
+const LINK_SPACE = 4;
+const THUMB = 50;
+/** The space around each element of a destination screen, the sides included. */
+const ELEMENT_SPACE = 5;
 const open = (screen: string) => ({ kind: 'open', screen }) as const;
 
 /** The two featured tiles, then the groups with a row per destination. */
@@ -18,7 +23,8 @@ export function destinationList(table: readonly Destination[] = DestinationTable
         {
           kind: 'row',
           cells: [
-            { width: 50, children: [{ kind: 'screenLink', action: open(d.screen), label: d.name, children: [{ kind: 'icon', src: thumbPath(d), alt: '', width: 50, height: 50 }] }] },
+            // The 50 px thumbnail with its link's space on either side.
+            { width: THUMB + 2 * LINK_SPACE, children: [{ kind: 'screenLink', action: open(d.screen), label: d.name, children: [{ kind: 'icon', src: thumbPath(d), alt: '', width: THUMB, height: THUMB }] }] },
             { children: [{ kind: 'screenLink', action: open(d.screen), children: [{ kind: 'text', text: d.name }] }] },
           ],
         },
@@ -71,7 +77,7 @@ export function destinationContent(d: Destination): DisplayElement[] {
     }
   }
   content.push({ kind: 'lineBreak' });
-  return [{ kind: 'stack', gap: 5, children: content }];
+  return [{ kind: 'stack', gap: ELEMENT_SPACE, padding: ELEMENT_SPACE, children: content }];
 }
 
 export const destinationListScreen: ScreenContent = { fixed: () => destinationList(), keepFixed: true };

@@ -112,8 +112,21 @@ export function attractionIndex(list: RecordList): DisplayElement[] {
   return letterIndex(list, goDirectory);
 }
 
-/** Letter case and plain spaces count for nothing on either side of a search. */
-const prepare = (value: string): string => value.toLowerCase().replaceAll(' ', '');
+/**
+ * Typographic apostrophes, quotes and dashes and their plain forms, each read as its plain form:
+ * a name typed on a phone's keyboard finds the data's spelling and the reverse. One character
+ * for one, so whatever the plain comparison finds is found still.
+ */
+const TYPOGRAPHIC: Readonly<Record<string, string>> = {
+  '\u2018': "'", '\u2019': "'", '\u201A': "'", '\u201B': "'", '\u2032': "'", '\u02BC': "'",
+  '\u201C': '"', '\u201D': '"', '\u201E': '"', '\u201F': '"', '\u2033': '"',
+  '\u2010': '-', '\u2011': '-', '\u2012': '-', '\u2013': '-', '\u2014': '-', '\u2015': '-', '\u2212': '-',
+};
+const TYPOGRAPHIC_CHARACTERS = new RegExp(`[${Object.keys(TYPOGRAPHIC).join('')}]`, 'g');
+
+/** Letter case and plain spaces count for nothing on either side of a search, nor typographic forms. */
+const prepare = (value: string): string =>
+  value.toLowerCase().replaceAll(' ', '').replace(TYPOGRAPHIC_CHARACTERS, (c) => TYPOGRAPHIC[c]);
 
 /**
  * The records any of whose strings, the name included, contains the search text, each once and

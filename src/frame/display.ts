@@ -48,8 +48,8 @@ export type DisplayElement =
   | { kind: 'area'; id: string; children: DisplayElement[] }
   /** One list row of cells side by side (destination list). */
   | { kind: 'row'; cells: Array<{ width?: number; children: Inline[] }> }
-  /** Vertical stack with a fixed gap between its children, in pixels. */
-  | { kind: 'stack'; gap: number; children: DisplayElement[] }
+  /** Vertical stack with a fixed gap between its children and, with `padding`, around them, in pixels. */
+  | { kind: 'stack'; gap: number; padding?: number; children: DisplayElement[] }
   /** Tool screens: a multi-line text area, buttons and a line of text. */
   | { kind: 'textArea'; id: string; cols: number; rows: number; value: string; label: string }
   | { kind: 'button'; text: string; action: Action }

@@ -187,6 +187,14 @@ export function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement
 
   const app = document.getElementById('app')!;
   if (root.parentNode !== app) app.replaceChildren(root);
+  dressedListener?.(entry.id);
+}
+
+let dressedListener: ((screen: string) => void) | null = null;
+
+/** Told the id of each screen the frame is dressed for (a new release waits for the home menu). */
+export function onScreenDressed(listener: (screen: string) => void): void {
+  dressedListener = listener;
 }
 
 /** The right button gives way to an empty space until the next screen is dressed. */

@@ -213,6 +213,7 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
     case 'stack': {
       const stack = el('div', 'stack', all(element.children));
       stack.style.gap = `${element.gap}px`;
+      if (element.padding !== undefined) stack.style.padding = `${element.padding}px`;
       return stack;
     }
     case 'textArea': {

@@ -2,8 +2,10 @@
 // The converted text goes to stdout exactly as the text area would hold it (no line feed
 // added), the count line and any town alert to stderr.
 
-import { readFileSync } from 'node:fs';
-import { countLine, CONVERTERS, readExportText, type ConverterId } from './converters.ts';
+import { createReadStream } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { countLine, CONVERTERS, isOutputTooLong, OUTPUT_TOO_LONG, readExportText, type ConverterId } from './converters.ts';
 
 const isConverter = (word: string | undefined): word is ConverterId =>
   word !== undefined && Object.hasOwn(CONVERTERS, word);
@@ -17,27 +19,50 @@ const USAGE = `usage: npm run data -- csv|text|townpark|extract|postcodes [FILE]
 Reads FILE, or standard input without one.
 `;
 
-function fail(message: string): number {
-  process.stderr.write(`${message}\n${USAGE}`);
-  return 2;
+export interface CommandLineIo {
+  stdin: NodeJS.ReadableStream;
+  stdout: NodeJS.WritableStream;
+  stderr: NodeJS.WritableStream;
 }
 
-function main(args: readonly string[]): number {
+/** The whole of a stream as text: chunks gathered and joined once, a file or a pipe alike. */
+export async function readText(stream: NodeJS.ReadableStream): Promise<string> {
+  // The decoder keeps a character split between two chunks whole.
+  stream.setEncoding('utf8');
+  const chunks: string[] = [];
+  for await (const chunk of stream) chunks.push(chunk as string);
+  return chunks.join('');
+}
+
+/** Runs one command; gives the exit code. */
+export async function commandLine(args: readonly string[], io: CommandLineIo): Promise<number> {
+  const fail = (message: string): number => {
+    io.stderr.write(`${message}\n${USAGE}`);
+    return 2;
+  };
   const [command, file, ...rest] = args;
   if (!isConverter(command) || rest.length > 0) {
     return fail(command === undefined ? 'no converter named' : `unknown converter or extra arguments: ${args.join(' ')}`);
   }
   let input: string;
   try {
-    // File descriptor 0 is standard input.
-    input = readExportText(readFileSync(file ?? 0, 'utf8'));
+    input = readExportText(await readText(file === undefined ? io.stdin : createReadStream(file)));
   } catch (error) {
     return fail(`cannot read ${file ?? 'standard input'}: ${(error as Error).message}`);
   }
-  const { output, count } = CONVERTERS[command](input, (message) => process.stderr.write(`${message}\n`));
-  process.stdout.write(output);
-  process.stderr.write(`${countLine(command, count)}\n`);
+  let conversion;
+  try {
+    conversion = CONVERTERS[command](input, (message) => io.stderr.write(`${message}\n`));
+  } catch (error) {
+    if (!isOutputTooLong(error)) throw error;
+    io.stderr.write(`${OUTPUT_TOO_LONG} Nothing was written.\n`);
+    return 1;
+  }
+  io.stdout.write(conversion.output);
+  io.stderr.write(`${countLine(command, conversion.count)}\n`);
   return 0;
 }
 
-process.exitCode = main(process.argv.slice(2));
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  process.exitCode = await commandLine(process.argv.slice(2), process);
+}

@@ -4,6 +4,11 @@
 //
 // Character codes are tested as single 16-bit units (charCodeAt), so a character beyond
 // U+FFFF, held as two surrogate units below 61000, is never taken for a symbol.
+//
+// Each converter reads its input once and writes its output once: the output is gathered as
+// pieces (most of them slices of the input, which cost no copy) and written out at the end,
+// through a clean-up that does in that one pass what repeated removals over the whole output
+// would do. A paste of megabytes then costs time and memory in proportion to the text.
 
 import { scanPostcodes } from '../text/postcode.ts';
 
@@ -28,6 +33,22 @@ const MARKER_ITEM = '"***",';
 
 const item = (value: string): string => `"${value}",`;
 
+/**
+ * The longest text every phone's browser can hold, in 16-bit units: the lowest of the engines'
+ * limits (V8's). An output that would be longer cannot be shown or copied.
+ */
+export const LONGEST_TEXT = 2 ** 29 - 24;
+
+/** What the tools say of such an output. */
+export const OUTPUT_TOO_LONG = 'Too long: the converted text would be longer than the longest text a browser can hold.';
+
+export type OutputTooLongError = RangeError & { outputTooLong: true };
+
+/** Whether a conversion stopped because its output would not fit in a text. */
+export function isOutputTooLong(error: unknown): error is OutputTooLongError {
+  return error instanceof RangeError && (error as Partial<OutputTooLongError>).outputTooLong === true;
+}
+
 /** Pasted text may carry CR LF or lone CR line ends; the converters expect line feeds. */
 export function normaliseLineBreaks(text: string): string {
   return text.replace(/\r\n?/g, '\n');
@@ -44,20 +65,121 @@ export function setCharAt(text: string, position: number, character: string): st
   return text.substring(0, position) + character + text.substring(position + 1);
 }
 
-/** Replace `from` by `to` until none is left, so that a replacement that forms a new `from` is caught too. */
-function replaceUntilGone(text: string, from: string, to: string): string {
-  let result = text;
-  while (result.includes(from)) result = result.split(from).join(to);
-  return result;
+const SPACE = 32;
+const SLASH = 47;
+const HYPHEN = 45;
+const SCHEME = 'http://';
+
+/** The output as it is written: 16-bit units in a buffer, made text once at the end. */
+interface Units {
+  push(code: number): void;
+  /** The unit `back` places from the end: 1 is the last. */
+  last(back: number): number;
+  /** Takes the last `count` units off. */
+  drop(count: number): void;
+  length(): number;
+  text(): string;
+}
+
+/** Reads 16-bit units as text at native speed; it would mend a lone surrogate, so it reads only whole text. */
+const utf16 = new TextDecoder('utf-16le', { ignoreBOM: true });
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const isSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdfff;
+
+/** A buffer of room for `size` units: no writer writes more units than it is given. */
+function unitBuffer(size: number): Units {
+  const units = new Uint16Array(size);
+  let n = 0;
+  let surrogates = false;
+  return {
+    push(code) {
+      units[n++] = code;
+      if (isSurrogate(code)) surrogates = true;
+    },
+    last: (back) => units[n - back],
+    drop(count) {
+      n -= count;
+    },
+    length: () => n,
+    text() {
+      if (!surrogates && littleEndian) return utf16.decode(units.subarray(0, n));
+      // Unit by unit, every surrogate kept as it is, in slices short enough for one call.
+      const SLICE = 8192;
+      const pieces: string[] = [];
+      for (let at = 0; at < n; at += SLICE) pieces.push(String.fromCharCode.apply(null, Array.from(units.subarray(at, Math.min(at + SLICE, n)))));
+      return pieces.join('');
+    },
+  };
+}
+
+/** How each unit of what a converter writes reaches its output: as it is, or cleaned on the way. */
+type Writer = (code: number, out: Units) => void;
+
+/**
+ * Where a converter writes. The pieces (most of them slices of the input, which cost no copy)
+ * are counted as they come and copied through the writer once, at the end: an output too long
+ * for a text is known before anything of it is built.
+ */
+interface Output {
+  add(piece: string): void;
+  text(): string;
+}
+
+function gatherOutput(write?: Writer): Output {
+  const pieces: string[] = [];
+  let length = 0;
+  return {
+    add(piece) {
+      length += piece.length;
+      if (length > LONGEST_TEXT) {
+        throw Object.assign(new RangeError(`the output would be longer than ${LONGEST_TEXT} characters`), { outputTooLong: true as const });
+      }
+      pieces.push(piece);
+    },
+    text() {
+      if (!write) return pieces.join('');
+      const out = unitBuffer(length);
+      for (const piece of pieces) {
+        for (let i = 0; i < piece.length; i++) write(piece.charCodeAt(i), out);
+      }
+      return out.text();
+    },
+  };
 }
 
 /**
- * The clean-up of the CSV and town converters: no "http://" anywhere (the guide adds its
- * own when it opens a website) and no spaces at the end of any string.
+ * The clean-up of the CSV and town converters, done on the output as it is written: no
+ * "http://" anywhere (the guide adds its own when it opens a website) and no spaces at the end
+ * of any string.
+ *
+ * "http://" is removed until none is left, a removal that joins the pieces of another removing
+ * that one too: the output so far stands on a stack and the word comes off it as its last
+ * character arrives. As no start of the word is also its end, the order of removals does not
+ * change what is left, so this gives what repeated passes over the whole output give. The spaces
+ * before a double quote and a comma go when the comma arrives: the output before it is final
+ * by then, since "http://" holds none of those three characters. The town converter's line
+ * breaks inside cells become spaces before either rule sees them.
  */
-function cleanUp(output: string): string {
-  const withoutScheme = replaceUntilGone(output, 'http://', '');
-  return replaceUntilGone(withoutScheme, ' ",', '",');
+function cleaningUp(lineFeedsAsSpaces: boolean): Writer {
+  const size = SCHEME.length;
+  return (written, out) => {
+    const code = lineFeedsAsSpaces && written === LINE_FEED ? SPACE : written;
+    out.push(code);
+    const n = out.length();
+    if (code === SLASH && n >= size) {
+      let whole = true;
+      for (let k = 0; k < size - 1 && whole; k++) whole = out.last(size - k) === SCHEME.charCodeAt(k);
+      if (whole) out.drop(size);
+    } else if (code === COMMA && n >= 2 && out.last(2) === QUOTE) {
+      let spaces = 0;
+      while (spaces < n - 2 && out.last(3 + spaces) === SPACE) spaces++;
+      if (spaces > 0) {
+        out.drop(spaces + 2);
+        out.push(QUOTE);
+        out.push(COMMA);
+      }
+    }
+  };
 }
 
 interface Line {
@@ -74,35 +196,37 @@ interface Line {
  * line feed is reached, so text after the last line feed is never read; a run of line feeds
  * ends one line.
  */
-function readLines(input: string): Line[] {
-  const lines: Line[] = [];
+function* readLines(input: string): Generator<Line> {
   let lineStart = 0;
   for (let i = 0; i < input.length; i++) {
     if (input.charCodeAt(i) !== LINE_FEED) continue;
     const text = input.substring(lineStart, i);
     const blankAfter = input.charCodeAt(i + 1) === LINE_FEED;
-    lines.push({ text, taken: text.length >= 2, blankAfter });
+    yield { text, taken: text.length >= 2, blankAfter };
     while (input.charCodeAt(i + 1) === LINE_FEED) i++;
     lineStart = i + 1;
   }
-  return lines;
 }
 
 /** CSV converter: a record list from a spreadsheet export, one row a record. */
 export function convertCsv(input: string): Conversion {
-  let output = MARKER_ITEM;
+  const output = gatherOutput(cleaningUp(false));
+  output.add(MARKER_ITEM);
   let count = 1;
   let fieldStart = 0;
   for (let i = 0; i < input.length; i++) {
     const code = input.charCodeAt(i);
     const next = input.charCodeAt(i + 1);
     if (code === QUOTE && (next === COMMA || next === LINE_FEED)) {
-      output += input.substring(fieldStart, i + 1) + ',';
+      // With no field open the field start is 0: the input from its start is written, as the
+      // rule says, however long that makes the output.
+      output.add(input.substring(fieldStart, i + 1));
+      output.add(',');
       count++;
       fieldStart = 0;
     } else if (code === LINE_FEED) {
       if (next === QUOTE) {
-        output += MARKER_ITEM;
+        output.add(MARKER_ITEM);
         count++;
       }
     } else if (code === COMMA && next === COMMA) {
@@ -111,7 +235,7 @@ export function convertCsv(input: string): Conversion {
       fieldStart = i;
     }
   }
-  return { output: cleanUp(output), count };
+  return { output: output.text(), count };
 }
 
 /** Lower-case words of a title, each replaced at its first occurrence only. */
@@ -138,41 +262,41 @@ export function toTitleCase(title: string): string {
   return result;
 }
 
-/** The text converter's last pass: line breaks and no-break spaces go, symbol-font characters become "-" or go. */
-function cleanSymbols(output: string): string {
-  let result = '';
-  for (let i = 0; i < output.length; i++) {
-    const code = output.charCodeAt(i);
-    if (code === LINE_FEED || code === NO_BREAK_SPACE || code === LINE_SEPARATOR) continue;
-    if (code > SYMBOL_FLOOR) {
-      if (DROPPED_SYMBOLS.has(code)) i++;
-      else result += '-';
-      continue;
-    }
-    result += output.charAt(i);
-  }
-  return result;
+/**
+ * The text converter's last pass, done on the output as it is written: line breaks and no-break
+ * spaces go, symbol-font characters become "-" or go with the character after them.
+ */
+function symbolsCleaned(): Writer {
+  let dropNext = false;
+  return (code, out) => {
+    if (dropNext) dropNext = false;
+    else if (code > SYMBOL_FLOOR) {
+      if (DROPPED_SYMBOLS.has(code)) dropNext = true;
+      else out.push(HYPHEN);
+    } else if (code !== LINE_FEED && code !== NO_BREAK_SPACE && code !== LINE_SEPARATOR) out.push(code);
+  };
 }
 
 /** Text converter: a record list from text with blank lines between records, each record's first line its title. */
 export function convertText(input: string): Conversion {
-  let output = MARKER_ITEM;
+  const output = gatherOutput(symbolsCleaned());
+  output.add(MARKER_ITEM);
   let count = 1;
   let titleNext = false;
   for (const line of readLines(input)) {
     if (line.taken) {
-      output += item(titleNext ? toTitleCase(line.text) : line.text);
+      output.add(item(titleNext ? toTitleCase(line.text) : line.text));
       count++;
       titleNext = false;
     }
     if (line.blankAfter) {
-      output += MARKER_ITEM;
+      output.add(MARKER_ITEM);
       count++;
       titleNext = true;
     }
   }
   // The marker written after the last record's blank line is not counted.
-  return { output: cleanSymbols(output), count: count - 1 };
+  return { output: output.text(), count: count - 1 };
 }
 
 /**
@@ -181,22 +305,24 @@ export function convertText(input: string): Conversion {
  * numbers, so it is skipped and not counted.
  */
 export function proCode(input: string): Conversion {
-  let output = '';
+  const output = gatherOutput();
   let count = 0;
   for (const line of readLines(input)) {
     if (!line.taken) continue;
-    const pieces = line.text.split(',');
+    const pieces = line.text.split(',', 3);
     if (pieces.length < 3) continue;
-    output += item(pieces[0]) + pieces[1] + ',' + pieces[2] + ',';
+    output.add(item(pieces[0]) + pieces[1] + ',' + pieces[2] + ',');
     count++;
   }
-  return { output, count };
+  return { output: output.text(), count };
 }
 
 /** Postcode extraction: every postcode the links would find, in normal form, one a line. */
 export function extCode(input: string): Conversion {
   const found = scanPostcodes(input);
-  return { output: found.map((postcode) => postcode.normal + '\n').join(''), count: found.length };
+  const output = gatherOutput();
+  for (const postcode of found) output.add(postcode.normal + '\n');
+  return { output: output.text(), count: found.length };
 }
 
 /** The town labels by spreadsheet column; column 1 is the town's name. */
@@ -226,10 +352,15 @@ function townFieldOpening(column: number): string | null {
   return column >= FIRST_LABEL_COLUMN && label !== undefined ? `"${label}: ` : null;
 }
 
-/** Cells that hold only a line break, and empty or doubled quotes, become blank. */
+/**
+ * Cells that hold only a line break, and empty or doubled quotes, become blank. Replacing
+ * `,"⏎",` by two commas until none is left is the same as replacing each `,"⏎"` that a
+ * comma follows by one comma, that comma left to begin the next (a run of such cells is
+ * caught in one pass). One pass of removing pairs of double quotes leaves no two together:
+ * it takes every pair of each run of quotes, and what it joins is no quote.
+ */
 function prepareTownInput(input: string): string {
-  const withoutBreakCells = replaceUntilGone(input, ',"\n",', ',,');
-  return replaceUntilGone(withoutBreakCells, '""', '');
+  return input.replace(/,"\n"(?=,)/g, ',').replaceAll('""', '');
 }
 
 /**
@@ -238,8 +369,9 @@ function prepareTownInput(input: string): string {
  * without opening quote or label, to be put right by hand.
  */
 export function convertTownPark(input: string, alert: (message: string) => void): Conversion {
-  let text = prepareTownInput(input);
-  let output = MARKER_ITEM;
+  const text = prepareTownInput(input);
+  const output = gatherOutput(cleaningUp(true));
+  output.add(MARKER_ITEM);
   let count = 0;
   let column = 0;
   let fieldStart = 0;
@@ -250,12 +382,14 @@ export function convertTownPark(input: string, alert: (message: string) => void)
       alert('Illegal Record Number: ' + column + ' Char Number: ' + closingQuote);
       opening = '';
     }
-    output += opening + text.substring(fieldStart + 1, closingQuote + 1) + ',';
+    output.add(opening);
+    output.add(text.substring(fieldStart + 1, closingQuote + 1));
+    output.add(',');
     count++;
     fieldStart = 0;
   };
   const startRecord = (): void => {
-    output += MARKER_ITEM;
+    output.add(MARKER_ITEM);
     count++;
     column = 0;
   };
@@ -275,11 +409,13 @@ export function convertTownPark(input: string, alert: (message: string) => void)
     } else if (code === QUOTE) {
       fieldStart = i;
       column++;
-    } else if (code === LINE_FEED) {
-      text = setCharAt(text, i, ' ');
     }
   }
-  return { output: cleanUp(output), count };
+  // Rule 6, a line break inside a cell, is the only rule that fits a line feed: every line feed
+  // the scan passes becomes a space (`setCharAt`), and a field is written only once the scan
+  // has passed it. So the output's line feeds all become spaces as they are written (see
+  // `cleaningUp`) rather than by copying the input at each.
+  return { output: output.text(), count };
 }
 
 /** The answer line each converter shows after a run. */

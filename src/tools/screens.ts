@@ -3,7 +3,7 @@
 // reads the whole text area, puts the converted text back in its place and shows the count.
 
 import type { DisplayElement } from '../frame/display.ts';
-import { countLine, CONVERTERS, normaliseLineBreaks, type Conversion, type ConverterId } from './converters.ts';
+import { countLine, CONVERTERS, isOutputTooLong, normaliseLineBreaks, OUTPUT_TOO_LONG, type Conversion, type ConverterId } from './converters.ts';
 
 export type ToolScreenId = 'code-csv' | 'code-text' | 'code-postcode' | 'code-townpark';
 
@@ -68,11 +68,21 @@ export function isToolScreenId(id: string): id is ToolScreenId {
   return Object.hasOwn(toolScreens, id);
 }
 
-/** One press: convert what the text area holds now, replace it, show the count. */
+/**
+ * One press: convert what the text area holds now, replace it, show the count. An output too
+ * long for a text is said on the answer line, and the editor's text stays where it is.
+ */
 function press(tool: ToolButton, io: ToolScreenIo): void {
-  const { output, count } = tool.convert(normaliseLineBreaks(io.read()), (message) => io.alert(message));
-  io.write(output);
-  io.answer(tool.countLine(count));
+  let conversion: Conversion;
+  try {
+    conversion = tool.convert(normaliseLineBreaks(io.read()), (message) => io.alert(message));
+  } catch (error) {
+    if (!isOutputTooLong(error)) throw error;
+    io.answer(`${OUTPUT_TOO_LONG} The text is unchanged.`);
+    return;
+  }
+  io.write(conversion.output);
+  io.answer(tool.countLine(conversion.count));
 }
 
 /** The screen's elements, top to bottom. */

@@ -4,8 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { launch, phone } from './chromium.ts';
-import { serveEdition, type ServedEdition } from './edition-build.ts';
+import { baseURL, launch, phone } from './chromium.ts';
 import { everyScreen, openAt, OUTSIDE, reach, ready } from './screen-walk.ts';
 import { catalogue } from '../../src/frame/catalogue.ts';
 
@@ -15,15 +14,24 @@ afterAll(async () => { await browser?.close(); });
 
 describe('a screen whose builder throws', () => {
   // Record lists holding a number where only strings may stand: the builders of the towns,
-  // featured and stay sets throw on them.
-  let edition: ServedEdition;
-  beforeAll(async () => { edition = await serveEdition('tests/fixtures/throwing', 'throwing'); }, 120_000);
-  afterAll(async () => { await edition?.close(); });
+  // featured and stay sets throw on them. The build refuses such a data file, so the fault is
+  // put in on the way to the page: the first list of each of those files arrives with a number
+  // after its first marker.
+  const faultyData = /\/assets\/(towns|featured|stay)-[^/]*\.js$/;
 
   async function visit(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await browser.newContext({ baseURL: edition.url, viewport: { width: 360, height: 640 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 360, height: 640 }, serviceWorkers: 'block' });
     await context.addInitScript('Math.random = () => 0;');
     await context.route(OUTSIDE, (route) => route.abort());
+    await context.route(faultyData, async (route) => {
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({ response, body: body.replace('"items":["***",', '"items":["***",1066,') });
+      } catch {
+        // The page was closed while the file was on its way (the warm-up loads files in idle time).
+      }
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

@@ -40,6 +40,33 @@ describe('tool screens', () => {
     await context.close();
   });
 
+  it('code-townpark converts a 5 MB export of cells with line breaks', async () => {
+    const { context, page } = await phone(browser, { width: 1280, height: 900 });
+    await openAt(page, 'code-townpark');
+    const row = `"Tenby","The Gateway\nSA70 7LT",,,,,,"Salterns car park\nPay and display",,,,,,,\n`;
+    const rows = Math.ceil(5_000_000 / row.length);
+    // Put in as a paste would put it, without typing five million characters.
+    await page.locator('textarea').evaluate((area: HTMLTextAreaElement, [text, times]) => { area.value = text.repeat(times); }, [row, rows] as const);
+    await page.getByRole('button', { name: 'PROCESS TOWN AND PARKING' }).click();
+    await expect.poll(() => page.locator('.answer').textContent()).toBe(`var ntownPark = ${rows * 4};`);
+    const converted = await page.locator('textarea').evaluate((area: HTMLTextAreaElement) => ({ length: area.value.length, start: area.value.slice(0, 120) }));
+    expect(converted.start).toBe('"***","Tenby","TIC ADDRESS: The Gateway SA70 7LT","COACH PARK ADDRESS: Salterns car park Pay and display","***","Tenby",');
+    // The first marker, then 106 characters a row: its name, its two labelled fields and the next marker.
+    expect(converted.length).toBe(6 + rows * 106);
+    await context.close();
+  });
+
+  it('code-csv says on its answer line when the conversion would be too long for a text, and keeps the text', async () => {
+    const { context, page } = await phone(browser, { width: 1280, height: 900 });
+    await openAt(page, 'code-csv');
+    const stray = '",'.repeat(30000);
+    await page.locator('textarea').fill(stray);
+    await page.getByRole('button', { name: 'PROCESS CSV' }).click();
+    await expect.poll(() => page.locator('.answer').textContent()).toMatch(/^Too long: .* The text is unchanged\.$/);
+    expect(await page.locator('textarea').inputValue()).toBe(stray);
+    await context.close();
+  });
+
   it('code-townpark raises its alert for a row of too many columns and goes on', async () => {
     const { context, page } = await phone(browser, { width: 1280, height: 900 });
     await openAt(page, 'code-townpark');

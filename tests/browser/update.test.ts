@@ -48,50 +48,117 @@ async function controlled(page: Page): Promise<void> {
   });
 }
 
-/** Lets a release that is installing finish (the guide reloads into it), then a moment more. */
-async function settled(page: Page): Promise<void> {
+/** Asks for a release now, as the browser does by itself on a visit, and waits until it is installed. */
+async function newReleaseInstalled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    // What the browser does by itself on a visit, now rather than at a moment of its choosing.
-    await registration?.update().catch(() => undefined);
-    const worker = registration?.installing ?? registration?.waiting;
-    if (!worker) return;
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker || worker.state === 'installed') return;
     await new Promise<void>((resolve) => {
-      worker.addEventListener('statechange', () => { if (worker.state === 'activated' || worker.state === 'redundant') resolve(); });
+      worker.addEventListener('statechange', () => { if (worker.state !== 'installing') resolve(); });
     });
-  }).catch(() => undefined); // the guide reloading into the new release ends this page
-  await page.waitForTimeout(1000);
+  }).catch(() => undefined); // a guide that reloads into the release ends this page's script
 }
 
 const firstTown = (page: Page) => page.locator('[data-area] a').first().textContent();
+const ready = (screen: string) => `.screen[data-screen="${screen}"][data-ready]`;
+const prompt = (page: Page) => page.getByRole('status').filter({ hasText: 'A new edition is ready – Reload' });
+
+async function guideOn(page: Page, screen: string): Promise<void> {
+  await page.goto(`${url}#${screen}`);
+  await page.locator(ready(screen)).waitFor();
+  await controlled(page);
+}
+
+/** A phone that installs the guide; the old release is served until the test serves the new one. */
+async function phoneOnOldRelease() {
+  root = builds[0];
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+  return { context, page: await context.newPage() };
+}
+
+/** A mark on the page, which a reload forgets. */
+const mark = (page: Page) => page.evaluate(() => { (window as { stayed?: boolean }).stayed = true; });
+const stayed = (page: Page) => page.evaluate(() => (window as { stayed?: boolean }).stayed === true);
+
+/** The town list of the new release is on the page. */
+async function newTownList(page: Page): Promise<void> {
+  await page.goto(`${url}#townpark`);
+  await page.locator(ready('townpark')).waitFor();
+  expect(await firstTown(page)).not.toBe('Aberaeron');
+}
 
 describe('a new release', () => {
-  it('replaces the cached guide on the next visit with a network, and works offline afterwards', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    root = builds[0];
-    await page.goto(`${url}#townpark`);
-    await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
-    await controlled(page);
+  /** How a screen comes to hold what its user must not lose, and what that is. */
+  const holding: ReadonlyArray<readonly [screen: string, reach: (page: Page) => Promise<void>, held: (page: Page) => Promise<string>]> = [
+    ['townparkinfo', async (page) => {
+      await guideOn(page, 'townpark');
+      await page.locator('[data-area] a', { hasText: 'Conwy' }).first().click();
+      await page.locator(ready('townparkinfo')).waitFor();
+    }, (page) => page.locator('.scroll').innerText()],
+    ['code-csv', async (page) => {
+      await guideOn(page, 'code-csv');
+      await page.locator('textarea').fill('"Castell Coch","029 2018 0100"\n');
+    }, (page) => page.locator('textarea').inputValue()],
+  ];
+
+  it.each(holding)('leaves an open %s as it is, offers the new edition, and reloads into it when accepted', async (screen, reach, held) => {
+    const { context, page } = await phoneOnOldRelease();
+    await reach(page);
+    const before = await held(page);
+    expect(before.length).toBeGreaterThan(10);
+    await mark(page);
+
+    root = builds[1];
+    await newReleaseInstalled(page);
+    await prompt(page).waitFor();
+    await page.waitForTimeout(1000);
+    expect(await stayed(page)).toBe(true);
+    expect(await page.locator('.screen').getAttribute('data-screen')).toBe(screen);
+    expect(await held(page)).toBe(before);
+
+    await Promise.all([page.waitForEvent('load'), prompt(page).getByRole('button', { name: 'Reload' }).click()]);
+    expect(await stayed(page)).toBe(false);
+    await newTownList(page);
+    await context.close();
+  });
+
+  it('takes over on its own while the home menu is shown with nothing typed', async () => {
+    const { context, page } = await phoneOnOldRelease();
+    await guideOn(page, 'index');
+    await mark(page);
+    root = builds[1];
+    await Promise.all([page.waitForEvent('load'), newReleaseInstalled(page)]);
+    await page.locator(ready('index')).waitFor();
+    expect(await stayed(page)).toBe(false);
+    await newTownList(page);
+    await context.close();
+  });
+
+  it('takes over at the next start of the guide, and works offline afterwards', async () => {
+    const { context, page: first } = await phoneOnOldRelease();
+    let page = first;
+    await guideOn(page, 'townpark');
     const oldTown = await firstTown(page);
     expect(oldTown).toBe('Aberaeron');
 
     root = builds[1];
-    // The next visit finds the new release; its service worker takes over once installed, and the
-    // guide reloads into it. A phone may take a few visits to get there: so may this test.
-    let newTown = oldTown;
-    for (let visit = 0; visit < 20 && newTown === oldTown; visit++) {
-      await page.reload().catch(() => undefined);
-      await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
-      newTown = await firstTown(page).catch(() => oldTown);
-      if (newTown === oldTown) await settled(page);
-    }
+    await newReleaseInstalled(page);
+    await prompt(page).waitFor();
+    expect(await firstTown(page)).toBe(oldTown);
+    // The guide is closed and started again: the release that waited serves the new start.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(`${url}#townpark`);
+    await page.locator(ready('townpark')).waitFor();
+    const newTown = await firstTown(page);
     expect(newTown).not.toBe(oldTown);
     await controlled(page);
 
     await context.setOffline(true);
     await page.reload();
-    await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
+    await page.locator(ready('townpark')).waitFor();
     expect(await firstTown(page)).toBe(newTown);
     await context.close();
   });

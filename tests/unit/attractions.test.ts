@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { DisplayElement, Tile } from '../../src/frame/display.ts';
 import type { ScreenContext } from '../../src/frame/screen.ts';
 import { createHandoverStore } from '../../src/frame/handover.ts';
-import type { RecordList } from '../../src/data/records.ts';
+import { recordList, type RecordList } from '../../src/data/records.ts';
+import fc from 'fast-check';
+import realDirectory from '../../src/data/directory.data';
 import {
   attractionDetail, attractionIndex, attractionScreens, attractionTabs, featuredGrid, searchResults,
 } from '../../src/directory/attractions.ts';
@@ -203,6 +205,42 @@ describe('keyword search', () => {
     expect(entries(searchResults(directory, query)!)).toEqual(['[Search Results]', ...found]);
   });
 
+  const typographic = records([
+    ["Bishop's Palace", 'St Davids'],
+    ['T\u0177 Hyll, the \u2018Ugly House\u2019', 'Capel Curig'],
+    ['The "Big Pit"', 'Blaenavon'],
+    ['Swallow Falls', 'Betws\u2013y\u2013Coed'],
+    ['Conwy Castle', 'Rose Hill Street, Conwy \u2014 LL32 8AY'],
+  ]);
+
+  it.each([
+    ['bishop\u2019s', ["Bishop's Palace"]], // a phone's apostrophe, the data's straight one
+    ["bishop's", ["Bishop's Palace"]],
+    ["'ugly house'", ['T\u0177 Hyll, the \u2018Ugly House\u2019']], // the reverse
+    ['\u201Cbig pit\u201D', ['The "Big Pit"']],
+    ['betws-y-coed', ['Swallow Falls']],
+    ['conwy - ll32', ['Conwy Castle']],
+    ['st\u2013davids', []], // a dash is no space
+  ])('%j lists %j, typographic and plain forms alike', (query, found) => {
+    expect(entries(searchResults(typographic, query)!)).toEqual(['[Search Results]', ...found]);
+  });
+
+  it('still finds every record the plain rule finds', () => {
+    const plain = (value: string) => value.toLowerCase().replaceAll(' ', '');
+    const list = recordList(realDirectory, 'attrInfo');
+    const strings = list.items.slice(0, list.count).filter((item) => item !== '***');
+    fc.assert(fc.property(fc.constantFrom(...strings), fc.nat(), fc.integer({ min: 1, max: 8 }), (text, from, length) => {
+      const query = text.slice(from % text.length, (from % text.length) + length);
+      if (query === '') return;
+      const names = entries(searchResults(list, query)!);
+      for (const [p, item] of list.items.entries()) {
+        if (p >= list.count || item === '***' || !plain(item).includes(plain(query))) continue;
+        const marker = list.items.lastIndexOf('***', p);
+        expect(names).toContain(list.items[marker + 1]);
+      }
+    }), { numRuns: 300 });
+  });
+
   it.each([' ', '   '])('a query of spaces only (%j) lists every record', (query) => {
     expect(entries(searchResults(directory, query)!)).toEqual(all);
   });
@@ -293,6 +331,7 @@ describe('attraction screens', () => {
     const field = areas.get('search')?.[0];
     if (field?.kind !== 'searchField') throw new Error('no search field');
     const index = areas.get('list');
+    expect(index).toEqual(attractionIndex(recordList(realDirectory, 'attrInfo')));
     field.onSubmit('');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(areas.get('list')).toBe(index);

@@ -44,6 +44,7 @@ describe('checkUKTelephone', () => {
     ['en dash inside', '01632\u2013960123'],
     ['full-width digits', '\uFF10\uFF11\uFF16\uFF13\uFF12\uFF19\uFF16\uFF10\uFF11\uFF12\uFF13'],
     ['letters', 'O1632 960123'],
+    ['text before the number', 'Tel 01632 960123'],
   ])('refuses %s: %j', (_why, input) => {
     expect(checkUKTelephone(input)).toBeNull();
   });
@@ -183,6 +184,7 @@ describe('longTrunc', () => {
     [411, 40, `${chars(37)}..`],
     [360, 34, chars(34)],
     [360, 35, `${chars(32)}..`],
+    [416, 40, chars(40)],
   ])('on %i pixels, a text of %i characters', (width, length, expected) => {
     expect(longTrunc(chars(length), width)).toBe(expected);
   });

@@ -5,7 +5,7 @@ import {
   convertCsv, convertText, convertTownPark, extCode, proCode, toTitleCase, type Conversion,
 } from '../../src/tools/converters.ts';
 import { checkPostCode, convPostcode } from '../../src/text/postcode.ts';
-import { isDataFileError, parseDataFile, type DataFile, type DataFileError } from '../../src/data/datafile.ts';
+import { DATA_FILE_LISTS, isDataFileError, parseDataFile, type DataFile, type DataFileError } from '../../src/data/datafile.ts';
 
 const noAlert = (): void => {};
 
@@ -102,6 +102,7 @@ describe('postcode extraction and postcode links', () => {
 const DATA_FILES = ['featured', 'directory', 'eat', 'stay', 'towns'] as const;
 const realFiles = DATA_FILES.map((name) => ({
   name: `${name}.data`,
+  lists: DATA_FILE_LISTS[name],
   text: readFileSync(new URL(`../../src/data/${name}.data`, import.meta.url), 'utf8'),
 }));
 
@@ -145,9 +146,9 @@ function mutate(text: string, m: Mutation): string {
 }
 
 /** What a read gave: the lists, or the positioned error; anything else is recorded as it is. */
-function read(text: string, name: string): { file: DataFile } | { error: unknown } {
+function read(text: string, name: string, lists: (typeof realFiles)[number]['lists']): { file: DataFile } | { error: unknown } {
   try {
-    return { file: parseDataFile(text, name) };
+    return { file: parseDataFile(text, name, lists) };
   } catch (error) {
     return { error };
   }
@@ -181,15 +182,15 @@ function expectPositioned(error: unknown, text: string, name: string): void {
 
 describe('the data-file reader over broken copies of the edition', () => {
   it('reads every file of the edition as it stands', () => {
-    for (const { name, text } of realFiles) expectWellFormed(parseDataFile(text, name));
+    for (const { name, text, lists } of realFiles) expectWellFormed(parseDataFile(text, name, lists));
   });
 
   it('gives the lists or an error with file, line and column, never anything else', () => {
     const outcomes = { read: 0, refused: 0 };
     fc.assert(
-      fc.property(fc.constantFrom(...realFiles), fc.array(mutation, { minLength: 1, maxLength: 5 }), ({ name, text }, edits) => {
+      fc.property(fc.constantFrom(...realFiles), fc.array(mutation, { minLength: 1, maxLength: 5 }), ({ name, text, lists }, edits) => {
         const broken = edits.reduce(mutate, text);
-        const result = read(broken, name);
+        const result = read(broken, name, lists);
         if ('file' in result) {
           outcomes.read++;
           expectWellFormed(result.file);

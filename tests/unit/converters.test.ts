@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { Readable, Writable } from 'node:stream';
 import {
   convertCsv,
   convertText,
   convertTownPark,
   countLine,
   extCode,
+  isOutputTooLong,
   normaliseLineBreaks,
+  OUTPUT_TOO_LONG,
   proCode,
   setCharAt,
   toTitleCase,
 } from '../../src/tools/converters.ts';
+import { commandLine } from '../../src/tools/cli.ts';
 import { buildToolScreen, type ToolScreenId } from '../../src/tools/screens.ts';
 import type { DisplayElement } from '../../src/frame/display.ts';
 
@@ -23,6 +27,7 @@ describe('CSV converter', () => {
   it.each([
     ['a blank cell writes nothing, an empty quoted cell an empty string', '"Castle",,"","Bridge Street"\n', '"***","Castle","","Bridge Street",', 4],
     ['spaces at the end of a cell go, those at its start stay', '"  Castle  ","Bridge Street   "\n', '"***","  Castle","Bridge Street",', 3],
+    ['every space at the end of a cell goes, however many', `"Castle${' '.repeat(20000)}","Road"\n`, '"***","Castle","Road",', 3],
     ['a row beginning with a comma joins the record before', '"Castle","Bridge Street"\n,"Extra line"\n"Abbey"\n', '"***","Castle","Bridge Street","Extra line","***","Abbey",', 6],
     ['the last field of an input without final line feed is dropped', '"Castle","Bridge Street"', '"***","Castle",', 2],
     ['text outside double quotes is never written', '"Castle",stray,"Road"\n', '"***","Castle","Road",', 3],
@@ -48,6 +53,7 @@ describe('CSV converter', () => {
 describe('text converter', () => {
   it.each([
     ['a line of one character is dropped', 'Castle\nx\nOpen daily\n', ['***', 'Castle', 'Open daily']],
+    ['a line of two characters is kept', 'Castle\nOK\n', ['***', 'Castle', 'OK']],
     ['three blank lines give one marker', 'Castle\nOpen\n\n\n\nabbey ruins\nFree\n', ['***', 'Castle', 'Open', '***', 'Abbey Ruins', 'Free']],
     ['the first name is not title-cased, later names are', 'CASTLE\nText\n\nTHE ABBEY\n', ['***', 'CASTLE', 'Text', '***', 'The Abbey']],
     ['a dropped line after a marker leaves the title to the next line', 'Castle\n\nx\nold mill\n', ['***', 'Castle', '***', 'Old Mill']],
@@ -145,6 +151,13 @@ describe('town converter', () => {
     expect(count).toBe(written.length - 1);
   });
 
+  it.each([
+    ['a comma right before a line break inside a cell', '"Conwy","Castle Street,\nConwy"\n', '"***","Conwy","TIC ADDRESS: Castle Street, Conwy",', 2],
+    ['commas inside a cell', '"Tenby","The Gateway, Tenby, SA70 7LT","01632 960000"\n', '"***","Tenby","TIC ADDRESS: The Gateway, Tenby, SA70 7LT","TIC TELEPHONE: 01632 960000",', 3],
+  ])('labels the fields of a row with %s', (_name, input, output, count) => {
+    expect(convertTownPark(input, noAlert)).toEqual({ output, count });
+  });
+
   it('keeps a filled fifteenth column as its "NOTES: " field', () => {
     const input = townRow({ 1: 'Tenby', 15: 'Market on Thursdays' }) + townRow({ 1: 'Rhyl', 15: 'Promenade' });
     expect(convertTownPark(input, noAlert)).toEqual({
@@ -198,6 +211,54 @@ describe('line breaks and count lines', () => {
     ['townpark', 'var ntownPark = 7;'],
   ] as const)('%s', (converter, line) => {
     expect(countLine(converter, 7)).toBe(line);
+  });
+});
+
+describe('an output too long for a text', () => {
+  // Stray `",` with no field open write the input from its start each time: the output grows
+  // with the square of the input, past what a text can hold at 60 KB.
+  const stray = '",'.repeat(30000);
+
+  it.each([
+    ['CSV converter', () => convertCsv(stray)],
+    ['town converter', () => convertTownPark(stray, () => {})],
+  ])('stops the %s with its own error, before building the text', (_name, convert) => {
+    let caught: unknown;
+    try {
+      convert();
+    } catch (error) {
+      caught = error;
+    }
+    expect(isOutputTooLong(caught)).toBe(true);
+  });
+
+  it('is said on the answer line of the tool screen, the text area keeping what it holds', () => {
+    const state = { text: stray, answer: 'Use for Attractions, Where to Eat & Stay.' };
+    const io = { read: () => state.text, write: (value: string) => { state.text = value; }, answer: (value: string) => { state.answer = value; }, alert: () => {} };
+    const button = buildToolScreen('code-csv', 'http://geocode.example.net/batch', io).find((element) => element.kind === 'button');
+    if (button?.kind !== 'button' || button.action.kind !== 'run') throw new Error('no button');
+    button.action.run();
+    expect(state).toEqual({ text: stray, answer: `${OUTPUT_TOO_LONG} The text is unchanged.` });
+  });
+});
+
+describe('command line', () => {
+  const run = async (args: string[], input: string) => {
+    const written = { stdout: '', stderr: '' };
+    const to = (key: keyof typeof written) => new Writable({ write(chunk, _encoding, done) { written[key] += String(chunk); done(); } });
+    const code = await commandLine(args, { stdin: Readable.from([Buffer.from(input)]), stdout: to('stdout'), stderr: to('stderr') });
+    return { code, ...written };
+  };
+
+  it.each([
+    ['strips a byte-order mark at the start of an export', '\uFEFF"Castle","Road"\n', '"***","Castle","Road",'],
+    ['reads CR LF line ends as line feeds', '"Castle"\r\n"Abbey"\r\n', '"***","Castle","***","Abbey",'],
+  ])('%s', async (_name, input, output) => {
+    expect(await run(['csv'], input)).toMatchObject({ code: 0, stdout: output });
+  });
+
+  it('writes nothing and fails when the output would be too long for a text', async () => {
+    expect(await run(['csv'], '",'.repeat(30000))).toEqual({ code: 1, stdout: '', stderr: `${OUTPUT_TOO_LONG} Nothing was written.\n` });
   });
 });
 

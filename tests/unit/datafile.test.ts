@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { parseDataFile, type DataFile } from '../../src/data/datafile.ts';
+import { DATA_FILE_LISTS, decodeDataFile, parseDataFile, type DataFile } from '../../src/data/datafile.ts';
 import {
   MARKER,
   forEachRecord,
@@ -72,6 +72,8 @@ describe('parseDataFile: what the reader accepts', () => {
       constructor: { count: 0, items: [] },
     }],
     ['a backslash is an ordinary character', 'var nX = 1;\nvar X = ["a\\b\\u0041",];', { X: { count: 1, items: ['a\\b\\u0041'] } }],
+    ['no-break spaces around "=" and between items', 'var\u00A0nX\u00A0=\u00A02;\u00A0var X\u00A0=\u00A0[\u00A0"a",\u00A0"b",\u00A0];', { X: { count: 2, items: ['a', 'b'] } }],
+    ['the other white space of a postcode gap', 'var nX\u2003=\u30001;\u2028var X =\u205F[\uFEFF"a",\u1680];\u202F', { X: { count: 1, items: ['a'] } }],
     ['an empty file', '', {}],
     ['only remarks', '// nothing yet\n\n// still nothing\n', {}],
   ])('%s', (_why, text, expected) => {
@@ -92,15 +94,19 @@ describe('parseDataFile: what the reader refuses', () => {
     ['unterminated string at a line end', 'var nX = 1;\nvar X = [\n  "abc,\n];', 3, 3, /unterminated string/],
     ['unterminated string at the file end', 'var nX = 1;\nvar X = ["abc', 2, 10, /unterminated string/],
     ['a string that runs over CRLF', 'var nX = 1;\r\nvar X = ["ab\r\nc",];', 2, 10, /unterminated string/],
+    ['a line feed alone inside a string', 'var nX = 1;\nvar X = ["ab\nc",];', 2, 10, /unterminated string/],
     ['an unquoted word as item', 'var nX = 1;\nvar X = [abc,];', 2, 10, /unknown token/],
     ['a single-quoted item', "var nX = 1;\nvar X = ['a',];", 2, 10, /unknown token/],
     ['a number with an exponent', 'var npostCodes = 1;\nvar postCodes = ["A",1e5,2,];', 2, 22, /unknown token/],
     ['a number with two points', 'var npostCodes = 1;\nvar postCodes = ["A",1.2.3,2,];', 2, 22, /unknown token/],
     ['a lone minus sign', 'var npostCodes = 1;\nvar postCodes = ["A",-,2,];', 2, 22, /unknown token/],
+    ['a number ending in a point', 'var npostCodes = 1;\nvar postCodes = ["A",51.,2,];', 2, 22, /unknown token/],
     ['a declaration not begun by var', 'let nX = 1;', 1, 1, /unknown token/],
     ['var run into its name', 'varnX = 1;', 1, 1, /unknown token/],
     ['a count with decimals', 'var nX = 1.5;', 1, 10, /unknown token/],
     ['a negative count', 'var nX = -1;', 1, 10, /unknown token/],
+    ['an empty count', 'var nX = ;', 1, 10, /unknown token/],
+    ['a line that begins with a single "/"', 'var nX = 1;\n/ var X = ["a",];', 2, 1, /unknown token/],
     ['a remark after a declaration on its line', 'var nX = 1; // one\nvar X = ["a",];', 1, 13, /unknown token/],
     ['a missing semicolon', 'var nX = 1\nvar X = ["a",];', 2, 1, /unknown token/],
     ['a missing equals sign', 'var nX 1;', 1, 8, /unknown token/],
@@ -133,11 +139,73 @@ describe('parseDataFile: what the reader refuses', () => {
   });
 });
 
+describe('parseDataFile: the lists of an edition\'s files', () => {
+  const towns = DATA_FILE_LISTS.towns;
+  const eat = DATA_FILE_LISTS.eat;
+  const eatLists = 'var nservInfo = 2;\nvar servInfo = ["***","Magor",];\nvar neatInfo = 2;\nvar eatInfo = ["***","Tea Room",];\nvar npostCodes = 1;\nvar postCodes = ["NP26 3YL",51.58,-2.83,];\n';
+
+  it.each<[string, string, string]>([
+    ['the town file', 'towns', 'var ntownPark = 2;\nvar townPark = ["***","Conwy","***",];'],
+    ['the town file with the coach parks\' postcode table', 'towns', 'var ntownPark = 2;\nvar townPark = ["***","Conwy",];\nvar npostCodes = 1;\nvar postCodes = ["LL32 8LD",53.28,-3.83,];'],
+    ['the eat file', 'eat', eatLists],
+    ['an empty record list', 'directory', 'var nattrInfo = 0;\nvar attrInfo = [];'],
+  ])('accepts %s', (_why, file, text) => {
+    expect(() => parseDataFile(text, `${file}.data`, DATA_FILE_LISTS[file])).not.toThrow();
+  });
+
+  it.each<[string, string, string, number, number, RegExp]>([
+    ['an empty town file', 'towns', '', 1, 1, /no list "townPark" with its count "ntownPark"/],
+    ['an eat file without its services list', 'eat', eatLists.split('\n').slice(2).join('\n'), 5, 1, /no list "servInfo"/],
+    ['a number inside the town list', 'towns', 'var ntownPark = 4;\nvar townPark = ["***","Tenby",\n1066,"***",];', 3, 1, /record list "townPark" item 2 should be a string/],
+    ['an empty string', 'towns', 'var ntownPark = 3;\nvar townPark = ["***","Tenby","",];', 2, 31, /empty string at item 2 of "townPark"/],
+    ['an empty postcode in a table', 'towns', 'var ntownPark = 2;\nvar townPark = ["***","Tenby",];\nvar npostCodes = 1;\nvar postCodes = ["",51.6,-4.7,];', 4, 18, /empty string at item 0 of "postCodes"/],
+    ['a list under a name no screen reads', 'towns', 'var ntownPark = 2;\nvar townPark = ["***","Tenby",];\nvar ntownParks = 1;\nvar townParks = ["***",];', 4, 1, /list "townParks" is read by no screen of this file/],
+    ['a record list not opened by a marker', 'eat', eatLists.replace('["***","Tea Room",]', '["Tea Room","***",]'), 4, 16, /record list "eatInfo" should open with the marker "\*\*\*"/],
+    ['a postcode table in a file without one', 'directory', 'var nattrInfo = 2;\nvar attrInfo = ["***","Castle",];\nvar npostCodes = 0;\nvar postCodes = [];', 4, 1, /list "postCodes" is read by no screen/],
+  ])('refuses %s with its position', (_why, file, text, line, column, problem) => {
+    let caught: unknown;
+    try {
+      parseDataFile(text, `${file}.data`, DATA_FILE_LISTS[file]);
+    } catch (error) {
+      caught = error;
+    }
+    const error = caught as Error & { line: number; column: number };
+    expect({ line: error?.line, column: error?.column }).toEqual({ line, column });
+    expect(error.message).toMatch(problem);
+    expect(error.message.startsWith(`${file}.data:${line}:${column}: `)).toBe(true);
+  });
+
+  it('reads a file of another name by its form alone', () => {
+    expect(parseDataFile('var nX = 1;\nvar X = [1,];', 'other.data').lists.X.items).toEqual([1]);
+    expect(towns.length + eat.length).toBe(5);
+  });
+});
+
+describe('decodeDataFile', () => {
+  const bytes = (...parts: Array<string | number[]>): Uint8Array =>
+    new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...Buffer.from(part, 'utf8')] : part)));
+
+  it('gives the text of well-formed UTF-8, a byte order mark and characters of the edition included', () => {
+    expect(decodeDataFile(bytes([0xef, 0xbb, 0xbf], 'var X = ["Tŷ \u2019 \u00A3",];'), 'x.data')).toBe('var X = ["Tŷ \u2019 \u00A3",];');
+  });
+
+  it.each<[string, Uint8Array, number, number]>([
+    ['a lone continuation byte', bytes('var X = ["a', [0x80], 'b",];'), 1, 12],
+    ['a sequence cut short in the middle of a line', bytes('var nX = 1;\nvar X = ["Caf', [0xc3], '",];'), 2, 14],
+    ['an overlong form of "/"', bytes('var X = [\n"', [0xc0, 0xaf], '",];'), 2, 2],
+    ['a surrogate written as UTF-8', bytes('var X = ["\u00E9', [0xed, 0xa0, 0x80], '",];'), 1, 12],
+    ['a byte that is never UTF-8', bytes([0xff], 'var X = [];'), 1, 1],
+    ['a sequence cut short at the end of the file', bytes('var X = ["Tŷ",];\n// ', [0xe2, 0x80]), 2, 4],
+  ])('refuses %s at the character it breaks', (_why, input, line, column) => {
+    expect(() => decodeDataFile(input, 'broken.data')).toThrow(`broken.data:${line}:${column}: bytes that are not UTF-8`);
+  });
+});
+
 describe('the data-file build step', () => {
   const dirs: string[] = [];
   afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-  const buildWith = async (dataText: string) => {
+  const buildWith = async (dataText: string | Uint8Array) => {
     const dir = mkdtempSync(path.join(tmpdir(), 'datafile-plugin-'));
     dirs.push(dir);
     writeFileSync(path.join(dir, 'towns.data'), dataText);
@@ -156,15 +224,20 @@ describe('the data-file build step', () => {
   });
 
   it('emits the data as one JSON string, not as code', async () => {
-    const result = await buildWith('var nX = 1;\nvar X = ["***","Conwy",];\n');
+    const result = await buildWith('var ntownPark = 2;\nvar townPark = ["***","Conwy",];\n');
     const outputs = Array.isArray(result) ? result : [result];
     const code = outputs.flatMap((o) => ('output' in o ? o.output : [])).map((chunk) => ('code' in chunk ? chunk.code : '')).join('');
     expect(code).toContain('JSON.parse(');
-    expect(code).not.toMatch(/\bvar\s+nX\b/);
+    expect(code).not.toMatch(/\bvar\s+ntownPark\b/);
   });
 
-  it('fails the build with the file, line and column of a malformed file', async () => {
-    await expect(buildWith('var nX = 1;\nvar X = [\n  "Tenby,\n];\n')).rejects.toThrow(/towns\.data:3:3: unterminated string/);
+  it.each<[string, string | Uint8Array, RegExp]>([
+    ['a malformed file', 'var ntownPark = 1;\nvar townPark = [\n  "Tenby,\n];\n', /towns\.data:3:3: unterminated string/],
+    ['bytes that are not UTF-8', Buffer.concat([Buffer.from('var ntownPark = 2;\nvar townPark = ["***","T'), Buffer.from([0xc3, 0x28]), Buffer.from('enby",];\n')]), /towns\.data:2:25: bytes that are not UTF-8/],
+    // Read by its name as the town file of an edition: a list no town screen could show.
+    ['a town list holding a number', readFileSync(path.join(here, '../fixtures/throwing/towns.data')), /towns\.data:3:67: record list "townPark" item 4 should be a string/],
+  ])('fails the build with the file, line and column of %s', async (_why, text, problem) => {
+    await expect(buildWith(text)).rejects.toThrow(problem);
   });
 });
 

@@ -255,7 +255,10 @@ export const walks = {
     }
   },
 
-  /** A new release at the same address replaces the cached guide on a visit, and works offline. */
+  /**
+   * A new release at the same address: on a screen with something to lose it waits behind the
+   * frame's prompt, and taking the prompt's Reload brings it in; it then works offline.
+   */
   async newReleaseReplacesOld({ engine }) {
     const release = await buildEdition('tests/fixtures/hostile', `release-${engine.name.toLowerCase()}`);
     const guide = await serveGuide(BUILD);
@@ -269,16 +272,16 @@ export const walks = {
         expect(oldTown).toBe('Aberaeron');
 
         guide.serve(release);
-        // The next visit finds the new release; its service worker takes over once installed and
-        // the guide reloads into it. A phone may take a few visits to get there: so may this walk.
-        let newTown = oldTown;
-        for (let visit = 0; visit < 20 && newTown === oldTown; visit++) {
-          await tab.reload().catch(() => undefined);
-          await tab.ready('townpark');
-          newTown = await firstTown().catch(() => oldTown);
-          if (newTown === oldTown) await installed(tab);
-        }
-        expect(newTown).not.toBe(oldTown);
+        // The visit finds the new release; once it has installed, the town list (which a reload
+        // would not lose, but which is not the home menu) offers it rather than reloading itself.
+        const reload = button('Reload');
+        await tab.run(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update())).catch(() => undefined);
+        await until('the prompt of the new release', () => tab.present(reload), 60_000);
+        expect(await tab.texts('.update-prompt')).toEqual([expect.stringContaining('A new edition is ready – Reload')]);
+        expect(await firstTown()).toBe(oldTown);
+        await tab.tap(reload);
+        await until('the new release', async () => (await tab.shown()) === 'townpark' && (await firstTown()) !== oldTown, 30_000);
+        const newTown = await firstTown();
         await controlled(tab);
 
         guide.cut();
@@ -303,7 +306,7 @@ export const commonWalks: WalkTable = [
   ['reads a place added to the trip back after a reload', 'todo'],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and its keys', 'todo'],
   ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
-  ['replaces the cached guide by a new release on a visit, and opens it offline', walks.newReleaseReplacesOld],
+  ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],
 ];
 
 /** The regional map from the home menu, with the Aberystwyth name to watch. */
@@ -357,13 +360,3 @@ async function controlled(tab: Tab): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
 }
 
-/** Asks for a new release now, as the browser does by itself on a visit, and lets it install. */
-async function installed(tab: Tab): Promise<void> {
-  // The guide reloading into the new release ends a script that is running: each is short.
-  await tab.run(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update())).catch(() => undefined);
-  await until('the new release to install', () => tab.run(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return !registration?.installing && !registration?.waiting;
-  }), 20_000).catch(() => undefined);
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-}

@@ -1,0 +1,53 @@
+// What the production build ships (dist/, as `npm test` builds it without a map key): the
+// licences of the third-party code in it, nothing of the hosted map, and a precache list that
+// names each file once.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const DIST = 'dist';
+const shipped = (file: string) => readFileSync(path.join(DIST, file), 'utf8');
+const scripts = () => [
+  ...readdirSync(path.join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`),
+  ...readdirSync(DIST).filter((name) => name.endsWith('.js')),
+];
+const precached = () => [...shipped('sw.js').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+
+describe('the production build', () => {
+  it('writes the licence of every third-party package it ships into licenses.md', () => {
+    const lines = (text: string) => text.replace(/\r\n?/g, '\n').trim();
+    // Each section: "## name - version (licence)", a blank line, the licence's text.
+    const sections = shipped('licenses.md').split(/^## /m).slice(1).map((section) => {
+      const [, name, version, licence, text] = /^(\S+) - (\S+) \(([^)]+)\)\n\n([\s\S]*)$/.exec(section) ?? [];
+      return [section, name, version, licence, text ?? ''] as const;
+    });
+    // The map library, the service worker's window library and the worker's own runtime.
+    expect(sections.map((s) => s[1]).sort()).toEqual(
+      ['leaflet', 'workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-window'],
+    );
+    for (const [, name, version, licence, text] of sections) {
+      const pkg = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as { version: string; license: string };
+      expect({ name, version, licence }).toEqual({ name, version: pkg.version, licence: pkg.license });
+      expect(lines(text)).toBe(lines(readFileSync(`node_modules/${name}/LICENSE`, 'utf8')));
+    }
+    // Each package's code is in the build that names it: Leaflet's, and the worker runtime's marks.
+    const code = scripts().map(shipped).join('\n');
+    expect(code).toContain('leaflet-');
+    expect(code).toMatch(/workbox:precaching:/);
+  });
+
+  it('ships and keeps nothing of the hosted road map without its key', () => {
+    const hosted = scripts().filter((file) => /@googlemaps|maps\.googleapis\.com|importLibrary/.test(shipped(file)));
+    expect(hosted).toEqual([]);
+    expect(precached().filter((url) => /google/i.test(url))).toEqual([]);
+    expect(shipped('licenses.md')).not.toContain('@googlemaps');
+  });
+
+  it('precaches each file once, and only files it ships', () => {
+    const urls = precached();
+    expect(urls.length).toBeGreaterThan(100);
+    expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
+    expect(urls.filter((url) => !existsSync(path.join(DIST, url)))).toEqual([]);
+    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png']) expect(urls).toContain(file);
+  });
+});
