@@ -8,6 +8,7 @@ import type { ScreenContent } from '../frame/screen.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
+import { tripControls } from '../trip/control.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -178,7 +179,12 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       }
       const list = await townList();
       ctx.setTitle(titleCut(name, ctx.view.width));
-      ctx.replaceArea('info', townDetail(list, name));
+      const detail = townDetail(list, name);
+      // The trip's control stands first, under the town's name in the header; a name the
+      // list does not hold leaves the info area empty, with nothing to add.
+      const trip = tripControls();
+      ctx.replaceArea('info', detail.length > 0 ? [trip.under({ kind: 'town', name }), ...detail] : detail);
+      trip.show(ctx);
     },
   },
 };

@@ -57,8 +57,8 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 20 guide screens, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(47);
+  it('holds every screen once: 20 guide screens, the trip, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(48);
   });
 
   it.each([
@@ -67,6 +67,7 @@ describe('screen catalogue', () => {
     ['series', 'Wayloft', 'index', 'none', true, ['advert', 'content']],
     ['introduction', 'Wayloft Wales', 'index', 'none', true, ['advert', 'content']],
     ['townpark', 'Wayloft Wales', 'index', 'none', true, ['content', 'advert']],
+    ['trip', 'Wayloft Wales', 'back', 'none', true, ['advert', 'content']],
     ['conwy', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
     ['map', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
     ['mapcode', 'Wayloft Wales', 'back', 'location', false, ['content']],

@@ -173,6 +173,7 @@ describe('town screens', () => {
       setTitle: (title: string) => void titles.push(title),
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.push([id, elements]),
       keepArea: (id: string, make: () => DisplayElement[]) => void areas.push([id, make()]),
+      isOpen: () => true,
     } as unknown as ScreenContext;
     return { ctx, titles, areas };
   }
@@ -202,7 +203,13 @@ describe('town screens', () => {
     const { ctx, titles, areas } = context(width, town);
     await townScreens.townparkinfo.build!(ctx);
     expect(titles.at(-1)).toBe(title);
-    expect(areas.map(([id]) => id)).toEqual(['info']);
+    // A town shown gets its trip control's area first, filled right after the info area.
+    expect(areas.map(([id]) => id)).toEqual(found ? ['info', 'trip-0'] : ['info']);
     expect(areas[0][1].length > 0).toBe(found);
+    if (found) {
+      expect(areas[0][1][0]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+      const first = areas[0][1][1];
+      expect(first.kind === 'paragraph' && first.children[0]).toEqual({ kind: 'headingBand', text: 'TIC Address' });
+    }
   });
 });
