@@ -234,6 +234,25 @@ export function tripContent(view: TripView, act: TripActions, state: TripScreenS
 
 // ---- The screen --------------------------------------------------------------------------
 
+/**
+ * Reads a picked file as a trip and adds it to the phone's trips as a new one, made current;
+ * a file that is not a trip, in any way, changes nothing and says why.
+ */
+export async function importTripFile(keeper: TripKeeper, file: PickedFile): Promise<{ message: string; trip: Trip | null }> {
+  const refused = fileSizeFault(file.size);
+  if (refused) return { message: refused, trip: null };
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return { message: 'The file could not be read. Nothing was changed.', trip: null };
+  }
+  const read = readTripFile(text);
+  if (!read.ok) return { message: read.message, trip: null };
+  const trip = keeper.importTrip({ name: read.name, days: read.days });
+  return { message: `Opened “${trip.name}” from the file.`, trip };
+}
+
 const listLoaders: Readonly<Record<keyof EditionLists, () => Promise<RecordList>>> = {
   featured: async () => recordList(await loadFeatured(), 'attrInfo'),
   directory: async () => recordList(await loadDirectory(), 'attrInfo'),
@@ -335,19 +354,10 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
     },
     importFile(file) {
       begin();
-      const refused = fileSizeFault(file.size);
-      const read = refused ? Promise.resolve({ ok: false as const, message: refused }) : file.text().then(readTripFile);
-      void read.catch(() => ({ ok: false as const, message: 'The file could not be read. Nothing was changed.' })).then(async (result) => {
+      void importTripFile(keeper, file).then(async ({ message, trip }) => {
+        if (trip) await loadListsFor(trip, lists);
         if (!ctx.isOpen()) return;
-        if (!result.ok) {
-          state.status = result.message;
-          draw();
-          return;
-        }
-        const trip = keeper.importTrip({ name: result.name, days: result.days });
-        await loadListsFor(trip, lists);
-        if (!ctx.isOpen()) return;
-        state.status = `Opened “${trip.name}” from the file.`;
+        state.status = message;
         draw();
       });
     },
