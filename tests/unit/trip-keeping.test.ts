@@ -117,12 +117,13 @@ describe('the keeper', () => {
     expect(keeper.keeping()).toBe('failing');
     expect(await keeperOver(inner).then((k) => k.savedCount())).toBe(1);
     full = false;
-    keeper.edit(addDay);
+    // The next change is of another trip: the one not yet kept goes with it all the same.
+    keeper.createTrip('Gower');
     await keeper.settled();
     expect(keeper.keeping()).toBe('lasting');
     const reread = await keeperOver(inner);
-    expect(reread.savedCount()).toBe(2);
-    expect(reread.current()?.days).toHaveLength(2);
+    expect(reread.current()?.name).toBe('Gower');
+    expect(reread.trips().map((t) => [t.name, t.days[0].places.length])).toEqual([['My trip', 2], ['Gower', 0]]);
   });
 
   it('deletes a trip, puts it back on undo, and moves on to the trip changed last', async () => {
