@@ -111,6 +111,9 @@ export function indexedDbStorage(factory: IDBFactory | undefined): TripStorage {
         for (const { key, value } of batch.put) trips.put(value, key);
         for (const key of batch.remove) trips.delete(key);
         if ('settings' in batch) transaction.objectStore(SETTINGS_STORE).put(batch.settings, SETTINGS_KEY);
+        // Committed now rather than when the browser gets round to it: a page closed right after
+        // a change has a shorter moment in which to lose it.
+        transaction.commit?.();
       } catch (error) {
         // A value the store cannot hold: nothing of the batch is written.
         transaction.abort();

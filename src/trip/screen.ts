@@ -432,7 +432,9 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       if (!trip) return;
       begin('undo');
       state.status = `Deleted the trip “${trip.name}”.`;
-      state.undo = keeper.deleteTrip(trip.id);
+      // Set before the change, which draws the screen.
+      state.undo = trip;
+      keeper.deleteTrip(trip.id);
     },
     undo() {
       const trip = state.undo;
