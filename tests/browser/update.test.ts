@@ -65,6 +65,23 @@ async function settled(page: Page): Promise<void> {
 
 const firstTown = (page: Page) => page.locator('[data-area] a').first().textContent();
 
+/**
+ * Visits the town list until the new release serves it (its first town is another): its service
+ * worker takes over once installed, and the guide reloads into it. A phone may take a few visits
+ * to get there: so may this test.
+ */
+async function untilNewRelease(page: Page, oldTown: string | null): Promise<string | null> {
+  let newTown = oldTown;
+  for (let visit = 0; visit < 20 && newTown === oldTown; visit++) {
+    await page.goto(`${url}#townpark`).catch(() => undefined);
+    await page.reload().catch(() => undefined);
+    await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
+    newTown = await firstTown(page).catch(() => oldTown);
+    if (newTown === oldTown) await settled(page);
+  }
+  return newTown;
+}
+
 describe('a new release', () => {
   it('replaces the cached guide on the next visit with a network, and works offline afterwards', async () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
@@ -77,15 +94,7 @@ describe('a new release', () => {
     expect(oldTown).toBe('Aberaeron');
 
     root = builds[1];
-    // The next visit finds the new release; its service worker takes over once installed, and the
-    // guide reloads into it. A phone may take a few visits to get there: so may this test.
-    let newTown = oldTown;
-    for (let visit = 0; visit < 20 && newTown === oldTown; visit++) {
-      await page.reload().catch(() => undefined);
-      await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
-      newTown = await firstTown(page).catch(() => oldTown);
-      if (newTown === oldTown) await settled(page);
-    }
+    const newTown = await untilNewRelease(page, oldTown);
     expect(newTown).not.toBe(oldTown);
     await controlled(page);
 
@@ -93,6 +102,31 @@ describe('a new release', () => {
     await page.reload();
     await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
     expect(await firstTown(page)).toBe(newTown);
+    await context.close();
+  });
+
+  it('keeps every trip through the new release, a place its edition dropped shown by its saved name', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    root = builds[0];
+    await page.goto(`${url}#townpark`);
+    await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
+    await controlled(page);
+    const oldTown = await firstTown(page);
+    await page.getByRole('link', { name: oldTown!, exact: true }).click();
+    await page.locator('.screen[data-screen="townparkinfo"][data-ready]').waitFor();
+    await page.getByRole('button', { name: 'Add to trip' }).click();
+    await page.goto(`${url}#conwy`);
+    await page.locator('.screen[data-screen="conwy"][data-ready]').waitFor();
+    await page.getByRole('button', { name: 'Add to trip' }).click();
+    await page.getByRole('button', { name: 'In your trip' }).waitFor();
+
+    root = builds[1];
+    expect(await untilNewRelease(page, oldTown)).not.toBe(oldTown);
+    await page.goto(`${url}#trip`);
+    await page.locator('.screen[data-screen="trip"][data-ready]').waitFor();
+    const places = await page.locator('.print-page .stack > .para:nth-child(2)').allInnerTexts();
+    expect(places).toEqual([`${oldTown}\nNo longer in this edition`, 'Conwy\nNorth Wales']);
     await context.close();
   });
 });
