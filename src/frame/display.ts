@@ -67,9 +67,11 @@ export type DisplayElement =
     kind: 'textField'; label: string; value: string; maxLength: number; onCommit: (value: string) => void;
     /** The accessible name, where the visible label needs the place it belongs to. */
     name?: string; placeholder?: string; button?: string; commitOnLeave?: boolean;
+    /** Takes the keyboard's focus when drawn: the field just asked for. */
+    focus?: boolean;
   }
   /** One of several texts, chosen from a drop-down under its visible label. */
-  | { kind: 'choice'; label: string; options: readonly string[]; selected: number; onChoose: (index: number) => void; name?: string }
+  | { kind: 'choice'; label: string; options: readonly string[]; selected: number; onChoose: (index: number) => void; name?: string; focus?: boolean }
   /** A button that picks a file of the phone's. */
   | { kind: 'filePicker'; text: string; accept: string; onFile: (file: PickedFile) => void }
   /** A message set apart in a box. */

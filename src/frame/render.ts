@@ -244,6 +244,7 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       }));
       if (element.name) select.setAttribute('aria-label', element.name);
       select.addEventListener('change', () => element.onChoose(select.selectedIndex));
+      if (element.focus) focusWhenShown(select);
       return el('label', 'choice', [el('span', 'field-label', [document.createTextNode(element.label)]), select]);
     }
     case 'filePicker': {
@@ -308,6 +309,7 @@ function textField(element: TextField): HTMLElement {
     commit();
   });
   if (element.commitOnLeave) input.addEventListener('change', commit);
+  if (element.focus) focusWhenShown(input);
   return form;
 }
 

@@ -28,6 +28,11 @@ export interface TripScreenState {
   copyText: string | null;
   /** The control to give the keyboard's focus to once drawn again (see `focusKey`). */
   focus: string | null;
+  /**
+   * The one place whose note field or day choice is open (by `focusKey`): a field for every
+   * place would cost a slow phone several times the rest of a long trip to lay out.
+   */
+  editing: string | null;
 }
 
 /** What the screen is drawn from. */
@@ -54,6 +59,8 @@ export interface TripActions {
   moveToDay(at: PlacePosition, day: number): void;
   removePlace(at: PlacePosition): void;
   note(at: PlacePosition, note: string): void;
+  /** Opens a place's note field ('note') or its choice of day ('day'). */
+  edit(what: 'note' | 'day', at: PlacePosition): void;
   rename(name: string): void;
   create(name: string): void;
   switchTo(index: number): void;
@@ -152,32 +159,38 @@ function placeBlock(facts: PlaceFacts, at: PlacePosition, trip: Trip, act: TripA
   const upFocus = (state.focus === up && !first) || (state.focus === down && last && !first);
   const downFocus = (state.focus === down && !last) || (state.focus === up && first && !last);
   const name = facts.name;
+  const note = facts.place.note;
+  const children: DisplayElement[] = [
+    { kind: 'smallPrint', children: [text(`${at.index + 1}. ${facts.kind}`)] },
+    paragraph(...placeLines(facts)),
+  ];
+  if (state.editing === focusKey('note', at)) {
+    children.push({
+      kind: 'textField', label: 'Note', name: `Note for ${name}`, value: note, maxLength: NOTE_MAX, focus: true,
+      placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, onCommit: (typed) => act.note(at, typed),
+    });
+  } else if (note) {
+    children.push(paragraph(bold('Note: '), text(note)));
+  }
   const controls: DisplayElement[] = [
     actionButton('Move up', () => act.move(at, 'up'), state, up, { label: `Move up: ${name}`, disabled: first, focus: upFocus }),
     actionButton('Move down', () => act.move(at, 'down'), state, down, { label: `Move down: ${name}`, disabled: last, focus: downFocus }),
   ];
-  if (trip.days.length > 1) {
+  if (state.editing === focusKey('day', at)) {
     controls.push({
-      kind: 'choice', label: 'Day', name: `Day of ${name}`,
+      kind: 'choice', label: 'Day', name: `Day of ${name}`, focus: true,
       options: trip.days.map((_, day) => dayLabel(day)), selected: at.day,
       onChoose: (day) => act.moveToDay(at, day),
     });
+  } else if (trip.days.length > 1) {
+    controls.push(actionButton('Other day', () => act.edit('day', at), state, focusKey('other day', at), { label: `Other day: ${name}` }));
   }
-  controls.push(actionButton('Remove', () => act.removePlace(at), state, focusKey('remove', at), { label: `Remove: ${name}` }));
-  return {
-    kind: 'stack',
-    gap: 2,
-    children: [
-      { kind: 'smallPrint', children: [text(`${at.index + 1}. ${facts.kind}`)] },
-      paragraph(...placeLines(facts)),
-      {
-        kind: 'textField', label: 'Note', name: `Note for ${name}`, value: facts.place.note, maxLength: NOTE_MAX,
-        placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, onCommit: (note) => act.note(at, note),
-      },
-      paragraph(...controls),
-      { kind: 'rule', colour: 'black', height: 1 },
-    ],
-  };
+  controls.push(
+    actionButton('Note', () => act.edit('note', at), state, focusKey('note button', at), { label: `Note: ${name}` }),
+    actionButton('Remove', () => act.removePlace(at), state, focusKey('remove', at), { label: `Remove: ${name}` }),
+  );
+  children.push(paragraph(...controls), { kind: 'rule', colour: 'black', height: 1 });
+  return { kind: 'stack', gap: 2, children };
 }
 
 function dayBlock(day: number, places: readonly PlaceFacts[], trip: Trip, act: TripActions, state: TripScreenState): DisplayElement {
@@ -262,8 +275,14 @@ const listLoaders: Readonly<Record<keyof EditionLists, () => Promise<RecordList>
   towns: async () => recordList(await loadTowns(), 'townPark'),
 };
 
+/**
+ * The edition's lists the trips have needed so far: constant while the guide runs, so each is
+ * read (and indexed by name, see places.ts) once, not at every opening.
+ */
+const lists: EditionLists = {};
+
 /** Loads the lists a trip's places stand in, those not loaded yet; one that fails stays out. */
-async function loadListsFor(trip: Trip | null, lists: EditionLists): Promise<void> {
+async function loadListsFor(trip: Trip | null): Promise<void> {
   const wanted = new Set<keyof EditionLists>();
   for (const day of trip?.days ?? []) {
     for (const place of day.places) {
@@ -280,7 +299,7 @@ async function loadListsFor(trip: Trip | null, lists: EditionLists): Promise<voi
   }));
 }
 
-function viewOf(keeper: TripKeeper, lists: EditionLists, clearRule: boolean): TripView {
+function viewOf(keeper: TripKeeper, clearRule: boolean): TripView {
   const current = keeper.current();
   return {
     trips: keeper.trips(),
@@ -301,14 +320,13 @@ const SHARE_STATUS: Readonly<Record<ShareOutcome, string>> = {
 
 async function openTrip(ctx: ScreenContext): Promise<void> {
   const keeper = await loadTrips();
-  const lists: EditionLists = {};
-  await loadListsFor(keeper.current(), lists);
+  await loadListsFor(keeper.current());
   if (!ctx.isOpen()) return;
   const clearRule = storageMayBeCleared();
-  const state: TripScreenState = { status: '', undo: null, copyText: null, focus: null };
+  const state: TripScreenState = { status: '', undo: null, copyText: null, focus: null, editing: null };
 
   const draw = () => {
-    ctx.replaceArea('trip', tripContent(viewOf(keeper, lists, clearRule), act, state));
+    ctx.replaceArea('trip', tripContent(viewOf(keeper, clearRule), act, state));
     state.focus = null;
   };
   /**
@@ -322,6 +340,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
     state.undo = null;
     state.copyText = null;
     state.focus = focus;
+    state.editing = null;
   };
   const current = () => keeper.current();
   const nameOf = (at: PlacePosition) => current()?.days[at.day]?.places[at.index]?.name ?? '';
@@ -331,7 +350,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       const trip = current();
       if (!trip) return;
       begin('share');
-      const body = shareText(trip.name, viewOf(keeper, lists, clearRule).days);
+      const body = shareText(trip.name, viewOf(keeper, clearRule).days);
       void shareOrCopy(trip.name, body).then((outcome) => {
         if (!ctx.isOpen()) return;
         state.status = SHARE_STATUS[outcome];
@@ -355,7 +374,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
     importFile(file) {
       begin();
       void importTripFile(keeper, file).then(async ({ message, trip }) => {
-        if (trip) await loadListsFor(trip, lists);
+        if (trip) await loadListsFor(trip);
         if (!ctx.isOpen()) return;
         state.status = message;
         draw();
@@ -396,6 +415,8 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       const trip = current();
       if (!trip) return;
       const noted = setNote(trip, at, note, Date.now());
+      // Drawn again later, the place shows its note as text.
+      state.editing = null;
       if (noted === trip) return;
       quiet = true;
       try {
@@ -403,6 +424,11 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       } finally {
         quiet = false;
       }
+    },
+    edit(what, at) {
+      begin();
+      state.editing = focusKey(what, at);
+      draw();
     },
     rename(name) {
       begin();
@@ -425,7 +451,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       const trip = keeper.trips()[index];
       if (!trip) return;
       begin();
-      void loadListsFor(trip, lists).then(() => { if (ctx.isOpen()) keeper.switchTrip(trip.id); });
+      void loadListsFor(trip).then(() => { if (ctx.isOpen()) keeper.switchTrip(trip.id); });
     },
     deleteTrip() {
       const trip = current();
@@ -441,7 +467,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       if (!trip) return;
       begin();
       state.status = `Put back as it was: “${trip.name}”.`;
-      void loadListsFor(trip, lists).then(() => { if (ctx.isOpen()) keeper.restoreTrip(trip); });
+      void loadListsFor(trip).then(() => { if (ctx.isOpen()) keeper.restoreTrip(trip); });
     },
     readClearNotice() {
       begin();

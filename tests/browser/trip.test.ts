@@ -188,12 +188,16 @@ describe('putting a trip in order', () => {
     await page.getByRole('button', { name: 'Add a day' }).click();
     await page.getByRole('button', { name: 'Move down: Conwy' }).click();
     expect(await names()).toEqual([['Llandudno', 'Rhyl'], ['Conwy']]);
+    await page.getByRole('button', { name: 'Other day: Llandudno' }).click();
     await page.getByLabel('Day of Llandudno').selectOption('Day 2');
     expect(await names()).toEqual([['Rhyl'], ['Conwy', 'Llandudno']]);
     await page.getByRole('button', { name: 'Move up: Conwy' }).click();
     expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
 
+    await page.getByRole('button', { name: 'Note: Rhyl' }).click();
     const note = page.getByLabel('Note for Rhyl');
+    // The field comes with the keyboard's focus, ready to type into.
+    expect(await note.evaluate((field) => field === document.activeElement)).toBe(true);
     await note.fill('set down 10:00, pick up 15:30');
     await note.press('Tab');
     // Kept as the field is left: the phone has it before the page goes.
@@ -201,7 +205,7 @@ describe('putting a trip in order', () => {
     await page.reload();
     await at(page, 'trip');
     expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
-    expect(await page.getByLabel('Note for Rhyl').inputValue()).toBe('set down 10:00, pick up 15:30');
+    expect(await page.locator('.print-page .stack', { hasText: 'Rhyl' }).locator('.para').nth(1).textContent()).toBe('Note: set down 10:00, pick up 15:30');
     expect(await page.locator('.headline').textContent()).toBe('North Wales, May');
     await context.close();
   });
@@ -389,7 +393,7 @@ describe('sharing, printing, export and import', () => {
   it('prints the days alone, each on a page of its own: no header, footer, advert or controls', async () => {
     const { context, page } = await phone(browser, { random: 0 });
     await tripWith(context, page);
-    await page.getByLabel('Note for Conwy').first().waitFor();
+    await page.getByText('set down 10:00, pick up 15:30').waitFor();
     expect(await page.locator('.advert').isVisible()).toBe(true);
     await page.emulateMedia({ media: 'print' });
     for (const part of ['.header', '.footer', '.advert', '[data-area="trip"] button', '[data-area="trip"] select', '.notice', '.file-picker']) {
@@ -400,7 +404,8 @@ describe('sharing, printing, export and import', () => {
     // The content is laid out whole, not clipped to a scroll area, and a note prints as its text.
     const scroll = await page.locator('.scroll').evaluate((s) => ({ position: getComputedStyle(s).position, overflow: getComputedStyle(s).overflowY }));
     expect(scroll).toEqual({ position: 'static', overflow: 'visible' });
-    expect(await page.locator('.print-page .print-value').evaluateAll((all) => all.filter((e) => (e as HTMLElement).checkVisibility()).map((e) => e.textContent))).toEqual(['set down 10:00, pick up 15:30']);
+    expect(await page.getByText('set down 10:00, pick up 15:30').isVisible()).toBe(true);
+    expect(await page.locator('.print-page .stack').count()).toBe(3);
     expect(await page.getByText('Your trips').isVisible()).toBe(false);
     await context.close();
   });
@@ -425,7 +430,7 @@ describe('sharing, printing, export and import', () => {
     await picker.setInputFiles({ name: 'trip.json', mimeType: 'application/json', buffer: body });
     await page.getByRole('status').filter({ hasText: 'Opened “Conwy and Tenby” from the file.' }).waitFor();
     expect(await tripPlaces(page)).toEqual(places);
-    expect(await page.getByLabel('Note for Conwy').first().inputValue()).toBe('set down 10:00, pick up 15:30');
+    expect(await page.getByText('set down 10:00, pick up 15:30').count()).toBe(1);
 
     const hostile = JSON.parse(body.toString()) as { name: string };
     hostile.name = '<img src=x onerror=alert(1)>';

@@ -109,7 +109,7 @@ describe('the share text', () => {
 
 describe('the trip screen', () => {
   const act = new Proxy({}, { get: () => () => undefined }) as TripActions;
-  const state: TripScreenState = { status: '', undo: null, copyText: null, focus: null };
+  const state: TripScreenState = { status: '', undo: null, copyText: null, focus: null, editing: null };
   const view = (over: Partial<TripView> = {}): TripView =>
     ({ trips: [trip], current: trip, days: facts, keeping: 'lasting', kept: [], clearNotice: false, ...over });
 
@@ -138,11 +138,23 @@ describe('the trip screen', () => {
     expect(shut(trip)).toEqual(['Move up: Conwy']);
     expect(shut({ ...trip, days: trip.days.slice(0, 2) })).toEqual(['Move up: Conwy', 'Move down: Llanfair']);
     const content = tripContent(view(), act, state);
-    const dayChoices = flat(content).filter((e) => e.kind === 'choice' && e.label === 'Day');
-    expect(dayChoices.map((e) => e.kind === 'choice' && [e.name, e.selected])).toEqual([['Day of Conwy', 0], ['Day of Conwy Castle', 0], ['Day of Magor Services', 1], ['Day of Llanfair', 1]]);
-    const notes = flat(content).filter((e) => e.kind === 'textField' && e.label === 'Note');
-    expect(notes.map((e) => e.kind === 'textField' && e.value)).toEqual(['set down 10:00, pick up 15:30', '', '', '']);
     expect(buttons(content)).toEqual(expect.arrayContaining(['Share', 'Print', 'Export', 'Add a day', 'Remove Day 2', 'Delete this trip']));
+    // Each place offers its note and another day as buttons; a note stands as text.
+    expect(buttons(content).filter((b) => b.startsWith('Other day') || b.startsWith('Note'))).toEqual(
+      ['Conwy', 'Conwy Castle', 'Magor Services', 'Llanfair'].flatMap((name) => [`Other day: ${name}`, `Note: ${name}`]),
+    );
+    expect(texts(content)).toEqual(expect.arrayContaining(['Note: ', 'set down 10:00, pick up 15:30']));
+    expect(flat(content).some((e) => e.kind === 'textField' && e.label === 'Note')).toBe(false);
+    expect(flat(content).some((e) => e.kind === 'choice' && e.label === 'Day')).toBe(false);
+  });
+
+  it.each([
+    ['note 0 0', { kind: 'textField', name: 'Note for Conwy', value: 'set down 10:00, pick up 15:30', focus: true }],
+    ['day 1 0', { kind: 'choice', name: 'Day of Magor Services', selected: 1, options: ['Day 1', 'Day 2', 'Day 3'], focus: true }],
+  ])('opens, for the one place asked (%s), its field with the keyboard\'s focus', (editing, expected) => {
+    const content = flat(tripContent(view(), act, { ...state, editing }));
+    const fields = content.filter((e) => (e.kind === 'textField' && e.label === 'Note') || (e.kind === 'choice' && e.label === 'Day'));
+    expect(fields).toEqual([expect.objectContaining(expected)]);
   });
 
   it.each([
