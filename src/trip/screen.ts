@@ -217,7 +217,7 @@ function tripsPart(view: TripView, act: TripActions, state: TripScreenState): Di
     out.push({ kind: 'textField', label: 'Name of this trip', value: trip.name, maxLength: TRIP_NAME_MAX, button: 'Rename', onCommit: act.rename });
   }
   out.push({
-    kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: 'Snowdonia, May', button: 'Create', onCommit: act.create,
+    kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: 'Such as Gower in June', button: 'Create', onCommit: act.create,
   });
   if (trip) out.push(paragraph(actionButton('Delete this trip', act.deleteTrip, state, 'delete trip')));
   return [{ kind: 'section', print: 'omit', children: out }];
