@@ -3,7 +3,7 @@
 // imported; and a browser that keeps nothing, or may clear what it keeps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, launch, phone } from './chromium.ts';
+import { baseURL, launch, phone, untilControlled } from './chromium.ts';
 import { OUTSIDE, openAt, reach, ready } from './screen-walk.ts';
 import { tripFile } from '../../src/trip/schema.ts';
 import type { Day, PlaceRef } from '../../src/trip/model.ts';
@@ -127,12 +127,7 @@ describe('a trip built from the guide', () => {
     await at(page, 'trip');
     expect(await tripPlaces(page)).toEqual([expected]);
 
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-      }
-    });
+    await untilControlled(page);
     await context.setOffline(true);
     await page.reload();
     await at(page, 'trip');

@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch } from './chromium.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, untilControlled } from './chromium.ts';
 import { buildEdition } from './edition-build.ts';
 
 // Two builds of the guide served in turn from one address, as a phone sees a new release.
@@ -39,14 +39,6 @@ afterAll(async () => {
   for (const dir of builds) await rm(dir, { recursive: true, force: true });
 });
 
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
-}
 
 /** Lets a release that is installing finish (the guide reloads into it), then a moment more. */
 async function settled(page: Page): Promise<void> {
@@ -82,21 +74,26 @@ async function untilNewRelease(page: Page, oldTown: string | null): Promise<stri
   return newTown;
 }
 
+/** A phone on the old release, its service worker in control, on the town list. */
+async function onOldRelease(): Promise<{ context: BrowserContext; page: Page; oldTown: string | null }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  root = builds[0];
+  await page.goto(`${url}#townpark`);
+  await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
+  await untilControlled(page);
+  return { context, page, oldTown: await firstTown(page) };
+}
+
 describe('a new release', () => {
   it('replaces the cached guide on the next visit with a network, and works offline afterwards', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    root = builds[0];
-    await page.goto(`${url}#townpark`);
-    await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
-    await controlled(page);
-    const oldTown = await firstTown(page);
+    const { context, page, oldTown } = await onOldRelease();
     expect(oldTown).toBe('Aberaeron');
 
     root = builds[1];
     const newTown = await untilNewRelease(page, oldTown);
     expect(newTown).not.toBe(oldTown);
-    await controlled(page);
+    await untilControlled(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -106,13 +103,7 @@ describe('a new release', () => {
   });
 
   it('keeps every trip through the new release, a place its edition dropped shown by its saved name', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    root = builds[0];
-    await page.goto(`${url}#townpark`);
-    await page.locator('.screen[data-screen="townpark"][data-ready]').waitFor();
-    await controlled(page);
-    const oldTown = await firstTown(page);
+    const { context, page, oldTown } = await onOldRelease();
     await page.getByRole('link', { name: oldTown!, exact: true }).click();
     await page.locator('.screen[data-screen="townparkinfo"][data-ready]').waitFor();
     await page.getByRole('button', { name: 'Add to trip' }).click();
