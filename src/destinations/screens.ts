@@ -95,6 +95,7 @@ export function destinationScreen(id: string): ScreenContent {
     keepFixed: true,
     build: (ctx) => {
       const trip = tripControls();
+      // Its area stands in the kept article already, under the headline.
       trip.under({ kind: 'destination', name: d.name });
       trip.show(ctx);
     },

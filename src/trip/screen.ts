@@ -431,10 +431,14 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       draw();
     },
     rename(name) {
+      const trip = current();
+      if (!trip) return;
       begin();
       state.status = cleanTripName(name) ? 'Renamed.' : 'A trip needs a name.';
-      if (cleanTripName(name)) keeper.edit((trip, now) => renameTrip(trip, name, now));
-      else draw();
+      const renamed = renameTrip(trip, name, Date.now());
+      // An unchanged name changes nothing to draw the screen for: it is drawn here.
+      if (renamed === trip) draw();
+      else keeper.edit(() => renamed);
     },
     create(name) {
       begin();
