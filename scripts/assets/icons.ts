@@ -141,6 +141,15 @@ function foldedMap(): string {
   );
 }
 
+/** A suitcase: the home header's way to the trip. */
+function suitcase(): string {
+  return (
+    `<path d="M16.5 11 L16.5 8.6 Q16.5 7 18.1 7 L23.9 7 Q25.5 7 25.5 8.6 L25.5 11" fill="none" stroke="${WHITE}" stroke-width="2"/>` +
+    `<rect x="9" y="11" width="24" height="18" rx="3" fill="${WHITE}"/>` +
+    `<path d="M15 11 L15 29 M27 11 L27 29" stroke="${HEADER_COLOUR}" stroke-width="1.6"/>`
+  );
+}
+
 /** The red pin whose tip, at (12, 31), marks the place. */
 function markerPin(): string {
   return (
@@ -251,6 +260,7 @@ const clearPixel = (): string => '';
 export const ICONS: readonly Icon[] = [
   { path: 'images/back.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: backChevron },
   { path: 'images/map.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: foldedMap },
+  { path: 'images/trip.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: suitcase },
   { path: 'images/locationoff.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: locationOff },
   { path: 'images/locationon.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: locationOn },
   { path: 'images/locationset.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: locationSet },

@@ -4,6 +4,7 @@ import type { ScreenContent } from '../frame/screen.ts';
 import type { Run } from './article.ts';
 import { articleFor } from './articles.ts';
 import { DestinationTable, photoPath, thumbPath, type Destination, type DestinationGroup } from './table.ts';
+import { tripArea, tripControls } from '../trip/control.ts';
 
 const groups: readonly DestinationGroup[] = ['North Wales', 'Mid Wales', 'South Wales'];
 /** The space each link of the list keeps around its content, inside its cell. */
@@ -51,8 +52,11 @@ function runElement(run: Run): Inline {
   return { kind: 'screenLink', action: open(run.opens), children: [{ kind: 'text', text: run.link }] };
 }
 
-/** Photo, headline, the article's paragraphs, the "See Also" links, and an empty line. */
-export function destinationContent(d: Destination): DisplayElement[] {
+/**
+ * Photo, headline, the article's paragraphs, the "See Also" links, and an empty line;
+ * `underHeadline` stands after the headline (the trip's control, on the screens).
+ */
+export function destinationContent(d: Destination, underHeadline: readonly DisplayElement[] = []): DisplayElement[] {
   const article = articleFor(d.screen);
   const content: DisplayElement[] = [
     { kind: 'photo', src: photoPath(d), alt: `Illustration of ${d.name}`, width: 300 },
@@ -60,8 +64,11 @@ export function destinationContent(d: Destination): DisplayElement[] {
   if (article) {
     content.push(
       { kind: 'headline', children: [{ kind: 'text', text: article.headline }] },
+      ...underHeadline,
       ...article.paragraphs.map((p): DisplayElement => ({ kind: 'paragraph', justified: true, children: p.map(runElement) })),
     );
+  } else {
+    content.push(...underHeadline);
   }
   if (d.seeAlso.length > 0) {
     content.push({ kind: 'headingBand', text: 'See Also' });
@@ -82,7 +89,21 @@ export function destinationContent(d: Destination): DisplayElement[] {
 
 export const destinationListScreen: ScreenContent = { fixed: () => destinationList(), keepFixed: true };
 
+/**
+ * The article is drawn once and kept; the trip's control under its headline answers to one
+ * opening, so each opening fills its area again.
+ */
 export function destinationScreen(id: string): ScreenContent {
   const d = DestinationTable.find((row) => row.screen === id);
-  return d ? { fixed: () => destinationContent(d), keepFixed: true } : {};
+  if (!d) return {};
+  return {
+    fixed: () => destinationContent(d, [tripArea(0)]),
+    keepFixed: true,
+    build: (ctx) => {
+      const trip = tripControls();
+      // Its area stands in the kept article already, under the headline.
+      trip.under({ kind: 'destination', name: d.name });
+      trip.show(ctx);
+    },
+  };
 }

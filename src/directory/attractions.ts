@@ -11,6 +11,7 @@ import { loadDirectory, loadFeatured } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
 import { letterBar, letterIndex } from './townpark.ts';
+import { tripControls } from '../trip/control.ts';
 
 export type TabScreen = 'attractions' | 'attractiondirectory' | 'attractiondirectoryinfo';
 export type DetailScreen = 'attractioninfo' | 'attractiondirectoryinfo';
@@ -84,15 +85,21 @@ function renderField(field: string, screen: DetailScreen, viewWidth: number): Di
   return row.addressFollows && screen === 'attractiondirectoryinfo' ? [block, headingBand('Address')] : [block];
 }
 
-function nameBlock(name: string, screen: DetailScreen): DisplayElement[] {
+/** What stands under a record's name besides the record: the trip's control, on the screens. */
+export type UnderName = () => DisplayElement[];
+
+function nameBlock(name: string, screen: DetailScreen, underName: UnderName): DisplayElement[] {
   const block = paragraph(headingBand('Name'), lineBreak, bold(name));
-  return screen === 'attractioninfo' ? [block, headingBand('Description')] : [block];
+  const under = underName();
+  return screen === 'attractioninfo' ? [block, ...under, headingBand('Description')] : [block, ...under];
 }
 
 type WalkState = 'idle' | 'afterMarker' | 'inRecord';
 
 /** Every record named exactly `name`, in list order: its name block, then its fields. */
-export function attractionDetail(list: RecordList, name: string, screen: DetailScreen, viewWidth: number): DisplayElement[] {
+export function attractionDetail(
+  list: RecordList, name: string, screen: DetailScreen, viewWidth: number, underName: UnderName = () => [],
+): DisplayElement[] {
   const end = Math.min(list.count, list.items.length);
   const out: DisplayElement[] = [];
   let state: WalkState = 'idle';
@@ -101,7 +108,7 @@ export function attractionDetail(list: RecordList, name: string, screen: DetailS
     if (item === MARKER) state = 'afterMarker';
     else if (state === 'afterMarker') {
       state = item === name ? 'inRecord' : 'idle';
-      if (state === 'inRecord') out.push(...nameBlock(name, screen));
+      if (state === 'inRecord') out.push(...nameBlock(name, screen, underName));
     } else if (state === 'inRecord') out.push(...renderField(item, screen, viewWidth));
   }
   return out;
@@ -207,7 +214,9 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
       const list = await featuredList();
       ctx.setTitle(name);
       ctx.replaceArea('photo', [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }]);
-      ctx.replaceArea('info', attractionDetail(list, name, 'attractioninfo', ctx.view.width));
+      const trip = tripControls();
+      ctx.replaceArea('info', attractionDetail(list, name, 'attractioninfo', ctx.view.width, () => [trip.under({ kind: 'featured', name })]));
+      trip.show(ctx);
     },
   },
   attractiondirectory: {
@@ -225,7 +234,10 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
     build: async (ctx) => {
       const name = ctx.store.get('attraction');
       if (!name) return;
-      ctx.replaceArea('info', attractionDetail(await directoryList(), name, 'attractiondirectoryinfo', ctx.view.width));
+      const trip = tripControls();
+      const under = () => [trip.under({ kind: 'attraction', name })];
+      ctx.replaceArea('info', attractionDetail(await directoryList(), name, 'attractiondirectoryinfo', ctx.view.width, under));
+      trip.show(ctx);
     },
   },
 };

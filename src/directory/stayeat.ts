@@ -9,6 +9,7 @@ import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longTrunc, withoutSpaces, type FieldKind } from '../text/contact.ts';
 import { imageExist } from '../platform/images.ts';
 import { eatTiles, stayTiles, type FeaturedTile } from './stayeat-tiles.ts';
+import { tripControls } from '../trip/control.ts';
 
 const lineBreak: DisplayElement = { kind: 'lineBreak' };
 const text = (value: string): DisplayElement => ({ kind: 'text', text: value });
@@ -28,11 +29,12 @@ const webLink = (field: string, width: number): DisplayElement =>
 const contactLine = (field: string, kind: 'email' | 'website', width: number): DisplayElement[] =>
   [kind === 'email' ? mailLink(field, width) : webLink(field, width), lineBreak];
 
-export type RecordRenderer = (name: string, fields: readonly string[], width: number) => DisplayElement;
+/** `underName` stands between a record's name and its fields (the trip's control, on the details). */
+export type RecordRenderer = (name: string, fields: readonly string[], width: number, underName?: readonly DisplayElement[]) => DisplayElement;
 
 /** A place to stay or eat: the telephone is held back and shown after each postcode field. */
-export const renderPlace: RecordRenderer = (name, fields, width) => {
-  const out: DisplayElement[] = [{ kind: 'headingBand', text: name }, lineBreak];
+export const renderPlace: RecordRenderer = (name, fields, width, underName = []) => {
+  const out: DisplayElement[] = [{ kind: 'headingBand', text: name }, lineBreak, ...underName];
   let telephone: DisplayElement[] = [];
   for (const field of fields) {
     if (field === ' ') continue;
@@ -56,8 +58,8 @@ export const renderPlace: RecordRenderer = (name, fields, width) => {
 };
 
 /** A motorway services record: one field a line, the telephone where it stands. */
-export const renderServices: RecordRenderer = (name, fields, width) => {
-  const out: DisplayElement[] = [{ kind: 'headingBand', text: `${name} Services` }, lineBreak];
+export const renderServices: RecordRenderer = (name, fields, width, underName = []) => {
+  const out: DisplayElement[] = [{ kind: 'headingBand', text: `${name} Services` }, lineBreak, ...underName];
   for (const field of fields) {
     const kind = fieldKind(field, servicesKinds);
     switch (kind) {
@@ -98,12 +100,13 @@ export function matchingRecords(
   render: RecordRenderer,
   width: number,
   photoExists: ((path: string) => boolean) | null,
+  underName: UnderName = () => [],
 ): DisplayElement[] {
   const out: DisplayElement[] = [];
   forEachRecord(list, (_p, name, fields) => {
     const texts = fields.map((f) => f.text);
     if (!texts.some((t) => t.includes(postcode))) return;
-    out.push(render(name, texts, width));
+    out.push(render(name, texts, width, underName(name)));
     const photo = placePhoto(name);
     if (photoExists?.(photo)) out.push(lineBreak, { kind: 'photo', src: photo, alt: `Illustration of ${name}`, width: 300 });
   });
@@ -123,15 +126,23 @@ export function eatList(eat: RecordList, services: RecordList, width: number): D
   return [...renderList(eat, renderPlace, width), ...renderList(services, renderServices, width)];
 }
 
-export function stayDetail(stay: RecordList, postcode: string | undefined, width: number, photoExists = imageExist): DisplayElement[] {
-  return postcode ? matchingRecords(stay, postcode, renderPlace, width, photoExists) : [];
+/** What stands under each shown record's name besides the record, by its name. */
+export type UnderName = (name: string) => DisplayElement[];
+
+export function stayDetail(
+  stay: RecordList, postcode: string | undefined, width: number, photoExists = imageExist, underName?: UnderName,
+): DisplayElement[] {
+  return postcode ? matchingRecords(stay, postcode, renderPlace, width, photoExists, underName) : [];
 }
 
-export function eatDetail(eat: RecordList, services: RecordList, postcode: string | undefined, width: number, photoExists = imageExist): DisplayElement[] {
+export function eatDetail(
+  eat: RecordList, services: RecordList, postcode: string | undefined, width: number, photoExists = imageExist,
+  under?: { eat: UnderName; services: UnderName },
+): DisplayElement[] {
   if (!postcode) return [];
   return [
-    ...matchingRecords(eat, postcode, renderPlace, width, photoExists),
-    ...matchingRecords(services, postcode, renderServices, width, null),
+    ...matchingRecords(eat, postcode, renderPlace, width, photoExists, under?.eat),
+    ...matchingRecords(services, postcode, renderServices, width, null, under?.services),
   ];
 }
 
@@ -151,7 +162,11 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
     fixed: () => [area('info')],
     async build(ctx) {
       const file = await loadStay();
-      ctx.replaceArea('info', stayDetail(recordList(file, 'stayInfo'), ctx.store.get('postcode'), ctx.view.width));
+      const postcode = ctx.store.get('postcode');
+      const trip = tripControls();
+      const under: UnderName = (name) => [trip.under({ kind: 'stay', name, postcode })];
+      ctx.replaceArea('info', stayDetail(recordList(file, 'stayInfo'), postcode, ctx.view.width, imageExist, under));
+      trip.show(ctx);
     },
   },
   eat: {
@@ -167,7 +182,14 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
     fixed: () => [area('info')],
     async build(ctx) {
       const file = await loadEat();
-      ctx.replaceArea('info', eatDetail(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.store.get('postcode'), ctx.view.width));
+      const postcode = ctx.store.get('postcode');
+      const trip = tripControls();
+      const under = {
+        eat: (name: string) => [trip.under({ kind: 'eat', name, postcode })],
+        services: (name: string) => [trip.under({ kind: 'services', name, postcode })],
+      };
+      ctx.replaceArea('info', eatDetail(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), postcode, ctx.view.width, imageExist, under));
+      trip.show(ctx);
     },
   },
 };

@@ -12,6 +12,7 @@ import { convPostcode } from '../text/postcode.ts';
 import { welshTownName } from './welsh-names.ts';
 import { COACH_FIELDS, coachData, placeOf, townMapRegion } from '../maps/coach.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
+import { tripControls } from '../trip/control.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -224,7 +225,12 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       ctx.setTitle(titleCut(name, ctx.view.width));
       const details = townDetail(list, name);
       const coach = coachData(file);
-      ctx.replaceArea('info', [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode))]);
+      // The trip's control stands first, under the town's name in the header; a name the
+      // list does not hold leaves the info area empty, with nothing to add.
+      const trip = tripControls();
+      const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode))];
+      ctx.replaceArea('info', details.length > 0 ? [trip.under({ kind: 'town', name }), ...shown] : shown);
+      trip.show(ctx);
       const region = townMapRegion(coach.places, coach.postcodes, name);
       if (region) ctx.onRightTap(() => ctx.open('mapcoach', [['region', region]]));
       else ctx.hideRight();

@@ -43,6 +43,7 @@ const street = () => import('../maps/street.ts').then((m) => m.streetScreen);
 const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) => m.toolScreen(id));
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
 const destination = (id: string) => () => import('../destinations/screens.ts').then((m) => m.destinationScreen(id));
+const trip = () => import('../trip/screen.ts').then((m) => m.tripScreen);
 
 type Row = Omit<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'> &
   Partial<Pick<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'>>;
@@ -67,6 +68,8 @@ const rows: Row[] = [
   { id: 'townpark', title: 'Town & Parking', left: 'index', right: mapIcon('mapcoach'), steps: ['content', 'advert'], load: towns('townpark') },
   // The town's own map icon hands over its coach park's place; a town without one hides it.
   { id: 'townparkinfo', title: '', left: 'back', right: mapIcon('mapcoach'), load: towns('townparkinfo') },
+  // The trip, from the home header and from a place's "In your trip": back returns there.
+  { id: 'trip', title: 'My Trip', left: 'back', right: none, load: trip },
   { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },
   { id: 'mapattractions', kind: 'map', title: 'Featured Attractions', left: 'back', right: location, remeasureMs: null, load: plan('mapattractions') },
   { id: 'mapeat', kind: 'map', title: 'Places to Eat', left: 'back', right: location, remeasureMs: null, load: plan('mapeat') },

@@ -50,10 +50,43 @@ export type DisplayElement =
   | { kind: 'row'; cells: Array<{ width?: number; children: Inline[] }> }
   /** Vertical stack with a fixed gap between its children and, with `padding`, around them, in pixels. */
   | { kind: 'stack'; gap: number; padding?: number; children: DisplayElement[] }
-  /** Tool screens: a multi-line text area, buttons and a line of text. */
+  /** A multi-line text area (the tool screens; text to copy by hand). */
   | { kind: 'textArea'; id: string; cols: number; rows: number; value: string; label: string }
-  | { kind: 'button'; text: string; action: Action }
-  | { kind: 'answerLine'; id: string; text: string };
+  /**
+   * A button: the tool screens' plain one, or a screen's action; `ticked` shows a state reached
+   * (with a tick). `label` names it for screen readers where its text alone says too little;
+   * `focus` gives it the keyboard's focus when drawn, for the control that was just used.
+   */
+  | { kind: 'button'; text: string; action: Action; look?: 'tool' | 'action' | 'ticked'; label?: string; disabled?: boolean; focus?: boolean }
+  /** A line of text that screen readers announce when it changes. */
+  | { kind: 'answerLine'; id: string; text: string }
+  /**
+   * A one-line text field under its visible label. What is typed is committed by the keyboard's
+   * return key, by its button, and with `commitOnLeave` by leaving the field; a commit of the
+   * text already committed does nothing. Printed, it shows as its text.
+   */
+  | {
+    kind: 'textField'; label: string; value: string; maxLength: number; onCommit: (value: string) => void;
+    /** The accessible name, where the visible label needs the place it belongs to. */
+    name?: string; placeholder?: string; button?: string; commitOnLeave?: boolean;
+    /** Takes the keyboard's focus when drawn: the field just asked for. */
+    focus?: boolean;
+  }
+  /** One of several texts, chosen from a drop-down under its visible label. */
+  | { kind: 'choice'; label: string; options: readonly string[]; selected: number; onChoose: (index: number) => void; name?: string; focus?: boolean }
+  /** A button that picks a file of the phone's. */
+  | { kind: 'filePicker'; text: string; accept: string; onFile: (file: PickedFile) => void }
+  /** A message set apart in a box. */
+  | { kind: 'notice'; children: DisplayElement[] }
+  /** A part of a screen that printing starts on a page of its own, or leaves out. */
+  | { kind: 'section'; print: 'page' | 'omit'; children: DisplayElement[] };
+
+/** What a screen learns of a picked file: the browser's File gives it. */
+export interface PickedFile {
+  name: string;
+  size: number;
+  text(): Promise<string>;
+}
 
 export interface Tile {
   photo: string;

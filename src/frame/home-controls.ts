@@ -1,6 +1,7 @@
 // The controls of the home menu's header, beside its title: one row a control. The frame draws
 // them once; a control with a count shows it, read again each time the home menu opens (and
 // whenever the frame is asked to, through `updateHomeCounts`).
+import { savedPlaces } from '../trip/count.ts';
 
 export interface HomeControl {
   id: string;
@@ -13,4 +14,6 @@ export interface HomeControl {
   count?: () => number;
 }
 
-export const homeControls: readonly HomeControl[] = [];
+export const homeControls: readonly HomeControl[] = [
+  { id: 'trip', label: 'My trip', icon: 'images/trip.png', opens: 'trip', side: 'right', count: savedPlaces },
+];

@@ -7,6 +7,7 @@ import { HOME } from './frame.ts';
 import { canGoBack, pushScreen, readState, replaceScreen, screenFromHash } from './address.ts';
 import { guardTaps, show, store, useNavigator } from './opening.ts';
 import { afterLoad, warmUp } from './warmup.ts';
+import { homeControls } from './home-controls.ts';
 import { goBack } from '../platform/browser.ts';
 
 export { usePositionService } from './opening.ts';
@@ -65,6 +66,7 @@ export function startApp(): App {
   shownDepth = readState(history.state)?.depth ?? 0;
   replaceScreen(first, shownDepth);
   opening = show(first);
-  void opening.then(() => afterLoad(() => warmUp(topLevelScreens)));
+  // The home header's screens first: the trip's count shows once its screen has read the trips.
+  void opening.then(() => afterLoad(() => warmUp([...homeControls.map((c) => c.opens), ...topLevelScreens])));
   return { store, open: openScreen, ready: () => opening };
 }

@@ -227,9 +227,15 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       return area;
     }
     case 'button': {
-      const button = el('button', 'tool-button', [document.createTextNode(element.text)]);
+      const look = element.look ?? 'tool';
+      const button = el('button', look === 'tool' ? 'tool-button' : `action-button${look === 'ticked' ? ' ticked' : ''}`);
+      if (look === 'ticked') button.append(el('span', 'tick', [document.createTextNode('✓')]));
+      button.append(document.createTextNode(element.text));
       button.type = 'button';
+      if (element.label) button.setAttribute('aria-label', element.label);
+      if (element.disabled) button.disabled = true;
       button.addEventListener('click', () => host.perform(element.action));
+      if (element.focus) focusWhenShown(button);
       return button;
     }
     case 'answerLine': {
@@ -238,7 +244,84 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       line.setAttribute('role', 'status');
       return line;
     }
+    case 'textField':
+      return textField(element);
+    case 'choice': {
+      const select = el('select', '', element.options.map((option, i) => {
+        const node = el('option', '', [document.createTextNode(option)]);
+        node.value = String(i);
+        node.selected = i === element.selected;
+        return node;
+      }));
+      if (element.name) select.setAttribute('aria-label', element.name);
+      select.addEventListener('change', () => element.onChoose(select.selectedIndex));
+      if (element.focus) focusWhenShown(select);
+      return el('label', 'choice', [el('span', 'field-label', [document.createTextNode(element.label)]), select]);
+    }
+    case 'filePicker': {
+      const input = el('input', 'file-input');
+      input.type = 'file';
+      input.accept = element.accept;
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        // Emptied, so that the same file picked again is read again.
+        input.value = '';
+        if (file) element.onFile(file);
+      });
+      return el('label', 'action-button file-picker', [document.createTextNode(element.text), input]);
+    }
+    case 'notice': {
+      const notice = el('div', 'notice', all(element.children));
+      notice.setAttribute('role', 'note');
+      return notice;
+    }
+    case 'section':
+      return el('section', element.print === 'page' ? 'print-page' : 'no-print', all(element.children));
   }
+}
+
+/** Focus for a control that is drawn again after it was used, once it stands on the page. */
+function focusWhenShown(control: HTMLElement): void {
+  queueMicrotask(() => { if (control.isConnected) control.focus(); });
+}
+
+type TextField = Extract<DisplayElement, { kind: 'textField' }>;
+
+/** A labelled one-line field; printed, its text stands in for it (and nothing when it is empty). */
+function textField(element: TextField): HTMLElement {
+  const input = el('input', 'text-input');
+  input.type = 'text';
+  input.value = element.value;
+  input.maxLength = element.maxLength;
+  if (element.placeholder) input.placeholder = element.placeholder;
+  if (element.name) input.setAttribute('aria-label', element.name);
+  const printed = el('span', 'print-value', [document.createTextNode(element.value)]);
+  const form = el('form', 'text-field', [el('label', '', [el('span', 'field-label', [document.createTextNode(element.label)]), input])]);
+  if (element.button) {
+    const button = el('button', 'action-button', [document.createTextNode(element.button)]);
+    button.type = 'submit';
+    form.append(button);
+  }
+  form.append(printed);
+  const showEmpty = () => form.classList.toggle('empty', input.value.trim() === '');
+  showEmpty();
+  let committed = element.value;
+  const commit = () => {
+    if (input.value === committed) return;
+    committed = input.value;
+    element.onCommit(input.value);
+  };
+  input.addEventListener('input', () => {
+    printed.textContent = input.value;
+    showEmpty();
+  });
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    commit();
+  });
+  if (element.commitOnLeave) input.addEventListener('change', commit);
+  if (element.focus) focusWhenShown(input);
+  return form;
 }
 
 /**

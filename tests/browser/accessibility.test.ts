@@ -75,6 +75,25 @@ describe('controls for keyboards and screen readers', () => {
     await context.close();
   });
 
+  it('the trip screen with places, a notice and a note field open has no serious or critical axe finding', async () => {
+    const { context, page } = await phone(browser, { random: 0 });
+    await context.addInitScript(`IDBFactory.prototype.open = function () { throw new DOMException('blocked', 'SecurityError'); };`);
+    await reach(page, 'trip');
+    const days = [
+      { places: [{ kind: 'town', name: 'Conwy', note: 'set down 10:00' }, { kind: 'destination', name: 'Conwy', note: '' }] },
+      { places: [{ kind: 'stay', name: 'Castle Hotel', postcode: 'LL32 9ZZ', note: '' }] },
+    ];
+    await page.locator('input[type="file"]').setInputFiles({
+      name: 'trip.json', mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 2, name: 'Conwy', days })),
+    });
+    await page.getByRole('button', { name: 'Note: Conwy' }).first().click();
+    await page.getByLabel('Note for Conwy').waitFor();
+    expect(await page.locator('.notice').count()).toBe(1);
+    expect(await seriousFindings(page)).toEqual([]);
+    await context.close();
+  });
+
   it('searches the directory from the keyboard through the labelled field', async () => {
     const { context, page } = await phone(browser);
     await reach(page, 'attractiondirectory');

@@ -49,3 +49,13 @@ export async function openAt(page: Page, screen: string): Promise<void> {
   await page.goto(`/#${screen}`);
   await page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
 }
+
+/** Waits until the guide's service worker controls the page (it precaches everything first). */
+export async function untilControlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}

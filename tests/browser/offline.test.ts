@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseURL, launch } from './chromium.ts';
+import { baseURL, launch, untilControlled } from './chromium.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -12,13 +12,7 @@ describe('offline', () => {
     const page = await context.newPage();
     await page.goto('/');
     await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
-    // The service worker precaches everything on install; wait until it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-      }
-    });
+    await untilControlled(page);
     await context.setOffline(true);
     await page.reload();
     await page.locator('.screen[data-screen="index"][data-ready]').waitFor();

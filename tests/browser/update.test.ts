@@ -162,4 +162,27 @@ describe('a new release', () => {
     expect(await firstTown(page)).toBe(newTown);
     await context.close();
   });
+
+  it('keeps every trip through the new release, a place its edition dropped shown by its saved name', async () => {
+    const { context, page } = await phoneOnOldRelease();
+    await guideOn(page, 'townpark');
+    const oldTown = (await firstTown(page))!;
+    await page.getByRole('link', { name: oldTown, exact: true }).click();
+    await page.locator(ready('townparkinfo')).waitFor();
+    await page.getByRole('button', { name: 'Add to trip' }).click();
+    await page.goto(`${url}#conwy`);
+    await page.locator(ready('conwy')).waitFor();
+    await page.getByRole('button', { name: 'Add to trip' }).click();
+    await page.getByRole('button', { name: 'In your trip' }).waitFor();
+
+    root = builds[1];
+    await newReleaseInstalled(page);
+    await Promise.all([page.waitForEvent('load'), prompt(page).getByRole('button', { name: 'Reload' }).click()]);
+    await newTownList(page);
+    await page.goto(`${url}#trip`);
+    await page.locator(ready('trip')).waitFor();
+    const places = await page.locator('.print-page .stack > .para:nth-child(2)').allInnerTexts();
+    expect(places).toEqual([`${oldTown}\nNo longer in this edition`, 'Conwy\nNorth Wales']);
+    await context.close();
+  });
 });

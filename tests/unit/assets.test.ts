@@ -44,6 +44,7 @@ async function rgba(file: string): Promise<{ data: Buffer; width: number; height
 const FIXED_ASSETS: ReadonlyArray<readonly [string, number, number, number, number]> = [
   ['images/back.png', 42, 37, 84, 74],
   ['images/map.png', 42, 37, 84, 74],
+  ['images/trip.png', 42, 37, 84, 74],
   ['images/locationoff.png', 42, 37, 84, 74],
   ['images/locationon.png', 42, 37, 84, 74],
   ['images/locationset.png', 42, 37, 84, 74],

@@ -309,6 +309,19 @@ describe('attraction screens', () => {
     expect(areas.get('info')!.length > 0).toBe(found);
   });
 
+  it.each([
+    ['attractioninfo', 'Tintern Abbey', band('Description')],
+    ['attractiondirectoryinfo', 'Aberconwy House', band('Telephone')],
+  ] as const)('puts the trip control on %s under the name block, before the rest of the record', async (screen, name, next) => {
+    const { ctx, areas } = context(name);
+    await attractionScreens[screen].build!(ctx);
+    const info = areas.get('info')!;
+    expect(info[0]).toEqual(para(band('Name'), br, { kind: 'text', text: name, bold: true }));
+    expect(info[1]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+    expect(info[2].kind === 'headingBand' ? info[2] : info[2].kind === 'paragraph' && info[2].children[0]).toEqual(next);
+    expect(areas.get('trip-0')).toEqual([para(expect.objectContaining({ kind: 'button', text: 'Add to trip' }))]);
+  });
+
   it('lays out the directory head: tabs, letters, hint, prompt and a 70 % search field, then the list area', async () => {
     const { ctx, areas } = context();
     const [tabs, bar, hint, list] = attractionScreens.attractiondirectory.fixed!(ctx);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DisplayElement } from '../../src/frame/display.ts';
-import { destinationContent, destinationList } from '../../src/destinations/screens.ts';
+import { destinationContent, destinationList, destinationScreen } from '../../src/destinations/screens.ts';
 import { DestinationTable } from '../../src/destinations/table.ts';
 import { aboutContent, introductionContent, seriesContent } from '../../src/frame/info.ts';
 
@@ -34,6 +34,16 @@ describe('destination screens', () => {
     const [stack] = destinationContent(byScreen('rhylprestatyn'));
     expect(stack.kind === 'stack' && stack.children[0]).toMatchObject({ kind: 'photo', src: 'images/RhylandPrestatyn.jpg', width: 300 });
     expect(stack.kind === 'stack' && stack.children.filter((c) => c.kind === 'paragraph' && c.justified)).toHaveLength(7);
+  });
+
+  it('keeps an area for the trip control right under the headline, the article after it as before', () => {
+    const d = byScreen('conwy');
+    const [screen] = destinationScreen('conwy').fixed!({} as never);
+    const [plain] = destinationContent(d);
+    if (screen.kind !== 'stack' || plain.kind !== 'stack') throw new Error('no stack');
+    expect(screen.children.map((e) => e.kind).slice(0, 4)).toEqual(['photo', 'headline', 'area', 'paragraph']);
+    expect(screen.children[2]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+    expect(screen.children.filter((e) => e.kind !== 'area')).toEqual(plain.children);
   });
 
   it('lists the featured tiles, then each group with its rows in table order', () => {

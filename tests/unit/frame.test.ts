@@ -57,8 +57,8 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 21 guide screens, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(48);
+  it('holds every screen once: 21 guide screens, the trip, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(49);
   });
 
   it.each([
@@ -69,6 +69,7 @@ describe('screen catalogue', () => {
     ['townpark', 'Wayloft Wales', 'index', 'map', true, ['content', 'advert']],
     ['townparkinfo', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
     ['mapcoach', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
+    ['trip', 'Wayloft Wales', 'back', 'none', true, ['advert', 'content']],
     ['conwy', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
     ['map', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
     ['mapcode', 'Wayloft Wales', 'back', 'location', false, ['content']],

@@ -93,6 +93,16 @@ describe('detail by postcode', () => {
     expect(shown).toEqual(['[Cafe Bach]', '<photo images/CafeBachT.jpg>', '[Magor Services]']);
   });
 
+  it('puts what stands under a name (the trip control) right after each shown record\'s name band', () => {
+    const marker = (name: string): DisplayElement[] => [{ kind: 'area', id: `under ${name}`, children: [] }];
+    const shown = stayDetail(stay, 'SA70 7DU', W, photos, marker).filter((e) => e.kind === 'paragraph');
+    expect(shown.map((e) => e.kind === 'paragraph' && e.children.slice(0, 3))).toEqual(
+      ['Harbour Inn', 'Bay Hotel', 'Quay Rooms'].map((name) => [{ kind: 'headingBand', text: name }, { kind: 'lineBreak' }, ...marker(name)]),
+    );
+    // Without it, the record reads as the list shows it.
+    expect(read(stayDetail(stay, 'SA70 7DU', W, photos))).toEqual(read(stayDetail(stay, 'SA70 7DU', W, photos, marker)));
+  });
+
   it('keeps apostrophes and dots in photo names and removes only spaces', () => {
     expect(placePhoto("Verdi's St. Ives & Co")).toBe("images/Verdi'sSt.Ives&CoT.jpg");
   });

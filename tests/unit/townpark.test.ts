@@ -218,6 +218,7 @@ describe('town screens', () => {
       hideRight: () => { right.hidden = true; },
       onRightTap: (run: () => void) => { right.tap = run; },
       open: (screen: string, writes?: ReadonlyArray<readonly [string, string]>) => void opened.push([screen, writes]),
+      isOpen: () => true,
     } as unknown as ScreenContext;
     return { ctx, titles, areas, right, opened };
   }
@@ -247,8 +248,16 @@ describe('town screens', () => {
     const { ctx, titles, areas } = context(width, town);
     await townScreens.townparkinfo.build!(ctx);
     expect(titles.at(-1)).toBe(title);
-    expect(areas.map(([id]) => id)).toEqual(['info']);
+    // A town shown gets its trip control's area first, filled right after the info area.
+    expect(areas.map(([id]) => id)).toEqual(found ? ['info', 'trip-0'] : ['info']);
     expect(areas[0][1].length > 0).toBe(found);
+    if (found) {
+      expect(areas[0][1][0]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+      // Then the town's Welsh name, and its first labelled block.
+      const [, welsh, first] = areas[0][1];
+      expect(welsh).toEqual(para(t('In Welsh: '), { kind: 'text', text: 'Caergybi (Ynys Gybi), Ynys Môn', italic: true }));
+      expect(first.kind === 'paragraph' && first.children[0]).toEqual({ kind: 'headingBand', text: 'TIC Address' });
+    }
   });
 
   it.each([
@@ -258,7 +267,8 @@ describe('town screens', () => {
   ])('opens the details of %s with its Welsh name where it has one of its own', async (town, welsh) => {
     const { ctx, areas } = context(360, town);
     await townScreens.townparkinfo.build!(ctx);
-    const [[, shown]] = areas;
+    const [[, [tripArea, ...shown]]] = areas;
+    expect(tripArea).toEqual({ kind: 'area', id: 'trip-0', children: [] });
     expect(shown.slice(0, welsh.length)).toEqual(welsh);
     const first = shown[welsh.length];
     expect(first.kind === 'paragraph' && first.children.slice(0, 2)).toEqual([band('TIC Address'), br]);

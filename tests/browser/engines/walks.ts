@@ -101,6 +101,10 @@ export const walks = {
         const ways: Array<{ tap: { css: string; name?: string }; to: string | null }> =
           [...hrefs].map((href) => ({ tap: { css: `a[href="${href}"]` }, to: href.slice(1) }));
         ways.push({ tap: { css: 'header button', name: 'Map' }, to: null });
+        // The home header's controls (search, the trip), named by their control and a count.
+        for (const control of document.querySelectorAll<HTMLElement>('header button[data-control]')) {
+          ways.push({ tap: { css: `header button[data-control="${control.dataset.control}"]` }, to: null });
+        }
         ways.push({ tap: { css: 'footer button', name: 'Advert: About Wayloft' }, to: 'about' });
         return ways;
       });
@@ -280,7 +284,10 @@ export const walks = {
         expect(await tab.texts('.update-prompt')).toEqual([expect.stringContaining('A new edition is ready – Reload')]);
         expect(await firstTown()).toBe(oldTown);
         await tab.tap(reload);
-        await until('the new release', async () => (await tab.shown()) === 'townpark' && (await firstTown()) !== oldTown, 30_000);
+        await until('the new release', async () => {
+          const town = (await tab.shown()) === 'townpark' ? await firstTown() : undefined;
+          return town !== undefined && town !== oldTown;
+        }, 30_000);
         const newTown = await firstTown();
         await controlled(tab);
 

@@ -1,0 +1,183 @@
+// The trip as the planner shapes it: named trips of days, each day its places in order, each
+// place with an optional note. Every operation is pure: it takes a trip and gives a new one,
+// leaving the old one as it was (which is what an undo keeps).
+
+/** What a saved place is: the screen family it comes from. */
+export type PlaceKind = 'featured' | 'attraction' | 'stay' | 'eat' | 'services' | 'town' | 'destination';
+
+/**
+ * How a saved place finds its record again in this or a later edition: its kind and its name
+ * exactly as the data spells it (a copy of the name shown), and for places to stay and eat the
+ * postcode that opened their screen, since several of them may share a name.
+ */
+export interface PlaceRef {
+  kind: PlaceKind;
+  name: string;
+  postcode?: string;
+}
+
+export interface SavedPlace extends PlaceRef {
+  note: string;
+}
+
+export interface Day {
+  places: readonly SavedPlace[];
+}
+
+export interface Trip {
+  id: string;
+  name: string;
+  days: readonly Day[];
+  /** When it last changed, in milliseconds since 1970. */
+  updated: number;
+}
+
+/** Where a place stands in its trip. */
+export interface PlacePosition {
+  day: number;
+  index: number;
+}
+
+export const PLACE_KINDS: readonly PlaceKind[] = ['featured', 'attraction', 'stay', 'eat', 'services', 'town', 'destination'];
+
+export const KIND_LABELS: Readonly<Record<PlaceKind, string>> = {
+  featured: 'Featured attraction',
+  attraction: 'Attraction',
+  stay: 'Place to stay',
+  eat: 'Place to eat',
+  services: 'Motorway services',
+  town: 'Town & parking',
+  destination: 'Destination',
+};
+
+/** The kinds whose screens find their records by postcode. */
+export const keyedByPostcode = (kind: PlaceKind): boolean => kind === 'stay' || kind === 'eat' || kind === 'services';
+
+/** The longest trip name and note the screen lets a person type. */
+export const TRIP_NAME_MAX = 100;
+export const NOTE_MAX = 300;
+/** Beyond these a trip is no longer a coach trip; they also bound what an imported file may hold. */
+export const MAX_DAYS = 60;
+export const MAX_PLACES = 500;
+
+export const FIRST_TRIP_NAME = 'My trip';
+
+export const dayLabel = (day: number): string => `Day ${day + 1}`;
+
+/** The name a place is shown by: services records are shown with " Services" after it. */
+export const shownName = (place: PlaceRef): string => (place.kind === 'services' ? `${place.name} Services` : place.name);
+
+export function samePlace(a: PlaceRef, b: PlaceRef): boolean {
+  return a.kind === b.kind && a.name === b.name && (!keyedByPostcode(a.kind) || a.postcode === b.postcode);
+}
+
+export function newTrip(id: string, name: string, now: number): Trip {
+  return { id, name, days: [{ places: [] }], updated: now };
+}
+
+export function placeCount(trip: Trip): number {
+  return trip.days.reduce((sum, day) => sum + day.places.length, 0);
+}
+
+export function findPlace(trip: Trip, place: PlaceRef): PlacePosition | null {
+  for (let day = 0; day < trip.days.length; day++) {
+    const index = trip.days[day].places.findIndex((saved) => samePlace(saved, place));
+    if (index >= 0) return { day, index };
+  }
+  return null;
+}
+
+const withDays = (trip: Trip, days: readonly Day[], now: number): Trip => ({ ...trip, days, updated: now });
+
+function placeAt(trip: Trip, at: PlacePosition): SavedPlace | undefined {
+  return trip.days[at.day]?.places[at.index];
+}
+
+/** The days with one day's places replaced. */
+function replaceDay(days: readonly Day[], day: number, places: readonly SavedPlace[]): Day[] {
+  return days.map((d, i) => (i === day ? { places } : d));
+}
+
+/**
+ * Adds a place at the end of the last day (a trip without days gets one). A place the trip
+ * holds already, or one past the trip's size, leaves the trip as it is.
+ */
+export function addPlace(trip: Trip, place: PlaceRef, now: number): Trip {
+  if (findPlace(trip, place) || placeCount(trip) >= MAX_PLACES) return trip;
+  const saved: SavedPlace = keyedByPostcode(place.kind)
+    ? { kind: place.kind, name: place.name, postcode: place.postcode ?? '', note: '' }
+    : { kind: place.kind, name: place.name, note: '' };
+  const days = trip.days.length > 0 ? trip.days : [{ places: [] }];
+  const last = days.length - 1;
+  return withDays(trip, replaceDay(days, last, [...days[last].places, saved]), now);
+}
+
+export function removePlace(trip: Trip, at: PlacePosition, now: number): Trip {
+  if (!placeAt(trip, at)) return trip;
+  return withDays(trip, replaceDay(trip.days, at.day, trip.days[at.day].places.filter((_, i) => i !== at.index)), now);
+}
+
+/** Removes a place wherever it stands. */
+export function removeRef(trip: Trip, place: PlaceRef, now: number): Trip {
+  const at = findPlace(trip, place);
+  return at ? removePlace(trip, at, now) : trip;
+}
+
+/**
+ * Up or down by one. The first place of a day goes up to the end of the day before, the last
+ * goes down to the start of the day after; at either end of the trip nothing moves.
+ */
+export function movePlace(trip: Trip, at: PlacePosition, direction: 'up' | 'down', now: number): Trip {
+  const place = placeAt(trip, at);
+  if (!place) return trip;
+  const places = trip.days[at.day].places;
+  const step = direction === 'up' ? -1 : 1;
+  const target = at.index + step;
+  if (target >= 0 && target < places.length) {
+    const reordered = [...places];
+    reordered[at.index] = places[target];
+    reordered[target] = place;
+    return withDays(trip, replaceDay(trip.days, at.day, reordered), now);
+  }
+  const day = at.day + step;
+  if (day < 0 || day >= trip.days.length) return trip;
+  const without = replaceDay(trip.days, at.day, places.filter((_, i) => i !== at.index));
+  const into = without[day].places;
+  return withDays(trip, replaceDay(without, day, direction === 'up' ? [...into, place] : [place, ...into]), now);
+}
+
+/** Moves a place to the end of another day. */
+export function moveToDay(trip: Trip, at: PlacePosition, day: number, now: number): Trip {
+  const place = placeAt(trip, at);
+  if (!place || day === at.day || day < 0 || day >= trip.days.length) return trip;
+  const without = replaceDay(trip.days, at.day, trip.days[at.day].places.filter((_, i) => i !== at.index));
+  return withDays(trip, replaceDay(without, day, [...without[day].places, place]), now);
+}
+
+export function addDay(trip: Trip, now: number): Trip {
+  if (trip.days.length >= MAX_DAYS) return trip;
+  return withDays(trip, [...trip.days, { places: [] }], now);
+}
+
+/** Removes a day and the places in it; the last day of a trip stays. */
+export function removeDay(trip: Trip, day: number, now: number): Trip {
+  if (trip.days.length <= 1 || day < 0 || day >= trip.days.length) return trip;
+  return withDays(trip, trip.days.filter((_, i) => i !== day), now);
+}
+
+export function setNote(trip: Trip, at: PlacePosition, note: string, now: number): Trip {
+  const place = placeAt(trip, at);
+  const trimmed = note.trim().slice(0, NOTE_MAX);
+  if (!place || place.note === trimmed) return trip;
+  const places = trip.days[at.day].places.map((p, i) => (i === at.index ? { ...p, note: trimmed } : p));
+  return withDays(trip, replaceDay(trip.days, at.day, places), now);
+}
+
+/** A trip's name as typed, trimmed and cut to its length; empty means no name was given. */
+export const cleanTripName = (name: string): string => name.trim().slice(0, TRIP_NAME_MAX);
+
+export function renameTrip(trip: Trip, name: string, now: number): Trip {
+  const cleaned = cleanTripName(name);
+  if (cleaned === '' || cleaned === trip.name) return trip;
+  return { ...trip, name: cleaned, updated: now };
+}

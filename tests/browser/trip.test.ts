@@ -1,0 +1,482 @@
+// The trip as a planner uses it: places added from their screens, kept across reloads and
+// with the network cut, put in order, removed and put back, shared, printed, exported and
+// imported; and a browser that keeps nothing, or may clear what it keeps.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseURL, launch, phone, untilControlled } from './chromium.ts';
+import { OUTSIDE, openAt, reach, ready } from './screen-walk.ts';
+import { tripFile } from '../../src/trip/schema.ts';
+import type { Day, PlaceRef } from '../../src/trip/model.ts';
+import { readFileSync } from 'node:fs';
+import { parseDataFile } from '../../src/data/datafile.ts';
+import { recordList } from '../../src/data/records.ts';
+import { recordFields } from '../../src/directory/townpark.ts';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const at = (page: Page, screen: string) => page.locator(ready(screen)).waitFor();
+const townFile = parseDataFile(readFileSync(new URL('../../src/data/towns.data', import.meta.url), 'utf8'), 'towns.data');
+
+/** The places of the trip screen, day by day: each as its kind and its name. */
+function tripPlaces(page: Page): Promise<string[][]> {
+  return page.locator('[data-area="trip"]').evaluate((area) =>
+    [...area.querySelectorAll('.print-page')].map((day) => [...day.querySelectorAll(':scope > .stack')].map((place) => {
+      const kind = place.querySelector('.small')?.textContent?.replace(/^\d+\. /, '') ?? '';
+      return `${kind}: ${place.children[1].firstElementChild?.textContent ?? ''}`;
+    })));
+}
+
+/** Taps "Add to trip" of the `nth` place on the screen and waits for it to read "In your trip". */
+async function addHere(page: Page, nth = 0): Promise<void> {
+  const control = page.locator(`[data-area="trip-${nth}"]`);
+  await control.getByRole('button', { name: 'Add to trip' }).click();
+  await control.getByRole('button', { name: 'In your trip' }).waitFor();
+}
+
+async function openTripFromHome(page: Page): Promise<void> {
+  if (!(await page.locator(ready('index')).count())) {
+    await page.locator('.title-row').click();
+    await at(page, 'index');
+  }
+  await page.locator('button[data-control="trip"]').click();
+  await at(page, 'trip');
+}
+
+/** Opens a trip file through the screen's own Import button. */
+async function importTrip(page: Page, name: string, days: Day[]): Promise<void> {
+  await page.locator('[data-area="trip"] input[type="file"]').setInputFiles({
+    name: 'trip.json', mimeType: 'application/json',
+    buffer: Buffer.from(tripFile({ id: 'unused', name, days, updated: 0 })),
+  });
+  await page.getByRole('status').filter({ hasText: `Opened “${name}” from the file.` }).waitFor();
+}
+
+/**
+ * The trip and settings records as the browser keeps them, as text: a test that reloads waits
+ * for a change to be kept first, as a person's next visit comes well after it.
+ */
+const storedText = (page: Page): Promise<string> => page.evaluate(() => new Promise<string>((resolve, reject) => {
+  const open = indexedDB.open('wayloft-trips');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const transaction = open.result.transaction(['trips', 'settings']);
+    const trips = transaction.objectStore('trips').getAll();
+    const settings = transaction.objectStore('settings').getAll();
+    transaction.oncomplete = () => { open.result.close(); resolve(JSON.stringify([trips.result, settings.result])); };
+  };
+}));
+
+const towns = (...names: string[]): Day => ({ places: names.map((name): PlaceRef & { note: string } => ({ kind: 'town', name, note: '' })) });
+
+describe('a trip built from the guide', () => {
+  it('adds a place of each kind from its screen, and shows them in the trip after a reload and with the network cut', async () => {
+    const context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+    await context.route(OUTSIDE, (route) => route.abort());
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const expected: string[] = [];
+
+    await reach(page, 'attractioninfo');
+    expected.push(`Featured attraction: ${await page.locator('.controls .title').textContent()}`);
+    await addHere(page);
+    // The control just used keeps the keyboard's focus in its new state.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('✓In your trip');
+
+    await reach(page, 'attractiondirectoryinfo');
+    expected.push(`Attraction: ${await page.locator('[data-area="info"] b').first().textContent()}`);
+    await addHere(page);
+
+    await reach(page, 'stayinfo');
+    const stays = await page.locator('[data-area="info"] .para > .band').allTextContents();
+    expect(stays.length).toBeGreaterThan(1);
+    expected.push(`Place to stay: ${stays[1]}`);
+    await addHere(page, 1);
+    // Each record shown has its own control: only the second is in the trip.
+    expect(await page.getByRole('button', { name: 'Add to trip' }).count()).toBe(stays.length - 1);
+
+    await reach(page, 'townparkinfo');
+    const town = (await page.locator('.controls .title').textContent())!;
+    expected.push(`Town & parking: ${town}`);
+    await addHere(page);
+    // (Between two tiles at one spot: two taps there in a moment are one double tap.)
+
+    await reach(page, 'eatinfo');
+    expected.push(`Place to eat: ${await page.locator('[data-area="info"] .para > .band').first().textContent()}`);
+    await addHere(page);
+
+    // Motorway services are reached through their marker on the map of places to eat.
+    await openAt(page, 'mapeat');
+    // From the keyboard: the marker may lie outside the part of the plan in view.
+    await page.getByRole('button', { name: 'NP26 3YL', exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await at(page, 'eatinfo');
+    expected.push('Motorway services: Magor Services');
+    await addHere(page);
+
+    await openAt(page, 'conwy');
+    expected.push('Destination: Conwy');
+    await addHere(page);
+
+    await openAt(page, 'index');
+    const count = page.locator('button[data-control="trip"]');
+    await expect.poll(() => count.getAttribute('aria-label')).toBe('My trip, 7');
+    expect(await count.locator('.home-count').textContent()).toBe('7');
+    await openTripFromHome(page);
+    expect(await tripPlaces(page)).toEqual([expected]);
+
+    await expect.poll(() => storedText(page)).toContain('"destination"');
+    await page.reload();
+    await at(page, 'trip');
+    expect(await tripPlaces(page)).toEqual([expected]);
+
+    await untilControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await at(page, 'trip');
+    expect(await tripPlaces(page)).toEqual([expected]);
+    // A place opens its own screen, as the guide's own link to it does.
+    await page.getByRole('link', { name: town, exact: true }).click();
+    await at(page, 'townparkinfo');
+    expect(await page.locator('.controls .title').textContent()).toBe(town);
+    expect(await page.getByRole('button', { name: 'In your trip' }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('offers, once in the trip, to remove the place or to open the trip', async () => {
+    const { context, page } = await phone(browser);
+    await reach(page, 'townparkinfo');
+    await addHere(page);
+    await page.getByRole('button', { name: 'In your trip' }).click();
+    await page.getByRole('button', { name: 'Remove from trip' }).click();
+    await page.getByRole('button', { name: 'Add to trip' }).waitFor();
+    await openAt(page, 'index');
+    expect(await page.locator('button[data-control="trip"]').getAttribute('aria-label')).toBe('My trip');
+    await page.goBack();
+    await at(page, 'townparkinfo');
+    await addHere(page);
+    await page.getByRole('button', { name: 'In your trip' }).click();
+    await page.getByRole('button', { name: 'Open My Trip' }).click();
+    await at(page, 'trip');
+    expect(await page.locator('.controls .title').textContent()).toBe('My Trip');
+    expect((await tripPlaces(page))[0]).toHaveLength(1);
+    // Back returns to the place it came from.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await at(page, 'townparkinfo');
+    await context.close();
+  });
+});
+
+describe('putting a trip in order', () => {
+  it('moves places up, down and to another day, keeps a note, and keeps it all after a reload', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'North Wales, May', [towns('Conwy', 'Llandudno', 'Rhyl')]);
+    const names = async () => (await tripPlaces(page)).map((day) => day.map((p) => p.replace('Town & parking: ', '')));
+    expect(await names()).toEqual([['Conwy', 'Llandudno', 'Rhyl']]);
+
+    await page.getByRole('button', { name: 'Move down: Conwy' }).click();
+    expect(await names()).toEqual([['Llandudno', 'Conwy', 'Rhyl']]);
+    // The button follows its place, keeping the focus for the next press.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move down: Conwy');
+    await page.keyboard.press('Enter');
+    expect(await names()).toEqual([['Llandudno', 'Rhyl', 'Conwy']]);
+    await page.getByRole('button', { name: 'Move up: Llandudno' }).isDisabled();
+    await page.getByRole('button', { name: 'Add a day' }).click();
+    await page.getByRole('button', { name: 'Move down: Conwy' }).click();
+    expect(await names()).toEqual([['Llandudno', 'Rhyl'], ['Conwy']]);
+    await page.getByRole('button', { name: 'Other day: Llandudno' }).click();
+    await page.getByLabel('Day of Llandudno').selectOption('Day 2');
+    expect(await names()).toEqual([['Rhyl'], ['Conwy', 'Llandudno']]);
+    await page.getByRole('button', { name: 'Move up: Conwy' }).click();
+    expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
+
+    await page.getByRole('button', { name: 'Note: Rhyl' }).click();
+    const note = page.getByLabel('Note for Rhyl');
+    // The field comes with the keyboard's focus, ready to type into.
+    expect(await note.evaluate((field) => field === document.activeElement)).toBe(true);
+    await note.fill('set down 10:00, pick up 15:30');
+    await note.press('Tab');
+    // Kept as the field is left: the phone has it before the page goes.
+    await expect.poll(() => storedText(page)).toContain('set down 10:00, pick up 15:30');
+    await page.reload();
+    await at(page, 'trip');
+    expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
+    expect(await page.locator('.print-page .stack', { hasText: 'Rhyl' }).locator('.para').nth(1).textContent()).toBe('Note: set down 10:00, pick up 15:30');
+    expect(await page.locator('.headline').textContent()).toBe('North Wales, May');
+    await context.close();
+  });
+
+  it('removes a place and a day, deletes a trip, and puts each back with Undo; makes, renames and switches trips', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Pembrokeshire', [towns('Tenby', 'Fishguard'), towns('Haverfordwest')]);
+    const names = async () => (await tripPlaces(page)).map((day) => day.map((p) => p.replace('Town & parking: ', '')));
+
+    await page.getByRole('button', { name: 'Remove: Fishguard' }).click();
+    expect(await names()).toEqual([['Tenby'], ['Haverfordwest']]);
+    await page.getByRole('status').filter({ hasText: 'Removed “Fishguard”.' }).waitFor();
+    // The focus waits on Undo.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Undo');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect(await names()).toEqual([['Tenby', 'Fishguard'], ['Haverfordwest']]);
+
+    await page.getByRole('button', { name: 'Remove Day 2' }).click();
+    expect(await names()).toEqual([['Tenby', 'Fishguard']]);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect(await names()).toEqual([['Tenby', 'Fishguard'], ['Haverfordwest']]);
+
+    const newTrip = page.getByLabel('A new trip');
+    await newTrip.fill('Gower in June');
+    await newTrip.press('Enter');
+    await page.locator('.headline', { hasText: 'Gower in June' }).waitFor();
+    expect(await tripPlaces(page)).toEqual([[]]);
+    const name = page.getByLabel('Name of this trip');
+    await name.fill('Gower, June');
+    await page.getByRole('button', { name: 'Rename' }).click();
+    await page.locator('.headline', { hasText: 'Gower, June' }).waitFor();
+
+    await page.getByLabel('Current trip').selectOption('Pembrokeshire');
+    await page.locator('.headline', { hasText: 'Pembrokeshire' }).waitFor();
+    await page.getByRole('button', { name: 'Delete this trip' }).click();
+    await page.locator('.headline', { hasText: 'Gower, June' }).waitFor();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await page.locator('.headline', { hasText: 'Pembrokeshire' }).waitFor();
+    expect(await names()).toEqual([['Tenby', 'Fishguard'], ['Haverfordwest']]);
+
+    await expect.poll(() => storedText(page)).toContain('Pembrokeshire');
+    await page.reload();
+    await at(page, 'trip');
+    expect(await page.locator('.headline').textContent()).toBe('Pembrokeshire');
+    expect(await page.getByLabel('Current trip').locator('option').allTextContents()).toEqual(['Pembrokeshire', 'Gower, June']);
+    await context.close();
+  });
+});
+
+describe('a browser that keeps nothing', () => {
+  // Installed before the guide's own script: each makes the trip's storage fail in its own way.
+  const blocked = {
+    'opening it throws, as in a private window': `IDBFactory.prototype.open = function () { throw new DOMException('The user denied permission to access the database.', 'SecurityError'); };`,
+    'its opening fails with an error event': `{
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name, version) {
+        const request = open.call(this, 'refused-' + name, version);
+        request.addEventListener('upgradeneeded', () => request.transaction.abort());
+        return request;
+      };
+    }`,
+    'every write is refused, as when the phone is full': `IDBObjectStore.prototype.put = function () { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };`,
+  } as const;
+
+  it.each(Object.entries(blocked))('when %s, the trip works for the visit, the trip screen says it will not be kept, and nothing reaches the console', async (how, script) => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(script);
+    const written: string[] = [];
+    page.on('console', (message) => { if (message.type() !== 'warning' || !message.text().includes('Playwright')) written.push(message.text()); });
+    page.on('pageerror', (error) => written.push(String(error)));
+    await reach(page, 'townparkinfo');
+    await addHere(page);
+    await openTripFromHome(page);
+    expect((await tripPlaces(page))[0]).toHaveLength(1);
+    const words = how.startsWith('every write') ? 'could not be kept on this phone' : 'will not be kept once the guide is closed';
+    await page.locator('.notice', { hasText: words }).waitFor();
+    expect(await page.locator('.notice').getByRole('button', { name: 'Export' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Add a day' }).click();
+    expect(await tripPlaces(page)).toHaveLength(2);
+    expect(written).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('what the trips are kept in', () => {
+  it('asks the browser once, at the first place saved, to keep the guide\'s storage', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(`{
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => {
+        sessionStorage.setItem('asked', String(Number(sessionStorage.getItem('asked') ?? 0) + 1));
+        return persist();
+      };
+    }`);
+    await reach(page, 'townparkinfo');
+    await addHere(page);
+    await openAt(page, 'conwy');
+    await addHere(page);
+    await expect.poll(() => storedText(page)).toContain('"destination"');
+    await page.reload();
+    await at(page, 'conwy');
+    await page.goto('/#tenby');
+    await at(page, 'tenby');
+    await addHere(page);
+    expect(await page.evaluate(() => sessionStorage.getItem('asked'))).toBe('1');
+    await context.close();
+  });
+
+  it('leaves a saved trip it cannot read untouched, and says so', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    const damaged = { schemaVersion: 2, id: 'trip-damaged', name: ['not', 'a', 'name'] };
+    const readRecord = () => page.evaluate(() => new Promise((resolve, reject) => {
+      const open = indexedDB.open('wayloft-trips');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const get = open.result.transaction('trips').objectStore('trips').get('trip-damaged');
+        get.onsuccess = () => { open.result.close(); resolve(get.result); };
+      };
+    }));
+    await page.evaluate((value) => new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('wayloft-trips');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const transaction = open.result.transaction('trips', 'readwrite');
+        transaction.objectStore('trips').put(value, 'trip-damaged');
+        transaction.oncomplete = () => { open.result.close(); resolve(); };
+      };
+    }), damaged);
+    await page.reload();
+    await at(page, 'trip');
+    await page.locator('.notice', { hasText: '1 saved trip could not be read' }).waitFor();
+    await reach(page, 'townparkinfo');
+    await addHere(page);
+    await openTripFromHome(page);
+    expect((await tripPlaces(page))[0]).toHaveLength(1);
+    expect(await readRecord()).toEqual(damaged);
+    await context.close();
+  });
+});
+
+describe('sharing, printing, export and import', () => {
+  async function tripWith(context: BrowserContext, page: Page): Promise<void> {
+    void context;
+    await openAt(page, 'trip');
+    await importTrip(page, 'Conwy and Tenby', [
+      { places: [{ kind: 'town', name: 'Conwy', note: 'set down 10:00, pick up 15:30' }, { kind: 'destination', name: 'Conwy', note: '' }] },
+      towns('Tenby'),
+    ]);
+  }
+
+  it('shares the trip as text through the phone\'s share sheet', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(`navigator.share = (data) => { window.shared = data; return Promise.resolve(); }; navigator.canShare = () => true;`);
+    await tripWith(context, page);
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    const shared = (await page.waitForFunction(() => (window as unknown as { shared?: { title: string; text: string } }).shared).then((h) => h.jsonValue()))!;
+    expect(shared.title).toBe('Conwy and Tenby');
+    const conwy = recordFields(recordList(townFile, 'townPark'), 'Conwy');
+    const field = (label: string) => conwy.find((text) => text.startsWith(label))!.slice(label.length);
+    expect(shared.text).toContain(`Day 1\n1. Conwy (Town & parking)\n   ${field('TIC ADDRESS: ')}\n   Telephone: ${field('TIC TELEPHONE: ')}`);
+    expect(shared.text).toContain('   Note: set down 10:00, pick up 15:30\n2. Conwy (Destination)\n   North Wales\n\nDay 2\n1. Tenby (Town & parking)');
+    await context.close();
+  });
+
+  it('copies it where there is no share sheet, saying "Copied", and shows it to copy by hand where even that is refused', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(`
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+      navigator.clipboard.writeText = (text) => {
+        if (sessionStorage.getItem('refuse')) return Promise.reject(new DOMException('denied', 'NotAllowedError'));
+        window.copied = text;
+        return Promise.resolve();
+      };`);
+    await tripWith(context, page);
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByRole('status').filter({ hasText: /^Copied$/ }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { copied: string }).copied)).toMatch(/^Conwy and Tenby\n\nDay 1\n/);
+    await page.evaluate(() => sessionStorage.setItem('refuse', 'yes'));
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByLabel('The trip as text, to copy').waitFor();
+    expect(await page.getByLabel('The trip as text, to copy').inputValue()).toMatch(/^Conwy and Tenby\n/);
+    await context.close();
+  });
+
+  it('prints the days alone, each on a page of its own: no header, footer, advert or controls', async () => {
+    const { context, page } = await phone(browser, { random: 0 });
+    await tripWith(context, page);
+    await page.getByText('set down 10:00, pick up 15:30').waitFor();
+    expect(await page.locator('.advert').isVisible()).toBe(true);
+    await page.emulateMedia({ media: 'print' });
+    for (const part of ['.header', '.footer', '.advert', '[data-area="trip"] button', '[data-area="trip"] select', '.notice', '.file-picker']) {
+      const shown = await page.locator(part).evaluateAll((all) => all.filter((e) => (e as HTMLElement).checkVisibility()).length);
+      expect(shown, part).toBe(0);
+    }
+    expect(await page.locator('.print-page').evaluateAll((days) => days.map((d) => getComputedStyle(d).breakBefore))).toEqual(['auto', 'page']);
+    // The content is laid out whole, not clipped to a scroll area, and a note prints as its text.
+    const scroll = await page.locator('.scroll').evaluate((s) => ({ position: getComputedStyle(s).position, overflow: getComputedStyle(s).overflowY }));
+    expect(scroll).toEqual({ position: 'static', overflow: 'visible' });
+    expect(await page.getByText('set down 10:00, pick up 15:30').isVisible()).toBe(true);
+    expect(await page.locator('.print-page .stack').count()).toBe(3);
+    expect(await page.getByText('Your trips').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('exports a trip as a file that another phone imports as it was; a bad file is refused, changing nothing', async () => {
+    const first = await phone(browser);
+    await tripWith(first.context, first.page);
+    const download = first.page.waitForEvent('download');
+    await first.page.getByRole('button', { name: 'Export', exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('conwy-and-tenby.json');
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks);
+    const places = await tripPlaces(first.page);
+    await first.context.close();
+
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    const picker = page.locator('[data-area="trip"] input[type="file"]');
+    await picker.setInputFiles({ name: 'trip.json', mimeType: 'application/json', buffer: body });
+    await page.getByRole('status').filter({ hasText: 'Opened “Conwy and Tenby” from the file.' }).waitFor();
+    expect(await tripPlaces(page)).toEqual(places);
+    expect(await page.getByText('set down 10:00, pick up 15:30').count()).toBe(1);
+
+    const hostile = JSON.parse(body.toString()) as { name: string };
+    hostile.name = '<img src=x onerror=alert(1)>';
+    await picker.setInputFiles({ name: 'hostile.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(hostile)) });
+    await page.getByRole('status').filter({ hasText: 'markup where a name should be' }).waitFor();
+    await picker.setInputFiles({ name: 'big.json', mimeType: 'application/json', buffer: Buffer.alloc(10 * 1024 * 1024, 32) });
+    await page.getByRole('status').filter({ hasText: 'too large' }).waitFor();
+    expect(await tripPlaces(page)).toEqual(places);
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(await page.getByLabel('Current trip').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('a browser that may clear what it keeps', () => {
+  const webKit = `Object.defineProperty(Navigator.prototype, 'vendor', { get: () => 'Apple Computer, Inc.' });`;
+  const installed = `{ const media = window.matchMedia.bind(window); window.matchMedia = (q) => q === '(display-mode: standalone)' ? { matches: true, media: q } : media(q); }`;
+
+  it('says so once on the trip screen, offering Export and the home screen, until it is read', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(webKit);
+    await reach(page, 'townparkinfo');
+    await addHere(page);
+    await openTripFromHome(page);
+    const notice = page.locator('.notice');
+    await expect.poll(() => notice.count()).toBe(1);
+    expect(await notice.textContent()).toContain('add the guide to your home screen (tap Share, then “Add to Home Screen”)');
+    expect(await notice.getByRole('button').allTextContents()).toEqual(['Export', 'OK']);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    expect(await notice.count()).toBe(0);
+    await expect.poll(() => storedText(page)).toContain('"clearNoticeRead":true');
+    await page.reload();
+    await at(page, 'trip');
+    expect(await page.locator('.notice').count()).toBe(0);
+    await context.close();
+  });
+
+  it('says nothing of it where the guide is installed on the home screen', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(webKit);
+    await context.addInitScript(installed);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Installed', [towns('Conwy')]);
+    expect(await page.locator('.notice').count()).toBe(0);
+    await context.close();
+  });
+});
