@@ -80,8 +80,8 @@ export function tripControls(): TripControls {
       // Every control is drawn again after a change: two records of one name are one place.
       // The control last used keeps the focus through every later drawing.
       let used: Spot | null = null;
-      const draw = (trips: TripKeeper | null) => {
-        for (const spot of spots) {
+      const draw = (trips: TripKeeper | null, which: (spot: Spot) => boolean = () => true) => {
+        for (const spot of spots.filter(which)) {
           ctx.replaceArea(spot.area, [{ kind: 'paragraph', children: controlOf(spot, trips, spot === used, (s) => { used = s; draw(known); }) }]);
         }
       };
@@ -89,7 +89,9 @@ export function tripControls(): TripControls {
       if (!known) {
         // Storage that cannot be read still gives a keeper, in memory; this only fails if the
         // module cannot load (offline before it was ever cached), and then the button waits.
-        void keeper().then((k) => { if (ctx.isOpen()) draw(k); }, () => undefined);
+        // Only a place already in the trip changes: an "Add to trip" stays the node it was,
+        // so a tap on it while the trip loads is not lost with it.
+        void keeper().then((k) => { if (ctx.isOpen()) draw(k, (spot) => k.contains(spot.place)); }, () => undefined);
       }
     },
   };

@@ -301,6 +301,50 @@ export const walks = {
       await rm(release, { recursive: true, force: true });
     }
   },
+  /** A destination added to the trip is still there after a reload, on its screen and in the trip. */
+  async tripAfterReload({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      await tab.goto(`${guide.url}#conwy`);
+      await tab.ready('conwy');
+      await tab.tap(button('Add to trip'));
+      const inTrip = button('✓In your trip');
+      await until('the place in the trip', () => tab.present(inTrip));
+      await tab.reload();
+      await tab.ready('conwy');
+      await until('the place still in the trip', () => tab.present(inTrip));
+      await tab.tap({ css: '.title-row' });
+      await tab.ready('index');
+      await tab.tap({ css: 'header button[data-control="trip"]' });
+      await tab.ready('trip');
+      await until('the place on the trip screen', async () => (await tab.texts('[data-area="trip"] .print-page .stack a')).includes('Conwy'));
+      expect(await faultsOn(tab, 'trip')).toEqual([]);
+    });
+  },
+
+  /** The plan without dragging: its zoom buttons, then the keys once the plan has the focus. */
+  async zoomByButtonsAndKeys({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      const label = await openPlanAt(tab, guide);
+      await steady(tab, label);
+      const width = await labelWidth(tab, label);
+      const scaled = (scale: number) => until(`the plan at ×${scale.toFixed(2)}`, async () => Math.abs((await labelWidth(tab, label)) / width - scale) < 0.02);
+      await tab.tap(button('Zoom in'));
+      await scaled(Math.SQRT2);
+      await tab.tap(button('Zoom out'));
+      await scaled(1);
+      await tab.on({ css: '.scroll' }, (element) => (element as HTMLElement).focus());
+      await tab.press('+');
+      await scaled(Math.SQRT2);
+      await tab.press('-');
+      await scaled(1);
+      const before = await steady(tab, label);
+      await tab.press('ArrowRight');
+      await until('the plan moved by the key', async () => near(await tab.middleOf(label), { x: before.x - 64, y: before.y }));
+      await tab.press('ArrowDown');
+      await until('the plan moved by the key', async () => near(await tab.middleOf(label), { x: before.x - 64, y: before.y - 64 }));
+      expect(await tab.shown()).toBe('map');
+    });
+  },
 } satisfies Record<string, Walk>;
 
 /** The walks each engine's driver takes step by step as a person would. */
@@ -310,8 +354,8 @@ export const commonWalks: WalkTable = [
   ['goes from home to a town, on from its postcode to the street map, and back', walks.townToPostcode],
   ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
   ['finds a place by the guide-wide search and opens it', 'todo'],
-  ['reads a place added to the trip back after a reload', 'todo'],
-  ['zooms the plan by its "Zoom in" and "Zoom out" buttons and its keys', 'todo'],
+  ['reads a place added to the trip back after a reload', walks.tripAfterReload],
+  ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
   ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],
 ];
