@@ -43,6 +43,7 @@ const street = () => import('../maps/street.ts').then((m) => m.streetScreen);
 const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) => m.toolScreen(id));
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
 const destination = (id: string) => () => import('../destinations/screens.ts').then((m) => m.destinationScreen(id));
+const search = () => import('../search/search-screen.ts').then((m) => m.searchScreen);
 
 type Row = Omit<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'> &
   Partial<Pick<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'>>;
@@ -66,6 +67,8 @@ const rows: Row[] = [
   { id: 'eatinfo', title: 'Where to Eat', left: 'back', right: none, load: stayEat('eatinfo') },
   { id: 'townpark', title: 'Town & Parking', left: 'index', right: none, steps: ['content', 'advert'], load: towns('townpark') },
   { id: 'townparkinfo', title: '', left: 'back', right: none, load: towns('townparkinfo') },
+  // Reached from the home header and from the directory, so its left button goes back.
+  { id: 'search', title: 'Search', left: 'back', right: none, load: search },
   { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },
   { id: 'mapattractions', kind: 'map', title: 'Featured Attractions', left: 'back', right: location, remeasureMs: null, load: plan('mapattractions') },
   { id: 'mapeat', kind: 'map', title: 'Places to Eat', left: 'back', right: location, remeasureMs: null, load: plan('mapeat') },

@@ -13,4 +13,6 @@ export interface HomeControl {
   count?: () => number;
 }
 
-export const homeControls: readonly HomeControl[] = [];
+export const homeControls: readonly HomeControl[] = [
+  { id: 'search', label: 'Search', icon: 'images/search.png', opens: 'search', side: 'right' },
+];

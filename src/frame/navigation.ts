@@ -53,7 +53,7 @@ function onHistoryMove(): void {
     shownDepth += 1;
     replaceScreen(id, shownDepth);
   }
-  opening = show(id);
+  opening = show(id, true);
 }
 
 export function startApp(): App {
@@ -65,6 +65,7 @@ export function startApp(): App {
   shownDepth = readState(history.state)?.depth ?? 0;
   replaceScreen(first, shownDepth);
   opening = show(first);
-  void opening.then(() => afterLoad(() => warmUp(topLevelScreens)));
+  // The search comes last: its index is made from the data the others load.
+  void opening.then(() => afterLoad(() => warmUp([...topLevelScreens, 'search'])));
   return { store, open: openScreen, ready: () => opening };
 }

@@ -51,6 +51,9 @@ function image(src: string, alt: string, width?: number | 'full', height?: numbe
   return img;
 }
 
+/** A field rendered with `focus`, focused once `renderInto` has put it on the page. */
+let wantsFocus: HTMLElement | null = null;
+
 /** One box a kind of decorative icon, copied for each use. */
 const iconBoxes = new Map<string, HTMLElement>();
 
@@ -188,6 +191,31 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       });
       return form;
     }
+    case 'liveSearchField': {
+      const input = el('input', 'search live');
+      input.type = 'search';
+      input.enterKeyHint = 'go';
+      input.value = element.value;
+      input.autocomplete = 'off';
+      input.spellcheck = false;
+      input.setAttribute('aria-label', element.label);
+      if (element.placeholder) input.placeholder = element.placeholder;
+      if (element.focus) wantsFocus = input;
+      input.addEventListener('input', () => element.onInput(input.value));
+      const form = el('form', 'search-form live', [input]);
+      form.setAttribute('role', 'search');
+      // The results follow the typing; "go" only puts the keyboard away.
+      form.addEventListener('submit', (event) => {
+        event.preventDefault();
+        input.blur();
+      });
+      return form;
+    }
+    case 'searchResult':
+      return actionLink(element.action, host, 'result', [
+        el('span', 'result-name', all(element.name)),
+        el('span', 'result-context', all(element.context)),
+      ]);
     case 'area': {
       const area = el('div', 'area', all(element.children));
       area.dataset.area = element.id;
@@ -264,4 +292,8 @@ export function putNodes(container: Element, nodes: readonly Node[]): void {
 /** Replaces all children of a container with rendered elements in one go. */
 export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
   putNodes(container, renderElements(elements, host));
+  // A field asked to take the caret takes it once it stands on the page.
+  const wanted = wantsFocus;
+  wantsFocus = null;
+  if (wanted?.isConnected) wanted.focus({ preventScroll: true });
 }

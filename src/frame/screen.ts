@@ -19,6 +19,11 @@ export interface KeepOptions {
 export interface ScreenContext {
   readonly id: string;
   readonly store: HandoverStore;
+  /**
+   * Reached again through the history (back or forward), not by a link: a screen that keeps
+   * state of its own (the search) shows it as it was left.
+   */
+  readonly returning: boolean;
   /** The view's size when the screen opened, in device-independent pixels. */
   readonly view: View;
   readonly positions: PositionService;

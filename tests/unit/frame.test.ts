@@ -57,8 +57,8 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 20 guide screens, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(47);
+  it('holds every screen once: 20 guide screens, the search, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(48);
   });
 
   it.each([
@@ -70,6 +70,7 @@ describe('screen catalogue', () => {
     ['conwy', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
     ['map', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
     ['mapcode', 'Wayloft Wales', 'back', 'location', false, ['content']],
+    ['search', 'Wayloft Wales', 'back', 'none', true, ['advert', 'content']],
     ['code-townpark', '', 'none', 'none', false, ['content']],
   ])('%s: title row %j, left %s, right %s, footer %s, steps %j', (id, titleRow, left, right, footer, steps) => {
     const entry = catalogue.get(id)!;
