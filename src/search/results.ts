@@ -44,7 +44,7 @@ export function markedText(value: string, queryWords: readonly string[]): Displa
 }
 
 /** How much of a long text stands before its first found word, and how much is shown at most. */
-const LEAD_IN = 30;
+const LEAD_IN = 16;
 const LONGEST_LINE = 160;
 const ELLIPSIS = '…';
 
