@@ -6,7 +6,7 @@ import type { Action, DisplayElement } from './display.ts';
 import { catalogue, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, type HandoverKey } from './handover.ts';
 import type { ScreenContext, ScreenContent } from './screen.ts';
-import { renderInto, type RenderHost } from './render.ts';
+import { patchInto, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
@@ -127,6 +127,11 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) renderInto(area, elements, host);
+    },
+    updateArea: (areaId, elements) => {
+      if (screen.ended) return;
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
+      if (area) patchInto(area, elements, host);
     },
     keepArea: (areaId, make, options) => {
       if (screen.ended) return;

@@ -109,10 +109,10 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
         const span = el('span', '', textNodes(element.text));
         return span.childNodes.length === 1 ? span.firstChild! : span;
       }
-      let node: HTMLElement = el('span', '', textNodes(element.text));
-      if (element.italic) node = el('i', '', [node]);
-      if (element.bold) node = el('b', '', [node]);
-      return node;
+      // The styled run holds its text itself: a wrapper more costs a long list of results.
+      if (!element.italic) return el('b', '', textNodes(element.text));
+      const italic = el('i', '', textNodes(element.text));
+      return element.bold ? el('b', '', [italic]) : italic;
     }
     case 'headingBand': {
       const band = el('div', 'band' + (element.bold ? ' bold' : '') + (element.centred ? ' centred' : ''), [document.createTextNode(element.text)]);
@@ -289,11 +289,78 @@ export function putNodes(container: Element, nodes: readonly Node[]): void {
   container.replaceChildren(fragment);
 }
 
-/** Replaces all children of a container with rendered elements in one go. */
-export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
-  putNodes(container, renderElements(elements, host));
-  // A field asked to take the caret takes it once it stands on the page.
+/** What each node drawn by `patchInto` was drawn from, as text; none for an element with code in it. */
+const drawnFrom = new WeakMap<Node, string>();
+
+/** An element as text, or null when it holds code (a `run` action, a callback) that text cannot stand for. */
+function signature(element: DisplayElement): string | null {
+  let plain = true;
+  const text = JSON.stringify(element, (_key, value: unknown) => {
+    if (typeof value === 'function') plain = false;
+    return value;
+  });
+  return plain ? text : null;
+}
+
+/**
+ * Makes a container show the elements, keeping in place every node whose element is the same
+ * as the one it was drawn from: content that changes a little at a time (results as the user
+ * types) then costs the page only the parts that changed, since a node left in place needs no
+ * new style or layout. The order of the elements is kept; a node is never moved.
+ */
+export function patchInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
+  const old = [...container.childNodes];
+  // As in `renderElements`, a line break right after a heading band is the band's own.
+  const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));
+  const wanted = shown.map(signature);
+  // The old nodes that stay, matched in order.
+  const staying: Array<Node | null> = wanted.map(() => null);
+  let at = 0;
+  wanted.forEach((sign, i) => {
+    const found = sign === null ? -1 : old.findIndex((node, k) => k >= at && drawnFrom.get(node) === sign);
+    if (found >= 0) {
+      staying[i] = old[found];
+      at = found + 1;
+    }
+  });
+  // The rest go, a run of neighbours at a time: one removal costs the page about what a run does.
+  const stays = new Set(staying);
+  const range = document.createRange();
+  for (let i = 0; i < old.length; i++) {
+    if (stays.has(old[i])) continue;
+    let last = i;
+    while (last + 1 < old.length && !stays.has(old[last + 1])) last += 1;
+    range.setStartBefore(old[i]);
+    range.setEndAfter(old[last]);
+    range.deleteContents();
+    i = last;
+  }
+  // New nodes go in before the next node that stays, a run at a time.
+  let run: DocumentFragment | null = null;
+  shown.forEach((element, i) => {
+    const stay = staying[i];
+    if (stay) {
+      if (run) container.insertBefore(run, stay);
+      run = null;
+      return;
+    }
+    const node = renderElement(element, host);
+    if (wanted[i] !== null) drawnFrom.set(node, wanted[i]!);
+    (run ??= document.createDocumentFragment()).append(node);
+  });
+  if (run) container.append(run);
+  focusWanted();
+}
+
+/** A field asked to take the caret takes it once it stands on the page. */
+function focusWanted(): void {
   const wanted = wantsFocus;
   wantsFocus = null;
   if (wanted?.isConnected) wanted.focus({ preventScroll: true });
+}
+
+/** Replaces all children of a container with rendered elements in one go. */
+export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
+  putNodes(container, renderElements(elements, host));
+  focusWanted();
 }

@@ -31,6 +31,12 @@ export interface ScreenContext {
   /** Replaces the whole content of an `area` element laid out by the screen. */
   replaceArea(areaId: string, elements: DisplayElement[]): void;
   /**
+   * Makes an area show the elements as `replaceArea` does, but keeps on the page the parts that
+   * are the same as before: for content that changes a little at a time, as results while the
+   * user types.
+   */
+  updateArea(areaId: string, elements: DisplayElement[]): void;
+  /**
    * Fills an area with content that depends on nothing but the edition and the view's width:
    * `make` runs at the first opening, and later openings show the same nodes again. Its actions
    * must be plain data (no `run`), since they outlive the opening that made them.

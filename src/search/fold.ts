@@ -104,10 +104,26 @@ export function foldText(text: string): string {
   return words(text).map((word) => word.text).join(' ');
 }
 
-const isDigits = (word: string): boolean => /^[0-9]+$/.test(word);
-const onlySpaces = (text: string, from: number, to: number): boolean => /^[ \u00A0]+$/.test(text.slice(from, to));
+// Plain loops: these run for every word of the guide when the index is made.
+function isDigits(word: string): boolean {
+  for (let i = 0; i < word.length; i++) {
+    const code = word.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
+}
+
+/** Whether text[from, to) is a run of spaces (and, with `hyphens`, of hyphens too). */
+function gapOf(text: string, from: number, to: number, hyphens: boolean): boolean {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code !== 0x20 && code !== 0xa0 && !(hyphens && code === 0x2d)) return false;
+  }
+  return to > from;
+}
+const onlySpaces = (text: string, from: number, to: number): boolean => gapOf(text, from, to, false);
 /** Groups of a telephone number stand apart by spaces or hyphens. */
-const groupGap = (text: string, from: number, to: number): boolean => /^[ \u00A0-]+$/.test(text.slice(from, to));
+const groupGap = (text: string, from: number, to: number): boolean => gapOf(text, from, to, true);
 
 /** A telephone number typed without its spaces is at least this many digits. */
 const TELEPHONE_DIGITS = 10;

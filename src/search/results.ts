@@ -1,17 +1,34 @@
 // The search's results as display elements: a band a group with its count, and for each place
 // its name and one line of context, the words the query found in bold.
 import { lineBreak, paragraph, screenLink, text, headingBand, type DisplayElement } from '../frame/display.ts';
-import { terms, words } from './fold.ts';
+import { terms, type Word } from './fold.ts';
 import type { Band, SearchEntry, SearchField, SearchIndex, SearchOutcome } from './search-index.ts';
 
 /** Results shown in a band until the user asks for all of them. */
-export const SHOWN_IN_A_BAND = 10;
+export const SHOWN_IN_A_BAND = 5;
 
 type Range = readonly [start: number, end: number];
 
+/**
+ * The terms of the texts shown lately. Typing a query letter by letter shows the same places
+ * again and again, and an article's paragraph is long: each is taken apart once.
+ */
+const shownTerms = new Map<string, Word[]>();
+const CACHED_TEXTS = 2000;
+
+function termsOf(value: string): Word[] {
+  let found = shownTerms.get(value);
+  if (!found) {
+    if (shownTerms.size >= CACHED_TEXTS) shownTerms.clear();
+    found = terms(value);
+    shownTerms.set(value, found);
+  }
+  return found;
+}
+
 /** Where the terms of a text that a query word begins stand, in order, overlaps joined. */
 function foundRanges(value: string, queryWords: readonly string[]): Range[] {
-  const found = terms(value)
+  const found = termsOf(value)
     .filter((term) => queryWords.some((word) => term.text.startsWith(word)))
     .map((term): Range => [term.start, term.end])
     .sort((a, b) => a[0] - b[0]);
@@ -45,7 +62,7 @@ export function markedText(value: string, queryWords: readonly string[]): Displa
 
 /** How much of a long text stands before its first found word, and how much is shown at most. */
 const LEAD_IN = 16;
-const LONGEST_LINE = 160;
+const LONGEST_LINE = 90;
 const ELLIPSIS = '…';
 
 /**
@@ -57,7 +74,7 @@ function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: bo
   const value = field.text;
   const ranges = foundRanges(value, queryWords);
   const first = ranges[0]?.[0] ?? 0;
-  const from = leadIn && first > LEAD_IN ? words(value).find((w) => w.start >= first - LEAD_IN)?.start ?? first : 0;
+  const from = leadIn && first > LEAD_IN ? termsOf(value).find((w) => w.start >= first - LEAD_IN)?.start ?? first : 0;
   const to = Math.min(value.length, from + LONGEST_LINE);
   const line = runs(value, ranges, from, to);
   if (from > 0) line.unshift(text(ELLIPSIS));
@@ -71,13 +88,13 @@ function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: bo
  * else the field that holds most of the words the name lacks.
  */
 export function contextLine(entry: SearchEntry, queryWords: readonly string[]): DisplayElement[] {
-  const nameTerms = terms(entry.name);
+  const nameTerms = termsOf(entry.name);
   const lacking = queryWords.filter((word) => !nameTerms.some((term) => term.text.startsWith(word)));
   let shown = entry.summary;
   if (lacking.length > 0) {
     let most = 0;
     for (const field of entry.fields) {
-      const fieldTerms = terms(field.text);
+      const fieldTerms = termsOf(field.text);
       const count = lacking.filter((word) => fieldTerms.some((term) => term.text.startsWith(word))).length;
       if (count > most) {
         most = count;
@@ -111,15 +128,14 @@ export function resultElements(
     const hint = outcome.words.length > 1 ? 'Try fewer words.' : 'Try fewer letters, or another word.';
     return [paragraph(text(`No results for "${query.trim()}".`), lineBreak, text(hint))];
   }
-  const out: DisplayElement[] = [];
-  for (const { band, hits } of outcome.bands) {
-    out.push(headingBand(`${band} (${hits.length})`));
+  return outcome.bands.flatMap(({ band, hits }) => {
+    const group: DisplayElement[] = [headingBand(`${band} (${hits.length})`)];
     const shown = expanded.has(band) ? hits : hits.slice(0, SHOWN_IN_A_BAND);
     for (const hit of shown) {
       const entry = index.entries[hit.entry];
-      out.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, outcome.words), context: contextLine(entry, outcome.words) });
+      group.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, outcome.words), context: contextLine(entry, outcome.words) });
     }
-    if (shown.length < hits.length) out.push(showAll(band, hits.length, expand));
-  }
-  return out;
+    if (shown.length < hits.length) group.push(showAll(band, hits.length, expand));
+    return group;
+  });
 }

@@ -47,34 +47,43 @@ const IN_NAME = 1;
 
 export function createIndexBuilder(): IndexBuilder {
   const entries: SearchEntry[] = [];
-  const postingsOf = new Map<string, number[]>();
+  const termNumbers = new Map<string, number>();
+  const postingsOf: number[][] = [];
+  /** The last entry each term was noted for, so that an entry is listed once a term. */
+  const lastEntry: number[] = [];
+  const note = (term: string, id: number, flag: number) => {
+    let t = termNumbers.get(term);
+    if (t === undefined) {
+      t = postingsOf.length;
+      termNumbers.set(term, t);
+      postingsOf.push([]);
+      lastEntry.push(-1);
+    }
+    // The name's terms come first, so a term already noted for this entry keeps its mark.
+    if (lastEntry[t] === id) return;
+    lastEntry[t] = id;
+    postingsOf[t].push(id * 2 + flag);
+  };
   return {
     add(entry) {
       const id = entries.length;
       entries.push(entry);
-      // Each term once an entry, marked when the name holds it.
-      const seen = new Map<string, number>();
-      for (const term of terms(entry.name)) seen.set(term.text, IN_NAME);
-      for (const field of entry.fields) {
-        for (const term of terms(field.text)) if (!seen.has(term.text)) seen.set(term.text, 0);
-      }
-      for (const [term, flag] of seen) {
-        const list = postingsOf.get(term);
-        if (list) list.push(id * 2 + flag);
-        else postingsOf.set(term, [id * 2 + flag]);
-      }
+      for (const term of terms(entry.name)) note(term.text, id, IN_NAME);
+      for (const field of entry.fields) for (const term of terms(field.text)) note(term.text, id, 0);
     },
     finish() {
-      const vocabulary = [...postingsOf.keys()].sort();
+      const vocabulary = [...termNumbers.keys()].sort();
       const offsets = new Uint32Array(vocabulary.length + 1);
       let total = 0;
-      vocabulary.forEach((term, i) => {
+      const lists = vocabulary.map((term, i) => {
+        const list = postingsOf[termNumbers.get(term)!];
         offsets[i] = total;
-        total += postingsOf.get(term)!.length;
+        total += list.length;
+        return list;
       });
       offsets[vocabulary.length] = total;
       const postings = new Uint32Array(total);
-      vocabulary.forEach((term, i) => postings.set(postingsOf.get(term)!, offsets[i]));
+      lists.forEach((list, i) => postings.set(list, offsets[i]));
       return { entries, vocabulary, offsets, postings };
     },
   };

@@ -54,14 +54,14 @@ function showResults(ctx: ScreenContext, state: SearchState): void {
   if (!ctx.isOpen()) return;
   const index = built;
   if (!index) {
-    ctx.replaceArea('results', words(state.query).length > 0 ? [paragraph(text('Preparing the search…'))] : searchHint());
+    ctx.updateArea('results', words(state.query).length > 0 ? [paragraph(text('Preparing the search…'))] : searchHint());
     return;
   }
   const expand = (band: Band) => {
     state.expanded.add(band);
     showResults(ctx, state);
   };
-  ctx.replaceArea('results', resultElements(index, searchIndex(index, state.query), state.query, state.expanded, expand));
+  ctx.updateArea('results', resultElements(index, searchIndex(index, state.query), state.query, state.expanded, expand));
 }
 
 export const searchScreen: ScreenContent = {

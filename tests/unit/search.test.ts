@@ -318,6 +318,7 @@ describe('search screen', () => {
       id: 'search', returning, store: createHandoverStore(), view: { width: 360, height: 640 },
       scrollArea: { scrollTop: 0 },
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.set(id, elements),
+      updateArea: (id: string, elements: DisplayElement[]) => void areas.set(id, elements),
       onEnd: () => {},
       isOpen: () => open,
     } as unknown as ScreenContext;
