@@ -199,6 +199,7 @@ function roads(): Map<string, Step[]> {
   r.set('index', [link('introduction'), { opens: 'index', tap: 'a.title-row' }]);
   for (const id of tiles) r.set(id, [link(id)]);
   r.set('about', [{ opens: 'about', tap: 'button.advert-button' }]);
+  r.set('search', [{ opens: 'search', tap: 'button[data-control="search"]' }]);
   for (const d of DestinationTable) r.set(d.screen, [link('destination'), link(d.screen)]);
   r.set('attractioninfo', [link('attractions'), link('attractioninfo', HEAVIEST_FEATURED)]);
   r.set('attractiondirectory', [link('attractions'), link('attractiondirectory')]);

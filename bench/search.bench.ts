@@ -250,14 +250,24 @@ interface IndexFigures {
   againMs: number[];
   /** Heap the index holds beyond the data it was made from. */
   heapBytes: number;
-  /** The same index as a file made at build time: its gzip size, and parsing it in the page. */
+  /**
+   * The same index as a file made at build time, in a compact form (the terms, and for each the
+   * gaps between its entry numbers): its gzip size, and reading it in the page, with the
+   * entries, which come from the data sets either way.
+   */
   fileGzip: number;
   parseMs: number[];
 }
 
 async function indexFigures(browser: Browser, library: string, sources: GuideSources): Promise<IndexFigures> {
   const made = buildIndex(guideEntries(sources));
-  const file = JSON.stringify({ entries: made.entries, vocabulary: made.vocabulary, offsets: [...made.offsets], postings: [...made.postings] });
+  const counts: number[] = [];
+  const gaps: number[] = [];
+  for (let t = 0; t < made.vocabulary.length; t++) {
+    counts.push(made.offsets[t + 1] - made.offsets[t]);
+    for (let p = made.offsets[t]; p < made.offsets[t + 1]; p++) gaps.push(made.postings[p] - (p > made.offsets[t] ? made.postings[p - 1] : 0));
+  }
+  const file = JSON.stringify({ terms: made.vocabulary.join(' '), counts, gaps });
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
@@ -269,7 +279,6 @@ async function indexFigures(browser: Browser, library: string, sources: GuideSou
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
     };
     await cdp.send('HeapProfiler.enable');
-    const heapBefore = await heap();
     const time = (keep: boolean) => page.evaluate(`(() => {
       const began = performance.now();
       const index = SearchIndexBench.buildIndex(SearchIndexBench.guideEntries(window.__sources));
@@ -277,18 +286,31 @@ async function indexFigures(browser: Browser, library: string, sources: GuideSou
       if (${keep}) window.__index = index;
       return took;
     })()`) as Promise<number>;
-    const firstMs = await time(true);
-    const heapBytes = (await heap()) - heapBefore;
+    const firstMs = await time(false);
     const againMs: number[] = [];
     for (let i = 0; i < BUILDS; i++) againMs.push(await time(false));
+    // Once its code is compiled, so that the heap holds only the index.
+    const heapBefore = await heap();
+    await time(true);
+    const heapBytes = (await heap()) - heapBefore;
     await page.evaluate((text) => { (window as unknown as { __file: string }).__file = text; }, file);
     const parseMs: number[] = [];
     for (let i = 0; i < BUILDS; i++) {
       parseMs.push(await page.evaluate(`(() => {
         const began = performance.now();
         const read = JSON.parse(window.__file);
-        const index = { ...read, offsets: Uint32Array.from(read.offsets), postings: Uint32Array.from(read.postings) };
-        SearchIndexBench.searchIndex(index, 'a');
+        const vocabulary = read.terms.split(' ');
+        const offsets = new Uint32Array(vocabulary.length + 1);
+        const postings = new Uint32Array(read.gaps.length);
+        let p = 0;
+        read.counts.forEach((count, t) => {
+          offsets[t] = p;
+          let entry = 0;
+          for (let i = 0; i < count; i++, p++) postings[p] = entry += read.gaps[p];
+        });
+        offsets[vocabulary.length] = p;
+        const entries = [...SearchIndexBench.guideEntries(window.__sources)];
+        SearchIndexBench.searchIndex({ entries, vocabulary, offsets, postings }, 'a');
         return performance.now() - began;
       })()`) as number);
     }
@@ -369,7 +391,7 @@ function indexResults(what: string, f: IndexFigures): BenchResult[] {
     },
     { name: `index of ${what}: memory it holds beyond the data it is made from`, value: f.heapBytes / KB, unit: 'KB' },
     {
-      name: `index of ${what}, made at build time instead: its file, gzip (parsed in the page in ${ms(median(f.parseMs))})`,
+      name: `index of ${what}, made at build time instead: its file in a compact form, gzip (read in the page, with the entries from the data sets, in ${ms(median(f.parseMs))})`,
       value: f.fileGzip / KB, unit: 'KB', baseline: 'made in the page', ratio: median(f.parseMs) / f.firstMs,
     },
   ];

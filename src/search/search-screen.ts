@@ -83,8 +83,9 @@ export const searchScreen: ScreenContent = {
       },
     }]);
     showResults(ctx, state);
-    if (built) ctx.scrollArea.scrollTop = state.scrollTop;
-    else void loadSearchIndex().then(() => showResults(ctx, state), () => undefined);
+    // Setting the scroll position lays the page out at once: only where there is one to restore.
+    if (built && ctx.returning && state.scrollTop > 0) ctx.scrollArea.scrollTop = state.scrollTop;
+    if (!built) void loadSearchIndex().then(() => showResults(ctx, state), () => undefined);
     ctx.onEnd(() => { state.scrollTop = ctx.scrollArea.scrollTop; });
   },
 };

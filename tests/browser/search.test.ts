@@ -46,6 +46,11 @@ describe('search', () => {
     }
     expect(seen.at(-1)![0]).toBe('Llandudno');
     expect(seen[0].length).toBeGreaterThanOrEqual(seen.at(-1)!.length);
+    // A result that reads the same after the next letter stays on the page as it was drawn.
+    await page.locator('[data-area="results"] .result').first().evaluate((node) => { (node as unknown as { mark: boolean }).mark = true; });
+    await page.keyboard.type('o');
+    expect(await page.locator('[data-area="results"] .result').first().evaluate((node) => (node as unknown as { mark?: boolean }).mark)).toBe(true);
+    await page.keyboard.press('Backspace');
     expect((await bands(page))[0]).toMatch(/^Towns \(\d+\)$/);
     // The matched word stands in bold, as text.
     expect(await page.locator('[data-area="results"] .result-name b').first().textContent()).toBe('Llandudno');
