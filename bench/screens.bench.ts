@@ -21,7 +21,7 @@ import { DestinationTable } from '../src/destinations/table.ts';
 import { parseDataFile } from '../src/data/datafile.ts';
 import { markerPositions, recordList } from '../src/data/records.ts';
 import { builtDir, launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
-import type { BenchResult } from './result.ts';
+import { printResults, type BenchResult } from './result.ts';
 
 export type { BenchResult };
 
@@ -777,14 +777,6 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
   return results;
 }
 
-function print(results: readonly BenchResult[]): void {
-  for (const r of results) {
-    const against = r.ratio === undefined ? '' : `  ${r.ratio.toFixed(2)}× ${r.baseline}`;
-    const goal = r.goal === undefined ? '' : `  [${r.met ? 'met' : 'MISSED'}: ${r.goal}]`;
-    console.log(`${r.name}: ${r.value.toFixed(2)} ${r.unit}${against}${goal}`);
-  }
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  print(await run());
+  printResults(await run());
 }

@@ -25,7 +25,7 @@ import { buildIndex } from '../src/search/search-index.ts';
 import { dataFilePlugin } from '../scripts/datafile-plugin.ts';
 import { buildEdition } from '../tests/browser/edition-build.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
-import type { BenchResult } from './result.ts';
+import { printResults, type BenchResult } from './result.ts';
 
 export type { BenchResult };
 
@@ -452,15 +452,7 @@ export async function run(): Promise<BenchResult[]> {
   return results;
 }
 
-function print(results: readonly BenchResult[]): void {
-  for (const r of results) {
-    const against = r.ratio === undefined ? '' : `  ${r.ratio.toFixed(2)}× ${r.baseline}`;
-    const goal = r.goal === undefined ? '' : `  [${r.met ? 'met' : 'MISSED'}: ${r.goal}]`;
-    console.log(`${r.name}: ${r.value.toFixed(2)} ${r.unit}${against}${goal}`);
-  }
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  print(await run());
+  printResults(await run());
 }
 

@@ -3,7 +3,7 @@
 // the directory's way in, and all of it with the network cut.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launch, openAt, phone } from './chromium.ts';
+import { installed, launch, openAt, phone } from './chromium.ts';
 import { OUTSIDE, ready } from './screen-walk.ts';
 
 let browser: Browser;
@@ -146,16 +146,7 @@ describe('search', () => {
   });
 
   it('works with the network cut, after one visit', async () => {
-    const context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.locator(ready('index')).waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-      }
-    });
+    const { context, page } = await installed(browser);
     await context.setOffline(true);
     await page.reload();
     await page.locator(ready('index')).waitFor();
