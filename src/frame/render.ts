@@ -292,15 +292,16 @@ export function putNodes(container: Element, nodes: readonly Node[]): void {
 /** What each node drawn by `patchInto` was drawn from, as text; none for an element with code in it. */
 const drawnFrom = new WeakMap<Node, string>();
 
-/** An element as text, or null when it holds code (a `run` action, a callback) that text cannot stand for. */
-function signature(element: DisplayElement): string | null {
-  let plain = true;
-  const text = JSON.stringify(element, (_key, value: unknown) => {
-    if (typeof value === 'function') plain = false;
-    return value;
-  });
-  return plain ? text : null;
+/** Whether a value holds code anywhere (a `run` action, a callback), which text cannot stand for. */
+function holdsCode(value: unknown): boolean {
+  if (typeof value === 'function') return true;
+  if (typeof value !== 'object' || value === null) return false;
+  for (const part of Object.values(value)) if (holdsCode(part)) return true;
+  return false;
 }
+
+/** An element as text, or null when it holds code. */
+const signature = (element: DisplayElement): string | null => (holdsCode(element) ? null : JSON.stringify(element));
 
 /**
  * Makes a container show the elements, keeping in place every node whose element is the same

@@ -19,6 +19,14 @@ import featuredFile from '../../src/data/featured.data';
 import directoryFile from '../../src/data/directory.data';
 import stayFile from '../../src/data/stay.data';
 import eatFile from '../../src/data/eat.data';
+import hostileTowns from '../fixtures/hostile/towns.data';
+import hostileFeatured from '../fixtures/hostile/featured.data';
+import hostileDirectory from '../fixtures/hostile/directory.data';
+import hostileStay from '../fixtures/hostile/stay.data';
+import hostileEat from '../fixtures/hostile/eat.data';
+import { BEYOND_COUNT, SCRIPT } from '../fixtures/hostile/strings.ts';
+
+type DataFileLike = typeof townsFile;
 
 describe('folding', () => {
   it.each([
@@ -214,6 +222,31 @@ describe('what a result opens', () => {
 
   it('a destination opens its screen', () => {
     expect(DestinationTable.map((d) => entry('Destinations', d.name).action)).toEqual(DestinationTable.map((d) => open(d.screen)));
+  });
+});
+
+describe('search over the hostile edition', () => {
+  const file = (f: DataFileLike, name: string) => recordList(f, name);
+  const hostile = buildIndex(guideEntries({
+    towns: file(hostileTowns, 'townPark'), featured: file(hostileFeatured, 'attrInfo'), directory: file(hostileDirectory, 'attrInfo'),
+    stay: file(hostileStay, 'stayInfo'), eat: file(hostileEat, 'eatInfo'), services: file(hostileEat, 'servInfo'), destinations: [],
+  }));
+  const allNames = (query: string) => searchIndex(hostile, query).bands.flatMap((b) => b.hits.map((h) => hostile.entries[h.entry].name));
+
+  it('never finds the strings beyond a list\'s declared count', () => {
+    expect(foldText(BEYOND_COUNT)).toMatch(/^beyond the count/);
+    expect(allNames('beyond the count')).toEqual([]);
+  });
+
+  it('finds markup as the text it is, and shows it as text', () => {
+    expect(allNames('script alert')).toContain(SCRIPT);
+    const shown = resultElements(hostile, searchIndex(hostile, 'script alert'), 'script alert', new Set(), () => {});
+    const names = shown.flatMap((e) => (e.kind === 'searchResult' ? [e.name.map((r) => (r.kind === 'text' ? r.text : `<${r.kind}>`)).join('')] : []));
+    expect(names).toContain(SCRIPT);
+  });
+
+  it.each([['aber'], ['llanf'], ['__proto__'], ['constructor'], ['😀'], ['\u0041']])('answers %j without failing', (query) => {
+    expect(() => resultElements(hostile, searchIndex(hostile, query), query, new Set(), () => {})).not.toThrow();
   });
 });
 
