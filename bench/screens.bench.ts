@@ -307,7 +307,7 @@ function screenLabel(id: string): string {
  * The same fixed work in the same slowed page, so that runs on a busy or a quiet machine can be
  * told apart: this machine's speed varies by as much as twice between runs.
  */
-async function referenceWork(browser: Browser, url: string): Promise<number> {
+export async function referenceWork(browser: Browser, url: string): Promise<number> {
   const { context, page } = await freshPhone(browser, url, true);
   try {
     const times = await page.evaluate(`(() => {

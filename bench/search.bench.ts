@@ -25,6 +25,7 @@ import { buildIndex } from '../src/search/search-index.ts';
 import { dataFilePlugin } from '../scripts/datafile-plugin.ts';
 import { buildEdition } from '../tests/browser/edition-build.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
+import { referenceWork } from './screens.bench.ts';
 import { printResults, type BenchResult } from './result.ts';
 
 export type { BenchResult };
@@ -367,7 +368,7 @@ async function searchLoads(browser: Browser, url: string): Promise<{ search: Loa
 
 // ---------------------------------------------------------------------------------------------
 
-function keystrokeResults(what: string, keys: readonly Keystroke[], goal: number, baseline?: number): BenchResult[] {
+function keystrokeResults(what: string, keys: readonly Keystroke[], goal: number, reference: number): BenchResult[] {
   const laidOut = keys.map((k) => k.laidOut);
   const firsts = keys.filter((k) => k.value.length === 1).map((k) => k.laidOut);
   const editing = median(keys.map((k) => k.editing));
@@ -375,8 +376,7 @@ function keystrokeResults(what: string, keys: readonly Keystroke[], goal: number
   return [
     {
       name: `keystroke → results on the page, laid out, ${what}: median of ${keys.length} keys typing and clearing ${QUERIES.length} queries, from the field's input event (worst ${ms(worst(laidOut))}; the first letter of a query, the most results, ${ms(median(firsts))}; the guide's own handling done at ${ms(median(keys.map((k) => k.handled)))}; to the next frame painted, its wait for the display's refresh included, ${ms(median(keys.map((k) => k.painted)))}; before the input event, the browser's own editing of the field since the keydown, ${ms(editing)})`,
-      value, unit: 'ms',
-      ...(baseline === undefined ? {} : { baseline: 'real edition', ratio: value / baseline }),
+      value, unit: 'ms', baseline: 'reference', ratio: value / reference,
       goal: `≤ ${goal} ms median at ${SLOWDOWN}× CPU slowdown${value > goal ? ` (over by ${ms(value - goal)})` : ''}`, met: value <= goal,
     },
     { name: `keystroke → results laid out, ${what}, from the keydown (the browser's editing of the field included)`, value: median(keys.map((k) => k.editing + k.laidOut)), unit: 'ms' },
@@ -411,10 +411,12 @@ export async function run(): Promise<BenchResult[]> {
   try {
     if (parts.includes('keys')) {
     process.stderr.write('  search: keystrokes\n');
-    const real = await keystrokes(browser, served.url);
-    const realMedian = median(real.map((k) => k.laidOut));
-    results.push(...keystrokeResults('real edition', real, REAL_GOAL_MS));
-    results.push(...keystrokeResults(`edition ${TIMES} times the size`, await keystrokes(browser, largeUrl), LARGE_GOAL_MS, realMedian));
+    // This shared machine's speed moves between runs: the same fixed work as the screen
+    // benchmark's, in the same run, is the figure the others are held against.
+    const reference = await referenceWork(browser, served.url);
+    results.push({ name: `reference: 1,000 text lines made and put on the page at ${SLOWDOWN}× CPU slowdown, median of 9: this machine's speed of the moment`, value: reference, unit: 'ms' });
+    results.push(...keystrokeResults('real edition', await keystrokes(browser, served.url), REAL_GOAL_MS, reference));
+    results.push(...keystrokeResults(`edition ${TIMES} times the size`, await keystrokes(browser, largeUrl), LARGE_GOAL_MS, reference));
     }
 
     if (parts.includes('index')) {

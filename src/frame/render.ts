@@ -81,15 +81,21 @@ function isWebUrl(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/** The action of a link whose content `patchInto` has changed in place. */
+const patchedActions = new WeakMap<Element, Action>();
+
+const hrefOf = (action: Action): string =>
+  action.kind === 'open' ? `#${action.screen}` : action.kind === 'outside' && isWebUrl(action.url) ? action.url : '#';
+
 /** A tappable element: anchors keep links reachable by keyboard and screen readers. */
 function actionLink(action: Action, host: RenderHost, className: string, children: Child[], label?: string): HTMLElement {
   const a = el('a', className, children);
-  a.href = action.kind === 'open' ? `#${action.screen}` : action.kind === 'outside' && isWebUrl(action.url) ? action.url : '#';
+  a.href = hrefOf(action);
   if (action.kind === 'outside') a.rel = 'noopener noreferrer';
   if (label) a.setAttribute('aria-label', label);
   a.addEventListener('click', (event) => {
     event.preventDefault();
-    host.perform(action);
+    host.perform(patchedActions.get(a) ?? action);
   });
   return a;
 }
@@ -289,8 +295,8 @@ export function putNodes(container: Element, nodes: readonly Node[]): void {
   container.replaceChildren(fragment);
 }
 
-/** What each node drawn by `patchInto` was drawn from, as text; none for an element with code in it. */
-const drawnFrom = new WeakMap<Node, string>();
+/** What each node drawn by `patchInto` was drawn from, and that as text (none for an element with code in it). */
+const drawnFrom = new WeakMap<Node, { element: DisplayElement; sign: string | null }>();
 
 /** Whether a value holds code anywhere (a `run` action, a callback), which text cannot stand for. */
 function holdsCode(value: unknown): boolean {
@@ -304,52 +310,85 @@ function holdsCode(value: unknown): boolean {
 const signature = (element: DisplayElement): string | null => (holdsCode(element) ? null : JSON.stringify(element));
 
 /**
+ * Elements whose node can be brought in place to show another element of its kind: changing
+ * the text of a node costs the page less than taking it out and putting a new one in.
+ */
+function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: RenderHost): boolean {
+  if (was.kind === 'headingBand' && next.kind === 'headingBand') {
+    if (was.bold !== next.bold || was.centred !== next.centred || was.anchor !== next.anchor) return false;
+    node.textContent = next.text;
+    return true;
+  }
+  if (was.kind === 'searchResult' && next.kind === 'searchResult' && node instanceof HTMLAnchorElement) {
+    const [name, context] = node.children;
+    putNodes(name, renderElements(next.name, host));
+    putNodes(context, renderElements(next.context, host));
+    node.href = hrefOf(next.action);
+    patchedActions.set(node, next.action);
+    return true;
+  }
+  return false;
+}
+
+/**
  * Makes a container show the elements, keeping in place every node whose element is the same
- * as the one it was drawn from: content that changes a little at a time (results as the user
- * types) then costs the page only the parts that changed, since a node left in place needs no
- * new style or layout. The order of the elements is kept; a node is never moved.
+ * as the one it was drawn from, and bringing a node of the same kind in place to show another
+ * (a result, a band): content that changes a little at a time (results as the user types)
+ * then costs the page only the parts that changed. The order of the elements is kept; a node
+ * is never moved.
  */
 export function patchInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
   const old = [...container.childNodes];
   // As in `renderElements`, a line break right after a heading band is the band's own.
   const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));
   const wanted = shown.map(signature);
-  // The old nodes that stay, matched in order.
+  // The old nodes that stay as they are, matched in order.
   const staying: Array<Node | null> = wanted.map(() => null);
   let at = 0;
   wanted.forEach((sign, i) => {
-    const found = sign === null ? -1 : old.findIndex((node, k) => k >= at && drawnFrom.get(node) === sign);
+    const found = sign === null ? -1 : old.findIndex((node, k) => k >= at && drawnFrom.get(node)?.sign === sign);
     if (found >= 0) {
       staying[i] = old[found];
       at = found + 1;
     }
   });
-  // The rest go, a run of neighbours at a time: one removal costs the page about what a run does.
   const stays = new Set(staying);
-  const range = document.createRange();
-  for (let i = 0; i < old.length; i++) {
-    if (stays.has(old[i])) continue;
-    let last = i;
-    while (last + 1 < old.length && !stays.has(old[last + 1])) last += 1;
-    range.setStartBefore(old[i]);
-    range.setEndAfter(old[last]);
-    range.deleteContents();
-    i = last;
-  }
-  // New nodes go in before the next node that stays, a run at a time.
-  let run: DocumentFragment | null = null;
-  shown.forEach((element, i) => {
-    const stay = staying[i];
-    if (stay) {
-      if (run) container.insertBefore(run, stay);
-      run = null;
-      return;
+  // Between two nodes that stay, the old nodes there are brought in place for the new elements
+  // there, one by one, where their kinds allow; the rest go, and new nodes are made.
+  let oldAt = 0;
+  const place = (from: number, to: number, before: Node | null) => {
+    const spare: Node[] = [];
+    while (oldAt < old.length && old[oldAt] !== before) {
+      if (!stays.has(old[oldAt])) spare.push(old[oldAt]);
+      oldAt += 1;
     }
-    const node = renderElement(element, host);
-    if (wanted[i] !== null) drawnFrom.set(node, wanted[i]!);
-    (run ??= document.createDocumentFragment()).append(node);
+    let fresh: DocumentFragment | null = null;
+    for (let i = from; i < to; i++) {
+      // The first spare node of the element's kind, the spares before it going.
+      const k = spare.findIndex((node) => drawnFrom.get(node)?.element.kind === shown[i].kind);
+      const reuse = k >= 0 ? spare[k] : undefined;
+      if (reuse && patchNode(reuse, drawnFrom.get(reuse)!.element, shown[i], host)) {
+        for (const gone of spare.splice(0, k + 1).slice(0, -1)) gone.parentNode?.removeChild(gone);
+        if (fresh) container.insertBefore(fresh, reuse);
+        fresh = null;
+        drawnFrom.set(reuse, { element: shown[i], sign: wanted[i] });
+        continue;
+      }
+      const node = renderElement(shown[i], host);
+      drawnFrom.set(node, { element: shown[i], sign: wanted[i] });
+      (fresh ??= document.createDocumentFragment()).append(node);
+    }
+    if (fresh) container.insertBefore(fresh, before);
+    for (const gone of spare) gone.parentNode?.removeChild(gone);
+    if (before) oldAt += 1;
+  };
+  let from = 0;
+  staying.forEach((stay, i) => {
+    if (!stay) return;
+    place(from, i, stay);
+    from = i + 1;
   });
-  if (run) container.append(run);
+  place(from, shown.length, null);
   focusWanted();
 }
 

@@ -128,14 +128,14 @@ export function resultElements(
     const hint = outcome.words.length > 1 ? 'Try fewer words.' : 'Try fewer letters, or another word.';
     return [paragraph(text(`No results for "${query.trim()}".`), lineBreak, text(hint))];
   }
-  return outcome.bands.flatMap(({ band, hits }) => {
-    const group: DisplayElement[] = [headingBand(`${band} (${hits.length})`)];
-    const shown = expanded.has(band) ? hits : hits.slice(0, SHOWN_IN_A_BAND);
-    for (const hit of shown) {
-      const entry = index.entries[hit.entry];
+  return outcome.bands.flatMap(({ band, entries }) => {
+    const group: DisplayElement[] = [headingBand(`${band} (${entries.length})`)];
+    const shown = expanded.has(band) ? entries : entries.subarray(0, SHOWN_IN_A_BAND);
+    for (const found of shown) {
+      const entry = index.entries[found];
       group.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, outcome.words), context: contextLine(entry, outcome.words) });
     }
-    if (shown.length < hits.length) group.push(showAll(band, hits.length, expand));
+    if (shown.length < entries.length) group.push(showAll(band, entries.length, expand));
     return group;
   });
 }

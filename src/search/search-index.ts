@@ -95,17 +95,10 @@ export function buildIndex(entries: Iterable<SearchEntry>): SearchIndex {
   return builder.finish();
 }
 
-/** One entry found: how many query words it matched in its name, and how many as whole words. */
-export interface Hit {
-  entry: number;
-  nameWords: number;
-  wholeWords: number;
-}
-
 export interface BandHits {
   band: Band;
-  /** Best first. */
-  hits: Hit[];
+  /** The entries found, best first. */
+  entries: Uint32Array;
 }
 
 export interface SearchOutcome {
@@ -127,15 +120,22 @@ function lowerBound(vocabulary: readonly string[], text: string): number {
   return low;
 }
 
-/** Reused from query to query: a keystroke should not make garbage in proportion to the guide. */
+/**
+ * Reused from query to query: a keystroke should make no garbage in proportion to the guide,
+ * which a slow phone pays for in pauses.
+ */
 interface Scratch {
-  /** The query word that last touched each entry, plus one. */
+  /** The query word that last touched each entry, as a round number. */
   touchedBy: Uint32Array;
   /** Its best match there: 0 whole word in the name, 1 prefix in the name, 2 and 3 elsewhere. */
   best: Uint8Array;
   nameWords: Uint8Array;
   wholeWords: Uint8Array;
-  /** Counts queries, so that `touchedBy` never needs clearing. */
+  touched: Uint32Array;
+  alive: Uint32Array;
+  /** Each entry's band, as its place in `BANDS`. */
+  bandOf: Uint8Array;
+  /** Counts query words, so that `touchedBy` never needs clearing. */
   round: number;
 }
 const scratches = new WeakMap<SearchIndex, Scratch>();
@@ -144,7 +144,12 @@ function scratchFor(index: SearchIndex): Scratch {
   let scratch = scratches.get(index);
   if (!scratch) {
     const n = index.entries.length;
-    scratch = { touchedBy: new Uint32Array(n), best: new Uint8Array(n), nameWords: new Uint8Array(n), wholeWords: new Uint8Array(n), round: 0 };
+    scratch = {
+      touchedBy: new Uint32Array(n), best: new Uint8Array(n), nameWords: new Uint8Array(n), wholeWords: new Uint8Array(n),
+      touched: new Uint32Array(n), alive: new Uint32Array(n),
+      bandOf: Uint8Array.from(index.entries, (entry) => BANDS.indexOf(entry.band)),
+      round: 0,
+    };
     scratches.set(index, scratch);
   }
   return scratch;
@@ -152,6 +157,8 @@ function scratchFor(index: SearchIndex): Scratch {
 
 /** Query words beyond this many add nothing but work. */
 const MOST_WORDS = 12;
+/** Ranks and entry numbers packed into one number each, sorted as numbers. */
+const ENTRY_BITS = 2 ** 24;
 
 /**
  * The entries every word of the query begins a term of, in any order, grouped by band and
@@ -161,55 +168,63 @@ const MOST_WORDS = 12;
 export function searchIndex(index: SearchIndex, query: string): SearchOutcome {
   const queryWords = [...new Set(words(query).map((w) => w.text))].slice(0, MOST_WORDS);
   if (queryWords.length === 0) return { words: [], bands: [] };
-  const scratch = scratchFor(index);
+  const s = scratchFor(index);
   const { vocabulary, offsets, postings } = index;
-  let alive: number[] = [];
+  let alive = 0;
   for (let w = 0; w < queryWords.length; w++) {
     const word = queryWords[w];
-    // Round numbers keep apart the words of every query so far.
-    const mark = ++scratch.round;
-    const touched: number[] = [];
+    const mark = ++s.round;
+    let touched = 0;
     for (let t = lowerBound(vocabulary, word); t < vocabulary.length && vocabulary[t].startsWith(word); t++) {
       const whole = vocabulary[t].length === word.length ? 0 : 1;
       for (let p = offsets[t]; p < offsets[t + 1]; p++) {
         const posting = postings[p];
         const entry = posting >>> 1;
         const match = (posting & IN_NAME ? 0 : 2) + whole;
-        if (scratch.touchedBy[entry] !== mark) {
-          scratch.touchedBy[entry] = mark;
-          scratch.best[entry] = match;
-          touched.push(entry);
-        } else if (match < scratch.best[entry]) {
-          scratch.best[entry] = match;
+        if (s.touchedBy[entry] !== mark) {
+          s.touchedBy[entry] = mark;
+          s.best[entry] = match;
+          s.touched[touched++] = entry;
+        } else if (match < s.best[entry]) {
+          s.best[entry] = match;
         }
       }
     }
-    alive = w === 0 ? touched : alive.filter((entry) => scratch.touchedBy[entry] === mark);
-    for (const entry of alive) {
-      const match = scratch.best[entry];
-      if (w === 0) {
-        scratch.nameWords[entry] = 0;
-        scratch.wholeWords[entry] = 0;
+    if (w === 0) {
+      s.alive.set(s.touched.subarray(0, touched));
+      alive = touched;
+      for (let i = 0; i < alive; i++) {
+        s.nameWords[s.alive[i]] = 0;
+        s.wholeWords[s.alive[i]] = 0;
       }
-      if (match < 2) scratch.nameWords[entry] += 1;
-      if (match % 2 === 0) scratch.wholeWords[entry] += 1;
+    } else {
+      let kept = 0;
+      for (let i = 0; i < alive; i++) if (s.touchedBy[s.alive[i]] === mark) s.alive[kept++] = s.alive[i];
+      alive = kept;
     }
-    if (alive.length === 0) break;
+    for (let i = 0; i < alive; i++) {
+      const entry = s.alive[i];
+      const match = s.best[entry];
+      if (match < 2) s.nameWords[entry] += 1;
+      if (match % 2 === 0) s.wholeWords[entry] += 1;
+    }
+    if (alive === 0) break;
   }
-  const byBand = new Map<Band, Hit[]>();
-  for (const entry of alive) {
-    const band = index.entries[entry].band;
-    const hit = { entry, nameWords: scratch.nameWords[entry], wholeWords: scratch.wholeWords[entry] };
-    const list = byBand.get(band);
-    if (list) list.push(hit);
-    else byBand.set(band, [hit]);
+  const counts = new Uint32Array(BANDS.length);
+  for (let i = 0; i < alive; i++) counts[s.bandOf[s.alive[i]]] += 1;
+  const keys = BANDS.map((_band, b) => new Float64Array(counts[b]));
+  const filled = new Uint32Array(BANDS.length);
+  for (let i = 0; i < alive; i++) {
+    const entry = s.alive[i];
+    const b = s.bandOf[entry];
+    const rank = (MOST_WORDS - s.nameWords[entry]) * 16 + (MOST_WORDS - s.wholeWords[entry]);
+    keys[b][filled[b]++] = rank * ENTRY_BITS + entry;
   }
   const bands: BandHits[] = [];
-  for (const band of BANDS) {
-    const hits = byBand.get(band);
-    if (!hits) continue;
-    hits.sort((a, b) => b.nameWords - a.nameWords || b.wholeWords - a.wholeWords || a.entry - b.entry);
-    bands.push({ band, hits });
-  }
+  BANDS.forEach((band, b) => {
+    if (counts[b] === 0) return;
+    const sorted = keys[b].sort();
+    bands.push({ band, entries: Uint32Array.from(sorted, (key) => key % ENTRY_BITS) });
+  });
   return { words: queryWords, bands };
 }

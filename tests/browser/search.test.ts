@@ -63,6 +63,31 @@ describe('search', () => {
     await context.close();
   });
 
+  it('shows after each keystroke what it shows for the same query typed at once', async () => {
+    const typed = await phone(browser);
+    const atOnce = await phone(browser);
+    await openSearch(typed.page);
+    await openSearch(atOnce.page);
+    const results = (page: Page) => page.locator('[data-area="results"]').innerHTML();
+    // Letters, spaces and Backspaces, so that results come, change, shrink and grow again.
+    for (const [step, query] of [['conwy', 'conwy'], [' castle', 'conwy castle'], ['\b\b\b\b\b\b\b', 'conwy'], [' y coed', 'conwy y coed'], ['\b\b\b\b\b\b\b\b\b\b\b\b', ''], ['st d', 'st d']]) {
+      for (const key of step) {
+        if (key === '\b') await typed.page.keyboard.press('Backspace');
+        else await typed.page.keyboard.type(key);
+      }
+      // A search opened afresh draws the results of the whole query at once.
+      await atOnce.page.reload();
+      await atOnce.page.locator(ready('search')).waitFor();
+      await field(atOnce.page).fill(query);
+      await atOnce.page.waitForFunction(() => !document.querySelector('[data-area="results"]')?.textContent?.startsWith('Preparing'));
+      await typed.page.waitForFunction(() => !document.querySelector('[data-area="results"]')?.textContent?.startsWith('Preparing'));
+      expect(await field(typed.page).inputValue()).toBe(query);
+      expect(await results(typed.page), query).toBe(await results(atOnce.page));
+    }
+    await typed.context.close();
+    await atOnce.context.close();
+  });
+
   it.each([
     // query, result, the screen it opens, what that screen shows
     ['conwy', 'Conwy', 'townparkinfo', '.controls .title', 'Conwy'],

@@ -111,7 +111,7 @@ const recordsOf = (list: RecordList) => {
 
 function hitsIn(index: SearchIndex, query: string, band: Band): SearchEntry[] {
   const found = searchIndex(index, query).bands.find((b) => b.band === band);
-  return found ? found.hits.map((hit) => index.entries[hit.entry]) : [];
+  return found ? [...found.entries].map((entry) => index.entries[entry]) : [];
 }
 const firstIn = (query: string, band: Band): string | undefined => hitsIn(edition, query, band)[0]?.name;
 
@@ -231,7 +231,7 @@ describe('search over the hostile edition', () => {
     towns: file(hostileTowns, 'townPark'), featured: file(hostileFeatured, 'attrInfo'), directory: file(hostileDirectory, 'attrInfo'),
     stay: file(hostileStay, 'stayInfo'), eat: file(hostileEat, 'eatInfo'), services: file(hostileEat, 'servInfo'), destinations: [],
   }));
-  const allNames = (query: string) => searchIndex(hostile, query).bands.flatMap((b) => b.hits.map((h) => hostile.entries[h.entry].name));
+  const allNames = (query: string) => searchIndex(hostile, query).bands.flatMap((b) => [...b.entries].map((e) => hostile.entries[e].name));
 
   it('never finds the strings beyond a list\'s declared count', () => {
     expect(foldText(BEYOND_COUNT)).toMatch(/^beyond the count/);
