@@ -295,19 +295,27 @@ export function putNodes(container: Element, nodes: readonly Node[]): void {
   container.replaceChildren(fragment);
 }
 
-/** What each node drawn by `patchInto` was drawn from, and that as text (none for an element with code in it). */
-const drawnFrom = new WeakMap<Node, { element: DisplayElement; sign: string | null }>();
+/** What each node drawn by `patchInto` was drawn from. */
+const drawnFrom = new WeakMap<Node, DisplayElement>();
 
-/** Whether a value holds code anywhere (a `run` action, a callback), which text cannot stand for. */
-function holdsCode(value: unknown): boolean {
-  if (typeof value === 'function') return true;
-  if (typeof value !== 'object' || value === null) return false;
-  for (const part of Object.values(value)) if (holdsCode(part)) return true;
-  return false;
+/**
+ * Whether two elements are the same data, compared part by part and given up at the first
+ * difference. Code (a `run` action, a callback) is the same only as itself: a new closure may
+ * act otherwise.
+ */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameElement(a[i], b[i])) return false;
+    return true;
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (!sameElement((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  return true;
 }
-
-/** An element as text, or null when it holds code. */
-const signature = (element: DisplayElement): string | null => (holdsCode(element) ? null : JSON.stringify(element));
 
 /**
  * Elements whose node can be brought in place to show another element of its kind: changing
@@ -321,8 +329,8 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
   }
   if (was.kind === 'searchResult' && next.kind === 'searchResult' && node instanceof HTMLAnchorElement) {
     const [name, context] = node.children;
-    putNodes(name, renderElements(next.name, host));
-    putNodes(context, renderElements(next.context, host));
+    if (!sameElement(was.name, next.name)) putNodes(name, renderElements(next.name, host));
+    if (!sameElement(was.context, next.context)) putNodes(context, renderElements(next.context, host));
     node.href = hrefOf(next.action);
     patchedActions.set(node, next.action);
     return true;
@@ -341,12 +349,11 @@ export function patchInto(container: Element, elements: DisplayElement[], host: 
   const old = [...container.childNodes];
   // As in `renderElements`, a line break right after a heading band is the band's own.
   const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));
-  const wanted = shown.map(signature);
   // The old nodes that stay as they are, matched in order.
-  const staying: Array<Node | null> = wanted.map(() => null);
+  const staying: Array<Node | null> = shown.map(() => null);
   let at = 0;
-  wanted.forEach((sign, i) => {
-    const found = sign === null ? -1 : old.findIndex((node, k) => k >= at && drawnFrom.get(node)?.sign === sign);
+  shown.forEach((element, i) => {
+    const found = old.findIndex((node, k) => k >= at && sameElement(drawnFrom.get(node), element));
     if (found >= 0) {
       staying[i] = old[found];
       at = found + 1;
@@ -365,17 +372,17 @@ export function patchInto(container: Element, elements: DisplayElement[], host: 
     let fresh: DocumentFragment | null = null;
     for (let i = from; i < to; i++) {
       // The first spare node of the element's kind, the spares before it going.
-      const k = spare.findIndex((node) => drawnFrom.get(node)?.element.kind === shown[i].kind);
+      const k = spare.findIndex((node) => drawnFrom.get(node)?.kind === shown[i].kind);
       const reuse = k >= 0 ? spare[k] : undefined;
-      if (reuse && patchNode(reuse, drawnFrom.get(reuse)!.element, shown[i], host)) {
+      if (reuse && patchNode(reuse, drawnFrom.get(reuse)!, shown[i], host)) {
         for (const gone of spare.splice(0, k + 1).slice(0, -1)) gone.parentNode?.removeChild(gone);
         if (fresh) container.insertBefore(fresh, reuse);
         fresh = null;
-        drawnFrom.set(reuse, { element: shown[i], sign: wanted[i] });
+        drawnFrom.set(reuse, shown[i]);
         continue;
       }
       const node = renderElement(shown[i], host);
-      drawnFrom.set(node, { element: shown[i], sign: wanted[i] });
+      drawnFrom.set(node, shown[i]);
       (fresh ??= document.createDocumentFragment()).append(node);
     }
     if (fresh) container.insertBefore(fresh, before);

@@ -2,28 +2,44 @@
 // its name and one line of context, the words the query found in bold.
 import { lineBreak, paragraph, screenLink, text, headingBand, type DisplayElement } from '../frame/display.ts';
 import { terms, type Word } from './fold.ts';
-import type { Band, SearchEntry, SearchField, SearchIndex, SearchOutcome } from './search-index.ts';
+import { lowerBound, type Band, type SearchEntry, type SearchField, type SearchIndex, type SearchOutcome } from './search-index.ts';
 
 /** Results shown in a band until the user asks for all of them. */
 export const SHOWN_IN_A_BAND = 5;
 
 type Range = readonly [start: number, end: number];
 
+/** A text taken apart: its terms where they stand, and their folded forms sorted. */
+interface TextTerms {
+  terms: Word[];
+  sorted: string[];
+}
+
 /**
- * The terms of the texts shown lately. Typing a query letter by letter shows the same places
+ * The texts shown lately, taken apart. Typing a query letter by letter shows the same places
  * again and again, and an article's paragraph is long: each is taken apart once.
  */
-const shownTerms = new Map<string, Word[]>();
+const shownTexts = new Map<string, TextTerms>();
 const CACHED_TEXTS = 2000;
 
-function termsOf(value: string): Word[] {
-  let found = shownTerms.get(value);
+function textTerms(value: string): TextTerms {
+  let found = shownTexts.get(value);
   if (!found) {
-    if (shownTerms.size >= CACHED_TEXTS) shownTerms.clear();
-    found = terms(value);
-    shownTerms.set(value, found);
+    if (shownTexts.size >= CACHED_TEXTS) shownTexts.clear();
+    const all = terms(value);
+    found = { terms: all, sorted: [...new Set(all.map((term) => term.text))].sort() };
+    shownTexts.set(value, found);
   }
   return found;
+}
+
+const termsOf = (value: string): Word[] => textTerms(value).terms;
+
+/** Whether a word of the query begins a term of the text. */
+function beginsATerm(value: string, word: string): boolean {
+  const { sorted } = textTerms(value);
+  const at = lowerBound(sorted, word);
+  return at < sorted.length && sorted[at].startsWith(word);
 }
 
 /** Where the terms of a text that a query word begins stand, in order, overlaps joined. */
@@ -88,17 +104,17 @@ function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: bo
  * else the field that holds most of the words the name lacks.
  */
 export function contextLine(entry: SearchEntry, queryWords: readonly string[]): DisplayElement[] {
-  const nameTerms = termsOf(entry.name);
-  const lacking = queryWords.filter((word) => !nameTerms.some((term) => term.text.startsWith(word)));
+  const lacking = queryWords.filter((word) => !beginsATerm(entry.name, word));
   let shown = entry.summary;
   if (lacking.length > 0) {
     let most = 0;
     for (const field of entry.fields) {
-      const fieldTerms = termsOf(field.text);
-      const count = lacking.filter((word) => fieldTerms.some((term) => term.text.startsWith(word))).length;
+      const count = lacking.filter((word) => beginsATerm(field.text, word)).length;
       if (count > most) {
         most = count;
         shown = field;
+        // None can hold more: the other fields need not be taken apart.
+        if (count === lacking.length) break;
       }
     }
   }

@@ -108,13 +108,13 @@ export interface SearchOutcome {
   bands: BandHits[];
 }
 
-/** The first position whose term is not less than `text`. */
-function lowerBound(vocabulary: readonly string[], text: string): number {
+/** The first position of a sorted list whose text is not less than `text`. */
+export function lowerBound(sorted: readonly string[], text: string): number {
   let low = 0;
-  let high = vocabulary.length;
+  let high = sorted.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (vocabulary[middle] < text) low = middle + 1;
+    if (sorted[middle] < text) low = middle + 1;
     else high = middle;
   }
   return low;
