@@ -48,7 +48,10 @@ export type DisplayElement =
   | { kind: 'tabs'; left: Tab; right: Tab }
   /** A one-line field submitted by the keyboard's go or return key. */
   | { kind: 'searchField'; label: string; widthPercent: number; onSubmit: (text: string) => void }
-  /** A search field that answers every change of its text; `focus` puts the caret in it once shown. */
+  /**
+   * A search field that answers every change of its text; `focus` puts the caret in it once an
+   * area's content is replaced or updated with it (`replaceArea`, `updateArea`).
+   */
   | { kind: 'liveSearchField'; label: string; value: string; placeholder?: string; focus?: boolean; onInput: (text: string) => void }
   /** One search result as one link: its name, then a line of context, both runs of text. */
   | { kind: 'searchResult'; action: Action; name: Inline[]; context: Inline[] }

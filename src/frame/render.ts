@@ -332,6 +332,8 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
     if (!sameElement(was.name, next.name)) putNodes(name, renderElements(next.name, host));
     if (!sameElement(was.context, next.context)) putNodes(context, renderElements(next.context, host));
     node.href = hrefOf(next.action);
+    if (next.action.kind === 'outside') node.rel = 'noopener noreferrer';
+    else node.removeAttribute('rel');
     patchedActions.set(node, next.action);
     return true;
   }
