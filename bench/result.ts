@@ -10,3 +10,12 @@ export interface BenchResult {
   goal?: string;
   met?: boolean;
 }
+
+/** The figures on standard output, one a line, for a bench file run on its own. */
+export function printResults(results: readonly BenchResult[]): void {
+  for (const r of results) {
+    const against = r.ratio === undefined ? '' : `  ${r.ratio.toFixed(2)}× ${r.baseline}`;
+    const goal = r.goal === undefined ? '' : `  [${r.met ? 'met' : 'MISSED'}: ${r.goal}]`;
+    console.log(`${r.name}: ${r.value.toFixed(2)} ${r.unit}${against}${goal}`);
+  }
+}

@@ -21,7 +21,7 @@ import { DestinationTable } from '../src/destinations/table.ts';
 import { parseDataFile } from '../src/data/datafile.ts';
 import { markerPositions, recordList } from '../src/data/records.ts';
 import { builtDir, launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
-import type { BenchResult } from './result.ts';
+import { printResults, type BenchResult } from './result.ts';
 
 export type { BenchResult };
 
@@ -200,6 +200,7 @@ function roads(): Map<string, Step[]> {
   for (const id of tiles) r.set(id, [link(id)]);
   r.set('about', [{ opens: 'about', tap: 'button.advert-button' }]);
   r.set('trip', [{ opens: 'trip', tap: 'button[data-control="trip"]' }]);
+  r.set('search', [{ opens: 'search', tap: 'button[data-control="search"]' }]);
   for (const d of DestinationTable) r.set(d.screen, [link('destination'), link(d.screen)]);
   r.set('attractioninfo', [link('attractions'), link('attractioninfo', HEAVIEST_FEATURED)]);
   r.set('attractiondirectory', [link('attractions'), link('attractiondirectory')]);
@@ -308,7 +309,7 @@ function screenLabel(id: string): string {
  * The same fixed work in the same slowed page, so that runs on a busy or a quiet machine can be
  * told apart: this machine's speed varies by as much as twice between runs.
  */
-async function referenceWork(browser: Browser, url: string): Promise<number> {
+export async function referenceWork(browser: Browser, url: string): Promise<number> {
   const { context, page } = await freshPhone(browser, url, true);
   try {
     const times = await page.evaluate(`(() => {
@@ -778,14 +779,6 @@ async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<str
   return results;
 }
 
-function print(results: readonly BenchResult[]): void {
-  for (const r of results) {
-    const against = r.ratio === undefined ? '' : `  ${r.ratio.toFixed(2)}× ${r.baseline}`;
-    const goal = r.goal === undefined ? '' : `  [${r.met ? 'met' : 'MISSED'}: ${r.goal}]`;
-    console.log(`${r.name}: ${r.value.toFixed(2)} ${r.unit}${against}${goal}`);
-  }
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  print(await run());
+  printResults(await run());
 }

@@ -221,6 +221,21 @@ const websiteGlyph = (): string =>
       `<path d="M5 6.6 Q10 8.2 15 6.6 M5 13.4 Q10 11.8 15 13.4"/></g>`,
   );
 
+/** A magnifying glass in white, its lens centred at (cx, cy) with radius r. */
+function magnifier(cx: number, cy: number, r: number, width: number): string {
+  const reach = r * 0.72;
+  return (
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${WHITE}" stroke-width="${width}"/>` +
+    `<line x1="${cx + reach}" y1="${cy + reach}" x2="${cx + r * 1.75}" y2="${cy + r * 1.75}" stroke="${WHITE}" stroke-width="${width * 1.35}" stroke-linecap="round"/>`
+  );
+}
+
+/** The home header's search control. */
+const headerSearch = (): string => magnifier(18.5, 16, 7, 2.8);
+
+/** The directory's way to the whole-guide search: the glass on a header-coloured badge. */
+const guideSearch = (): string => `<rect x="0.5" y="0.5" width="27" height="27" rx="5" fill="${HEADER_COLOUR}"/>${magnifier(12, 11.5, 5.2, 2.2)}`;
+
 function seeAlsoArrow(): string {
   return `<circle cx="6.5" cy="6.5" r="6.2" fill="${HEADER_COLOUR}"/><path d="M5 3.6 L8.2 6.5 L5 9.4" fill="none" stroke="${WHITE}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
@@ -272,6 +287,8 @@ export const ICONS: readonly Icon[] = [
   { path: 'images/email.png', width: 20, height: 20, density: HIGH_DENSITY, format: 'png', draw: emailGlyph },
   { path: 'images/website.png', width: 20, height: 20, density: HIGH_DENSITY, format: 'png', draw: websiteGlyph },
   { path: 'images/arrow.png', width: 13, height: 13, density: HIGH_DENSITY, format: 'png', draw: seeAlsoArrow },
+  { path: 'images/search.png', width: 42, height: 37, density: HIGH_DENSITY, format: 'png', draw: headerSearch },
+  { path: 'images/searchguide.png', width: 28, height: 28, density: HIGH_DENSITY, format: 'png', draw: guideSearch },
   { path: 'images/featured.png', width: 160, height: 40, density: HIGH_DENSITY, format: 'png', draw: tab('Featured', true) },
   { path: 'images/directory.png', width: 160, height: 40, density: HIGH_DENSITY, format: 'png', draw: tab('A to Z Directory', false) },
   { path: 'images/featured2.png', width: 160, height: 40, density: HIGH_DENSITY, format: 'png', draw: tab('Featured', false) },

@@ -187,6 +187,10 @@ function directoryHead(): DisplayElement[] {
       text('Or search for a specific keyword:'),
       lineBreak,
       area('search'),
+      // Beside the field, a way to the search of the whole guide.
+      { kind: 'screenLink', action: openScreen('search'), label: 'Search the whole guide', children: [
+        { kind: 'icon', src: 'images/searchguide.png', alt: '', width: 28, height: 28 }, text('Whole guide'),
+      ] },
     ),
   ];
 }

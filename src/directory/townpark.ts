@@ -55,7 +55,7 @@ export function getTowns(list: RecordList): DisplayElement[] {
 
 type ValueShow = 'postcodes' | 'call' | 'mail' | 'web' | 'nothing';
 
-interface TownLabel {
+export interface TownLabel {
   label: string;
   /** The heading band of the block; null for a field that shows nothing. */
   heading: string | null;
@@ -86,6 +86,12 @@ const townLabels: readonly TownLabel[] = [
 /** The label is always followed by ": " in the town list; the value starts after both. */
 const LABEL_SEPARATOR_LENGTH = 2;
 
+/** The first town label a field begins with, or undefined for a field without a known label. */
+export const townLabelOf = (field: string): TownLabel | undefined => townLabels.find((candidate) => field.startsWith(candidate.label));
+
+/** A labelled field's value: what follows its label and ": ". */
+export const townValue = (field: string, row: TownLabel): string => field.slice(row.label.length + LABEL_SEPARATOR_LENGTH);
+
 function showValue(show: ValueShow, value: string): DisplayElement[] {
   switch (show) {
     case 'postcodes':
@@ -107,7 +113,7 @@ function townBlocks(fields: readonly string[]): DisplayElement[] {
   let block: DisplayElement[] | null = null;
   let ticShown = false;
   for (const field of fields) {
-    const row = townLabels.find((candidate) => field.startsWith(candidate.label));
+    const row = townLabelOf(field);
     if (!row) {
       // An unknown label carries on the block before it, label and all.
       const target = block ?? out;
@@ -119,7 +125,7 @@ function townBlocks(fields: readonly string[]): DisplayElement[] {
       if (ticShown) out.push(lineBreak);
       ticShown = true;
     }
-    block = [headingBand(row.heading), lineBreak, ...showValue(row.show, field.slice(row.label.length + LABEL_SEPARATOR_LENGTH))];
+    block = [headingBand(row.heading), lineBreak, ...showValue(row.show, townValue(field, row))];
     out.push({ kind: 'paragraph', children: block });
   }
   return out;

@@ -44,6 +44,7 @@ const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) =>
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
 const destination = (id: string) => () => import('../destinations/screens.ts').then((m) => m.destinationScreen(id));
 const trip = () => import('../trip/screen.ts').then((m) => m.tripScreen);
+const search = () => import('../search/search-screen.ts').then((m) => m.searchScreen);
 
 type Row = Omit<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'> &
   Partial<Pick<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'>>;
@@ -70,6 +71,8 @@ const rows: Row[] = [
   { id: 'townparkinfo', title: '', left: 'back', right: mapIcon('mapcoach'), load: towns('townparkinfo') },
   // The trip, from the home header and from a place's "In your trip": back returns there.
   { id: 'trip', title: 'My Trip', left: 'back', right: none, load: trip },
+  // Reached from the home header and from the directory, so its left button goes back.
+  { id: 'search', title: 'Search', left: 'back', right: none, load: search },
   { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },
   { id: 'mapattractions', kind: 'map', title: 'Featured Attractions', left: 'back', right: location, remeasureMs: null, load: plan('mapattractions') },
   { id: 'mapeat', kind: 'map', title: 'Places to Eat', left: 'back', right: location, remeasureMs: null, load: plan('mapeat') },

@@ -4,7 +4,13 @@
 
 /** What a tap does. Writes to the hand-over store happen before the screen opens. */
 export type Action =
-  | { kind: 'open'; screen: string; writes?: ReadonlyArray<readonly [key: string, value: string]> }
+  | {
+    kind: 'open';
+    screen: string;
+    writes?: ReadonlyArray<readonly [key: string, value: string]>;
+    /** Once the screen has opened, brings the heading band of this text to the top: a place in a long list. */
+    reveal?: string;
+  }
   | { kind: 'back' }
   | { kind: 'outside'; url: string }
   | { kind: 'jump'; target: string }
@@ -44,6 +50,13 @@ export type DisplayElement =
   | { kind: 'tabs'; left: Tab; right: Tab }
   /** A one-line field submitted by the keyboard's go or return key. */
   | { kind: 'searchField'; label: string; widthPercent: number; onSubmit: (text: string) => void }
+  /**
+   * A search field that answers every change of its text; `focus` puts the caret in it once an
+   * area's content is replaced or updated with it (`replaceArea`, `updateArea`).
+   */
+  | { kind: 'liveSearchField'; label: string; value: string; placeholder?: string; focus?: boolean; onInput: (text: string) => void }
+  /** One search result as one link: its name, then a line of context, both runs of text. */
+  | { kind: 'searchResult'; action: Action; name: Inline[]; context: Inline[] }
   /** A container whose content a screen replaces later (list area, info area). */
   | { kind: 'area'; id: string; children: DisplayElement[] }
   /** One list row of cells side by side (destination list). */

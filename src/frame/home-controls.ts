@@ -15,5 +15,6 @@ export interface HomeControl {
 }
 
 export const homeControls: readonly HomeControl[] = [
+  { id: 'search', label: 'Search', icon: 'images/search.png', opens: 'search', side: 'left' },
   { id: 'trip', label: 'My trip', icon: 'images/trip.png', opens: 'trip', side: 'right', count: savedPlaces },
 ];

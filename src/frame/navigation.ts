@@ -54,7 +54,7 @@ function onHistoryMove(): void {
     shownDepth += 1;
     replaceScreen(id, shownDepth);
   }
-  opening = show(id);
+  opening = show(id, true);
 }
 
 export function startApp(): App {
@@ -67,6 +67,8 @@ export function startApp(): App {
   replaceScreen(first, shownDepth);
   opening = show(first);
   // The home header's screens first: the trip's count shows once its screen has read the trips.
-  void opening.then(() => afterLoad(() => warmUp([...homeControls.map((c) => c.opens), ...topLevelScreens])));
+  // The search comes last: its index is made from the data the others load.
+  const ahead = [...homeControls.map((c) => c.opens).filter((id) => id !== 'search'), ...topLevelScreens, 'search'];
+  void opening.then(() => afterLoad(() => warmUp(ahead)));
   return { store, open: openScreen, ready: () => opening };
 }

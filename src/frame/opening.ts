@@ -6,7 +6,7 @@ import type { Action, DisplayElement } from './display.ts';
 import { catalogue, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, type HandoverKey } from './handover.ts';
 import type { ScreenContext, ScreenContent } from './screen.ts';
-import { renderInto, type RenderHost } from './render.ts';
+import { patchInto, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
@@ -18,6 +18,10 @@ import { browserPositionService, type PositionService } from '../platform/positi
 
 interface OpenScreen {
   entry: ScreenEntry;
+  /** Reached through the history rather than by a link. */
+  returning: boolean;
+  /** The text of a heading band to bring to the top once the opening steps have run. */
+  reveal: string | null;
   ended: boolean;
   timers: Set<ReturnType<typeof setTimeout>>;
   cleanups: Array<() => void>;
@@ -26,6 +30,9 @@ interface OpenScreen {
   /** What the right button does, set by the screen: its own action, or the map icon's instead. */
   rightTap: (() => void) | null;
 }
+
+/** A band the tap that opens the next screen asks it to bring to the top (`Action.reveal`). */
+let pendingReveal: { screen: string; band: string } | null = null;
 
 /** How the guide moves through its history; the address module provides it. */
 export interface Navigator {
@@ -74,8 +81,8 @@ const hostFor = (screen: OpenScreen): RenderHost => ({ perform: (action) => perf
 /** Acts for the open screen; kept content and the frame's controls are not tied to one opening. */
 const currentHost: RenderHost = { perform: (action) => { if (current) perform(current, action); } };
 
-const openingOf = (entry: ScreenEntry): OpenScreen =>
-  ({ entry, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null });
+const openingOf = (entry: ScreenEntry, returning = false, reveal: string | null = null): OpenScreen =>
+  ({ entry, returning, reveal, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null });
 
 const frameActions = {
   title: () => currentHost.perform({ kind: 'open', screen: HOME }),
@@ -110,6 +117,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
   const hasRight = f !== null && header === f.header && entry.right.kind !== 'none';
   const ctx: ScreenContext = {
     id: entry.id,
+    returning: screen.returning,
     store,
     view: { width: viewWidth(), height: viewHeight() },
     positions,
@@ -120,6 +128,11 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) renderInto(area, elements, host);
+    },
+    updateArea: (areaId, elements) => {
+      if (screen.ended) return;
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
+      if (area) patchInto(area, elements, host);
     },
     keepArea: (areaId, make, options) => {
       if (screen.ended) return;
@@ -157,14 +170,19 @@ export async function contentOf(entry: ScreenEntry): Promise<ScreenContent> {
   return content;
 }
 
-/** Opens the screen `id` names (the home menu for an id the catalogue does not hold). */
-export async function show(id: string): Promise<void> {
+/**
+ * Opens the screen `id` names (the home menu for an id the catalogue does not hold);
+ * `returning` when the history brought it back.
+ */
+export async function show(id: string, returning = false): Promise<void> {
   endCurrent();
   const entry = catalogue.get(id) ?? catalogue.get(HOME)!;
+  const reveal = pendingReveal?.screen === entry.id ? pendingReveal.band : null;
+  pendingReveal = null;
   // Content being drawn ahead for this screen stops where it is: the opening draws it now, and
   // a late step of the drawing must not take the nodes off the page.
   if (drawing?.entry === entry) endScreen(drawing);
-  const screen = openingOf(entry);
+  const screen = openingOf(entry, returning, reveal);
   current = screen;
   try {
     await openIn(screen);
@@ -218,8 +236,15 @@ async function openIn(screen: OpenScreen): Promise<void> {
     }
   }
   if (screen.ended) return;
+  if (screen.reveal !== null) revealBand(screen, scrollArea, screen.reveal);
   if (entry.remeasureMs !== null) ctx.remeasure(entry.remeasureMs);
   f.root.dataset.ready = 'true';
+}
+
+/** Brings the first heading band of the given text to the top of the scroll area. */
+function revealBand(screen: OpenScreen, scrollArea: HTMLElement, band: string): void {
+  const target = [...scrollArea.querySelectorAll<HTMLElement>('.band')].find((node) => node.textContent === band);
+  if (target) screen.scroll?.reveal(target);
 }
 
 function displayAd(screen: OpenScreen, f: Frame): void {
@@ -241,6 +266,7 @@ function perform(screen: OpenScreen, action: Action): void {
   switch (action.kind) {
     case 'open':
       for (const [key, value] of action.writes ?? []) store.set(key as HandoverKey, value);
+      pendingReveal = action.reveal === undefined ? null : { screen: action.screen, band: action.reveal };
       tapsClosed();
       navigator.open(action.screen);
       return;

@@ -19,12 +19,23 @@ export interface KeepOptions {
 export interface ScreenContext {
   readonly id: string;
   readonly store: HandoverStore;
+  /**
+   * Reached again through the history (back or forward), not by a link: a screen that keeps
+   * state of its own (the search) shows it as it was left.
+   */
+  readonly returning: boolean;
   /** The view's size when the screen opened, in device-independent pixels. */
   readonly view: View;
   readonly positions: PositionService;
   setTitle(title: string): void;
   /** Replaces the whole content of an `area` element laid out by the screen. */
   replaceArea(areaId: string, elements: DisplayElement[]): void;
+  /**
+   * Makes an area show the elements as `replaceArea` does, but keeps on the page the parts that
+   * are the same as before: for content that changes a little at a time, as results while the
+   * user types.
+   */
+  updateArea(areaId: string, elements: DisplayElement[]): void;
   /**
    * Fills an area with content that depends on nothing but the edition and the view's width:
    * `make` runs at the first opening, and later openings show the same nodes again. Its actions

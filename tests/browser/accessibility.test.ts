@@ -102,6 +102,9 @@ describe('controls for keyboards and screen readers', () => {
     await page.keyboard.type('castle');
     await page.keyboard.press('Enter');
     await page.locator('[data-area="list"] .band', { hasText: 'Search Results' }).waitFor();
+    // Beside the field stands the way to the search of the whole guide, then come the results.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search the whole guide');
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => document.activeElement?.closest('[data-area="list"]') !== null);
     expect(focused).toBe(true);

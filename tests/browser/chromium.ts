@@ -44,6 +44,19 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   return { context, page };
 }
 
+/**
+ * A phone on which the guide is installed: one visit, and the service worker, which precaches
+ * everything, controls the page. The network can then be cut.
+ */
+export async function installed(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
+  await untilControlled(page);
+  return { context, page };
+}
+
 /** Opens a screen by its address and waits until its opening steps have run. */
 export async function openAt(page: Page, screen: string): Promise<void> {
   await page.goto(`/#${screen}`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseURL, launch, untilControlled } from './chromium.ts';
+import { installed, launch } from './chromium.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -8,11 +8,8 @@ afterAll(async () => { await browser?.close(); });
 
 describe('offline', () => {
   it('opens again with the network cut after one visit, data screens included', async () => {
-    const context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
-    await untilControlled(page);
+    // The service worker precaches everything on install; wait until it controls the page.
+    const { context, page } = await installed(browser);
     await context.setOffline(true);
     await page.reload();
     await page.locator('.screen[data-screen="index"][data-ready]').waitFor();

@@ -56,6 +56,8 @@ const FIXED_ASSETS: ReadonlyArray<readonly [string, number, number, number, numb
   ['images/email.png', 20, 20, 40, 40],
   ['images/website.png', 20, 20, 40, 40],
   ['images/arrow.png', 13, 13, 26, 26],
+  ['images/search.png', 42, 37, 84, 74],
+  ['images/searchguide.png', 28, 28, 56, 56],
   ['images/featured.png', 160, 40, 320, 80],
   ['images/directory.png', 160, 40, 320, 80],
   ['images/featured2.png', 160, 40, 320, 80],

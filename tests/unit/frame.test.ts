@@ -57,8 +57,8 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 21 guide screens, the trip, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(49);
+  it('holds every screen once: 21 guide screens, the trip, the search, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(50);
   });
 
   it.each([
@@ -73,6 +73,7 @@ describe('screen catalogue', () => {
     ['conwy', 'Wayloft Wales', 'back', 'map', true, ['advert', 'content']],
     ['map', 'Wayloft Wales', 'back', 'location', true, ['advert', 'content']],
     ['mapcode', 'Wayloft Wales', 'back', 'location', false, ['content']],
+    ['search', 'Wayloft Wales', 'back', 'none', true, ['advert', 'content']],
     ['code-townpark', '', 'none', 'none', false, ['content']],
   ])('%s: title row %j, left %s, right %s, footer %s, steps %j', (id, titleRow, left, right, footer, steps) => {
     const entry = catalogue.get(id)!;

@@ -1,0 +1,34 @@
+// Work spread over the page's idle moments, a few milliseconds at a time, so that a tap or a
+// keystroke that comes meanwhile waits for one short slice at most.
+
+/** The longest slice, however long the browser says it will stay idle. */
+const SLICE_MS = 6;
+/** Idle or not, a slice runs after this long: the work must end even on a busy page. */
+const LATEST_MS = 1000;
+
+/** Runs `step` again and again in idle slices until it answers false. */
+export function inIdleSlices(step: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const slice = (deadline?: IdleDeadline) => {
+      const began = performance.now();
+      const left = () => Math.min(SLICE_MS - (performance.now() - began), deadline && !deadline.didTimeout ? deadline.timeRemaining() : SLICE_MS);
+      try {
+        do {
+          if (!step()) {
+            resolve();
+            return;
+          }
+        } while (left() > 0);
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      schedule();
+    };
+    const schedule = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: LATEST_MS });
+      else setTimeout(slice, 0);
+    };
+    schedule();
+  });
+}

@@ -1,0 +1,157 @@
+// The search's results as display elements: a band a group with its count, and for each place
+// its name and one line of context, the words the query found in bold.
+import { lineBreak, paragraph, screenLink, text, headingBand, type DisplayElement } from '../frame/display.ts';
+import { terms, type Word } from './fold.ts';
+import { lowerBound, type Band, type SearchEntry, type SearchField, type SearchIndex, type SearchOutcome } from './search-index.ts';
+
+/** Results shown in a band until the user asks for all of them. */
+export const SHOWN_IN_A_BAND = 5;
+
+type Range = readonly [start: number, end: number];
+
+/** A text taken apart: its terms where they stand, and their folded forms sorted. */
+interface TextTerms {
+  terms: Word[];
+  sorted: string[];
+}
+
+/**
+ * The texts shown lately, taken apart. Typing a query letter by letter shows the same places
+ * again and again, and an article's paragraph is long: each is taken apart once.
+ */
+const shownTexts = new Map<string, TextTerms>();
+const CACHED_TEXTS = 2000;
+
+function textTerms(value: string): TextTerms {
+  let found = shownTexts.get(value);
+  if (!found) {
+    if (shownTexts.size >= CACHED_TEXTS) shownTexts.clear();
+    const all = terms(value);
+    found = { terms: all, sorted: [...new Set(all.map((term) => term.text))].sort() };
+    shownTexts.set(value, found);
+  }
+  return found;
+}
+
+const termsOf = (value: string): Word[] => textTerms(value).terms;
+
+/** Whether a word of the query begins a term of the text. */
+function beginsATerm(value: string, word: string): boolean {
+  const { sorted } = textTerms(value);
+  const at = lowerBound(sorted, word);
+  return at < sorted.length && sorted[at].startsWith(word);
+}
+
+/** Where the terms of a text that a query word begins stand, in order, overlaps joined. */
+function foundRanges(value: string, queryWords: readonly string[]): Range[] {
+  const found = termsOf(value)
+    .filter((term) => queryWords.some((word) => term.text.startsWith(word)))
+    .map((term): Range => [term.start, term.end])
+    .sort((a, b) => a[0] - b[0]);
+  const joined: Array<[number, number]> = [];
+  for (const [start, end] of found) {
+    const last = joined[joined.length - 1];
+    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
+    else joined.push([start, end]);
+  }
+  return joined;
+}
+
+/** The part of a text from `from` to `to` as plain and bold runs. */
+function runs(value: string, ranges: readonly Range[], from = 0, to = value.length): DisplayElement[] {
+  const out: DisplayElement[] = [];
+  let at = from;
+  for (const [start, end] of ranges) {
+    if (end <= from || start >= to) continue;
+    if (start > at) out.push(text(value.slice(at, start)));
+    out.push(text(value.slice(Math.max(start, from), Math.min(end, to)), { bold: true }));
+    at = Math.min(end, to);
+  }
+  if (at < to) out.push(text(value.slice(at, to)));
+  return out;
+}
+
+/** A text with the words the query found in bold. */
+export function markedText(value: string, queryWords: readonly string[]): DisplayElement[] {
+  return runs(value, foundRanges(value, queryWords));
+}
+
+/** How much of a long text stands before its first found word, and how much is shown at most. */
+const LEAD_IN = 16;
+const LONGEST_LINE = 90;
+const ELLIPSIS = '…';
+
+/**
+ * One line of a field. Where it is shown for a word it holds, a long text (an article's
+ * paragraph) starts a few words before the first word found, so that the line shows it; the
+ * line's end is cut by its width.
+ */
+function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: boolean): DisplayElement[] {
+  const value = field.text;
+  const ranges = foundRanges(value, queryWords);
+  const first = ranges[0]?.[0] ?? 0;
+  const from = leadIn && first > LEAD_IN ? termsOf(value).find((w) => w.start >= first - LEAD_IN)?.start ?? first : 0;
+  const to = Math.min(value.length, from + LONGEST_LINE);
+  const line = runs(value, ranges, from, to);
+  if (from > 0) line.unshift(text(ELLIPSIS));
+  if (to < value.length) line.push(text(ELLIPSIS));
+  if (field.label) line.unshift(text(`${field.label}: `));
+  return line;
+}
+
+/**
+ * The line under a result: where the name holds every word, its town, address or headline;
+ * else the field that holds most of the words the name lacks.
+ */
+export function contextLine(entry: SearchEntry, queryWords: readonly string[]): DisplayElement[] {
+  const lacking = queryWords.filter((word) => !beginsATerm(entry.name, word));
+  let shown = entry.summary;
+  if (lacking.length > 0) {
+    let most = 0;
+    for (const field of entry.fields) {
+      const count = lacking.filter((word) => beginsATerm(field.text, word)).length;
+      if (count > most) {
+        most = count;
+        shown = field;
+        // None can hold more: the other fields need not be taken apart.
+        if (count === lacking.length) break;
+      }
+    }
+  }
+  return shown ? fieldLine(shown, queryWords, lacking.length > 0) : [];
+}
+
+/** What stands under the field before anything is typed. */
+export const searchHint = (): DisplayElement[] =>
+  [paragraph(text('Search towns, attractions, places to stay and eat, services and destinations.'))];
+
+const showAll = (band: Band, count: number, expand: (band: Band) => void): DisplayElement =>
+  paragraph(screenLink({ kind: 'run', run: () => expand(band) }, text(`Show all ${count} ${band.toLowerCase()}`)));
+
+/**
+ * The search screen's result area for an outcome: a hint before anything is typed, a word
+ * of help when nothing is found, else the bands, each at first with its best few results.
+ */
+export function resultElements(
+  index: SearchIndex,
+  outcome: SearchOutcome,
+  query: string,
+  expanded: ReadonlySet<Band>,
+  expand: (band: Band) => void,
+): DisplayElement[] {
+  if (outcome.words.length === 0) return searchHint();
+  if (outcome.bands.length === 0) {
+    const hint = outcome.words.length > 1 ? 'Try fewer words.' : 'Try fewer letters, or another word.';
+    return [paragraph(text(`No results for "${query.trim()}".`), lineBreak, text(hint))];
+  }
+  return outcome.bands.flatMap(({ band, entries }) => {
+    const group: DisplayElement[] = [headingBand(`${band} (${entries.length})`)];
+    const shown = expanded.has(band) ? entries : entries.subarray(0, SHOWN_IN_A_BAND);
+    for (const found of shown) {
+      const entry = index.entries[found];
+      group.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, outcome.words), context: contextLine(entry, outcome.words) });
+    }
+    if (shown.length < entries.length) group.push(showAll(band, entries.length, expand));
+    return group;
+  });
+}

@@ -1,0 +1,91 @@
+// The guide-wide search: one field, and under it the results of what is typed so far, updated
+// at every keystroke. The index is made once, from the data sets, in idle slices after the home
+// menu has settled (or when this screen first opens); a keystroke only asks it. Going back to
+// the screen from a result shows the same query and results, scrolled as they were.
+import { paragraph, text, type DisplayElement } from '../frame/display.ts';
+import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
+import { inIdleSlices } from '../platform/idle.ts';
+import { guideEntries } from './entries.ts';
+import { words } from './fold.ts';
+import { resultElements, searchHint } from './results.ts';
+import { createIndexBuilder, searchIndex, type Band, type SearchIndex } from './search-index.ts';
+import { loadGuideSources } from './sources.ts';
+
+let built: SearchIndex | null = null;
+let building: Promise<SearchIndex> | null = null;
+
+/** The index, made once; every caller shares the one making. */
+export function loadSearchIndex(): Promise<SearchIndex> {
+  building ??= loadGuideSources()
+    .then(async (sources) => {
+      const builder = createIndexBuilder();
+      const entries = guideEntries(sources);
+      await inIdleSlices(() => {
+        const next = entries.next();
+        if (next.done) return false;
+        builder.add(next.value);
+        return true;
+      });
+      built = builder.finish();
+      return built;
+    })
+    .catch((error: unknown) => {
+      // Not to be had now (offline before the files were ever cached): tried again next time.
+      building = null;
+      throw error;
+    });
+  return building;
+}
+
+/** This screen's own state: the search as the user left it. */
+interface SearchState {
+  query: string;
+  /** Bands whose every result is shown. */
+  expanded: Set<Band>;
+  scrollTop: number;
+}
+
+const freshState = (): SearchState => ({ query: '', expanded: new Set(), scrollTop: 0 });
+let left: SearchState = freshState();
+
+const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
+
+function showResults(ctx: ScreenContext, state: SearchState): void {
+  if (!ctx.isOpen()) return;
+  const index = built;
+  if (!index) {
+    ctx.updateArea('results', words(state.query).length > 0 ? [paragraph(text('Preparing the search…'))] : searchHint());
+    return;
+  }
+  const expand = (band: Band) => {
+    state.expanded.add(band);
+    showResults(ctx, state);
+  };
+  ctx.updateArea('results', resultElements(index, searchIndex(index, state.query), state.query, state.expanded, expand));
+}
+
+export const searchScreen: ScreenContent = {
+  fixed: () => [area('field'), area('results')],
+  prepare: loadSearchIndex,
+  build(ctx) {
+    const state = ctx.returning ? left : (left = freshState());
+    ctx.replaceArea('field', [{
+      kind: 'liveSearchField',
+      label: 'Search the guide',
+      placeholder: 'Town, attraction, postcode…',
+      value: state.query,
+      // Back from a result, the results matter more than a keyboard over them.
+      focus: !ctx.returning,
+      onInput: (query) => {
+        state.query = query;
+        state.expanded.clear();
+        showResults(ctx, state);
+      },
+    }]);
+    showResults(ctx, state);
+    // Setting the scroll position lays the page out at once: only where there is one to restore.
+    if (built && ctx.returning && state.scrollTop > 0) ctx.scrollArea.scrollTop = state.scrollTop;
+    if (!built) void loadSearchIndex().then(() => showResults(ctx, state), () => undefined);
+    ctx.onEnd(() => { state.scrollTop = ctx.scrollArea.scrollTop; });
+  },
+};

@@ -1,0 +1,188 @@
+// The guide-wide search as a person uses it: from the home header to results as they type, a
+// result of each kind opening its screen with its content, back to the same query and results,
+// the directory's way in, and all of it with the network cut.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { installed, launch, openAt, phone } from './chromium.ts';
+import { OUTSIDE, ready } from './screen-walk.ts';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const field = (page: Page) => page.locator('.screen[data-screen="search"] input[type="search"]');
+const bands = (page: Page) => page.locator('[data-area="results"] .band').allTextContents();
+const resultNames = (page: Page) => page.locator('[data-area="results"] .result-name').allTextContents();
+const title = (page: Page) => page.locator('.controls .title').textContent();
+const result = (page: Page, name: string) =>
+  page.locator('[data-area="results"] .result').filter({ has: page.locator('.result-name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).first();
+
+/** Waits until the results stand for what the field holds: the index may still be in the making. */
+async function typeQuery(page: Page, query: string): Promise<void> {
+  await field(page).fill('');
+  await field(page).pressSequentially(query);
+  await page.waitForFunction(() => !document.querySelector('[data-area="results"]')?.textContent?.startsWith('Preparing'));
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await openAt(page, 'index');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.locator(ready('search')).waitFor();
+}
+
+describe('search', () => {
+  it('opens from the home header with the field focused, and shows results as the user types', async () => {
+    const { context, page } = await phone(browser);
+    await openSearch(page);
+    expect(await title(page)).toBe('Search');
+    expect(await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type)).toBe('search');
+    expect(await field(page).getAttribute('enterkeyhint')).toBe('go');
+    // Letter by letter, the results follow: each step narrows them.
+    const seen: string[][] = [];
+    for (const letter of 'llandudn') {
+      await page.keyboard.type(letter);
+      await page.waitForFunction(() => !document.querySelector('[data-area="results"]')?.textContent?.startsWith('Preparing'));
+      seen.push(await resultNames(page));
+    }
+    expect(seen.at(-1)![0]).toBe('Llandudno');
+    expect(seen[0].length).toBeGreaterThanOrEqual(seen.at(-1)!.length);
+    // A result that reads the same after the next letter stays on the page as it was drawn.
+    await page.locator('[data-area="results"] .result').first().evaluate((node) => { (node as unknown as { mark: boolean }).mark = true; });
+    await page.keyboard.type('o');
+    expect(await page.locator('[data-area="results"] .result').first().evaluate((node) => (node as unknown as { mark?: boolean }).mark)).toBe(true);
+    await page.keyboard.press('Backspace');
+    expect((await bands(page))[0]).toMatch(/^Towns \(\d+\)$/);
+    // The matched word stands in bold, as text.
+    expect(await page.locator('[data-area="results"] .result-name b').first().textContent()).toBe('Llandudno');
+    // "go" puts the keyboard away and leaves the results.
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect((await resultNames(page))[0]).toBe('Llandudno');
+    await typeQuery(page, 'castle qqqq');
+    expect(await page.locator('[data-area="results"]').textContent()).toBe('No results for "castle qqqq".Try fewer words.');
+    await context.close();
+  });
+
+  it('shows after each keystroke what it shows for the same query typed at once', async () => {
+    const typed = await phone(browser);
+    const atOnce = await phone(browser);
+    await openSearch(typed.page);
+    await openSearch(atOnce.page);
+    const results = (page: Page) => page.locator('[data-area="results"]').innerHTML();
+    // Letters, spaces and Backspaces, so that results come, change, shrink and grow again.
+    for (const [step, query] of [['conwy', 'conwy'], [' castle', 'conwy castle'], ['\b\b\b\b\b\b\b', 'conwy'], [' y coed', 'conwy y coed'], ['\b\b\b\b\b\b\b\b\b\b\b\b', ''], ['st d', 'st d']]) {
+      for (const key of step) {
+        if (key === '\b') await typed.page.keyboard.press('Backspace');
+        else await typed.page.keyboard.type(key);
+      }
+      // A search opened afresh draws the results of the whole query at once.
+      await atOnce.page.reload();
+      await atOnce.page.locator(ready('search')).waitFor();
+      await field(atOnce.page).fill(query);
+      await atOnce.page.waitForFunction(() => !document.querySelector('[data-area="results"]')?.textContent?.startsWith('Preparing'));
+      await typed.page.waitForFunction(() => !document.querySelector('[data-area="results"]')?.textContent?.startsWith('Preparing'));
+      expect(await field(typed.page).inputValue()).toBe(query);
+      expect(await results(typed.page), query).toBe(await results(atOnce.page));
+    }
+    await typed.context.close();
+    await atOnce.context.close();
+  });
+
+  it.each([
+    // query, result, the screen it opens, what that screen shows
+    ['conwy', 'Conwy', 'townparkinfo', '.controls .title', 'Conwy'],
+    ['tintern', 'Tintern Abbey', 'attractioninfo', '.controls .title', 'Tintern Abbey'],
+    ['castle conwy', 'Conwy Castle', 'attractiondirectoryinfo', '[data-area="info"] b', 'Conwy Castle'],
+    ['royal victoria', 'Royal Victoria Hotel', 'stayinfo', '[data-area="info"] .band', 'Royal Victoria Hotel'],
+    ['verdi’s', "Verdi's", 'eatinfo', '[data-area="info"] .band', "Verdi's"],
+    ['magor', 'Magor', 'eatinfo', '[data-area="info"] .band', 'Magor Services'],
+    ['llandudno', 'Llandudno', 'llandudno', '.controls .title', 'Llandudno'],
+  ])('"%s": the result %j opens %s showing %s %j, and back returns to the same results', async (query, name, screen, selector, shown) => {
+    const { context, page } = await phone(browser);
+    await context.route(OUTSIDE, (route) => route.abort());
+    await openSearch(page);
+    await typeQuery(page, query);
+    const before = await page.locator('[data-area="results"]').innerHTML();
+    // A destination is the last band; the town of the same name comes first.
+    const target = screen === 'llandudno' ? page.locator('[data-area="results"] .result').filter({ hasText: /^Llandudno/ }).last() : result(page, name);
+    await target.click();
+    await page.locator(ready(screen)).waitFor();
+    expect(await page.locator(selector).allTextContents()).toContain(shown);
+    await page.goBack();
+    await page.locator(ready('search')).waitFor();
+    expect(await field(page).inputValue()).toBe(query);
+    expect(await page.locator('[data-area="results"]').innerHTML()).toBe(before);
+    await context.close();
+  });
+
+  it('opens the list at a place without a recognisable postcode, its heading at the top', async () => {
+    const { context, page } = await phone(browser);
+    await openSearch(page);
+    await typeQuery(page, 'castle hotel');
+    await result(page, 'Castle Hotel').click();
+    await page.locator(ready('stay')).waitFor();
+    await page.waitForFunction(() => {
+      const band = [...document.querySelectorAll('.scroll .band')].find((b) => b.textContent === 'Castle Hotel');
+      const area = document.querySelector('.scroll')!;
+      return band !== undefined && area.scrollTop > 0 && Math.abs(band.getBoundingClientRect().top - area.getBoundingClientRect().top) < 1;
+    });
+    await context.close();
+  });
+
+  it('comes back scrolled where it was left, with a band shown whole as it was, and without the keyboard', async () => {
+    const { context, page } = await phone(browser, { height: 480 });
+    await openSearch(page);
+    await typeQuery(page, 'castle');
+    await page.getByRole('link', { name: /^Show all \d+ attractions$/ }).click();
+    const names = await resultNames(page);
+    const scrolled = await page.locator('.scroll').evaluate((area) => { area.scrollTop = 600; return area.scrollTop; });
+    expect(scrolled).toBe(600);
+    const visible = page.locator('[data-area="results"] .result').filter({ hasText: names[12] });
+    await visible.click();
+    await page.waitForFunction(() => document.querySelector('.screen')?.getAttribute('data-screen') !== 'search');
+    await page.goBack();
+    await page.locator(ready('search')).waitFor();
+    expect(await resultNames(page)).toEqual(names);
+    expect(await page.locator('.scroll').evaluate((area) => area.scrollTop)).toBe(600);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    // Opened afresh from the home header, it starts empty.
+    await page.locator('a.title-row').click();
+    await page.locator(ready('index')).waitFor();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.locator(ready('search')).waitFor();
+    expect(await field(page).inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('is reached from beside the directory\'s own search line', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'attractiondirectory');
+    const control = page.getByRole('link', { name: 'Search the whole guide', exact: true });
+    const [line, box] = await Promise.all([page.locator('input.search').boundingBox(), control.boundingBox()]);
+    // On the field's line, to its right.
+    expect(box!.x).toBeGreaterThan(line!.x + line!.width);
+    expect(box!.y + box!.height).toBeGreaterThan(line!.y);
+    expect(box!.y).toBeLessThan(line!.y + line!.height);
+    await control.click();
+    await page.locator(ready('search')).waitFor();
+    await page.goBack();
+    await page.locator(ready('attractiondirectory')).waitFor();
+    await context.close();
+  });
+
+  it('works with the network cut, after one visit', async () => {
+    const { context, page } = await installed(browser);
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator(ready('index')).waitFor();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.locator(ready('search')).waitFor();
+    await typeQuery(page, 'betws y coed');
+    expect((await resultNames(page))[0]).toBe('Betws-y-Coed');
+    await result(page, 'Betws-y-Coed').click();
+    await page.locator(ready('townparkinfo')).waitFor();
+    expect(await title(page)).toBe('Betws-y-Coed');
+    expect(await page.locator('.scroll .band').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+});
