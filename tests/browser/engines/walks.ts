@@ -301,6 +301,29 @@ export const walks = {
       await rm(release, { recursive: true, force: true });
     }
   },
+  /** The guide-wide search from the home header, as the user types, to a town and back to the same results. */
+  async guideSearch({ engine, guide }) {
+    await withTab(engine, async (tab) => {
+      await tab.goto(guide.url);
+      await tab.ready('index');
+      await tab.tap({ css: 'header button[data-control="search"]' });
+      await tab.ready('search');
+      const field: Target = { css: 'input[type="search"]', name: 'Search the guide' };
+      await tab.type(field, 'betws y coed');
+      const names = () => tab.texts('.scroll a.result .result-name');
+      await until('the results as typed', async () => (await names()).includes('Betws-y-Coed'));
+      const shown = await names();
+      await tab.tap({ css: 'a.result', name: (await tab.texts('a.result')).find((text) => text.startsWith('Betws-y-Coed'))! });
+      await tab.ready('townparkinfo');
+      expect(await title(tab)).toBe('Betws-y-Coed');
+      await tab.back();
+      await tab.ready('search');
+      expect(await tab.on(field, (element) => (element as HTMLInputElement).value)).toBe('betws y coed');
+      expect(await names()).toEqual(shown);
+      expect(await faultsOn(tab, 'search')).toEqual([]);
+    });
+  },
+
   /** A destination added to the trip is still there after a reload, on its screen and in the trip. */
   async tripAfterReload({ engine, guide }) {
     await withTab(engine, async (tab) => {
@@ -353,7 +376,7 @@ export const commonWalks: WalkTable = [
   ['reaches every screen by taps from the home menu with no script error and no broken image', walks.everyScreenByTaps],
   ['goes from home to a town, on from its postcode to the street map, and back', walks.townToPostcode],
   ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
-  ['finds a place by the guide-wide search and opens it', 'todo'],
+  ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
   ['reads a place added to the trip back after a reload', walks.tripAfterReload],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
   ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
