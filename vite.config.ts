@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
+import { prerenderHomePlugin } from './scripts/prerender-home-plugin.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
 
 /** The Content Security Policy: no inline script, and only the hosts the street map needs. */
@@ -65,6 +66,7 @@ export default defineConfig({
     dataDirectory(process.env.WAYLOFT_DATA_DIR),
     dataFilePlugin(),
     contentSecurityPolicy(),
+    prerenderHomePlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

@@ -9,7 +9,7 @@ import type { ScreenContext, ScreenContent } from './screen.ts';
 import { renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
-import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
+import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, updateHomeCounts, type Frame } from './frame.ts';
 import { keptNodes, showKept } from './kept.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { random } from '../platform/random.ts';
@@ -174,9 +174,9 @@ export async function show(id: string): Promise<void> {
 async function openIn(screen: OpenScreen): Promise<void> {
   const { entry } = screen;
   const f = (frame ??= makeFrame(frameActions));
-  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
-  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
-  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
+  // The first opening of the home menu takes over the scroll area and tiles the build wrote.
+  const built = takeBuiltScroll(f, entry);
+  const scrollArea = built ?? scrollAreaFor(entry);
   const host = hostFor(screen);
   const ctx = screenContext(screen, scrollArea, f, host);
 
@@ -196,7 +196,7 @@ async function openIn(screen: OpenScreen): Promise<void> {
 
   const fixed = () => fixedContent(content, ctx);
   try {
-    if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost));
+    if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost, {}, built ?? undefined));
     else renderInto(scrollArea, fixed(), host);
   } catch {
     // Fixed content that fails still leaves the frame, so the user can always leave.
