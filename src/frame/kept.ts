@@ -38,3 +38,20 @@ export function showKept(container: Element, nodes: Node[]): void {
   if (shown.length === nodes.length && nodes.every((node, i) => shown[i] === node)) return;
   putNodes(container, nodes);
 }
+
+/**
+ * Lays out content drawn ahead once, where nothing shows it: in the page for one moment of the
+ * same task, hidden, then taken out again before anything is painted. Its first showing then
+ * finds the browser's own caches warm (shaped words, matched styles, images asked for).
+ */
+export function layOutUnseen(scrollArea: HTMLElement): void {
+  const app = document.getElementById('app');
+  if (!app || scrollArea.isConnected) return;
+  scrollArea.style.visibility = 'hidden';
+  scrollArea.inert = true;
+  app.append(scrollArea);
+  void scrollArea.offsetHeight;
+  scrollArea.remove();
+  scrollArea.removeAttribute('style');
+  scrollArea.inert = false;
+}

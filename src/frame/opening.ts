@@ -10,7 +10,7 @@ import { renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, updateHomeCounts, type Frame } from './frame.ts';
-import { keptNodes, showKept } from './kept.ts';
+import { keptNodes, layOutUnseen, showKept } from './kept.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { random } from '../platform/random.ts';
 import { browserPositionService, type PositionService } from '../platform/position.ts';
@@ -41,6 +41,11 @@ let positions: PositionService = browserPositionService;
 let navigator: Navigator = { open: () => undefined, back: () => undefined };
 /** The content modules of the screens opened so far; they hold no state of an opening. */
 const loadedContent = new Map<string, ScreenContent>();
+
+/** The screen open now, once its opening has begun; null before the first. */
+export function shownScreen(): string | null {
+  return current?.entry.id ?? null;
+}
 
 /** Lets a test host swap the position service. */
 export function usePositionService(service: PositionService): void {
@@ -339,6 +344,7 @@ export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Pro
   try {
     showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx), currentHost));
     await content.build?.(ctx);
+    if (!screen.ended && drawing === screen) layOutUnseen(ctx.scrollArea);
   } catch {
     // The opening meets the same data and copes with it.
   } finally {
