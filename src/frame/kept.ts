@@ -45,11 +45,10 @@ export function showKept(container: Element, nodes: Node[]): void {
  * finds the browser's own caches warm (shaped words, matched styles, images asked for).
  */
 export function layOutUnseen(scrollArea: HTMLElement): void {
-  const app = document.getElementById('app');
-  if (!app || scrollArea.isConnected) return;
+  if (scrollArea.isConnected) return;
   scrollArea.style.visibility = 'hidden';
   scrollArea.inert = true;
-  app.append(scrollArea);
+  document.body.append(scrollArea);
   void scrollArea.offsetHeight;
   scrollArea.remove();
   scrollArea.removeAttribute('style');
