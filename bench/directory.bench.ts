@@ -9,7 +9,8 @@ import { serveMultipliedDirectory } from './edition16.ts';
 import { search, type Opening } from './painted.ts';
 import { roads } from './roads.ts';
 import { launchChromium, serveDist, type Served } from './serve.ts';
-import { emptyMeasure, freshPhone, measureRound, median, ms, painted, print, worst, type Measured } from './screens.bench.ts';
+import { emptyMeasure, freshPhone, measureRound, median, ms, painted, print, traceScreen, worst, type Measured } from './screens.bench.ts';
+import { breakdown, describe, traced } from './trace.ts';
 import type { BenchResult } from './result.ts';
 
 const TIMES = 16;
@@ -19,9 +20,11 @@ const TAP_GOAL = 1.5;
 const SEARCH_GOAL_MS = 16;
 const KEYWORDS = ['castle', 'qqqq'];
 
-async function searches(browser: Browser, url: string, keyword: string): Promise<Opening[]> {
+/** The searches for `keyword` in one fresh page; with `trace`, one more, read from a trace. */
+async function searches(browser: Browser, url: string, keyword: string, trace = false): Promise<{ found: Opening[]; reading?: string }> {
   const { context, page } = await freshPhone(browser, url);
   const found: Opening[] = [];
+  let reading: string | undefined;
   try {
     for (const step of roads().get('attractiondirectory')!) {
       await page.locator(`.screen ${step.tap}`).first().tap();
@@ -32,10 +35,14 @@ async function searches(browser: Browser, url: string, keyword: string): Promise
       if (result) found.push(result);
       await page.waitForTimeout(250);
     }
+    if (trace) {
+      const { result, events } = await traced(page, () => search(page, keyword));
+      reading = result ? `${ms(result.painted)}: ${describe(breakdown(events, result.tapAt, result.paintedAt))}` : 'did not answer';
+    }
   } finally {
     await context.close();
   }
-  return found;
+  return { found, reading };
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -53,7 +60,7 @@ export async function run(): Promise<BenchResult[]> {
       process.stderr.write(`  round ${round} of ${ROUNDS}\n`);
       for (const [i, { served }] of editions.entries()) {
         await measureRound(browser, served.url, 'attractiondirectory', road, measured[i]);
-        for (const keyword of KEYWORDS) searched[i].get(keyword)!.push(...(await searches(browser, served.url, keyword)));
+        for (const keyword of KEYWORDS) searched[i].get(keyword)!.push(...(await searches(browser, served.url, keyword)).found);
       }
     }
     const [base, large] = measured;
@@ -81,6 +88,12 @@ export async function run(): Promise<BenchResult[]> {
         });
       }
     }
+    // Where the time goes at the larger edition: one traced tap, floor and search.
+    process.stderr.write('  traces\n');
+    const reading = await traceScreen(browser, editions[1].served.url, 'attractiondirectory', road);
+    results.push({ name: `trace of \`attractiondirectory\` at ${editions[1].label}, main thread from the tap to the painted frame, ms: ${reading}`, value: NaN, unit: '' });
+    const searchReading = (await searches(browser, editions[1].served.url, KEYWORDS[0], true)).reading;
+    results.push({ name: `trace of a search "${KEYWORDS[0]}" at ${editions[1].label}, main thread from Enter to the painted frame, ms: ${searchReading}`, value: NaN, unit: '' });
   } finally {
     await browser.close();
     for (const { served } of editions) await served.close();

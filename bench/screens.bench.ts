@@ -205,7 +205,7 @@ function screenRows(m: Measured, how: string): BenchResult[] {
 }
 
 /** One traced round of a screen: the first tap, a floor and a repeated tap, each read from the trace. */
-async function traceScreen(browser: Browser, url: string, screen: string, road: readonly Step[]): Promise<string> {
+export async function traceScreen(browser: Browser, url: string, screen: string, road: readonly Step[]): Promise<string> {
   const { context, page } = await freshPhone(browser, url);
   const parent = road.length > 1 ? road[road.length - 2].opens : 'index';
   const last = road[road.length - 1];
