@@ -37,7 +37,7 @@ async function searches(browser: Browser, url: string, keyword: string, trace = 
     }
     if (trace) {
       const { result, events } = await traced(page, () => search(page, keyword));
-      reading = result ? `${ms(result.painted)}: ${describe(breakdown(events, result.tapAt, result.paintedAt))}` : 'did not answer';
+      reading = result ? `${ms(result.painted)}: ${describe(breakdown(events, result.tapAt, result.paintedAt, result.tapAt + result.dispatch))}` : 'did not answer';
     }
   } finally {
     await context.close();

@@ -204,31 +204,44 @@ function screenRows(m: Measured, how: string): BenchResult[] {
   return rows;
 }
 
-/** One traced round of a screen: the first tap, a floor and a repeated tap, each read from the trace. */
+const TRACED = 3;
+
+/**
+ * One traced round of a screen: the first tap, then `TRACED` floors and repeated taps in turn,
+ * each read from a trace of its own; of the floors and the repeats, the median one is given.
+ */
 export async function traceScreen(browser: Browser, url: string, screen: string, road: readonly Step[]): Promise<string> {
   const { context, page } = await freshPhone(browser, url);
   const parent = road.length > 1 ? road[road.length - 2].opens : 'index';
   const last = road[road.length - 1];
-  const read = async (mode: 'real' | 'floor'): Promise<string> => {
+  type Reading = { painted: number; text: string };
+  const read = async (mode: 'real' | 'floor'): Promise<Reading | null> => {
     const { result, events } = await traced(page, () => take(page, last, mode));
-    if (!result) return 'did not open';
-    if (!events.length) return `${ms(result.painted)} (no trace)`;
-    return `${ms(result.painted)}: ${describe(breakdown(events, result.tapAt, result.paintedAt))}`;
+    if (!result) return null;
+    const parts = events.length ? describe(breakdown(events, result.tapAt, result.paintedAt, result.tapAt + result.dispatch)) : 'no trace';
+    return { painted: result.painted, text: `${ms(result.painted)}: ${parts}` };
   };
+  const middle = (readings: Reading[]) => [...readings].sort((a, b) => a.painted - b.painted)[readings.length >> 1]?.text ?? 'did not open';
   try {
     const lost = await walk(page, road);
     if (lost) return lost;
     await page.waitForTimeout(PAUSE_MS);
     const first = await read('real');
-    await settle(page);
-    await prepareFloor(page);
-    await back(page, parent);
-    await settle(page);
-    const floor = await read('floor');
-    await undoFloor(page);
-    await settle(page);
-    const repeat = await read('real');
-    return `first tap ${first} | repeated tap ${repeat} | floor ${floor}`;
+    const floors: Reading[] = [];
+    const repeats: Reading[] = [];
+    for (let i = 0; i < TRACED; i++) {
+      await settle(page);
+      await prepareFloor(page);
+      await back(page, parent);
+      await settle(page);
+      const floor = await read('floor');
+      if (floor) floors.push(floor);
+      await undoFloor(page);
+      await settle(page);
+      const repeat = await read('real');
+      if (repeat) repeats.push(repeat);
+    }
+    return `first tap ${first?.text ?? 'did not open'} | repeated tap (median of ${repeats.length}) ${middle(repeats)} | floor (median of ${floors.length}) ${middle(floors)}`;
   } catch (error) {
     return `trace failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
   } finally {
@@ -311,7 +324,7 @@ async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
       value: sum(warm, 'script', 'gzip') / KB, unit: 'KB',
     },
     {
-      name: `\`map\` opened from \`index\` adds: JavaScript + CSS, gzip (${map.length} files)`,
+      name: `\`map\` tapped on \`index\` once the page has loaded fetches: JavaScript + CSS, gzip (${map.length} files; its code is loaded in idle time before)`,
       value: (sum(map, 'script', 'gzip') + sum(map, 'stylesheet', 'gzip')) / KB, unit: 'KB',
       baseline: '`index` JavaScript', ratio: (sum(map, 'script', 'gzip') + sum(map, 'stylesheet', 'gzip')) / homeJs,
     },

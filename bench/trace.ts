@@ -60,33 +60,44 @@ export async function traced<T>(page: Page, act: () => Promise<T>): Promise<{ re
   return { result, events: main.map((e) => ({ ...e, ts: e.ts / 1000 - offset, dur: (e.dur ?? 0) / 1000 })) };
 }
 
-/** The main thread's time between `from` and `to` (page clock, ms), each event's own time by kind. */
-export function breakdown(events: readonly TraceEvent[], from: number, to: number): Breakdown {
-  const out: Breakdown = { dispatch: 0, script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0, waiting: 0 };
+/** Each event's own time in [from, to]: its span there less that of the events nested in it. */
+function ownTimes(events: readonly TraceEvent[], from: number, to: number): { own: Array<{ name: string; own: number }>; busy: number } {
   const inside = events
-    .map((e) => ({ name: e.name, start: Math.max(from, e.ts), end: Math.min(to, e.ts + (e.dur ?? 0)) }))
+    .map((e) => ({ name: e.name, start: Math.max(from, e.ts), end: Math.min(to, e.ts + (e.dur ?? 0)), own: 0 }))
     .filter((e) => e.end > e.start)
     .sort((a, b) => a.start - b.start || b.end - a.end);
-  // Each event's own time is its span less that of the events nested in it.
-  const own = inside.map((e) => ({ ...e, own: e.end - e.start }));
-  const stack: typeof own = [];
+  const stack: typeof inside = [];
   let busy = 0;
-  for (const e of own) {
+  for (const e of inside) {
+    e.own = e.end - e.start;
     while (stack.length && stack[stack.length - 1].end <= e.start) stack.pop();
     const parent = stack[stack.length - 1];
     if (parent) parent.own -= e.end - e.start;
     else busy += e.end - e.start;
     stack.push(e);
   }
-  for (const e of own) out[kindOf(e.name)] += Math.max(0, e.own);
-  out.waiting = Math.max(0, to - from - busy);
+  return { own: inside, busy };
+}
+
+/**
+ * The main thread's time between the tap (`from`) and the painted frame (`to`), page clock in
+ * ms. Until the first listener sees the tap (`seen`) the thread's work is the input's dispatch
+ * (touch and gesture handling, hit testing); after it, each event's own time counts by kind.
+ */
+export function breakdown(events: readonly TraceEvent[], from: number, to: number, seen = from): Breakdown {
+  const out: Breakdown = { dispatch: 0, script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0, waiting: 0 };
+  const before = ownTimes(events, from, seen);
+  out.dispatch += before.busy;
+  const after = ownTimes(events, seen, to);
+  for (const e of after.own) out[kindOf(e.name)] += Math.max(0, e.own);
+  out.waiting = Math.max(0, to - from - before.busy - after.busy);
   return out;
 }
 
 /** "script 9.1, style 4.0, …" largest first, leaving out what is under 0.5 ms. */
 export function describe(b: Breakdown): string {
   const names: Record<keyof Breakdown, string> = {
-    dispatch: 'input dispatch', script: 'script', style: 'style', layout: 'layout', paint: 'paint and commit', gc: 'garbage collection', other: 'untraced work inside tasks (input handling, task overhead)', waiting: 'thread idle (waiting for input, frame or files)',
+    dispatch: 'input dispatch (until the first listener)', script: 'script', style: 'style', layout: 'layout', paint: 'paint and commit', gc: 'garbage collection', other: 'other work inside tasks', waiting: 'thread idle',
   };
   return (Object.entries(b) as Array<[keyof Breakdown, number]>)
     .filter(([, v]) => v >= 0.5)
