@@ -10,7 +10,7 @@ import { renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, element, headerFor, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, updateHomeCounts, type Frame } from './frame.ts';
-import { keptNodes, layOutUnseen, showKept } from './kept.ts';
+import { keptNodes, showKept } from './kept.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { random } from '../platform/random.ts';
 import { browserPositionService, type PositionService } from '../platform/position.ts';
@@ -334,19 +334,21 @@ export function guardTaps(doc: Document): void {
 
 /**
  * Draws a screen's kept content off the page, as its opening would, so that its first opening
- * only has to show it. Nothing else of an opening runs: no advert, no title, no history.
+ * only has to show it. Nothing else of an opening runs: no advert, no title, no history. Gives
+ * the scroll area it drew into, to be laid out unseen in a later idle moment.
  */
-export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<void> {
-  if (current?.entry === entry) return;
+export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<HTMLElement | null> {
+  if (current?.entry === entry) return null;
   const screen = openingOf(entry);
   drawing = screen;
   const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen));
   try {
     showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx), currentHost));
     await content.build?.(ctx);
-    if (!screen.ended && drawing === screen) layOutUnseen(ctx.scrollArea);
+    return screen.ended ? null : ctx.scrollArea;
   } catch {
     // The opening meets the same data and copes with it.
+    return null;
   } finally {
     endScreen(screen);
     if (drawing === screen) drawing = null;

@@ -4,6 +4,7 @@
 // take the place of those still waiting.
 import { catalogue } from './catalogue.ts';
 import { contentOf, drawAhead } from './opening.ts';
+import { layOutUnseen } from './kept.ts';
 import { nextScreens } from './ways.ts';
 import { viewWidth } from '../platform/browser.ts';
 
@@ -11,6 +12,9 @@ function idle(run: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 100);
 }
+
+/** The next idle moment; each piece of a warm-up takes one, so none holds the page long. */
+const nextIdle = () => new Promise<void>((resolve) => idle(resolve));
 
 /** Screens readied so far, with the view width their content was drawn at. */
 const readied = new Set<string>();
@@ -23,7 +27,14 @@ async function ready(id: string): Promise<void> {
   if (!entry || readied.has(key)) return;
   const content = await contentOf(entry);
   await content.prepare?.();
-  if (content.keepFixed) await new Promise<void>((resolve) => idle(() => void drawAhead(entry, content).finally(resolve)));
+  if (content.keepFixed) {
+    await nextIdle();
+    const drawn = await drawAhead(entry, content);
+    if (drawn) {
+      await nextIdle();
+      layOutUnseen(drawn);
+    }
+  }
   readied.add(key);
 }
 
