@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
+import { prerenderHomePlugin } from './scripts/prerender-home-plugin.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
 
 /**
@@ -126,6 +127,7 @@ export default defineConfig({
     withoutHostedMap(process.env.VITE_GOOGLE_MAPS_KEY),
     dataFilePlugin(),
     contentSecurityPolicy(),
+    prerenderHomePlugin(),
     VitePWA({
       // A new release waits until the guide lets it take over (src/frame/update.ts).
       registerType: 'prompt',

@@ -1,308 +1,129 @@
-// How fast the guide opens its screens on a cheap phone, what it downloads, and whether a long
+// How fast the guide answers a tap on a cheap phone, what it downloads, and whether a long
 // session leaks. Measured in Chromium on the production build, with the CPU slowed 4×:
-//  - the time from a tap to the next screen's content being on the page, for every screen of
-//    the catalogue, reached through the app's own links (detail screens through the entry that
-//    writes their hand-over value), median and worst of repeated openings spread over rounds,
-//    beside the first opening in a fresh page (its code and data still to be fetched);
+//  - for every screen of the catalogue, reached through the app's own links (see roads.ts), the
+//    time from the tap (the input event's own timestamp) to the first painted frame that shows
+//    the new screen, beside its floor: the same screen's final nodes, prepared off the page and
+//    swapped in by the same tap with no app script (see painted.ts). Real openings and floors
+//    alternate in the same page, so a spell of load on this shared machine falls on both. The
+//    ratio to the floor is the headline; the median and worst of repeated taps, and the first
+//    tap of a fresh page 3 s after the screen before, each against it;
+//  - the category maps against `map`;
+//  - for every goal missed, a Chromium trace of one such tap, read into where the main thread's
+//    time went (input dispatch, script, style, layout, paint) beside the same reading of its floor;
 //  - the compressed JavaScript and CSS the home menu loads, what a map screen adds, and what the
 //    service worker precaches;
-//  - the heaviest screens beside the home menu, opened in the same run, and a search of the
-//    whole attraction directory;
 //  - a soak of 1,000 openings in a row: heap, DOM nodes, listeners and live timers after it,
 //    against the same after the first 100.
-// Run with `npx tsx bench/screens.bench.ts` or as part of `npm run bench`. Prints; never asserts.
+// Why the headline is the frame after the content lands rather than Event Timing's duration:
+// Event Timing rounds to 8 ms (a third of a floor of 24 ms, too coarse for a 1.15× goal),
+// reports nothing under 16 ms, and ends at the first paint after the tap's handlers, which
+// for a screen whose code is still loading is a frame of the old screen. It is printed beside
+// as a cross-check. Run with `npx tsx bench/screens.bench.ts` or as part of `npm run bench`
+// (SCREENS=index,stay and PARTS=bytes,soak narrow a run). Prints; never asserts.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { catalogue } from '../src/frame/catalogue.ts';
-import { DestinationTable } from '../src/destinations/table.ts';
-import { parseDataFile } from '../src/data/datafile.ts';
-import { markerPositions, recordList } from '../src/data/records.ts';
-import { builtDir, launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
-import { printResults, type BenchResult } from './result.ts';
+import { builtDir, launchChromium, phoneContext, serveDist, slowCpu } from './serve.ts';
+import { back, hooksScript, prepareFloor, take, undoFloor, type Opening, type PageHooks } from './painted.ts';
+import { link, roads, type Step } from './roads.ts';
+import { breakdown, describe, traced } from './trace.ts';
+import type { BenchResult } from './result.ts';
 
 export type { BenchResult };
 
 const SLOWDOWN = 4;
-const OPENINGS = 9;
-/**
- * The openings of a screen are spread over rounds through the whole catalogue, so that a spell
- * of load on this shared machine falls on all screens alike rather than on one.
- */
+/** Rounds through the whole catalogue, each in a fresh page a screen. */
 const ROUNDS = 3;
-const GOAL_MS = 16;
-/** How long the home menu is shown before a first tap that finds the next screens' files loaded. */
+/** Repeated taps (and as many floors) a screen each round, after its first tap. */
+const REPEATS = 3;
+/** How long the screen before is shown before a first tap: its neighbours are readied by then. */
 const PAUSE_MS = 3000;
+const REPEAT_GOAL = 1.15;
+const FIRST_GOAL = 1.5;
+const CATEGORY_GOAL = 1.5;
 const SOAK_OPENINGS = 1000;
 const SOAK_BASELINE = 100;
 const KB = 1024;
 
-// ---------------------------------------------------------------------------------------------
-// What runs inside the page: timestamps of the tap and of the content arriving.
-
-/** One opening as the page saw it, in milliseconds from the tap. */
-interface Opening {
-  screen: string;
-  /** The `.screen` carries `data-ready`: the opening steps have run and the content is in the DOM. */
-  ready: number;
-  /** The next frame after that has been produced (style, layout and paint included). */
-  painted: number;
-  /** Time spent turning display elements into DOM (inside the renderer's one-fragment updates). */
-  render: number;
-  /** Style and layout of the new content, forced right after it arrived. */
-  layout: number;
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+export const worst = (values: readonly number[]): number => (values.length ? Math.max(...values) : NaN);
+export const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a');
 
-interface PageHooks {
-  arm(screen: string, what?: 'screen' | 'search'): void;
-  /** The armed opening, or null after `ms` (timed with the page's own, uncounted timer). */
-  wait(ms: number): Promise<Opening | null>;
-  /** Marks the start by hand, for an opening by address (no tap). */
-  start(): void;
-  done: Promise<Opening | null>;
-  liveTimers(): number;
-}
-
-/**
- * Installed before the app's own script. It notes the time of every tap (click capture on the
- * window, the first listener to see it), watches for the armed screen to become ready, and
- * counts live timers by wrapping the timer functions. It also fixes the random source at 0, so
- * the footer always shows the "about" advert and a tap on it reaches `about`.
- */
-function pageHooks(): void {
-  type Hooks = PageHooks & { want: string; what: string; tapAt: number; render: number; fragmentAt: number; resolve: (o: Opening | null) => void; settled: boolean };
-  const w = window as unknown as { __bench: Hooks };
-  Math.random = () => 0;
-
-  const live = new Set<unknown>();
-  const nativeSet = window.setTimeout.bind(window);
-  const nativeClear = window.clearTimeout.bind(window);
-  const nativeInterval = window.setInterval.bind(window);
-  const nativeClearInterval = window.clearInterval.bind(window);
-  (window as { setTimeout: unknown }).setTimeout = (run: unknown, ms?: number, ...args: unknown[]) => {
-    const id = nativeSet((...a: unknown[]) => { live.delete(id); if (typeof run === 'function') run(...a); }, ms, ...args);
-    live.add(id);
-    return id;
-  };
-  (window as { clearTimeout: unknown }).clearTimeout = (id?: number) => { live.delete(id); nativeClear(id); };
-  (window as { setInterval: unknown }).setInterval = (run: TimerHandler, ms?: number, ...args: unknown[]) => {
-    const id = nativeInterval(run, ms, ...args);
-    live.add(id);
-    return id;
-  };
-  (window as { clearInterval: unknown }).clearInterval = (id?: number) => { live.delete(id); nativeClearInterval(id); };
-
-  const hooks: Hooks = {
-    want: '', what: 'screen', tapAt: NaN, render: 0, fragmentAt: 0, settled: true,
-    resolve: () => {},
-    done: Promise.resolve(null),
-    arm(screen, what = 'screen') {
-      hooks.want = screen;
-      hooks.what = what;
-      hooks.tapAt = NaN;
-      hooks.render = 0;
-      hooks.settled = false;
-      hooks.done = new Promise((resolve) => { hooks.resolve = resolve; });
-    },
-    start() { hooks.tapAt = performance.now(); },
-    wait(ms) {
-      let timer = 0;
-      const late = new Promise<null>((resolve) => { timer = nativeSet(() => resolve(null), ms); });
-      return Promise.race([hooks.done, late]).finally(() => nativeClear(timer));
-    },
-    liveTimers: () => live.size,
-  };
-  w.__bench = hooks;
-
-  const startOnce = () => { if (!hooks.settled && Number.isNaN(hooks.tapAt)) hooks.tapAt = performance.now(); };
-  window.addEventListener('click', startOnce, true);
-  window.addEventListener('submit', startOnce, true);
-
-  // The renderer builds each update in one document fragment and puts it in with replaceChildren.
-  const nativeFragment = Document.prototype.createDocumentFragment;
-  Document.prototype.createDocumentFragment = function (this: Document) {
-    if (!hooks.settled) hooks.fragmentAt = performance.now();
-    return nativeFragment.call(this);
-  };
-  const nativeReplace = Element.prototype.replaceChildren;
-  Element.prototype.replaceChildren = function (this: Element, ...nodes: Array<Node | string>) {
-    nativeReplace.apply(this, nodes);
-    if (!hooks.settled && hooks.fragmentAt && nodes[0] instanceof DocumentFragment) {
-      hooks.render += performance.now() - hooks.fragmentAt;
-      hooks.fragmentAt = 0;
-    }
-  };
-
-  const arrived = (): boolean => {
-    if (hooks.what === 'search') {
-      const band = document.querySelector('.screen [data-area="list"] > .band');
-      return band?.textContent === 'Search Results';
-    }
-    return document.querySelector(`.screen[data-ready][data-screen="${CSS.escape(hooks.want)}"]`) !== null;
-  };
-  new MutationObserver(() => {
-    if (hooks.settled || Number.isNaN(hooks.tapAt) || !arrived()) return;
-    hooks.settled = true;
-    const readyAt = performance.now();
-    void document.documentElement.getBoundingClientRect();
-    const layout = performance.now() - readyAt;
-    const tapAt = hooks.tapAt;
-    const render = hooks.render;
-    const screen = hooks.want;
-    const resolve = hooks.resolve;
-    // A message posted from a frame callback is handled after that frame has been painted.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve({ screen, ready: readyAt - tapAt, painted: performance.now() - tapAt, render, layout });
-      channel.port2.postMessage(0);
-    });
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready'] });
-}
-
-// Sent as source text; the shim stands in for the name-keeping helper the TypeScript runner adds.
-const hooksScript = `var __name = (f) => f; (${pageHooks.toString()})();`;
-
-const hooks = (page: Page) => ({
-  arm: (screen: string, what: 'screen' | 'search' = 'screen') =>
-    page.evaluate(([s, k]) => (window as unknown as { __bench: PageHooks }).__bench.arm(s, k as 'screen' | 'search'), [screen, what] as const),
-  done: (timeoutMs = 20_000): Promise<Opening | null> =>
-    Promise.race([
-      page.evaluate(() => (window as unknown as { __bench: PageHooks }).__bench.done),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs)),
-    ]),
-});
-
-// ---------------------------------------------------------------------------------------------
-// The roads to every screen: taps from the home menu, the last of which is measured.
-
-interface Step {
-  /** The screen this step opens. */
-  opens: string;
-  /** A CSS selector of the control to tap, or null for an opening by address (the tools). */
-  tap: string | null;
-  /** The control's exact text, where several share the selector. */
-  text?: string;
-}
-
-const link = (opens: string, text?: string): Step => ({ opens, tap: `a[href="#${opens}"]`, text });
-const mapButton = (opens: string): Step => ({ opens, tap: 'button[aria-label="Map"]' });
-const HEAVIEST_TOWN = 'Cardiff';
-const HEAVIEST_FEATURED = 'St Fagans National Museum of History';
-const HEAVIEST_ATTRACTION = 'Bala Lake Railway';
-
-/** The road from a fresh `index` to each screen. */
-function roads(): Map<string, Step[]> {
-  const r = new Map<string, Step[]>();
-  const tiles = ['introduction', 'map', 'destination', 'attractions', 'stay', 'eat', 'townpark', 'series'];
-  r.set('index', [link('introduction'), { opens: 'index', tap: 'a.title-row' }]);
-  for (const id of tiles) r.set(id, [link(id)]);
-  r.set('about', [{ opens: 'about', tap: 'button.advert-button' }]);
-  r.set('trip', [{ opens: 'trip', tap: 'button[data-control="trip"]' }]);
-  r.set('search', [{ opens: 'search', tap: 'button[data-control="search"]' }]);
-  for (const d of DestinationTable) r.set(d.screen, [link('destination'), link(d.screen)]);
-  r.set('attractioninfo', [link('attractions'), link('attractioninfo', HEAVIEST_FEATURED)]);
-  r.set('attractiondirectory', [link('attractions'), link('attractiondirectory')]);
-  r.set('attractiondirectoryinfo', [link('attractions'), link('attractiondirectory'), link('attractiondirectoryinfo', HEAVIEST_ATTRACTION)]);
-  r.set('stayinfo', [link('stay'), link('stayinfo')]);
-  r.set('eatinfo', [link('eat'), link('eatinfo')]);
-  r.set('townparkinfo', [link('townpark'), link('townparkinfo', HEAVIEST_TOWN)]);
-  r.set('mapattractions', [link('attractions'), mapButton('mapattractions')]);
-  r.set('mapstay', [link('stay'), mapButton('mapstay')]);
-  r.set('mapeat', [link('eat'), mapButton('mapeat')]);
-  r.set('mapcoach', [link('townpark'), mapButton('mapcoach')]);
-  r.set('mapcode', [link('townpark'), link('townparkinfo', HEAVIEST_TOWN), { opens: 'mapcode', tap: 'a.postcode' }]);
-  for (const [id, entry] of catalogue) if (entry.kind === 'tool') r.set(id, [{ opens: id, tap: null }]);
-  return r;
-}
-
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-
-/** Performs a step with a real tap (or an address change for the tools) and waits for its screen. */
-async function take(page: Page, step: Step): Promise<Opening | null> {
-  const h = hooks(page);
-  await h.arm(step.opens);
-  if (step.tap === null) {
-    await page.evaluate((id) => { (window as unknown as { __bench: PageHooks }).__bench.start(); location.hash = `#${id}`; }, step.opens);
-  } else {
-    let target = page.locator(`.screen ${step.tap}`);
-    if (step.text) target = target.filter({ hasText: exactly(step.text) });
-    await target.first().tap();
-  }
-  return h.done();
-}
-
-async function back(page: Page, to: string): Promise<Opening | null> {
-  const h = hooks(page);
-  await h.arm(to);
-  await page.evaluate(() => { (window as unknown as { __bench: PageHooks }).__bench.start(); history.back(); });
-  return h.done();
-}
-
-async function freshPhone(browser: Browser, url: string, slow: boolean): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession | null }> {
+export async function freshPhone(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await phoneContext(browser, url);
   await context.addInitScript({ content: hooksScript });
   const page = await context.newPage();
-  const cdp = slow ? await slowCpu(page, SLOWDOWN) : null;
+  const cdp = await slowCpu(page, SLOWDOWN);
   await page.goto('/');
   await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
   return { context, page, cdp };
 }
 
-interface Measured {
+/** Lets the settled screen's re-measure and images run, so it is cloned as the user sees it. */
+const settle = (page: Page) => page.waitForTimeout(250);
+
+export interface Measured {
   screen: string;
-  /** The first opening of each round, when the screen's code and data still had to be fetched. */
-  cold: Opening[];
-  /** The openings after it, which the median is taken over. */
-  openings: Opening[];
+  first: Opening[];
+  repeats: Opening[];
+  floors: Opening[];
   failed: number;
   reason?: string;
 }
 
+export const emptyMeasure = (screen: string, reason?: string): Measured => ({ screen, first: [], repeats: [], floors: [], failed: 0, reason });
+
+/** Walks a road up to the screen before its last step. */
+async function walk(page: Page, road: readonly Step[]): Promise<string | null> {
+  for (const step of road.slice(0, -1)) {
+    if (!(await take(page, step))) return `did not reach ${step.opens}`;
+    await settle(page);
+  }
+  return null;
+}
+
 /**
- * Walks the road to the screen's parent in a fresh page, then taps into the screen and back
- * again: once cold, then `times` times more.
+ * One round of a screen in a fresh page: the road to the screen before, a pause, the first tap;
+ * then `REPEATS` times back, the floor's tap, and the real tap again.
  */
-async function measureScreen(
-  browser: Browser, url: string, screen: string, road: Step[], times: number,
-  beforeEach?: (page: Page, i: number) => Promise<void>,
-): Promise<Measured> {
-  const { context, page } = await freshPhone(browser, url, true);
-  const cold: Opening[] = [];
-  const openings: Opening[] = [];
-  let failed = 0;
+export async function measureRound(browser: Browser, url: string, screen: string, road: readonly Step[], into: Measured): Promise<void> {
+  const { context, page } = await freshPhone(browser, url);
+  const parent = road.length > 1 ? road[road.length - 2].opens : 'index';
+  const last = road[road.length - 1];
   try {
-    const parent = road.length > 1 ? road[road.length - 2].opens : 'index';
-    for (const step of road.slice(0, -1)) {
-      if (!(await take(page, step))) return { screen, cold, openings, failed: times, reason: `did not reach ${step.opens}` };
+    const lost = await walk(page, road);
+    if (lost) { into.reason ??= lost; into.failed += 1 + REPEATS; return; }
+    await page.waitForTimeout(PAUSE_MS);
+    const first = await take(page, last);
+    if (!first) { into.reason ??= 'the first tap opened nothing'; into.failed += 1 + REPEATS; return; }
+    into.first.push(first);
+    for (let i = 0; i < REPEATS; i++) {
+      await settle(page);
+      if (!(await prepareFloor(page))) throw new Error('nothing to clone for the floor');
+      if (!(await back(page, parent))) throw new Error(`did not return to ${parent}`);
+      await settle(page);
+      const floor = await take(page, last, 'floor');
+      if (floor) into.floors.push(floor);
+      await undoFloor(page);
+      await settle(page);
+      const again = await take(page, last);
+      if (again) into.repeats.push(again);
+      else into.failed++;
     }
-    const last = road[road.length - 1];
-    for (let i = 0; i <= times; i++) {
-      await beforeEach?.(page, i);
-      const opening = await take(page, last);
-      if (opening) (i === 0 ? cold : openings).push(opening);
-      else if (i > 0) failed++;
-      if (!(await back(page, parent))) return { screen, cold, openings, failed: failed + times - i, reason: `did not return to ${parent}` };
-    }
-    return { screen, cold, openings, failed };
   } catch (error) {
-    return { screen, cold, openings, failed: times - openings.length, reason: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    into.reason ??= error instanceof Error ? error.message.split('\n')[0] : String(error);
+    into.failed++;
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-}
-const worst = (values: readonly number[]): number => (values.length ? Math.max(...values) : NaN);
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-function screenLabel(id: string): string {
-  const title = catalogue.get(id)?.title;
-  return title ? `\`${id}\` (${title})` : `\`${id}\``;
 }
 
 /**
@@ -310,7 +131,7 @@ function screenLabel(id: string): string {
  * told apart: this machine's speed varies by as much as twice between runs.
  */
 export async function referenceWork(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await freshPhone(browser, url, true);
+  const { context, page } = await freshPhone(browser, url);
   try {
     const times = await page.evaluate(`(() => {
       const times = [];
@@ -332,6 +153,97 @@ export async function referenceWork(browser: Browser, url: string): Promise<numb
       return times;
     })()`) as number[];
     return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
+export const painted = (openings: readonly Opening[]) => openings.map((o) => o.painted);
+
+function screenLabel(id: string): string {
+  const title = catalogue.get(id)?.title;
+  return title ? `\`${id}\` (${title})` : `\`${id}\``;
+}
+
+function over(ratio: number, goal: number): string {
+  return ratio > goal ? `, over by ${(((ratio / goal) - 1) * 100).toFixed(0)} %` : '';
+}
+
+/** The rows of one screen: repeated taps and the first tap, each against the floor. */
+function screenRows(m: Measured, how: string): BenchResult[] {
+  const name = `${how} → ${screenLabel(m.screen)} painted`;
+  const floor = median(painted(m.floors));
+  if (!m.repeats.length || !Number.isFinite(floor)) {
+    return [{ name: `${name}: failed to run (${m.reason ?? 'no opening completed'})`, value: NaN, unit: 'ms', goal: `≤ ${REPEAT_GOAL}× floor`, met: false }];
+  }
+  const repeat = median(painted(m.repeats));
+  const timings = m.repeats.map((o) => o.eventTiming).filter((t): t is number => t !== null);
+  const detail = [
+    `worst ${ms(worst(painted(m.repeats)))} (${(worst(painted(m.repeats)) / floor).toFixed(2)}× floor)`,
+    `content in the DOM ${ms(median(m.repeats.map((o) => o.ready)))}`,
+    `input dispatch ${ms(median(m.repeats.map((o) => o.dispatch)))}`,
+    `Event Timing ${timings.length ? ms(median(timings)) : 'under 16 ms'}`,
+    `floor's Event Timing ${m.floors.some((o) => o.eventTiming !== null) ? ms(median(m.floors.flatMap((o) => (o.eventTiming === null ? [] : [o.eventTiming])))) : 'under 16 ms'}`,
+    ...(m.failed ? [`${m.failed} did not open (${m.reason ?? ''})`] : []),
+  ].join('; ');
+  const rows: BenchResult[] = [{
+    name: `${name}, repeated tap, median of ${m.repeats.length} (${detail})`,
+    value: repeat, unit: 'ms', baseline: `floor ${ms(floor)}`, ratio: repeat / floor,
+    goal: `≤ ${REPEAT_GOAL}× floor${over(repeat / floor, REPEAT_GOAL)}`, met: repeat / floor <= REPEAT_GOAL,
+  }];
+  if (m.first.length) {
+    const first = median(painted(m.first));
+    // No screen leads to a tool screen: it is opened by its address only, and nothing can ready it.
+    const byAddress = how === 'address change';
+    rows.push({
+      name: `${name}, first tap in a fresh page ${PAUSE_MS / 1000} s after the screen before, median of ${m.first.length} (worst ${ms(worst(painted(m.first)))}; content in the DOM ${ms(median(m.first.map((o) => o.ready)))})`,
+      value: first, unit: 'ms', baseline: `floor ${ms(floor)}`, ratio: first / floor,
+      ...(byAddress ? {} : { goal: `≤ ${FIRST_GOAL}× floor${over(first / floor, FIRST_GOAL)}`, met: first / floor <= FIRST_GOAL }),
+    });
+  }
+  return rows;
+}
+
+const TRACED = 3;
+
+/**
+ * One traced round of a screen: the first tap, then `TRACED` floors and repeated taps in turn,
+ * each read from a trace of its own; of the floors and the repeats, the median one is given.
+ */
+export async function traceScreen(browser: Browser, url: string, screen: string, road: readonly Step[]): Promise<string> {
+  const { context, page } = await freshPhone(browser, url);
+  const parent = road.length > 1 ? road[road.length - 2].opens : 'index';
+  const last = road[road.length - 1];
+  type Reading = { painted: number; text: string };
+  const read = async (mode: 'real' | 'floor'): Promise<Reading | null> => {
+    const { result, events } = await traced(page, () => take(page, last, mode));
+    if (!result) return null;
+    const parts = events.length ? describe(breakdown(events, result.tapAt, result.paintedAt, result.tapAt + result.dispatch)) : 'no trace';
+    return { painted: result.painted, text: `${ms(result.painted)}: ${parts}` };
+  };
+  const middle = (readings: Reading[]) => [...readings].sort((a, b) => a.painted - b.painted)[readings.length >> 1]?.text ?? 'did not open';
+  try {
+    const lost = await walk(page, road);
+    if (lost) return lost;
+    await page.waitForTimeout(PAUSE_MS);
+    const first = await read('real');
+    const floors: Reading[] = [];
+    const repeats: Reading[] = [];
+    for (let i = 0; i < TRACED; i++) {
+      await settle(page);
+      await prepareFloor(page);
+      await back(page, parent);
+      await settle(page);
+      const floor = await read('floor');
+      if (floor) floors.push(floor);
+      await undoFloor(page);
+      await settle(page);
+      const repeat = await read('real');
+      if (repeat) repeats.push(repeat);
+    }
+    return `first tap ${first?.text ?? 'did not open'} | repeated tap (median of ${repeats.length}) ${middle(repeats)} | floor (median of ${floors.length}) ${middle(floors)}`;
+  } catch (error) {
+    return `trace failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
   } finally {
     await context.close();
   }
@@ -412,36 +324,12 @@ async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
       value: sum(warm, 'script', 'gzip') / KB, unit: 'KB',
     },
     {
-      name: `\`map\` opened from \`index\` adds: JavaScript + CSS, gzip (${map.length} files)`,
+      name: `\`map\` tapped on \`index\` once the page has loaded fetches: JavaScript + CSS, gzip (${map.length} files; its code is loaded in idle time before)`,
       value: (sum(map, 'script', 'gzip') + sum(map, 'stylesheet', 'gzip')) / KB, unit: 'KB',
       baseline: '`index` JavaScript', ratio: (sum(map, 'script', 'gzip') + sum(map, 'stylesheet', 'gzip')) / homeJs,
     },
     { name: `service worker precache (${files.length} files, sizes on disk)`, value: precached / KB, unit: 'KB' },
   ];
-}
-
-// ---------------------------------------------------------------------------------------------
-// The search of the attraction directory.
-
-async function searchTimes(browser: Browser, url: string, keyword: string): Promise<Opening[]> {
-  const { context, page } = await freshPhone(browser, url, true);
-  const found: Opening[] = [];
-  try {
-    await take(page, link('attractions'));
-    await take(page, link('attractiondirectory'));
-    const field = page.locator('input.search');
-    await field.fill(keyword);
-    for (let i = 0; i < OPENINGS; i++) {
-      const h = hooks(page);
-      await h.arm('attractiondirectory', 'search');
-      await field.press('Enter');
-      const result = await h.done();
-      if (result) found.push(result);
-    }
-  } finally {
-    await context.close();
-  }
-  return found;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -536,7 +424,7 @@ async function soak(browser: Browser, url: string, allRoads: Map<string, Step[]>
     // Taps inside the page, without the driver's waiting for actionability.
     const ok = await page.evaluate(async ({ opens, tap, text }) => {
       const b = (window as unknown as { __bench: PageHooks }).__bench;
-      b.arm(opens);
+      b.arm(opens, 'real');
       if (tap === null) { b.start(); location.hash = `#${opens}`; }
       else {
         const candidates = [...document.querySelectorAll<HTMLElement>(`.screen ${tap}`)];
@@ -600,91 +488,72 @@ async function soak(browser: Browser, url: string, allRoads: Map<string, Step[]>
 
 // ---------------------------------------------------------------------------------------------
 
-function dataCounts(): { entries: number; strings: number; stays: number; town: number } {
-  const read = (file: string) => parseDataFile(readFileSync(path.join(root, 'src/data', file), 'utf8'), file);
-  const directory = recordList(read('directory.data'), 'attrInfo');
-  const stay = recordList(read('stay.data'), 'stayInfo');
-  const towns = recordList(read('towns.data'), 'townPark');
-  const positions = markerPositions(towns);
-  const at = positions.findIndex((p) => towns.items[p + 1] === HEAVIEST_TOWN);
-  return {
-    entries: markerPositions(directory).length,
-    strings: directory.count,
-    stays: markerPositions(stay).length,
-    town: at < 0 ? 0 : (positions[at + 1] ?? towns.count) - positions[at],
-  };
-}
-
 export async function run(): Promise<BenchResult[]> {
   const served = await serveDist();
   const browser = await launchChromium();
   const results: BenchResult[] = [];
   try {
     const allRoads = roads();
-    const measured = new Map<string, Measured>();
-    // While working on one of them, SCREENS=index,stay limits the screens measured (SCREENS=none
-    // measures none) and PARTS=bytes,heavy,soak the parts that follow.
     const only = process.env.SCREENS?.split(',');
-    const parts = process.env.PARTS?.split(',') ?? ['bytes', 'heavy', 'soak'];
+    const parts = process.env.PARTS?.split(',') ?? ['traces', 'bytes', 'soak'];
+    const ids = [...catalogue.keys()].filter((id) => !only || only.includes(id));
+    const measured = new Map(ids.map((id) => [id, emptyMeasure(id, allRoads.has(id) ? undefined : 'no road to it')]));
     const references: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       process.stderr.write(`  round ${round} of ${ROUNDS}\n`);
       references.push(await referenceWork(browser, served.url));
-      for (const id of catalogue.keys()) {
-        if (only && !only.includes(id)) continue;
+      for (const id of ids) {
         const road = allRoads.get(id);
-        if (!road) { measured.set(id, { screen: id, cold: [], openings: [], failed: OPENINGS, reason: 'no road to it' }); continue; }
-        const m = await measureScreen(browser, served.url, id, road, OPENINGS / ROUNDS);
-        const before = measured.get(id);
-        measured.set(id, before
-          ? { screen: id, cold: [...before.cold, ...m.cold], openings: [...before.openings, ...m.openings], failed: before.failed + m.failed, reason: before.reason ?? m.reason }
-          : m);
+        if (road) await measureRound(browser, served.url, id, road, measured.get(id)!);
       }
     }
 
-    // (a) every screen, against the home menu and against a fixed piece of work in the same run
-    const homeMedian = median(measured.get('index')?.openings.map((o) => o.ready) ?? []);
     results.push({
       name: `reference: 1,000 text lines made and put on the page at ${SLOWDOWN}× CPU slowdown, median of each round's median (${references.map(ms).join(', ')}): this machine's speed of the moment`,
       value: median(references), unit: 'ms',
     });
-    for (const [id, m] of measured) {
-      const kind = catalogue.get(id)!.kind;
-      const text = kind === 'ordinary' || kind === 'tool';
-      const how = allRoads.get(id)?.at(-1)?.tap === null ? 'address change' : 'tap';
-      const name = `${how} → ${screenLabel(id)} content on the page, median of ${m.openings.length} in ${ROUNDS} rounds`;
-      if (m.openings.length === 0) {
-        results.push({ name: `${name}: failed to run (${m.reason ?? 'no opening completed'})`, value: NaN, unit: 'ms', goal: text ? `≤ ${GOAL_MS} ms median` : undefined, met: text ? false : undefined });
-        continue;
-      }
-      const ready = m.openings.map((o) => o.ready);
-      const value = median(ready);
-      const first = m.cold.map((o) => o.ready);
-      const detail = `worst ${ms(worst(ready))}, first opening in a fresh page ${first.length ? ms(median(first)) : 'not measured'}, next frame ${ms(median(m.openings.map((o) => o.painted)))}${m.failed ? `, ${m.failed} did not open` : ''}`;
-      const met = value <= GOAL_MS && m.failed === 0;
+    for (const m of measured.values()) {
+      const how = allRoads.get(m.screen)?.at(-1)?.tap === null ? 'address change' : 'tap';
+      results.push(...screenRows(m, how));
+    }
+    const rows = results.filter((r) => r.goal !== undefined);
+    const repeatRows = rows.filter((r) => r.name.includes('repeated tap') || r.name.includes('failed to run'));
+    const firstRows = rows.filter((r) => r.name.includes('first tap'));
+    results.push(
+      { name: `screens whose repeated tap is within ${REPEAT_GOAL}× floor (median)`, value: repeatRows.filter((r) => r.met).length, unit: `of ${repeatRows.length}`, goal: 'all', met: repeatRows.every((r) => r.met) },
+      { name: `screens whose first tap in a fresh page is within ${FIRST_GOAL}× floor`, value: firstRows.filter((r) => r.met).length, unit: `of ${firstRows.length}`, goal: 'all', met: firstRows.length > 0 && firstRows.every((r) => r.met) },
+    );
+
+    // The category maps against the regional map, tap to painted, repeated taps.
+    const map = measured.get('map');
+    const mapRepeat = map ? median(painted(map.repeats)) : NaN;
+    for (const [id, entry] of catalogue) {
+      if (entry.kind !== 'map' || id === 'map') continue;
+      const m = measured.get(id);
+      if (!m || !m.repeats.length || !Number.isFinite(mapRepeat)) continue;
+      const value = median(painted(m.repeats));
+      const first = median(painted(m.first));
       results.push({
-        name: `${name} (${detail})`,
-        value, unit: 'ms',
-        ...(id !== 'index' && homeMedian > 0 ? { baseline: '`index`', ratio: value / homeMedian } : {}),
-        ...(text
-          ? { goal: `≤ ${GOAL_MS} ms median at ${SLOWDOWN}× CPU slowdown${value > GOAL_MS ? ` (over by ${ms(value - GOAL_MS)})` : ''}`, met }
-          : { goal: undefined }),
+        name: `\`${id}\` against \`map\`, tap to painted, repeated tap (first tap ${ms(first)} against ${ms(median(painted(map!.first)))})`,
+        value, unit: 'ms', baseline: `\`map\` ${ms(mapRepeat)}`, ratio: value / mapRepeat,
+        goal: `≤ ${CATEGORY_GOAL}× \`map\`${over(value / mapRepeat, CATEGORY_GOAL)}`, met: value / mapRepeat <= CATEGORY_GOAL,
       });
     }
-    const textScreens = [...measured.values()].filter((m) => ['ordinary', 'tool'].includes(catalogue.get(m.screen)!.kind));
-    const metCount = textScreens.filter((m) => m.openings.length > 0 && m.failed === 0 && median(m.openings.map((o) => o.ready)) <= GOAL_MS).length;
-    results.push({ name: `text screens within ${GOAL_MS} ms median`, value: metCount, unit: `of ${textScreens.length}`, goal: 'all', met: metCount === textScreens.length });
 
-    // (b) bytes
+    // Where the time goes, for each screen that misses a goal.
+    if (parts.includes('traces')) {
+      const missed = ids.filter((id) => results.some((r) => r.met === false && r.name.includes(`→ ${screenLabel(id)} painted`)));
+      process.stderr.write(`  traces of ${missed.length} screens\n`);
+      for (const id of missed) {
+        const reading = await traceScreen(browser, served.url, id, allRoads.get(id)!);
+        results.push({ name: `trace of ${screenLabel(id)}, main thread from the tap to the painted frame, ms: ${reading}`, value: NaN, unit: '' });
+      }
+    }
+
     if (parts.includes('bytes')) {
       process.stderr.write('  bytes\n');
       results.push(...(await bytes(browser, served.url)));
     }
-
-    // (c) the heaviest screens beside the home menu, from the openings above
-    if (parts.includes('heavy')) results.push(...(await heaviest(browser, served.url, measured, allRoads)));
-
-    // (d) soak
     if (parts.includes('soak')) {
       process.stderr.write('  soak\n');
       try {
@@ -700,85 +569,14 @@ export async function run(): Promise<BenchResult[]> {
   return results;
 }
 
-/** The heaviest screens beside the home menu, from the openings measured before, and the directory search. */
-async function heaviest(browser: Browser, url: string, measured: ReadonlyMap<string, Measured>, allRoads: ReadonlyMap<string, Step[]>): Promise<BenchResult[]> {
-  const results: BenchResult[] = [];
-  const counts = dataCounts();
-  const home = measured.get('index')?.openings ?? [];
-  const part = (openings: Opening[], key: keyof Omit<Opening, 'screen'>) => median(openings.map((o) => o[key]));
-  const heavy: Array<[string, string]> = [
-    ['attractiondirectory', `all ${counts.entries} entries`],
-    ['stay', `${counts.stays} records`],
-    ['townparkinfo', `${HEAVIEST_TOWN}, ${counts.town} strings, the longest town`],
-  ];
-  const homeOpen = part(home, 'ready');
-  const homeRender = part(home, 'render');
-  const homeLayout = part(home, 'layout');
-  results.push(
-    { name: '`index` (8 tiles): open, build + render, median', value: homeOpen, unit: 'ms' },
-    { name: '`index`: of which the renderer making DOM', value: homeRender, unit: 'ms' },
-    { name: '`index`: style + layout of the new content', value: homeLayout, unit: 'ms' },
-  );
-  for (const [id, what] of heavy) {
-    const o = measured.get(id)?.openings ?? [];
-    if (o.length === 0) continue;
-    results.push(
-      { name: `\`${id}\` (${what}): open, build + render, median`, value: part(o, 'ready'), unit: 'ms', baseline: '`index`', ratio: part(o, 'ready') / homeOpen },
-      { name: `\`${id}\`: of which the renderer making DOM`, value: part(o, 'render'), unit: 'ms', baseline: '`index`', ratio: part(o, 'render') / homeRender },
-      { name: `\`${id}\`: style + layout of the new content`, value: part(o, 'layout'), unit: 'ms', baseline: '`index`', ratio: part(o, 'layout') / homeLayout },
-    );
+export function print(results: readonly BenchResult[]): void {
+  for (const r of results) {
+    const against = r.ratio === undefined ? '' : `  ${r.ratio.toFixed(2)}× ${r.baseline}`;
+    const goal = r.goal === undefined ? '' : `  [${r.met ? 'met' : 'MISSED'}: ${r.goal}]`;
+    console.log(`${r.name}: ${Number.isFinite(r.value) ? r.value.toFixed(2) : ''} ${r.unit}${against}${goal}`);
   }
-  // A list is drawn once for a view width and shown again at later openings; turning the view
-  // between two widths a pixel apart makes every opening draw it afresh, its code and data loaded.
-  process.stderr.write('  lists drawn afresh\n');
-  // The pause first lets the guide's own drawing ahead in idle time run out.
-  const turn = async (page: Page, i: number) => {
-    if (i === 0) await page.waitForTimeout(PAUSE_MS);
-    await page.setViewportSize({ width: 360 + (i % 2), height: 640 });
-  };
-  for (const id of ['stay', 'attractiondirectory', 'townpark', 'eat']) {
-    const m = await measureScreen(browser, url, id, allRoads.get(id)!, OPENINGS, turn);
-    const ready = m.openings.map((o) => o.ready);
-    const shown = median(measured.get(id)?.openings.map((o) => o.ready) ?? []);
-    results.push({
-      name: `\`${id}\` drawn afresh (view width changed before each opening, code and data loaded), median of ${ready.length} (worst ${ms(worst(ready))}); shown again as drawn before: ${ms(shown)}`,
-      value: median(ready), unit: 'ms', baseline: '`index` open', ratio: median(ready) / homeOpen,
-    });
-  }
-  // The first tap of a session, once the home menu has been on the screen a while: the code and
-  // data of the screens one tap away have loaded in idle time by then, and the list is drawn.
-  process.stderr.write('  first taps after a pause\n');
-  for (const id of ['stay', 'attractions', 'townpark', 'eat']) {
-    const firsts: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const { context, page } = await freshPhone(browser, url, true);
-      try {
-        await page.waitForTimeout(PAUSE_MS);
-        const opening = await take(page, allRoads.get(id)![0]);
-        if (opening) firsts.push(opening.ready);
-      } finally {
-        await context.close();
-      }
-    }
-    const cold = median(measured.get(id)?.cold.map((o) => o.ready) ?? []);
-    results.push({
-      name: `\`${id}\` first tap in a fresh page ${PAUSE_MS / 1000} s after the home menu, median of ${firsts.length} (worst ${ms(worst(firsts))}); tapped at once: ${ms(cold)}`,
-      value: median(firsts), unit: 'ms', baseline: '`index` open', ratio: median(firsts) / homeOpen,
-    });
-  }
-  process.stderr.write('  search\n');
-  for (const keyword of ['castle', 'qqqq']) {
-    const found = await searchTimes(browser, url, keyword);
-    const value = median(found.map((o) => o.ready));
-    results.push({
-      name: `search "${keyword}" over ${counts.strings} directory strings: Enter → results on the page, median of ${found.length} (worst ${ms(worst(found.map((o) => o.ready)))})`,
-      value, unit: 'ms', baseline: '`index` open', ratio: value / homeOpen,
-      goal: `≤ ${GOAL_MS} ms median at ${SLOWDOWN}× CPU slowdown${value > GOAL_MS ? ` (over by ${ms(value - GOAL_MS)})` : ''}`, met: value <= GOAL_MS,
-    });
-  }
-  return results;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  printResults(await run());
+  print(await run());
 }

@@ -1,8 +1,11 @@
 // The kept frame: the header, the footer and their controls, made once and dressed for each
 // screen. Remaking them and their images at every tap cost a slow phone more than most
 // screens' content. The controls act for whichever screen is open, through `FrameActions`.
+// The build writes the home menu's frame into index.html, so that it paints before the script
+// runs; the frame made at start-up then takes over those very nodes.
 import type { ScreenEntry } from './catalogue.ts';
 import { homeControls } from './home-controls.ts';
+import { adoptTwin, listen } from './render.ts';
 
 export const HOME = 'index';
 
@@ -31,6 +34,8 @@ export interface Frame {
   advert: HTMLImageElement;
   /** The home header's controls with their counts, by control id. */
   homeCounts: Map<string, HTMLElement>;
+  /** The home menu's scroll area as the build wrote it, until the first opening takes it or drops it. */
+  builtScroll: HTMLElement | null;
 }
 
 export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
@@ -72,7 +77,7 @@ function makeHomeHeader(actions: FrameActions, counts: Map<string, HTMLElement>)
     img.src = control.icon;
     button.classList.add('home-control');
     button.dataset.control = control.id;
-    button.addEventListener('click', () => actions.open(control.opens));
+    listen(button, 'click', () => actions.open(control.opens));
     if (control.count) {
       const badge = element('span', 'home-count');
       badge.setAttribute('aria-hidden', 'true');
@@ -93,15 +98,15 @@ export function makeFrame(actions: FrameActions): Frame {
   const header = element('header', 'header');
   const titleRow = element('a', 'title-row');
   titleRow.href = `#${HOME}`;
-  titleRow.addEventListener('click', (e) => { e.preventDefault(); actions.title(); });
+  listen(titleRow, 'click', (e) => { e.preventDefault(); actions.title(); });
   const left = iconButton('Back');
   left.img.src = 'images/back.png';
   left.button.classList.add('left');
-  left.button.addEventListener('click', () => actions.left());
+  listen(left.button, 'click', () => actions.left());
   const title = element('h1', 'title');
   const right = iconButton('Map');
   right.button.classList.add('right');
-  right.button.addEventListener('click', () => actions.right());
+  listen(right.button, 'click', () => actions.right());
   const rightSpace = element('span', 'icon-space right');
   const controls = element('div', 'controls');
   controls.append(left.button, title, rightSpace);
@@ -111,7 +116,7 @@ export function makeFrame(actions: FrameActions): Frame {
   const advertLink = element('button', 'advert-button');
   advertLink.type = 'button';
   advertLink.setAttribute('aria-label', 'Advert');
-  advertLink.addEventListener('click', () => actions.advert());
+  listen(advertLink, 'click', () => actions.advert());
   // No source until an advert is chosen: an image without one shows nothing.
   const advert = element('img', 'advert');
   advert.alt = '';
@@ -121,9 +126,52 @@ export function makeFrame(actions: FrameActions): Frame {
   footer.append(advertLink);
   const frame: Frame = {
     root, homeHeader, header, titleRow, controls, title, right: right.button, rightIcon: right.img, rightSpace, footer, advertLink, advert, homeCounts,
+    builtScroll: null,
   };
-  updateHomeCounts(frame);
+  const built = document.querySelector<HTMLElement>('#app > .screen');
+  return built ? takeOver(frame, built) : frame;
+}
+
+/**
+ * The frame in the nodes the build wrote: its root, and the home header and footer where they
+ * are twins of the ones just made (counts come later, when the home menu is dressed). A part
+ * that differs (a page left from an older release) is replaced when the frame is dressed.
+ */
+function takeOver(made: Frame, built: HTMLElement): Frame {
+  const frame: Frame = { ...made, root: built };
+  const builtHeader = built.querySelector<HTMLElement>(':scope > header.home-header');
+  const headerTwins = builtHeader ? adoptTwin(made.homeHeader, builtHeader) : null;
+  if (headerTwins) {
+    frame.homeHeader = builtHeader!;
+    frame.homeCounts = new Map([...made.homeCounts].map(([id, badge]) => [id, headerTwins.get(badge) as HTMLElement]));
+  } else builtHeader?.remove();
+  const builtFooter = built.querySelector<HTMLElement>(':scope > footer.footer');
+  const footerTwins = builtFooter ? adoptTwin(made.footer, builtFooter) : null;
+  if (footerTwins) {
+    frame.footer = builtFooter!;
+    frame.advertLink = footerTwins.get(made.advertLink) as HTMLButtonElement;
+    frame.advert = footerTwins.get(made.advert) as HTMLImageElement;
+  } else builtFooter?.remove();
+  frame.builtScroll = built.querySelector<HTMLElement>(':scope > main.scroll');
   return frame;
+}
+
+/** A new scroll area for an opening of `entry`. */
+export function scrollAreaFor(entry: ScreenEntry): HTMLElement {
+  const area = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
+  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
+  if (entry.kind === 'ordinary') area.tabIndex = 0;
+  return area;
+}
+
+/**
+ * The scroll area the build wrote, for the first opening when it opens the home menu; any other
+ * first screen drops it (the next dressing puts its own in its place).
+ */
+export function takeBuiltScroll(f: Frame, entry: ScreenEntry): HTMLElement | null {
+  const built = f.builtScroll;
+  f.builtScroll = null;
+  return built && entry.id === HOME && built.parentNode === f.root ? built : null;
 }
 
 /** Shows the home header's counts as they stand now (the number of places in the trip, say). */
@@ -173,8 +221,11 @@ export function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement
 
   const shownHeader = root.firstElementChild?.tagName === 'HEADER' ? root.firstElementChild : null;
   const oldScroll = shownHeader ? shownHeader.nextElementSibling : root.firstElementChild;
-  if (oldScroll && oldScroll !== f.footer) oldScroll.replaceWith(scrollArea);
-  else root.prepend(scrollArea);
+  // The home menu's scroll area as the build wrote it already stands in its place.
+  if (oldScroll !== scrollArea) {
+    if (oldScroll && oldScroll !== f.footer) oldScroll.replaceWith(scrollArea);
+    else root.prepend(scrollArea);
+  }
   if (header !== shownHeader) {
     shownHeader?.remove();
     if (header) root.prepend(header);

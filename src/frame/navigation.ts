@@ -1,13 +1,12 @@
 // Moving between screens: the address names the first screen, every opening is an entry of the
 // browser's history, and back returns through it; a screen opened straight from a link has no
 // guide screen before it, so back opens the home menu there instead of leaving the guide.
-import { catalogue, topLevelScreens } from './catalogue.ts';
+import { catalogue } from './catalogue.ts';
 import type { HandoverStore } from './handover.ts';
 import { HOME } from './frame.ts';
 import { canGoBack, pushScreen, readState, replaceScreen, screenFromHash } from './address.ts';
-import { guardTaps, show, store, useNavigator } from './opening.ts';
-import { afterLoad, warmUp } from './warmup.ts';
-import { homeControls } from './home-controls.ts';
+import { guardTaps, show, shownScreen, store, useNavigator } from './opening.ts';
+import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
 
 export { usePositionService } from './opening.ts';
@@ -24,14 +23,30 @@ let opening: Promise<void> = Promise.resolve();
 let shownDepth = 0;
 
 const isScreen = (id: string): boolean => catalogue.has(id);
+
+/**
+ * Opens a screen (`returning` when the history brought it back); once it has settled, the
+ * screens one tap from it are readied in idle time.
+ */
+function showAndWarm(id: string, returning = false): Promise<void> {
+  const shown = show(id, returning);
+  opening = shown;
+  void shown.then(() => {
+    if (opening !== shown) return;
+    afterLoad(() => {
+      const settled = shownScreen();
+      if (settled) warmUpFrom(settled);
+    });
+  });
+  return shown;
+}
 const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, HOME);
 
 /** Opens a screen as a new entry of the history. */
 export function openScreen(id: string): Promise<void> {
   pushScreen(id);
   shownDepth = readState(history.state)?.depth ?? shownDepth + 1;
-  opening = show(id);
-  return opening;
+  return showAndWarm(id);
 }
 
 /** Back through the history while a guide screen stands before this one; else the home menu. */
@@ -42,7 +57,7 @@ function back(): void {
   }
   replaceScreen(HOME, 0);
   shownDepth = 0;
-  opening = show(HOME);
+  void showAndWarm(HOME);
 }
 
 function onHistoryMove(): void {
@@ -54,7 +69,7 @@ function onHistoryMove(): void {
     shownDepth += 1;
     replaceScreen(id, shownDepth);
   }
-  opening = show(id, true);
+  void showAndWarm(id, true);
 }
 
 export function startApp(): App {
@@ -65,10 +80,6 @@ export function startApp(): App {
   // A reload keeps the entry's place in the history; a new visit starts at 0.
   shownDepth = readState(history.state)?.depth ?? 0;
   replaceScreen(first, shownDepth);
-  opening = show(first);
-  // The home header's screens first: the trip's count shows once its screen has read the trips.
-  // The search comes last: its index is made from the data the others load.
-  const ahead = [...homeControls.map((c) => c.opens).filter((id) => id !== 'search'), ...topLevelScreens, 'search'];
-  void opening.then(() => afterLoad(() => warmUp(ahead)));
+  void showAndWarm(first);
   return { store, open: openScreen, ready: () => opening };
 }

@@ -9,7 +9,7 @@ import type { ScreenContext, ScreenContent } from './screen.ts';
 import { patchInto, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
-import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, setSource, updateHomeCounts, type Frame } from './frame.ts';
+import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, updateHomeCounts, type Frame } from './frame.ts';
 import { keptNodes, showKept } from './kept.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { goDirections } from '../platform/directions.ts';
@@ -49,6 +49,11 @@ let positions: PositionService = browserPositionService;
 let navigator: Navigator = { open: () => undefined, back: () => undefined };
 /** The content modules of the screens opened so far; they hold no state of an opening. */
 const loadedContent = new Map<string, ScreenContent>();
+
+/** The screen open now, once its opening has begun; null before the first. */
+export function shownScreen(): string | null {
+  return current?.entry.id ?? null;
+}
 
 /** Lets a test host swap the position service. */
 export function usePositionService(service: PositionService): void {
@@ -194,9 +199,9 @@ export async function show(id: string, returning = false): Promise<void> {
 async function openIn(screen: OpenScreen): Promise<void> {
   const { entry } = screen;
   const f = (frame ??= makeFrame(frameActions));
-  const scrollArea = element(entry.kind === 'tool' ? 'div' : 'main', entry.kind === 'tool' ? 'tool' : entry.kind === 'street' ? 'street-area' : 'scroll');
-  // A keyboard reaches the scroll area itself, so text without links can be scrolled too.
-  if (entry.kind === 'ordinary') scrollArea.tabIndex = 0;
+  // The first opening of the home menu takes over the scroll area and tiles the build wrote.
+  const built = takeBuiltScroll(f, entry);
+  const scrollArea = built ?? scrollAreaFor(entry);
   const host = hostFor(screen);
   const ctx = screenContext(screen, scrollArea, f, host);
 
@@ -216,7 +221,7 @@ async function openIn(screen: OpenScreen): Promise<void> {
 
   const fixed = () => fixedContent(content, ctx);
   try {
-    if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost));
+    if (content.keepFixed) showKept(scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost, {}, built ?? undefined));
     else renderInto(scrollArea, fixed(), host);
   } catch {
     // Fixed content that fails still leaves the frame, so the user can always leave.
@@ -356,18 +361,21 @@ export function guardTaps(doc: Document): void {
 
 /**
  * Draws a screen's kept content off the page, as its opening would, so that its first opening
- * only has to show it. Nothing else of an opening runs: no advert, no title, no history.
+ * only has to show it. Nothing else of an opening runs: no advert, no title, no history. Gives
+ * the scroll area it drew into, to be laid out unseen in a later idle moment.
  */
-export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<void> {
-  if (current?.entry === entry) return;
+export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<HTMLElement | null> {
+  if (current?.entry === entry) return null;
   const screen = openingOf(entry);
   drawing = screen;
   const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen));
   try {
     showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx), currentHost));
     await content.build?.(ctx);
+    return screen.ended ? null : ctx.scrollArea;
   } catch {
     // The opening meets the same data and copes with it.
+    return null;
   } finally {
     endScreen(screen);
     if (drawing === screen) drawing = null;

@@ -10,6 +10,46 @@ export interface RenderHost {
 
 type Child = Node;
 
+/** The listeners the renderer and the frame put on their nodes, so a twin can be given the same. */
+const listeners = new WeakMap<Node, Array<[type: string, handler: (event: Event) => void]>>();
+
+/**
+ * Adds a listener and notes it. A handler must act through the event (its `currentTarget`),
+ * never through a node it closed over, since it may be given to that node's twin.
+ */
+export function listen(node: Element, type: string, handler: (event: Event) => void): void {
+  node.addEventListener(type, handler);
+  const noted = listeners.get(node);
+  if (noted) noted.push([type, handler]);
+  else listeners.set(node, [[type, handler]]);
+}
+
+/**
+ * Takes over `built`, a twin of the freshly made `made` that the build wrote into the page: the
+ * twin gets the listeners of `made`, node for node. Gives the map from each node of `made` to its
+ * twin, or null when the two differ in any node, attribute or text (the page then shows `made`).
+ */
+export function adoptTwin(made: Node, built: Node): Map<Node, Node> | null {
+  if (!made.isEqualNode(built)) return null;
+  const twins = new Map<Node, Node>();
+  const walk = (a: Node, b: Node) => {
+    twins.set(a, b);
+    for (const [type, handler] of listeners.get(a) ?? []) b.addEventListener(type, handler);
+    for (let i = 0; i < a.childNodes.length; i++) walk(a.childNodes[i], b.childNodes[i]);
+  };
+  walk(made, built);
+  return twins;
+}
+
+/** The built nodes in place of the made ones where every one has its twin there; else the made ones. */
+export function adoptNodes(made: readonly Node[], built: ArrayLike<Node>): Node[] {
+  if (made.length !== built.length) return [...made];
+  const all = Array.from(built);
+  return made.every((node, i) => node.isEqualNode(all[i])) && made.every((node, i) => adoptTwin(node, all[i]))
+    ? all
+    : [...made];
+}
+
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, children: Child[] = []): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   if (className) node.className = className;
@@ -100,7 +140,7 @@ function actionLink(action: Action, host: RenderHost, className: string, childre
   a.href = linkAddress(action);
   if (action.kind === 'outside' || action.kind === 'directions') a.rel = 'noopener noreferrer';
   if (label) a.setAttribute('aria-label', label);
-  a.addEventListener('click', (event) => {
+  listen(a, 'click', (event) => {
     event.preventDefault();
     host.perform(patchedActions.get(a) ?? action);
   });
@@ -198,9 +238,10 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       input.style.width = `${element.widthPercent}%`;
       const form = el('form', 'search-form', [input]);
       form.setAttribute('role', 'search');
-      form.addEventListener('submit', (event) => {
+      listen(form, 'submit', (event) => {
         event.preventDefault();
-        element.onSubmit(input.value);
+        const field = (event.currentTarget as HTMLFormElement).querySelector('input');
+        element.onSubmit(field?.value ?? '');
       });
       return form;
     }
@@ -265,7 +306,7 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       button.type = 'button';
       if (element.label) button.setAttribute('aria-label', element.label);
       if (element.disabled) button.disabled = true;
-      button.addEventListener('click', () => host.perform(element.action));
+      listen(button, 'click', () => host.perform(element.action));
       if (element.focus) focusWhenShown(button);
       return button;
     }

@@ -1,31 +1,58 @@
-// Once the first screen has settled and the page has loaded, the screens one tap from the home
-// menu load their code and data in idle moments, one at a time, and those whose content depends
-// only on the edition draw it ahead: a first tap on one then shows it at once.
+// Once a screen has settled (and the page has loaded), the screens one tap from it load their
+// code and data in idle moments, one at a time, and those whose content depends only on the
+// edition draw it ahead: a first tap on one then finds it ready. A newer screen's neighbours
+// take the place of those still waiting.
 import { catalogue } from './catalogue.ts';
 import { contentOf, drawAhead } from './opening.ts';
+import { layOutUnseen } from './kept.ts';
+import { nextScreens } from './ways.ts';
+import { viewWidth } from '../platform/browser.ts';
 
 function idle(run: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 100);
 }
 
-export function warmUp(ids: readonly string[]): void {
-  let next = 0;
-  const step = () => {
-    const entry = catalogue.get(ids[next++] ?? '');
-    if (!entry) {
-      if (next < ids.length) idle(step);
-      return;
+/** The next idle moment; each piece of a warm-up takes one, so none holds the page long. */
+const nextIdle = () => new Promise<void>((resolve) => idle(resolve));
+
+/** Screens readied so far, with the view width their content was drawn at. */
+const readied = new Set<string>();
+let waiting: string[] = [];
+let running = false;
+
+async function ready(id: string): Promise<void> {
+  const entry = catalogue.get(id);
+  const key = `${id} ${viewWidth()}`;
+  if (!entry || readied.has(key)) return;
+  const content = await contentOf(entry);
+  await content.prepare?.();
+  if (content.keepFixed) {
+    await nextIdle();
+    const drawn = await drawAhead(entry, content);
+    if (drawn) {
+      await nextIdle();
+      layOutUnseen(drawn);
     }
-    contentOf(entry)
-      .then(async (content) => {
-        await content.prepare?.();
-        if (content.keepFixed) idle(() => void drawAhead(entry, content).finally(() => idle(step)));
-        else idle(step);
-      })
-      // Not to be had now (offline before it was ever cached): the opening tries again.
-      .catch(() => idle(step));
-  };
+  }
+  readied.add(key);
+}
+
+function step(): void {
+  const id = waiting.shift();
+  if (id === undefined) {
+    running = false;
+    return;
+  }
+  // Not to be had now (offline before it was ever cached): the opening tries again.
+  ready(id).catch(() => undefined).finally(() => idle(step));
+}
+
+/** Readies the screens one tap from `id` in idle time. */
+export function warmUpFrom(id: string): void {
+  waiting = nextScreens(id);
+  if (running) return;
+  running = true;
   idle(step);
 }
 

@@ -31,5 +31,5 @@ export function isInstalled(): boolean {
  * has kept after seven days without a visit, unless the site is on the home screen.
  */
 export function storageMayBeCleared(): boolean {
-  return navigator.vendor === 'Apple Computer, Inc.' && !isInstalled();
+  return typeof navigator !== 'undefined' && navigator.vendor === 'Apple Computer, Inc.' && !isInstalled();
 }

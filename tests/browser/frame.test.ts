@@ -281,12 +281,13 @@ describe('addresses, the first screen of a visit and taps during an opening', ()
   it('opens one detail for a double tap on a list entry, and the second tap reaches nothing on the new screen', async () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'townpark');
-    // Clicks that get through to the page, by the screen they land on.
+    // Clicks that get through to the page, by the screen they land on (read before the page's
+    // own handlers run: a screen whose code is loaded opens within the tap).
     await page.evaluate(() => {
-      (window as unknown as { landed: string[] }).landed = [];
-      window.addEventListener('click', () => {
-        (window as unknown as { landed: string[] }).landed.push(document.querySelector<HTMLElement>('.screen')!.dataset.screen!);
-      });
+      const w = window as unknown as { landed: string[]; at: string };
+      w.landed = [];
+      window.addEventListener('click', () => { w.at = document.querySelector<HTMLElement>('.screen')!.dataset.screen!; }, true);
+      window.addEventListener('click', () => { w.landed.push(w.at); });
     });
     await page.getByRole('link', { name: 'Conwy', exact: true }).dblclick();
     await at(page, 'townparkinfo');
