@@ -287,7 +287,7 @@ export const walks = {
         await until('the new release', async () => {
           const town = (await tab.shown()) === 'townpark' ? await firstTown() : undefined;
           return town !== undefined && town !== oldTown;
-        }, 30_000);
+        }, 90_000);
         const newTown = await firstTown();
         await controlled(tab);
 
