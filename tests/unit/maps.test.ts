@@ -566,6 +566,7 @@ describe('the open provider’s geocoding', () => {
     ['SA70 7DU', 'SA70 7DU', 'https://api.postcodes.io/postcodes/SA70%207DU'],
     ['CF10 3RB ,  UK ', 'CF10 3RB', 'https://api.postcodes.io/postcodes/CF10%203RB'],
     ['a/b?c, UK', 'a/b?c', 'https://api.postcodes.io/postcodes/a%2Fb%3Fc'],
+    ['SY23\u00A03BU, UK', 'SY23 3BU', 'https://api.postcodes.io/postcodes/SY23%203BU'],
   ])('asks for %j as the bare postcode', (address, bare, url) => {
     expect(bareAddress(address)).toBe(bare);
     expect(postcodeUrl(address)).toBe(url);

@@ -9,7 +9,9 @@ export const POSTCODE_SERVICE = 'https://api.postcodes.io/postcodes/';
 
 /** The screen asks for "<postcode>, UK"; this service takes the bare postcode, so the suffix goes. */
 export function bareAddress(address: string): string {
-  return address.replace(/,\s*UK\s*$/i, '').trim();
+  // The data may carry another white space inside a postcode (a no-break space, as some exports
+  // write one); the service knows only the plain space.
+  return address.replace(/,\s*UK\s*$/i, '').trim().replace(/\s+/g, ' ');
 }
 
 export function postcodeUrl(address: string): string {
