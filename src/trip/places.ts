@@ -112,7 +112,9 @@ function townValue(fields: readonly string[], label: string): string {
 /** A line of a place and its postcode, the postcode left out where the line holds it already. */
 export function withPostcode(text: string, postcode: string): string {
   if (!postcode || text.includes(postcode)) return text;
-  return text ? `${text}, ${postcode}` : postcode;
+  if (!text) return postcode;
+  // A line that ends a sentence takes the postcode after a space, not after a comma.
+  return /[.;:!?]$/.test(text) ? `${text} ${postcode}` : `${text}, ${postcode}`;
 }
 
 function townFacts(fields: readonly string[]): Pick<PlaceFacts, 'address' | 'postcode' | 'telephone' | 'lines'> {

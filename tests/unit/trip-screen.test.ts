@@ -6,7 +6,7 @@ import type { RecordList } from '../../src/data/records.ts';
 import { goDirectory, goFeatured } from '../../src/directory/attractions.ts';
 import { goTown } from '../../src/directory/townpark.ts';
 import { featuredTiles } from '../../src/directory/stayeat.ts';
-import { openPlace, placeFacts, type EditionLists } from '../../src/trip/places.ts';
+import { openPlace, placeFacts, withPostcode, type EditionLists } from '../../src/trip/places.ts';
 import { shareText } from '../../src/trip/share-text.ts';
 import { NO_LONGER, tripContent, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen.ts';
 import type { PlaceRef, SavedPlace, Trip } from '../../src/trip/model.ts';
@@ -62,6 +62,15 @@ describe('a saved place in this edition', () => {
       found: true, kind: 'Town & parking', address: 'Muriau Buildings, Rose Hill Street, Conwy LL32 8LD', telephone: '01632 960368',
       lines: [{ label: 'Set down', text: 'Rose Hill Street below the castle, LL32 8LD' }, { label: 'Coach park', text: 'Morfa Bach car park, LL32 8HH' }],
     });
+  });
+
+  it.each([
+    ['Morfa Bach car park', 'LL32 8HH', 'Morfa Bach car park, LL32 8HH'],
+    ['Pay and display. Book ahead.', 'LL32 8HH', 'Pay and display. Book ahead. LL32 8HH'],
+    ['Coach bays by LL32 8HH', 'LL32 8HH', 'Coach bays by LL32 8HH'],
+    ['', 'LL32 8HH', 'LL32 8HH'],
+  ])('joins the line %j and its postcode %s as %j', (text, postcode, line) => {
+    expect(withPostcode(text, postcode)).toBe(line);
   });
 
   it.each([
