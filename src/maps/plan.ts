@@ -22,6 +22,7 @@ import { tapInput } from './input/tap.ts';
 import { wheelInput } from './input/wheel.ts';
 import { chooseCorner, zoomButtons, type Rect } from './input/zoom-buttons.ts';
 import { layOutUnseen } from '../frame/kept.ts';
+import { viewHeight, viewWidth } from '../platform/browser.ts';
 
 export { MAX_SCALE, MIN_SCALE } from './plan-view.ts';
 
@@ -98,7 +99,7 @@ export interface PlanDrawing {
    * drawn, the tiles asked for and its code has run once), the plan is laid out there once, and
    * the showing ends. The first real showing then finds it all ready, the area's size known.
    */
-  ready(window: ViewSize, rehearse: (plan: PlanView) => void): void;
+  ready(rehearse: (plan: PlanView) => void): void;
 }
 
 type Box = { left: number; top: number; width: number; height: number };
@@ -218,14 +219,15 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     return kept;
   };
 
-  // The area the plan stands in now, and the size it had at a window size.
+  // The area the plan stands in now, and its size when last measured, with the window's then.
   let host: HTMLElement | null = null;
   let measured: { window: string; size: ViewSize } | null = null;
   let windowKey = '';
+  const keyOf = (window: ViewSize) => `${window.width}×${window.height}`;
   const measure = (): ViewSize => {
     if (!host?.isConnected) return measured?.size ?? { width: 0, height: 0 };
     const size = { width: host.clientWidth, height: host.clientHeight };
-    measured = { window: windowKey, size };
+    measured = { window: keyOf({ width: viewWidth(), height: viewHeight() }), size };
     return size;
   };
   const size = (): ViewSize => (windowKey !== '' && measured?.window === windowKey ? measured.size : measure());
@@ -284,7 +286,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     ended?.();
     let live = true;
     host = area;
-    windowKey = showing.window ? `${showing.window.width}×${showing.window.height}` : '';
+    windowKey = showing.window ? keyOf(showing.window) : '';
     area.replaceChildren(content, buttons.element);
     // The plan takes the focus as one piece, so its keys work before any name is reached.
     area.tabIndex = 0;
@@ -375,12 +377,12 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
 
   return {
     show,
-    ready(window, rehearse) {
+    ready(rehearse) {
       if (host?.isConnected) return;
       const screen = make('div', 'screen screen-map');
       const area = make('main', 'scroll');
       screen.append(area);
-      const plan = show(area, { onArea: () => undefined, window });
+      const plan = show(area, { onArea: () => undefined });
       rehearse(plan);
       layOutUnseen(screen, measure);
       plan.destroy();

@@ -6,7 +6,6 @@ import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { DestinationTable } from '../destinations/table.ts';
 import { postcodeTable, recordList } from '../data/records.ts';
 import { loadEat, loadFeatured, loadStay, loadTowns, once } from '../data/sets.ts';
-import { viewHeight, viewWidth } from '../platform/browser.ts';
 import { areaRects } from './areas.ts';
 import { createHandoverStore } from '../frame/handover.ts';
 import { keptPlan, type PlanOptions } from './plan.ts';
@@ -42,7 +41,7 @@ function planScreen(ctx: ScreenContext): LocationScreen {
  * its own (the guide's store is neither read nor written), with taps that open nothing.
  */
 function rehearse(startUp: (screen: PlanScreen) => void): void {
-  keptPlan(planOptions).ready({ width: viewWidth(), height: viewHeight() }, (plan) => {
+  keptPlan(planOptions).ready((plan) => {
     startUp({ store: createHandoverStore(), view: plan.size, plan, setTitle: () => undefined });
   });
 }
