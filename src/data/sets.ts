@@ -2,14 +2,17 @@
 // and kept from then on (the data is constant while the app runs).
 import type { DataFile } from './datafile.ts';
 
-const once = (load: () => Promise<{ default: DataFile }>) => {
-  let file: Promise<DataFile> | undefined;
-  // A failed load (offline before the file was ever cached) is tried again next time.
-  return () => (file ??= load().then((m) => m.default, (error: unknown) => { file = undefined; throw error; }));
-};
+/** Loads at the first call and keeps the answer; a failed load is tried again next time. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  // Offline before the file was ever cached, say.
+  return () => (loading ??= load().catch((error: unknown) => { loading = undefined; throw error; }));
+}
 
-export const loadFeatured = once(() => import('./featured.data'));
-export const loadDirectory = once(() => import('./directory.data'));
-export const loadEat = once(() => import('./eat.data'));
-export const loadStay = once(() => import('./stay.data'));
-export const loadTowns = once(() => import('./towns.data'));
+const file = (load: () => Promise<{ default: DataFile }>) => once(() => load().then((m) => m.default));
+
+export const loadFeatured = file(() => import('./featured.data'));
+export const loadDirectory = file(() => import('./directory.data'));
+export const loadEat = file(() => import('./eat.data'));
+export const loadStay = file(() => import('./stay.data'));
+export const loadTowns = file(() => import('./towns.data'));

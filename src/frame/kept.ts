@@ -43,13 +43,14 @@ export function showKept(container: Element, nodes: Node[]): void {
  * Lays out content drawn ahead once, where nothing shows it: in the page for one moment of the
  * same task, hidden, then taken out again before anything is painted. Its first showing then
  * finds the browser's own caches warm (shaped words, matched styles, images asked for).
+ * `measure` reads the layout while it stands.
  */
-export function layOutUnseen(scrollArea: HTMLElement): void {
+export function layOutUnseen(scrollArea: HTMLElement, measure: () => void = () => void scrollArea.offsetHeight): void {
   if (scrollArea.isConnected) return;
   scrollArea.style.visibility = 'hidden';
   scrollArea.inert = true;
   document.body.append(scrollArea);
-  void scrollArea.offsetHeight;
+  measure();
   scrollArea.remove();
   scrollArea.removeAttribute('style');
   scrollArea.inert = false;

@@ -4,6 +4,7 @@ import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import { MARKER, type PostcodeTable, type RecordList } from '../data/records.ts';
 import { LatLongToOSGrid, OSGridToMapPoint, isOnPlan } from './projection.ts';
 import { DESTINATION_MARKER, centreOnRegion, markerCorner, type PlanScreen } from './regional.ts';
+import type { MarkerSpec } from './plan.ts';
 
 export type CategoryMap = 'mapattractions' | 'mapeat' | 'mapstay';
 
@@ -27,8 +28,13 @@ export interface PlacePoint {
   Y: number;
 }
 
+/** A table never changes while the guide runs: its rows are projected once. */
+const projected = new WeakMap<PostcodeTable, PlacePoint[]>();
+
 /** The rows 0 to count - 1 whose projected point is on the plan, in table order. */
 export function placePoints(table: PostcodeTable): PlacePoint[] {
+  const known = projected.get(table);
+  if (known) return known;
   const end = Math.min(table.count, table.rows.length);
   const points: PlacePoint[] = [];
   for (let n = 0; n < end; n++) {
@@ -37,7 +43,18 @@ export function placePoints(table: PostcodeTable): PlacePoint[] {
     const point = OSGridToMapPoint(grid.Eastings, grid.Northings);
     if (isOnPlan(point)) points.push({ n, X: point.X, Y: point.Y });
   }
+  projected.set(table, points);
   return points;
+}
+
+/** A place marker a row on the plan, in table order, each tap given its row and point. */
+function placeMarkerSpecs(table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void): MarkerSpec[] {
+  return (table ? placePoints(table) : []).map(({ n, X, Y }) => ({
+    ...DESTINATION_MARKER,
+    ...markerCorner(DESTINATION_MARKER, X, Y),
+    label: table!.rows[n].postcode,
+    onTap: () => onMarker(n, X, Y),
+  }));
 }
 
 /**
@@ -45,14 +62,7 @@ export function placePoints(table: PostcodeTable): PlacePoint[] {
  * ones), the view centred on the last shown position, then the tiles.
  */
 export function initScripts(screen: PlanScreen, table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void): void {
-  for (const { n, X, Y } of table ? placePoints(table) : []) {
-    screen.plan.addMarker({
-      ...DESTINATION_MARKER,
-      ...markerCorner(DESTINATION_MARKER, X, Y),
-      label: table!.rows[n].postcode,
-      onTap: () => onMarker(n, X, Y),
-    });
-  }
+  screen.plan.placeMarkers(placeMarkerSpecs(table, onMarker));
   centreOnRegion(screen);
   screen.plan.setTiles();
 }

@@ -10,6 +10,7 @@ import { normalPostcode } from './known-positions.ts';
 import type { GeoPosition, MapPoint } from './projection.ts';
 import { placePoints } from './category.ts';
 import { centreOnRegion, markerCorner, type MarkerImage, type PlanScreen } from './regional.ts';
+import type { MarkerSpec } from './plan.ts';
 
 export type CoachKind = 'setDown' | 'coachPark';
 
@@ -112,12 +113,17 @@ export function placeOf(places: readonly CoachPlace[], postcode: string): GeoPos
 /** What a marker says to assistive technology: kind, postcode and towns. */
 export const placeLabel = (place: CoachPlace): string => `${KIND_NAMES[place.kind]} ${place.postcode}, ${place.towns.join(' and ')}`;
 
+/** A marker a place, in table order, its image by kind with its tip on the point. */
+function coachMarkerSpecs(places: readonly CoachPlace[], onMarker: (place: CoachPlace) => void): MarkerSpec[] {
+  return places.map((place) => {
+    const image = COACH_MARKERS[place.kind];
+    return { ...image, ...markerCorner(image, place.X, place.Y), label: placeLabel(place), onTap: () => onMarker(place) };
+  });
+}
+
 /** The coach map's start-up: a marker per place (later rows above), the last shown position, the tiles. */
 export function initCoachMap(screen: PlanScreen, places: readonly CoachPlace[], onMarker: (place: CoachPlace) => void): void {
-  for (const place of places) {
-    const image = COACH_MARKERS[place.kind];
-    screen.plan.addMarker({ ...image, ...markerCorner(image, place.X, place.Y), label: placeLabel(place), onTap: () => onMarker(place) });
-  }
+  screen.plan.placeMarkers(coachMarkerSpecs(places, onMarker));
   centreOnRegion(screen);
   screen.plan.setTiles();
 }

@@ -34,8 +34,16 @@ export function knownPosition(postcode: string, tables: readonly PostcodeTable[]
 const tableOf = (load: () => Promise<DataFile>): Promise<PostcodeTable | null> =>
   load().then((file) => postcodeTable(file), () => null);
 
-/** Every postcode table of the edition that loads; a file that cannot is left out. */
+let allTables: PostcodeTable[] | null = null;
+
+/**
+ * Every postcode table of the edition that loads; a file that cannot is left out, and tried
+ * again next time. Once all have loaded they are kept: the data never changes while the guide runs.
+ */
 export async function editionTables(): Promise<PostcodeTable[]> {
-  const tables = await Promise.all([loadFeatured, loadEat, loadStay, loadTowns].map(tableOf));
-  return tables.filter((table): table is PostcodeTable => table !== null);
+  if (allTables) return allTables;
+  const loaded = await Promise.all([loadFeatured, loadEat, loadStay, loadTowns].map(tableOf));
+  const tables = loaded.filter((table): table is PostcodeTable => table !== null);
+  if (tables.length === loaded.length) allTables = tables;
+  return tables;
 }

@@ -102,7 +102,8 @@ export function createViewState(host: ViewHost): ViewState {
     scrollTo(tx, ty, ms) {
       stopAnimation();
       const target = clampView(tx, ty, scale, host.size());
-      if (ms <= 0) {
+      // A glide to where the view already stands would move nothing for `ms`: it asks for no frames.
+      if (ms <= 0 || (target.x === x && target.y === y)) {
         moveTo(target.x, target.y);
         return;
       }

@@ -1,22 +1,25 @@
-// The five plan maps: each draws the plan into its scroll area, runs its start-up and wires the
-// location button. Everything ends with the screen: the plan's listeners and the position updates.
+// The five plan maps: each shows the one kept plan in its scroll area, runs its start-up and
+// wires the location button. Everything ends with the screen: the plan's listeners and taps,
+// and the position updates. A screen one tap away readies the plan ahead (its data loaded, its
+// markers drawn, the tiles decoded, the plan laid out once unseen), so the tap only shows it.
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { DestinationTable } from '../destinations/table.ts';
 import { postcodeTable, recordList } from '../data/records.ts';
-import { loadEat, loadFeatured, loadStay, loadTowns } from '../data/sets.ts';
+import { loadEat, loadFeatured, loadStay, loadTowns, once } from '../data/sets.ts';
 import { areaRects } from './areas.ts';
-import { createPlan } from './plan.ts';
-import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen } from './regional.ts';
+import { createHandoverStore } from '../frame/handover.ts';
+import { keptPlan, type PlanOptions } from './plan.ts';
+import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
 import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
 import { choiceContent, choicesAt, coachData, coachTap, initCoachMap, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
 import { createChoicePanel } from './plan-choice.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
-const areaName = (opens: string): string => destinationNames.get(opens) ?? opens;
+const planOptions: PlanOptions = { areas: areaRects(), areaName: (opens) => destinationNames.get(opens) ?? opens };
 
 /** The plan in the scroll area, areas opening their destinations, and the location button. */
 function planScreen(ctx: ScreenContext): LocationScreen {
-  const plan = createPlan(ctx.scrollArea, { areas: areaRects(), areaName, onArea: (opens) => ctx.open(opens) });
+  const plan = keptPlan(planOptions).show(ctx.scrollArea, { onArea: (opens) => ctx.open(opens), window: ctx.view });
   ctx.onEnd(() => plan.destroy());
   const screen: LocationScreen = {
     store: ctx.store,
@@ -33,18 +36,34 @@ function planScreen(ctx: ScreenContext): LocationScreen {
   return screen;
 }
 
+/**
+ * Readies the kept plan for a screen: its start-up rehearsed off the page against a store of
+ * its own (the guide's store is neither read nor written), with taps that open nothing.
+ */
+function rehearse(startUp: (screen: PlanScreen) => void): void {
+  keptPlan(planOptions).ready((plan) => {
+    startUp({ store: createHandoverStore(), view: plan.size, plan, setTitle: () => undefined });
+  });
+}
+const noTap = () => undefined;
+
+// The data sets' tables are read once, so their points are projected once (category.ts).
 const categoryData: Readonly<Record<CategoryMap, () => Promise<CategoryData>>> = {
-  mapattractions: async () => {
+  mapattractions: once(async () => {
     const file = await loadFeatured();
     return { table: postcodeTable(file), featured: recordList(file, 'attrInfo') };
-  },
-  mapeat: async () => ({ table: postcodeTable(await loadEat()) }),
-  mapstay: async () => ({ table: postcodeTable(await loadStay()) }),
+  }),
+  mapeat: once(async () => ({ table: postcodeTable(await loadEat()) })),
+  mapstay: once(async () => ({ table: postcodeTable(await loadStay()) })),
 };
 
 function categoryScreen(map: CategoryMap): ScreenContent {
   return {
     fixed: () => [],
+    prepare: async () => {
+      const { table } = await categoryData[map]();
+      rehearse((screen) => initCategory(screen, table, noTap));
+    },
     async build(ctx) {
       const screen = planScreen(ctx);
       let data: CategoryData | null = null;
@@ -63,17 +82,23 @@ function categoryScreen(map: CategoryMap): ScreenContent {
   };
 }
 
+const coachPlaces = once(async (): Promise<CoachData> => coachData(await loadTowns()));
+
 /**
  * The coach map: a marker a place; a tap opens the town, or, where several places lie under the
  * finger, offers them in a small panel over the plan.
  */
 const coachScreen: ScreenContent = {
   fixed: () => [],
+  prepare: async () => {
+    const { places } = await coachPlaces();
+    rehearse((screen) => initCoachMap(screen, places, noTap));
+  },
   async build(ctx) {
     const screen = planScreen(ctx);
     let data: CoachData | null = null;
     try {
-      data = coachData(await loadTowns());
+      data = await coachPlaces();
     } catch {
       // A town file that cannot load leaves the plan without markers.
     }
@@ -101,6 +126,7 @@ const coachScreen: ScreenContent = {
 export const planScreens: Record<'map' | 'mapcoach' | CategoryMap, ScreenContent> = {
   map: {
     fixed: () => [],
+    prepare: async () => rehearse(initScripts),
     build(ctx) {
       initScripts(planScreen(ctx));
     },

@@ -1,7 +1,8 @@
 // The street map behind one small interface of our own, so the screen does not care which
 // service draws the streets. The provider is chosen when the guide is built: the hosted road
 // map when a key is configured, otherwise the open map. Either is loaded only when the street
-// map opens, so no other screen pays for it.
+// map is one tap away (its code) or opens (the hosted map's own library), so no other screen
+// pays for it.
 
 export interface LatLng {
   lat: number;
@@ -61,6 +62,17 @@ export type ProviderName = 'google' | 'open';
 /** The provider this build uses: the hosted one only when its key was configured. */
 export function providerName(key: string | undefined): ProviderName {
   return key ? 'google' : 'open';
+}
+
+/**
+ * Loads the configured provider's own code ahead, reaching no outside service: the open map's
+ * library and style sheet ship with the guide, while the hosted map's library comes from its
+ * service only when the street map opens.
+ */
+export async function prepareStreetMapProvider(): Promise<void> {
+  const key = import.meta.env.VITE_GOOGLE_MAPS_KEY as string | undefined;
+  if (providerName(key) === 'google') await import('./providers/google.ts');
+  else await loadStreetMapProvider();
 }
 
 /** Loads the configured provider; rejects when it cannot come up (no network, no script). */

@@ -14,7 +14,7 @@ import type { MapPoint } from './projection.ts';
 import { createPlan, type PlanView } from './plan.ts';
 import { DESTINATION_MARKER, LOCATION_ICONS, markerCorner } from './regional.ts';
 import { editionTables, knownPosition, normalPostcode, type KnownPosition } from './known-positions.ts';
-import { loadStreetMapProvider, type IconMarker, type LatLng, type MovableMarker, type StreetMap, type StreetMapProvider } from './street-provider.ts';
+import { loadStreetMapProvider, prepareStreetMapProvider, type IconMarker, type LatLng, type MovableMarker, type StreetMap, type StreetMapProvider } from './street-provider.ts';
 
 export const STREET_ZOOM = 15;
 export const START_CENTRE: LatLng = { lat: 0, lng: 0 };
@@ -259,6 +259,9 @@ const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] }
 export const streetScreen: ScreenContent = {
   // The map, the notice that stands over it when it cannot show, and the links under it.
   fixed: () => [area('map'), area('notice'), area('actions')],
+  // One tap away: the map's own code and style, and the edition's tables. Nothing goes out to
+  // the map's service or the geocoder before the user taps a postcode.
+  prepare: () => Promise.all([prepareStreetMapProvider(), editionTables()]),
   build(ctx) {
     const street = ctx.scrollArea;
     const mapElement = street.querySelector<HTMLElement>('[data-area="map"]') ?? street;

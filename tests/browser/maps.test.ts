@@ -332,6 +332,22 @@ describe('the category maps', () => {
 });
 
 describe('the postcode street map', () => {
+  it('has its map’s code and style loaded one tap away, reaching neither the geocoder nor the tiles before the tap', async () => {
+    const { context, page, asked } = await streetPhone(browser, 'postcode-ll20-8pl.json');
+    await openAt(page, 'stay');
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+    await expect.poll(async () => (await loaded()).filter((file) => /\/assets\/leaflet-.*\.(js|css)$/.test(file)).length, { timeout: 15_000 }).toBe(2);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual({ postcodes: [], tiles: [], abandoned: [] });
+    expect(await page.locator('.leaflet-container').count()).toBe(0);
+
+    await page.getByRole('link', { name: 'LL20 8PL', exact: true }).first().click();
+    await ready(page, 'mapcode');
+    await page.locator('.leaflet-marker-icon').waitFor();
+    expect(asked.postcodes).toEqual(['https://api.postcodes.io/postcodes/LL20%208PL']);
+    await context.close();
+  });
+
   it('centres on the geocoder’s answer with the default marker, the postcode as its title', async () => {
     const { context, page, asked } = await streetPhone(browser, 'postcode-ll20-8pl.json');
     await openStreetMapFromStay(page, 'LL20 8PL');

@@ -141,6 +141,7 @@ describe('the coach map’s start-up', () => {
     const calls: string[] = [];
     const plan: PlanOps = {
       addMarker: (spec) => { markers.push(spec); return { moveTo: () => undefined }; },
+      placeMarkers: (specs) => void markers.push(...specs),
       scrollTo: (x, y) => void calls.push(`scroll ${x},${y}`),
       zoomReset: () => undefined,
       scale: () => 1,

@@ -27,13 +27,15 @@ const LONDON: Fix = { latitude: 51.524129, longitude: -0.158582 }; // (3451, 212
 function recordingPlan() {
   const calls: string[] = [];
   const markers: Array<MarkerSpec & { moves: Array<[number, number]> }> = [];
+  const addMarker: PlanOps['addMarker'] = (spec) => {
+    const placed = { ...spec, moves: [] as Array<[number, number]> };
+    markers.push(placed);
+    calls.push(`marker ${spec.src} ${spec.left},${spec.top}`);
+    return { moveTo: (left, top) => { placed.moves.push([left, top]); calls.push(`move ${left},${top}`); } };
+  };
   const plan: PlanOps = {
-    addMarker(spec) {
-      const placed = { ...spec, moves: [] as Array<[number, number]> };
-      markers.push(placed);
-      calls.push(`marker ${spec.src} ${spec.left},${spec.top}`);
-      return { moveTo: (left, top) => { placed.moves.push([left, top]); calls.push(`move ${left},${top}`); } };
-    },
+    addMarker,
+    placeMarkers: (specs) => specs.forEach((spec) => addMarker(spec)),
     scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
     zoomReset: () => void calls.push('zoom 1'),
     scale: () => 1,

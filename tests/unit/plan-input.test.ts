@@ -31,7 +31,7 @@ function testView() {
     pending = null;
     step?.(now);
   };
-  return { view, frame };
+  return { view, frame, waiting: () => pending !== null };
 }
 
 /** A surface for pointer, click and key events, at the page's top-left corner. */
@@ -87,6 +87,20 @@ describe('the view state', () => {
     view.stopAnimation();
     frame(1000);
     expect(at(view)).toEqual(stopped);
+  });
+
+  it('asks for no frames for a glide to where it stands, and that ends a glide under way', () => {
+    const { view, frame, waiting } = testView();
+    view.moveTo(500, 500);
+    view.scrollTo(900, 700, 500);
+    expect(waiting()).toBe(true);
+    frame(0);
+    frame(100);
+    const { x, y } = view;
+    view.scrollTo(x, y, 500);
+    expect(waiting()).toBe(false);
+    frame(600);
+    expect({ x: view.x, y: view.y }).toEqual({ x, y });
   });
 });
 
