@@ -6,11 +6,11 @@ import {
 } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
-import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
+import { MARKER, recordList, type RecordList } from '../data/records.ts';
 import { loadDirectory, loadFeatured } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
-import { letterBar, letterIndex, recordsNamed } from './townpark.ts';
+import { letterBar, letterIndex, recordNames, recordsNamed } from './townpark.ts';
 import { tripControls } from '../trip/control.ts';
 import type { PlaceRef } from '../trip/model.ts';
 
@@ -37,10 +37,7 @@ export const goDirectory = (name: string): Action => openScreen('attractiondirec
 
 /** Two tiles a row; an odd last tile stands alone in the left column. */
 export function featuredGrid(list: RecordList): DisplayElement {
-  const tiles = markerPositions(list).map((p): Tile => {
-    const name = list.items[p + 1];
-    return { photo: featuredPhoto(name), label: name, action: goFeatured(name) };
-  });
+  const tiles = recordNames(list).map((name): Tile => ({ photo: featuredPhoto(name), label: name, action: goFeatured(name) }));
   return { kind: 'tileGrid', rows: tileRows(tiles) };
 }
 
@@ -217,6 +214,8 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
     fixed: () => [area('photo'), area('info')],
     keepFixed: true,
     prepare: featuredList,
+    // Every tile of the featured grid leads here.
+    drawAheadFor: { key: 'attraction', values: async () => recordNames(await featuredList()) },
     build: async (ctx) => {
       const name = ctx.store.get('attraction');
       if (!name) {
@@ -245,6 +244,8 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
     fixed: () => [attractionTabs('attractiondirectoryinfo'), area('info')],
     keepFixed: true,
     prepare: directoryList,
+    // One of the many: drawing it readies what the first opening of any other needs.
+    drawAheadFor: { key: 'attraction', values: async () => recordNames(await directoryList()).slice(0, 1) },
     build: async (ctx) => {
       const name = ctx.store.get('attraction');
       if (!name) {

@@ -176,6 +176,8 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
     fixed: () => [area('info')],
     keepFixed: true,
     prepare: loadStay,
+    // The list's two featured tiles are its ways here.
+    drawAheadFor: { key: 'postcode', values: async () => stayTiles.map((tile) => tile.postcode) },
     async build(ctx) {
       const stay = recordList(await loadStay(), 'stayInfo');
       const postcode = ctx.store.get('postcode');
@@ -205,6 +207,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
     fixed: () => [area('info')],
     keepFixed: true,
     prepare: loadEat,
+    drawAheadFor: { key: 'postcode', values: async () => eatTiles.map((tile) => tile.postcode) },
     async build(ctx) {
       const file = await loadEat();
       const eat = recordList(file, 'eatInfo');

@@ -26,6 +26,9 @@ export function letterBar(): DisplayElement {
   };
 }
 
+/** The names of a list's records, in list order. */
+export const recordNames = (list: RecordList): string[] => markerPositions(list).map((p) => list.items[p + 1]);
+
 /**
  * An A to Z index in list order: a heading band wherever a name's first character differs
  * from the last heading's, compared exactly, and a link for every name. Not sorted, so a list
@@ -237,7 +240,9 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   townparkinfo: {
     fixed: () => [{ kind: 'area', id: 'info', children: [] }],
     keepFixed: true,
-    prepare: loadTowns,
+    prepare: async () => coachOf(await loadTowns()),
+    // One of the many: drawing it readies what the first opening of any other needs.
+    drawAheadFor: { key: 'townpark', values: async () => recordNames(await townList()).slice(0, 1) },
     build: async (ctx) => {
       const name = ctx.store.get('townpark');
       if (!name) {

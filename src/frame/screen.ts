@@ -1,6 +1,6 @@
 // What a screen's content module offers the frame, and what the frame offers it.
 import type { DisplayElement } from './display.ts';
-import type { HandoverStore } from './handover.ts';
+import type { HandoverKey, HandoverStore } from './handover.ts';
 import type { PositionService } from '../platform/position.ts';
 
 export interface View {
@@ -81,6 +81,12 @@ export interface ScreenContent {
   keepFixed?: boolean;
   /** Loads the data the builder will need, so that an opening soon after finds it ready. */
   prepare?(): Promise<unknown>;
+  /**
+   * For a detail whose content is kept for each hand-over value: the values under `key` that
+   * the warm-up draws ahead (those of the ways in, where they are few; else one, whose drawing
+   * readies the code and the styles that any other needs).
+   */
+  drawAheadFor?: { key: HandoverKey; values(): Promise<readonly string[]> };
   /** The content builder, run as the screen's `content` opening step. */
   build?(ctx: ScreenContext): void | Promise<void>;
 }
