@@ -46,26 +46,33 @@ const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, 
 /**
  * The history entry of the screen just opened, written in the first idle moment after its
  * opening rather than at the tap: writing one takes a slow phone a few milliseconds, which the
- * frame that shows the screen need not wait for. Anything that reads or moves through the
- * history writes it first.
+ * frame that shows the screen need not wait for. A new entry is added (`push`), or the one the
+ * browser made for an address typed in is given its state (`replace`). Anything that reads or
+ * moves through the history writes it first.
  */
-let unwritten: { screen: string; depth: number } | null = null;
+let unwritten: { screen: string; depth: number; how: 'push' | 'replace' } | null = null;
 /** However busy the page, the entry is written this soon. */
 const ENTRY_LATEST_MS = 100;
+
+function writeLater(entry: NonNullable<typeof unwritten>): void {
+  unwritten = entry;
+  whenIdle(writeEntry, ENTRY_LATEST_MS);
+}
 
 /** Writes the entry of the screen shown if it is not yet written (before a reload, say). */
 export function writeEntry(): void {
   if (!unwritten) return;
-  pushScreen(unwritten.screen, unwritten.depth);
+  const { screen, depth, how } = unwritten;
   unwritten = null;
+  if (how === 'push') pushScreen(screen, depth);
+  else replaceScreen(screen, depth);
 }
 
 /** Opens a screen as a new entry of the history. */
 export function openScreen(id: string): Promise<void> {
   writeEntry();
   shownDepth = (readState(history.state)?.depth ?? -1) + 1;
-  unwritten = { screen: id, depth: shownDepth };
-  whenIdle(writeEntry, ENTRY_LATEST_MS);
+  writeLater({ screen: id, depth: shownDepth, how: 'push' });
   return showAndWarm(id);
 }
 
@@ -90,7 +97,7 @@ function onHistoryMove(): void {
   else {
     // An address changed by hand is a new entry after the one shown before.
     shownDepth += 1;
-    replaceScreen(id, shownDepth);
+    writeLater({ screen: id, depth: shownDepth, how: 'replace' });
   }
   void showAndWarm(id, true);
 }
