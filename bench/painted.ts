@@ -27,7 +27,7 @@ export interface PageHooks {
   arm(screen: string, mode: 'real' | 'floor' | 'search'): void;
   done: Promise<Omit<Opening, 'eventTiming'> | null>;
   wait(ms: number): Promise<Omit<Opening, 'eventTiming'> | null>;
-  /** Starts an opening by hand, for one by address (no tap); in floor mode, swaps the nodes in. */
+  /** Starts an opening by hand, for one by address (no tap) or through the history. */
   start(): void;
   /** Clones the settled screen's nodes for the next floor. */
   prepare(): boolean;
@@ -80,6 +80,7 @@ function pageHooks(): void {
   let resolve: (r: Result | null) => void = () => {};
   let prepared: Prepared | null = null;
   let undoSteps: Array<() => void> = [];
+  let addressBefore: { url: string; state: unknown } | null = null;
 
   const root = () => document.querySelector<HTMLElement>('#app > .screen');
 
@@ -149,6 +150,14 @@ function pageHooks(): void {
     swap();
     land();
   }, true);
+  // The floor of an opening by address: the page's own fragment navigation, the same as the
+  // real one's, its history event answered by the prepared nodes before the app sees it.
+  window.addEventListener('popstate', (event) => {
+    if (mode !== 'floor' || Number.isNaN(tapAt)) return;
+    event.stopImmediatePropagation();
+    swap();
+    land();
+  });
   window.addEventListener('keydown', (event) => {
     if (mode === 'search' && event.key === 'Enter') noteTap(event.timeStamp);
   }, true);
@@ -170,8 +179,8 @@ function pageHooks(): void {
       hooks.done = new Promise((r) => { resolve = r; });
     },
     start() {
+      if (mode === 'floor') addressBefore = { url: location.href, state: history.state };
       noteTap(performance.now());
-      if (mode === 'floor') { swap(); land(); }
     },
     wait(ms) {
       let timer = 0;
@@ -187,6 +196,9 @@ function pageHooks(): void {
     undo() {
       for (const step of undoSteps.reverse()) step();
       undoSteps = [];
+      // The app never saw the floor's address: the entry it made is given the address before.
+      if (addressBefore) history.replaceState(addressBefore.state, '', addressBefore.url);
+      addressBefore = null;
     },
     eventTiming(at) {
       const click = timings.find((t) => (t.interactionId ?? 0) > 0 && Math.abs(t.startTime - at) < 1);
@@ -229,10 +241,11 @@ async function finish(page: Page, timeoutMs: number): Promise<Opening | null> {
 export async function take(page: Page, step: Step, mode: 'real' | 'floor' = 'real', timeoutMs = 20_000): Promise<Opening | null> {
   await page.evaluate(([screen, how]) => (window as unknown as Hooked).__bench.arm(screen, how), [step.opens, mode] as const);
   if (step.tap === null) {
-    await page.evaluate(([id, how]) => {
+    // The floor changes the address too: only the app's answer to it differs.
+    await page.evaluate((id) => {
       (window as unknown as Hooked).__bench.start();
-      if (how === 'real') location.hash = `#${id}`;
-    }, [step.opens, mode] as const);
+      location.hash = `#${id}`;
+    }, step.opens);
   } else {
     await control(page, step).tap();
   }

@@ -6,12 +6,13 @@ import {
 } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
-import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
+import { MARKER, recordList, type RecordList } from '../data/records.ts';
 import { loadDirectory, loadFeatured } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
-import { letterBar, letterIndex } from './townpark.ts';
+import { letterBar, letterIndex, recordNames, recordsNamed } from './townpark.ts';
 import { tripControls } from '../trip/control.ts';
+import type { PlaceRef } from '../trip/model.ts';
 
 export type TabScreen = 'attractions' | 'attractiondirectory' | 'attractiondirectoryinfo';
 export type DetailScreen = 'attractioninfo' | 'attractiondirectoryinfo';
@@ -36,10 +37,7 @@ export const goDirectory = (name: string): Action => openScreen('attractiondirec
 
 /** Two tiles a row; an odd last tile stands alone in the left column. */
 export function featuredGrid(list: RecordList): DisplayElement {
-  const tiles = markerPositions(list).map((p): Tile => {
-    const name = list.items[p + 1];
-    return { photo: featuredPhoto(name), label: name, action: goFeatured(name) };
-  });
+  const tiles = recordNames(list).map((name): Tile => ({ photo: featuredPhoto(name), label: name, action: goFeatured(name) }));
   return { kind: 'tileGrid', rows: tileRows(tiles) };
 }
 
@@ -94,24 +92,14 @@ function nameBlock(name: string, screen: DetailScreen, underName: UnderName): Di
   return screen === 'attractioninfo' ? [block, ...under, headingBand('Description')] : [block, ...under];
 }
 
-type WalkState = 'idle' | 'afterMarker' | 'inRecord';
-
 /** Every record named exactly `name`, in list order: its name block, then its fields. */
 export function attractionDetail(
   list: RecordList, name: string, screen: DetailScreen, viewWidth: number, underName: UnderName = () => [],
 ): DisplayElement[] {
-  const end = Math.min(list.count, list.items.length);
-  const out: DisplayElement[] = [];
-  let state: WalkState = 'idle';
-  for (let p = 0; p < end; p++) {
-    const item = list.items[p];
-    if (item === MARKER) state = 'afterMarker';
-    else if (state === 'afterMarker') {
-      state = item === name ? 'inRecord' : 'idle';
-      if (state === 'inRecord') out.push(...nameBlock(name, screen, underName));
-    } else if (state === 'inRecord') out.push(...renderField(item, screen, viewWidth));
-  }
-  return out;
+  return recordsNamed(list, name).flatMap((fields) => [
+    ...nameBlock(name, screen, underName),
+    ...fields.flatMap((field) => renderField(field, screen, viewWidth)),
+  ]);
 }
 
 /** The A to Z index of the directory. */
@@ -173,6 +161,18 @@ async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
 }
 
 /**
+ * A detail's info area: its records are drawn once and kept for the name; the trip's control
+ * under each record's name answers to this opening, so it has an area of its own in them.
+ */
+function showDetail(ctx: ScreenContext, list: RecordList, name: string, screen: DetailScreen, place: PlaceRef): void {
+  const trip = tripControls();
+  // One control a record of the name: two records of one name are one place.
+  const under = trip.underEach(recordsNamed(list, name).map(() => place));
+  ctx.keepArea('info', () => attractionDetail(list, name, screen, ctx.view.width, under), { per: name });
+  trip.show(ctx);
+}
+
+/**
  * The directory's head stays the same from opening to opening; the search field answers to one
  * opening, so it has an area of its own that each opening fills.
  */
@@ -212,15 +212,22 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   attractioninfo: {
     // The photo has an area of its own, so it stays blank until a name sets it.
     fixed: () => [area('photo'), area('info')],
+    keepFixed: true,
+    prepare: featuredList,
+    // Every tile of the featured grid leads here.
+    drawAheadFor: { key: 'attraction', values: async () => recordNames(await featuredList()) },
     build: async (ctx) => {
       const name = ctx.store.get('attraction');
-      if (!name) return;
+      if (!name) {
+        // The kept areas would show the last opening's attraction.
+        ctx.replaceArea('photo', []);
+        ctx.replaceArea('info', []);
+        return;
+      }
       const list = await featuredList();
       ctx.setTitle(name);
-      ctx.replaceArea('photo', [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }]);
-      const trip = tripControls();
-      ctx.replaceArea('info', attractionDetail(list, name, 'attractioninfo', ctx.view.width, () => [trip.under({ kind: 'featured', name })]));
-      trip.show(ctx);
+      ctx.keepArea('photo', () => [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }], { per: name });
+      showDetail(ctx, list, name, 'attractioninfo', { kind: 'featured', name });
     },
   },
   attractiondirectory: {
@@ -235,13 +242,17 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   },
   attractiondirectoryinfo: {
     fixed: () => [attractionTabs('attractiondirectoryinfo'), area('info')],
+    keepFixed: true,
+    prepare: directoryList,
+    // One of the many: drawing it readies what the first opening of any other needs.
+    drawAheadFor: { key: 'attraction', values: async () => recordNames(await directoryList()).slice(0, 1) },
     build: async (ctx) => {
       const name = ctx.store.get('attraction');
-      if (!name) return;
-      const trip = tripControls();
-      const under = () => [trip.under({ kind: 'attraction', name })];
-      ctx.replaceArea('info', attractionDetail(await directoryList(), name, 'attractiondirectoryinfo', ctx.view.width, under));
-      trip.show(ctx);
+      if (!name) {
+        ctx.replaceArea('info', []);
+        return;
+      }
+      showDetail(ctx, await directoryList(), name, 'attractiondirectoryinfo', { kind: 'attraction', name });
     },
   },
 };

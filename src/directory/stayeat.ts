@@ -90,9 +90,25 @@ export function renderList(list: RecordList, render: RecordRenderer, width: numb
 /** "images/" + the name with its spaces removed + "T.jpg"; apostrophes and dots stay. */
 export const placePhoto = (name: string): string => `images/${withoutSpaces(name)}T.jpg`;
 
+/** A record of a list: its name and its fields' texts. */
+export interface PlaceRecord {
+  name: string;
+  fields: string[];
+}
+
+/** Every record one of whose fields (not its name) contains the postcode, in list order. */
+export function recordsWith(list: RecordList, postcode: string): PlaceRecord[] {
+  const found: PlaceRecord[] = [];
+  forEachRecord(list, (_p, name, fields) => {
+    const texts = fields.map((f) => f.text);
+    if (texts.some((t) => t.includes(postcode))) found.push({ name, fields: texts });
+  });
+  return found;
+}
+
 /**
- * Every record one of whose fields (not its name) contains the postcode, in list order; places
- * are followed by their photo where one can be shown.
+ * The records that carry the postcode, rendered in list order; places are followed by their
+ * photo where one can be shown. `underName` is asked once a record, in turn.
  */
 export function matchingRecords(
   list: RecordList,
@@ -103,13 +119,11 @@ export function matchingRecords(
   underName: UnderName = () => [],
 ): DisplayElement[] {
   const out: DisplayElement[] = [];
-  forEachRecord(list, (_p, name, fields) => {
-    const texts = fields.map((f) => f.text);
-    if (!texts.some((t) => t.includes(postcode))) return;
-    out.push(render(name, texts, width, underName(name)));
+  for (const { name, fields } of recordsWith(list, postcode)) {
+    out.push(render(name, fields, width, underName(name)));
     const photo = placePhoto(name);
     if (photoExists?.(photo)) out.push(lineBreak, { kind: 'photo', src: photo, alt: `Illustration of ${name}`, width: 300 });
-  });
+  }
   return out;
 }
 
@@ -160,12 +174,23 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   },
   stayinfo: {
     fixed: () => [area('info')],
+    keepFixed: true,
+    prepare: loadStay,
+    // The list's two featured tiles are its ways here.
+    drawAheadFor: { key: 'postcode', values: async () => stayTiles.map((tile) => tile.postcode) },
     async build(ctx) {
-      const file = await loadStay();
+      const stay = recordList(await loadStay(), 'stayInfo');
       const postcode = ctx.store.get('postcode');
+      if (!postcode) {
+        // The kept area would show the last opening's records.
+        ctx.replaceArea('info', []);
+        return;
+      }
+      // The places are found at every opening, so that their trip controls answer to this one;
+      // the drawing of the records is kept for the postcode.
       const trip = tripControls();
-      const under: UnderName = (name) => [trip.under({ kind: 'stay', name, postcode })];
-      ctx.replaceArea('info', stayDetail(recordList(file, 'stayInfo'), postcode, ctx.view.width, imageExist, under));
+      const under = trip.underEach(recordsWith(stay, postcode).map(({ name }) => ({ kind: 'stay', name, postcode })));
+      ctx.keepArea('info', () => stayDetail(stay, postcode, ctx.view.width, imageExist, under), { per: postcode });
       trip.show(ctx);
     },
   },
@@ -180,15 +205,24 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   },
   eatinfo: {
     fixed: () => [area('info')],
+    keepFixed: true,
+    prepare: loadEat,
+    drawAheadFor: { key: 'postcode', values: async () => eatTiles.map((tile) => tile.postcode) },
     async build(ctx) {
       const file = await loadEat();
+      const eat = recordList(file, 'eatInfo');
+      const services = recordList(file, 'servInfo');
       const postcode = ctx.store.get('postcode');
+      if (!postcode) {
+        ctx.replaceArea('info', []);
+        return;
+      }
       const trip = tripControls();
       const under = {
-        eat: (name: string) => [trip.under({ kind: 'eat', name, postcode })],
-        services: (name: string) => [trip.under({ kind: 'services', name, postcode })],
+        eat: trip.underEach(recordsWith(eat, postcode).map(({ name }) => ({ kind: 'eat', name, postcode }))),
+        services: trip.underEach(recordsWith(services, postcode).map(({ name }) => ({ kind: 'services', name, postcode }))),
       };
-      ctx.replaceArea('info', eatDetail(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), postcode, ctx.view.width, imageExist, under));
+      ctx.keepArea('info', () => eatDetail(eat, services, postcode, ctx.view.width, imageExist, under), { per: postcode });
       trip.show(ctx);
     },
   },

@@ -10,7 +10,8 @@ import { MARKER, markerPositions, recordList, type RecordList } from '../data/re
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { welshTownName } from './welsh-names.ts';
-import { COACH_FIELDS, coachData, placeOf, townMapRegion } from '../maps/coach.ts';
+import { COACH_FIELDS, coachData, placeOf, townMapRegion, type CoachData } from '../maps/coach.ts';
+import type { DataFile } from '../data/datafile.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
 import { tripControls } from '../trip/control.ts';
 
@@ -24,6 +25,9 @@ export function letterBar(): DisplayElement {
     children: [...LETTERS].map((letter) => screenLink({ kind: 'jump', target: letter }, text(`${letter} `))),
   };
 }
+
+/** The names of a list's records, in list order. */
+export const recordNames = (list: RecordList): string[] => markerPositions(list).map((p) => list.items[p + 1]);
 
 /**
  * An A to Z index in list order: a heading band wherever a name's first character differs
@@ -133,19 +137,24 @@ function townBlocks(fields: readonly string[]): DisplayElement[] {
 
 type WalkState = 'idle' | 'afterMarker' | 'inRecord';
 
-/** The fields of every record named exactly `name`, in list order, within the declared count. */
-export function recordFields(list: RecordList, name: string): string[] {
+/** The fields of each record named exactly `name`, record by record in list order, within the declared count. */
+export function recordsNamed(list: RecordList, name: string): string[][] {
   const end = Math.min(list.count, list.items.length);
-  const fields: string[] = [];
+  const records: string[][] = [];
   let state: WalkState = 'idle';
   for (let p = 0; p < end; p++) {
     const item = list.items[p];
     if (item === MARKER) state = 'afterMarker';
-    else if (state === 'afterMarker') state = item === name ? 'inRecord' : 'idle';
-    else if (state === 'inRecord') fields.push(item);
+    else if (state === 'afterMarker') {
+      state = item === name ? 'inRecord' : 'idle';
+      if (state === 'inRecord') records.push([]);
+    } else if (state === 'inRecord') records[records.length - 1].push(item);
   }
-  return fields;
+  return records;
 }
+
+/** The fields of every record named exactly `name`, in list order. */
+export const recordFields = (list: RecordList, name: string): string[] => recordsNamed(list, name).flat();
 
 /** The details of `townparkinfo` for the handed-over town name. */
 export function townDetail(list: RecordList, name: string): DisplayElement[] {
@@ -206,6 +215,17 @@ const TOWN_HINT = 'Tap the start letter of the town you are looking for.';
 
 const townList = async (): Promise<RecordList> => recordList(await loadTowns(), 'townPark');
 
+/** The coach map's places, read from the town file once: the data does not change while the guide runs. */
+const coachRead = new WeakMap<DataFile, CoachData>();
+function coachOf(file: DataFile): CoachData {
+  let coach = coachRead.get(file);
+  if (!coach) {
+    coach = coachData(file);
+    coachRead.set(file, coach);
+  }
+  return coach;
+}
+
 export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   townpark: {
     // The hint stands in the list area until the index replaces it.
@@ -219,23 +239,33 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   },
   townparkinfo: {
     fixed: () => [{ kind: 'area', id: 'info', children: [] }],
+    keepFixed: true,
+    prepare: async () => coachOf(await loadTowns()),
+    // One of the many: drawing it readies what the first opening of any other needs.
+    drawAheadFor: { key: 'townpark', values: async () => recordNames(await townList()).slice(0, 1) },
     build: async (ctx) => {
       const name = ctx.store.get('townpark');
       if (!name) {
         ctx.setTitle('');
         ctx.hideRight();
+        // The kept area would show the last opening's town.
+        ctx.replaceArea('info', []);
         return;
       }
       const file = await loadTowns();
       const list = recordList(file, 'townPark');
       ctx.setTitle(titleCut(name, ctx.view.width));
-      const details = townDetail(list, name);
-      const coach = coachData(file);
+      const coach = coachOf(file);
       // The trip's control stands first, under the town's name in the header; a name the
-      // list does not hold leaves the info area empty, with nothing to add.
+      // list does not hold leaves the info area empty, with nothing to add. The control answers
+      // to this opening, in an area of its own; the town's details are drawn once, kept for the name.
       const trip = tripControls();
-      const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode))];
-      ctx.replaceArea('info', details.length > 0 ? [trip.under({ kind: 'town', name }), ...shown] : shown);
+      const control = trip.under({ kind: 'town', name });
+      ctx.keepArea('info', () => {
+        const details = townDetail(list, name);
+        const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode))];
+        return details.length > 0 ? [control, ...shown] : shown;
+      }, { per: name });
       trip.show(ctx);
       const region = townMapRegion(coach.places, coach.postcodes, name);
       if (region) ctx.onRightTap(() => ctx.open('mapcoach', [['region', region]]));

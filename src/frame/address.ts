@@ -32,8 +32,7 @@ export function readState(state: unknown): ScreenState | null {
 }
 
 /** Writes the entry of a newly opened screen after the current one. */
-export function pushScreen(screen: string): void {
-  const depth = (readState(history.state)?.depth ?? -1) + 1;
+export function pushScreen(screen: string, depth = (readState(history.state)?.depth ?? -1) + 1): void {
   history.pushState({ screen, depth } satisfies ScreenState, '', `#${screen}`);
 }
 

@@ -1,7 +1,8 @@
 // Content that depends on nothing but the edition and the view's width, drawn once and shown
-// again at every later opening: the data never changes while the guide runs. Drawn for another
-// width (the phone turned), it is drawn afresh. Its links act for whichever screen is open, so
-// it is rendered with a host that is not tied to one opening.
+// again at every later opening: the data never changes while the guide runs. A detail's content
+// depends on its hand-over value too, and is kept for each value (the last few shown). Drawn
+// for another width (the phone turned), it is drawn afresh. Its links act for whichever screen
+// is open, so it is rendered with a host that is not tied to one opening.
 import type { DisplayElement } from './display.ts';
 import type { KeepOptions } from './screen.ts';
 import { adoptNodes, inBlocks, putNodes, renderElements, type RenderHost } from './render.ts';
@@ -13,6 +14,18 @@ let keptWidth = 0;
 const BLOCK_SIZE = 12;
 
 /**
+ * Hand-over values whose content an area keeps: a person goes back and forth between a list
+ * and a few of its places, and a hundred details kept would hold nodes for nothing.
+ */
+export const VALUES_KEPT = 16;
+
+/** Forgets the least recently shown values of an area beyond the last `VALUES_KEPT`. */
+function forgetOldValues(area: string): void {
+  const values = [...kept.keys()].filter((key) => key.startsWith(`${area}\n`));
+  for (const key of values.slice(0, Math.max(0, values.length - VALUES_KEPT))) kept.delete(key);
+}
+
+/**
  * The nodes kept under `key` for this width, drawn by `make` the first time. Where the build
  * already wrote them into the page (the home menu, in `built`), that first time takes over the
  * nodes there instead, as long as they are the same as those just drawn.
@@ -22,13 +35,17 @@ export function keptNodes(key: string, width: number, make: () => DisplayElement
     kept.clear();
     keptWidth = width;
   }
-  let nodes = kept.get(key);
+  const full = options.per === undefined ? key : `${key}\n${options.per}`;
+  let nodes = kept.get(full);
   if (!nodes) {
     nodes = renderElements(make(), host);
     if (built) nodes = adoptNodes(nodes, built.childNodes);
     if (options.inBlocks) nodes = inBlocks(nodes, BLOCK_SIZE);
-    kept.set(key, nodes);
   }
+  // Shown last, so forgotten last.
+  kept.delete(full);
+  kept.set(full, nodes);
+  if (options.per !== undefined) forgetOldValues(key);
   return nodes;
 }
 

@@ -8,6 +8,7 @@ import { canGoBack, pushScreen, readState, replaceScreen, screenFromHash } from 
 import { guardTaps, show, shownScreen, store, useNavigator } from './opening.ts';
 import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
+import { whenIdle } from '../platform/idle.ts';
 
 export { usePositionService } from './opening.ts';
 
@@ -42,15 +43,42 @@ function showAndWarm(id: string, returning = false): Promise<void> {
 }
 const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, HOME);
 
+/**
+ * The history entry of the screen just opened, written in the first idle moment after its
+ * opening rather than at the tap: writing one takes a slow phone a few milliseconds, which the
+ * frame that shows the screen need not wait for. A new entry is added (`push`), or the one the
+ * browser made for an address typed in is given its state (`replace`). Anything that reads or
+ * moves through the history writes it first.
+ */
+let unwritten: { screen: string; depth: number; how: 'push' | 'replace' } | null = null;
+/** However busy the page, the entry is written this soon. */
+const ENTRY_LATEST_MS = 100;
+
+function writeLater(entry: NonNullable<typeof unwritten>): void {
+  unwritten = entry;
+  whenIdle(writeEntry, ENTRY_LATEST_MS);
+}
+
+/** Writes the entry of the screen shown if it is not yet written (before a reload, say). */
+export function writeEntry(): void {
+  if (!unwritten) return;
+  const { screen, depth, how } = unwritten;
+  unwritten = null;
+  if (how === 'push') pushScreen(screen, depth);
+  else replaceScreen(screen, depth);
+}
+
 /** Opens a screen as a new entry of the history. */
 export function openScreen(id: string): Promise<void> {
-  pushScreen(id);
-  shownDepth = readState(history.state)?.depth ?? shownDepth + 1;
+  writeEntry();
+  shownDepth = (readState(history.state)?.depth ?? -1) + 1;
+  writeLater({ screen: id, depth: shownDepth, how: 'push' });
   return showAndWarm(id);
 }
 
 /** Back through the history while a guide screen stands before this one; else the home menu. */
 function back(): void {
+  writeEntry();
   if (canGoBack()) {
     goBack();
     return;
@@ -61,13 +89,15 @@ function back(): void {
 }
 
 function onHistoryMove(): void {
+  // Moved through the history before the opened screen's entry was written: that screen was left.
+  unwritten = null;
   const id = screenFromAddress();
   const state = readState(history.state);
   if (state) shownDepth = state.depth;
   else {
     // An address changed by hand is a new entry after the one shown before.
     shownDepth += 1;
-    replaceScreen(id, shownDepth);
+    writeLater({ screen: id, depth: shownDepth, how: 'replace' });
   }
   void showAndWarm(id, true);
 }

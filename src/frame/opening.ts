@@ -4,7 +4,7 @@
 // belongs to.
 import type { Action, DisplayElement } from './display.ts';
 import { catalogue, type ScreenEntry } from './catalogue.ts';
-import { createHandoverStore, type HandoverKey } from './handover.ts';
+import { createHandoverStore, type HandoverKey, type HandoverStore } from './handover.ts';
 import type { ScreenContext, ScreenContent } from './screen.ts';
 import { patchInto, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
@@ -116,14 +116,14 @@ export function refreshFrame(): void {
  * What a screen's content may do while it is open. Without a frame the content is being drawn
  * ahead, off the page: it has no title or right button to set.
  */
-function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null, host: RenderHost): ScreenContext {
+function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null, host: RenderHost, from: HandoverStore = store): ScreenContext {
   const { entry } = screen;
   const header = f ? headerFor(f, entry) : null;
   const hasRight = f !== null && header === f.header && entry.right.kind !== 'none';
   const ctx: ScreenContext = {
     id: entry.id,
     returning: screen.returning,
-    store,
+    store: from,
     view: { width: viewWidth(), height: viewHeight() },
     positions,
     scrollArea,
@@ -361,14 +361,21 @@ export function guardTaps(doc: Document): void {
 
 /**
  * Draws a screen's kept content off the page, as its opening would, so that its first opening
- * only has to show it. Nothing else of an opening runs: no advert, no title, no history. Gives
- * the scroll area it drew into, to be laid out unseen in a later idle moment.
+ * only has to show it. Nothing else of an opening runs: no advert, no title, no history. A
+ * detail is drawn for the hand-over value given, in a store of its own: the guide's store is
+ * left as it is. Gives the scroll area it drew into, to be laid out unseen in a later idle
+ * moment (before the next drawing of the same screen takes its kept nodes away).
  */
-export async function drawAhead(entry: ScreenEntry, content: ScreenContent): Promise<HTMLElement | null> {
+export async function drawAhead(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<HTMLElement | null> {
   if (current?.entry === entry) return null;
   const screen = openingOf(entry);
   drawing = screen;
-  const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen));
+  let from = store;
+  if (handover) {
+    from = createHandoverStore();
+    from.set(...handover);
+  }
+  const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen), from);
   try {
     showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx), currentHost));
     await content.build?.(ctx);

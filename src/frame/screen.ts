@@ -1,6 +1,6 @@
 // What a screen's content module offers the frame, and what the frame offers it.
 import type { DisplayElement } from './display.ts';
-import type { HandoverStore } from './handover.ts';
+import type { HandoverKey, HandoverStore } from './handover.ts';
 import type { PositionService } from '../platform/position.ts';
 
 export interface View {
@@ -14,6 +14,11 @@ export interface KeepOptions {
    * no letter jumps into (a jump must land exactly, which guessed sizes would spoil).
    */
   inBlocks?: boolean;
+  /**
+   * The hand-over value the content is drawn from (a detail's place): the nodes are kept for
+   * each value, and a value not drawn before is drawn at its first opening.
+   */
+  per?: string;
 }
 
 export interface ScreenContext {
@@ -37,9 +42,11 @@ export interface ScreenContext {
    */
   updateArea(areaId: string, elements: DisplayElement[]): void;
   /**
-   * Fills an area with content that depends on nothing but the edition and the view's width:
-   * `make` runs at the first opening, and later openings show the same nodes again. Its actions
-   * must be plain data (no `run`), since they outlive the opening that made them.
+   * Fills an area with content that depends on nothing but the edition and the view's width
+   * (and `options.per`, the hand-over value it shows): `make` runs at the first opening, and
+   * later openings show the same nodes again. Its actions must be plain data (no `run`), since
+   * they outlive the opening that made them; anything that answers to one opening (a trip
+   * control) goes in an area of its own inside it, filled at every opening.
    */
   keepArea(areaId: string, make: () => DisplayElement[], options?: KeepOptions): void;
   /** Asks the scroll view to measure its content again after the given delay. */
@@ -74,6 +81,12 @@ export interface ScreenContent {
   keepFixed?: boolean;
   /** Loads the data the builder will need, so that an opening soon after finds it ready. */
   prepare?(): Promise<unknown>;
+  /**
+   * For a detail whose content is kept for each hand-over value: the values under `key` that
+   * the warm-up draws ahead (those of the ways in, where they are few; else one, whose drawing
+   * readies the code and the styles that any other needs).
+   */
+  drawAheadFor?: { key: HandoverKey; values(): Promise<readonly string[]> };
   /** The content builder, run as the screen's `content` opening step. */
   build?(ctx: ScreenContext): void | Promise<void>;
 }

@@ -3,6 +3,7 @@
 // typed. Taking over reloads the page, which would empty the screen a reader is on and the text
 // an editor has pasted into a tool, so it never happens by itself anywhere else.
 import { element, HOME, onScreenDressed } from './frame.ts';
+import { writeEntry } from './navigation.ts';
 
 const PROMPT_TEXT = 'A new edition is ready – ';
 const RELOAD_TEXT = 'Reload';
@@ -66,7 +67,11 @@ export function releaseWaiting(takeOver: () => void): void {
  * reloads it when the user is ready.
  */
 export function releaseTookOver(): void {
-  const reload = (): void => location.reload();
+  const reload = (): void => {
+    // The page comes back at the screen shown, whose entry may wait for an idle moment.
+    writeEntry();
+    location.reload();
+  };
   if (chosen || quietMoment()) {
     reload();
     return;

@@ -2,7 +2,9 @@
 // code and data in idle moments, one at a time, and those whose content depends only on the
 // edition draw it ahead: a first tap on one then finds it ready. A newer screen's neighbours
 // take the place of those still waiting.
-import { catalogue } from './catalogue.ts';
+import { catalogue, type ScreenEntry } from './catalogue.ts';
+import type { HandoverKey } from './handover.ts';
+import type { ScreenContent } from './screen.ts';
 import { contentOf, drawAhead } from './opening.ts';
 import { layOutUnseen } from './kept.ts';
 import { nextScreens } from './ways.ts';
@@ -21,6 +23,16 @@ const readied = new Set<string>();
 let waiting: string[] = [];
 let running = false;
 
+/** Draws a screen's kept content ahead and, in a later idle moment, lays it out unseen. */
+async function drawAndLayOut(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<void> {
+  await nextIdle();
+  const drawn = await drawAhead(entry, content, handover);
+  if (drawn) {
+    await nextIdle();
+    layOutUnseen(drawn);
+  }
+}
+
 async function ready(id: string): Promise<void> {
   const entry = catalogue.get(id);
   const key = `${id} ${viewWidth()}`;
@@ -28,12 +40,9 @@ async function ready(id: string): Promise<void> {
   const content = await contentOf(entry);
   await content.prepare?.();
   if (content.keepFixed) {
-    await nextIdle();
-    const drawn = await drawAhead(entry, content);
-    if (drawn) {
-      await nextIdle();
-      layOutUnseen(drawn);
-    }
+    const ahead = content.drawAheadFor;
+    if (!ahead) await drawAndLayOut(entry, content);
+    else for (const value of await ahead.values()) await drawAndLayOut(entry, content, [ahead.key, value]);
   }
   readied.add(key);
 }

@@ -13,12 +13,31 @@ export function goUrl(url: string): void {
 /** Called after each advert is shown; nothing depends on it, so it returns at once. */
 export function pauseStart(): void {}
 
+/**
+ * The view's size, measured once and again after each resize: measuring it brings the page's
+ * style and layout up to date there and then, which at a tap is work for the screen being left.
+ */
+let view: { width: number; height: number } | null = null;
+let watching = false;
+
+function viewSize(): { width: number; height: number } {
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => { view = null; });
+  }
+  view ??= {
+    width: document.documentElement.clientWidth || window.innerWidth,
+    height: document.documentElement.clientHeight || window.innerHeight,
+  };
+  return view;
+}
+
 export function viewWidth(): number {
-  return document.documentElement.clientWidth || window.innerWidth;
+  return viewSize().width;
 }
 
 export function viewHeight(): number {
-  return document.documentElement.clientHeight || window.innerHeight;
+  return viewSize().height;
 }
 
 /** The one modal message of the system (the town converter's). */

@@ -6,6 +6,12 @@ const SLICE_MS = 6;
 /** Idle or not, a slice runs after this long: the work must end even on a busy page. */
 const LATEST_MS = 1000;
 
+/** Runs `run` in the page's next idle moment, or after `latestMs` however busy the page is. */
+export function whenIdle(run: () => void, latestMs = LATEST_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: latestMs });
+  else setTimeout(run, 0);
+}
+
 /** Runs `step` again and again in idle slices until it answers false. */
 export function inIdleSlices(step: () => boolean): Promise<void> {
   return new Promise((resolve, reject) => {

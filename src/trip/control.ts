@@ -30,6 +30,12 @@ interface Spot {
 export interface TripControls {
   /** The area for a place's control, under its name. */
   under(place: PlaceRef): DisplayElement;
+  /**
+   * The places' controls at once, for content drawn once and kept (see `keepArea`): their areas
+   * are handed out in turn, one a call, as the content is drawn; the content shown again still
+   * holds them, and `show` fills them for this opening.
+   */
+  underEach(places: readonly PlaceRef[]): () => DisplayElement[];
   /** Fills the areas; the screen calls it once its content stands. */
   show(ctx: ScreenContext): void;
 }
@@ -69,11 +75,17 @@ export function tripControls(): TripControls {
     ];
   }
 
+  const under = (place: PlaceRef): DisplayElement => {
+    const element = tripArea(spots.length);
+    spots.push({ area: `trip-${spots.length}`, place, offering: false, message: '' });
+    return element;
+  };
   return {
-    under(place) {
-      const element = tripArea(spots.length);
-      spots.push({ area: `trip-${spots.length}`, place, offering: false, message: '' });
-      return element;
+    under,
+    underEach(places) {
+      const areas = places.map(under);
+      let next = 0;
+      return () => (next < areas.length ? [areas[next++]] : []);
     },
     show(ctx) {
       if (spots.length === 0) return;

@@ -35,7 +35,8 @@ describe('the frame', () => {
     await page.getByText(label, { exact: true }).click();
     await page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
     expect(await page.locator('.controls .title').textContent()).toBe(title);
-    expect(page.url()).toContain(`#${screen}`);
+    // The history entry is written in the first idle moment after the screen is shown.
+    await expect.poll(() => page.url()).toContain(`#${screen}`);
     await page.locator('.title-row').click();
     await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
     await context.close();

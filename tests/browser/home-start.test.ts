@@ -95,7 +95,7 @@ describe('the home menu in index.html', () => {
       await page.goto('/');
       await page.getByText(label, { exact: true }).click();
       await ready(page, screen);
-      expect(new URL(page.url()).hash).toBe(`#${screen}`);
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#${screen}`);
     }
     await context.close();
   });

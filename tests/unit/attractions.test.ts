@@ -294,7 +294,8 @@ describe('attraction screens', () => {
     ]);
     await attractionScreens.attractioninfo.build!(ctx);
     expect(titles).toEqual([]);
-    expect([...areas]).toEqual([]);
+    // Emptied, since the areas are kept from one opening to the next.
+    expect([...areas]).toEqual([['photo', []], ['info', []]]);
   });
 
   it.each([

@@ -238,7 +238,8 @@ describe('town screens', () => {
     expect(townScreens.townparkinfo.fixed!(ctx)).toEqual([{ kind: 'area', id: 'info', children: [] }]);
     await townScreens.townparkinfo.build!(ctx);
     expect(titles.filter((title) => title !== '')).toEqual([]);
-    expect(areas).toEqual([]);
+    // Emptied, since the area is kept from one opening to the next.
+    expect(areas).toEqual([['info', []]]);
   });
 
   it.each([
@@ -248,9 +249,11 @@ describe('town screens', () => {
     const { ctx, titles, areas } = context(width, town);
     await townScreens.townparkinfo.build!(ctx);
     expect(titles.at(-1)).toBe(title);
-    // A town shown gets its trip control's area first, filled right after the info area.
-    expect(areas.map(([id]) => id)).toEqual(found ? ['info', 'trip-0'] : ['info']);
+    // A town shown gets its trip control's area first, filled right after the info area; a
+    // town not found has no area for it.
+    expect(areas.map(([id]) => id)).toEqual(['info', 'trip-0']);
     expect(areas[0][1].length > 0).toBe(found);
+    expect(areas[0][1].some((e) => e.kind === 'area' && e.id === 'trip-0')).toBe(found);
     if (found) {
       expect(areas[0][1][0]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
       // Then the town's Welsh name, and its first labelled block.
