@@ -100,7 +100,14 @@ export function inLineBlocks(elements: readonly DisplayElement[], render: (eleme
     }
   }
   close();
-  if (later.length > 0) void inIdleSlices(() => { bring(later.shift()!); return later.length > 0; });
+  if (later.length > 0) {
+    void inIdleSlices(() => {
+      const node = later.shift()!;
+      // Results another search has replaced are not drawn.
+      if (node.isConnected) bring(node);
+      return later.length > 0;
+    });
+  }
   return out;
 }
 
@@ -137,7 +144,8 @@ function listenOnce(): void {
   // Moving through a list by keyboard finds the parts on either side of the focused entry there.
   document.addEventListener('focusin', (event) => {
     const part = event.target instanceof Element ? event.target.closest<HTMLElement>('.lines-part') : null;
-    if (part) for (const step of ['previousElementSibling', 'nextElementSibling'] as const) {
+    if (!part) return;
+    for (const step of ['previousElementSibling', 'nextElementSibling'] as const) {
       let next = part[step];
       // Past the band between two letters.
       while (next && !next.classList.contains('lines-part')) next = next[step];

@@ -67,6 +67,28 @@ describe(`the A to Z directory at ${TIMES} times this edition`, () => {
     await close();
   });
 
+  it('moves by the keyboard from the last entry the page has drawn to the next ones', async () => {
+    const { page, close } = await openDirectory();
+    const all = names(directory);
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+    const last = await page.evaluate(() => {
+      const link = [...document.querySelectorAll<HTMLElement>('[data-area="list"] a')].at(-1)!;
+      // Unscrolled, as a key pressed before the page has followed the focus finds it.
+      link.focus({ preventScroll: true });
+      return link.textContent!;
+    });
+    expect(await focused()).toBe(last);
+    const at = all.indexOf(last);
+    expect(at).toBeLessThan(all.length - 3);
+    for (let step = 1; step <= 3; step++) {
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe(all[at + step]);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe(all[at + 2]);
+    await close();
+  });
+
   // The rule, as the search field's text and every string of a record are compared: lower-cased
   // and every space removed, a substring of any string of the record, the name included. None of
   // these texts holds an apostrophe, quote or dash, whose typographic forms count as plain ones.
