@@ -69,9 +69,10 @@ export async function run(): Promise<BenchResult[]> {
       const what = key === 'repeats' ? 'repeated tap' : 'first tap in a fresh page 3 s after `attractions`';
       const baseValue = figure(base, key);
       const value = figure(large, key);
+      const inDom = (m: Measured) => ms(median(m[key].map((o) => o.ready)));
       results.push({
-        name: `\`attractiondirectory\` at ${editions[1].label}: tap → painted, ${what}, median of ${large[key].length} (worst ${ms(worst(painted(large[key])))}, content in the DOM ${ms(median(large[key].map((o) => o.ready)))}; floor ${ms(median(painted(large.floors)))}, ${(value / median(painted(large.floors))).toFixed(2)}× it)`,
-        value, unit: 'ms', baseline: `this edition ${ms(baseValue)}`, ratio: value / baseValue,
+        name: `\`attractiondirectory\` at ${editions[1].label}: tap → painted, ${what}, median of ${large[key].length} (worst ${ms(worst(painted(large[key])))}, content in the DOM ${inDom(large)}; floor ${ms(median(painted(large.floors)))}, ${(value / median(painted(large.floors))).toFixed(2)}× it)`,
+        value, unit: 'ms', baseline: `this edition ${ms(baseValue)} (in the DOM ${inDom(base)}, floor ${ms(median(painted(base.floors)))})`, ratio: value / baseValue,
         goal: `≤ ${TAP_GOAL}× this edition's${value / baseValue > TAP_GOAL ? `, over by ${((value / baseValue / TAP_GOAL - 1) * 100).toFixed(0)} %` : ''}`,
         met: value / baseValue <= TAP_GOAL,
       });
@@ -88,12 +89,14 @@ export async function run(): Promise<BenchResult[]> {
         });
       }
     }
-    // Where the time goes at the larger edition: one traced tap, floor and search.
+    // Where the time goes at either edition, side by side: traced taps, floors and a search.
     process.stderr.write('  traces\n');
-    const reading = await traceScreen(browser, editions[1].served.url, 'attractiondirectory', road);
-    results.push({ name: `trace of \`attractiondirectory\` at ${editions[1].label}, main thread from the tap to the painted frame, ms: ${reading}`, value: NaN, unit: '' });
-    const searchReading = (await searches(browser, editions[1].served.url, KEYWORDS[0], true)).reading;
-    results.push({ name: `trace of a search "${KEYWORDS[0]}" at ${editions[1].label}, main thread from Enter to the painted frame, ms: ${searchReading}`, value: NaN, unit: '' });
+    for (const { label, served } of [...editions].reverse()) {
+      const reading = await traceScreen(browser, served.url, 'attractiondirectory', road);
+      results.push({ name: `trace of \`attractiondirectory\` at ${label}, main thread from the tap to the painted frame, ms: ${reading}`, value: NaN, unit: '' });
+      const searchReading = (await searches(browser, served.url, KEYWORDS[0], true)).reading;
+      results.push({ name: `trace of a search "${KEYWORDS[0]}" at ${label}, main thread from Enter to the painted frame, ms: ${searchReading}`, value: NaN, unit: '' });
+    }
   } finally {
     await browser.close();
     for (const { served } of editions) await served.close();

@@ -6,7 +6,8 @@ import {
 } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
-import { MARKER, recordList, type RecordList } from '../data/records.ts';
+import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
+import { matchingNames, prepareInIdle } from './keyword-search.ts';
 import { loadDirectory, loadFeatured } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
@@ -108,55 +109,27 @@ export function attractionIndex(list: RecordList): DisplayElement[] {
 }
 
 /**
- * Typographic apostrophes, quotes and dashes and their plain forms, each read as its plain form:
- * a name typed on a phone's keyboard finds the data's spelling and the reverse. One character
- * for one, so whatever the plain comparison finds is found still.
- */
-const TYPOGRAPHIC: Readonly<Record<string, string>> = {
-  '\u2018': "'", '\u2019': "'", '\u201A': "'", '\u201B': "'", '\u2032': "'", '\u02BC': "'",
-  '\u201C': '"', '\u201D': '"', '\u201E': '"', '\u201F': '"', '\u2033': '"',
-  '\u2010': '-', '\u2011': '-', '\u2012': '-', '\u2013': '-', '\u2014': '-', '\u2015': '-', '\u2212': '-',
-};
-const TYPOGRAPHIC_CHARACTERS = new RegExp(`[${Object.keys(TYPOGRAPHIC).join('')}]`, 'g');
-
-/** Letter case and plain spaces count for nothing on either side of a search, nor typographic forms. */
-const prepare = (value: string): string =>
-  value.toLowerCase().replaceAll(' ', '').replace(TYPOGRAPHIC_CHARACTERS, (c) => TYPOGRAPHIC[c]);
-
-/**
  * The records any of whose strings, the name included, contains the search text, each once and
  * in list order. Null for an empty field: the list area keeps what it shows.
  */
 export function searchResults(list: RecordList, query: string): DisplayElement[] | null {
   if (query === '') return null;
-  const wanted = prepare(query);
-  const end = Math.min(list.count, list.items.length);
-  const results: DisplayElement[] = [headingBand('Search Results')];
-  let current: string | null = null;
-  let listed = true;
-  for (let p = 0; p < end; p++) {
-    const item = list.items[p];
-    if (item === MARKER) {
-      current = p + 1 < end ? list.items[p + 1] : null;
-      listed = current === null;
-      continue;
-    }
-    if (listed || current === null || !prepare(item).includes(wanted)) continue;
-    results.push(paragraph(screenLink(goDirectory(current), text(current))));
-    listed = true;
-  }
-  return results;
+  const found = matchingNames(list, query).map((name) => paragraph(screenLink(goDirectory(name), text(name))));
+  return [headingBand('Search Results'), ...found];
 }
 
 const featuredList = async (): Promise<RecordList> => recordList(await loadFeatured(), 'attrInfo');
-const directoryList = async (): Promise<RecordList> => recordList(await loadDirectory(), 'attrInfo');
+/** The list is read once: checking its strings again at every search would grow with the list. */
+let directoryRead: Promise<RecordList> | undefined;
+const directoryList = (): Promise<RecordList> =>
+  (directoryRead ??= loadDirectory().then((file) => recordList(file, 'attrInfo'), (error: unknown) => { directoryRead = undefined; throw error; }));
 
 const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
 
 async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
   const results = searchResults(await directoryList(), query);
   if (!results || !ctx.isOpen()) return;
-  ctx.replaceArea('list', results);
+  ctx.replaceArea('list', results, { lineBlocks: true });
   ctx.remeasure(200);
 }
 
@@ -233,11 +206,15 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   attractiondirectory: {
     fixed: () => [...directoryHead(), area('list')],
     keepFixed: true,
-    prepare: directoryList,
+    prepare: async () => {
+      void prepareInIdle(await directoryList());
+    },
     build: async (ctx) => {
       ctx.replaceArea('search', [searchField(ctx)]);
       const list = await directoryList();
-      ctx.keepArea('list', () => attractionIndex(list));
+      ctx.keepArea('list', () => attractionIndex(list), { lineBlocks: true });
+      // A directory opened by its address has had no idle moment before it to do this in.
+      void prepareInIdle(list);
     },
   },
   attractiondirectoryinfo: {

@@ -234,7 +234,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
     prepare: townList,
     build: async (ctx) => {
       const list = await townList();
-      ctx.keepArea('list', () => getTowns(list));
+      ctx.keepArea('list', () => getTowns(list), { lineBlocks: true });
     },
   },
   townparkinfo: {

@@ -6,6 +6,7 @@
 import type { DisplayElement } from './display.ts';
 import type { KeepOptions } from './screen.ts';
 import { adoptNodes, inBlocks, putNodes, renderElements, type RenderHost } from './render.ts';
+import { inLineBlocks } from './line-blocks.ts';
 
 const kept = new Map<string, Node[]>();
 let keptWidth = 0;
@@ -38,7 +39,8 @@ export function keptNodes(key: string, width: number, make: () => DisplayElement
   const full = options.per === undefined ? key : `${key}\n${options.per}`;
   let nodes = kept.get(full);
   if (!nodes) {
-    nodes = renderElements(make(), host);
+    const draw = (elements: DisplayElement[]) => renderElements(elements, host);
+    nodes = options.lineBlocks ? inLineBlocks(make(), draw) : draw(make());
     if (built) nodes = adoptNodes(nodes, built.childNodes);
     if (options.inBlocks) nodes = inBlocks(nodes, BLOCK_SIZE);
   }

@@ -129,10 +129,10 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
     scrollArea,
     header,
     setTitle: (title) => { if (!screen.ended && f && header === f.header) f.title.textContent = title; },
-    replaceArea: (areaId, elements) => {
+    replaceArea: (areaId, elements, options) => {
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
-      if (area) renderInto(area, elements, host);
+      if (area) renderInto(area, elements, host, options);
     },
     updateArea: (areaId, elements) => {
       if (screen.ended) return;

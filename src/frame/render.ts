@@ -3,6 +3,7 @@
 import type { Action, DisplayElement, Tile } from './display.ts';
 import { imageSize } from '../platform/images.ts';
 import { directionsAddress } from '../platform/directions.ts';
+import { LINES_AT_ONCE, inLineBlocks } from './line-blocks.ts';
 
 export interface RenderHost {
   perform(action: Action): void;
@@ -540,8 +541,12 @@ function focusWanted(): void {
   if (wanted?.isConnected) wanted.focus({ preventScroll: true });
 }
 
-/** Replaces all children of a container with rendered elements in one go. */
-export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
-  putNodes(container, renderElements(elements, host));
+/**
+ * Replaces all children of a container with rendered elements in one go; with `lineBlocks`, a
+ * list of one-line entries, drawn in blocks a few screenfuls at once (`inLineBlocks`).
+ */
+export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost, options: { lineBlocks?: boolean } = {}): void {
+  const draw = (part: DisplayElement[]) => renderElements(part, host);
+  putNodes(container, options.lineBlocks ? inLineBlocks(elements, draw, LINES_AT_ONCE) : draw(elements));
   focusWanted();
 }

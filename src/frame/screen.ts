@@ -19,6 +19,12 @@ export interface KeepOptions {
    * each value, and a value not drawn before is drawn at its first opening.
    */
   per?: string;
+  /**
+   * A list of one-line entries under heading bands (an A to Z index, search results): the
+   * entries are put in blocks that are laid out only when scrolled near and stand at the height
+   * their entries will have until then; the bands stay outside them, so letter jumps land.
+   */
+  lineBlocks?: boolean;
 }
 
 export interface ScreenContext {
@@ -34,7 +40,7 @@ export interface ScreenContext {
   readonly positions: PositionService;
   setTitle(title: string): void;
   /** Replaces the whole content of an `area` element laid out by the screen. */
-  replaceArea(areaId: string, elements: DisplayElement[]): void;
+  replaceArea(areaId: string, elements: DisplayElement[], options?: Pick<KeepOptions, 'lineBlocks'>): void;
   /**
    * Makes an area show the elements as `replaceArea` does, but keeps on the page the parts that
    * are the same as before: for content that changes a little at a time, as results while the

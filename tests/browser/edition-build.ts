@@ -1,8 +1,11 @@
 // Builds and serves the guide over a test edition's data files (WAYLOFT_DATA_DIR, see
 // vite.config.ts), apart from the normal build the other browser tests use.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build, preview } from 'vite';
+import { EDITION_DIR, buildEdition as convertEdition } from '../../scripts/build-edition.ts';
 
 export interface ServedEdition {
   url: string;
@@ -43,4 +46,31 @@ export async function serveEdition(dataDir: string, name: string): Promise<Serve
 function restore(key: string, value: string | undefined): void {
   if (value === undefined) delete process.env[key];
   else process.env[key] = value;
+}
+
+/** The directory's CSV with each record `times` times, the copies numbered after their name. */
+export function multiplied(csv: string, times: number): string {
+  const lines = csv.split(/\r?\n/).filter((line) => line.trim() !== '');
+  return `${lines.flatMap((line) => Array.from({ length: times }, (_, i) => (i === 0 ? line : line.replace(/^"([^"]*)"/, `"$1 ${i + 1}"`)))).join('\n')}\n`;
+}
+
+/**
+ * Data files with an A to Z directory `times` this edition's, made from the real sources: every
+ * record of edition/directory.csv stands `times` times, the copies named "<name> 2" to
+ * "<name> <times>" right after it, so the list keeps its name order and its letter headings.
+ * Converted as `npm run edition` converts; the other data files are the edition's own. Gives the
+ * folder to build from (`buildEdition`), and how to remove it.
+ */
+export function multipliedDirectory(times: number): { dataDir: string; remove(): void } {
+  const sources = mkdtempSync(path.join(tmpdir(), 'wayloft-edition-'));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'wayloft-data-'));
+  try {
+    cpSync(EDITION_DIR, sources, { recursive: true });
+    const csv = path.join(sources, 'directory.csv');
+    writeFileSync(csv, multiplied(readFileSync(csv, 'utf8'), times));
+    writeFileSync(path.join(dataDir, 'directory.data'), convertEdition(sources)['directory.data']);
+  } finally {
+    rmSync(sources, { recursive: true, force: true });
+  }
+  return { dataDir, remove: () => rmSync(dataDir, { recursive: true, force: true }) };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
+import { landing } from './letter-jump.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -8,12 +9,6 @@ afterAll(async () => { await browser?.close(); });
 
 const ready = (screen: string) => `.screen[data-screen="${screen}"][data-ready]`;
 const title = (page: Page) => page.locator('.controls .title').textContent();
-
-/** How far the heading band of a letter stands below the top of the scroll area, in pixels. */
-const bandOffset = (page: Page, letter: string) => page.evaluate((anchor) => {
-  const band = document.querySelector(`.scroll [data-anchor="${anchor}"]`)!;
-  return band.getBoundingClientRect().top - document.querySelector('.scroll')!.getBoundingClientRect().top;
-}, letter);
 
 /** Lets two animation frames pass, time enough for a scroll animation to have begun. */
 const twoFrames = (page: Page) => page.evaluate(() => new Promise<void>((done) => {
@@ -50,13 +45,6 @@ describe('towns and coach parking', () => {
   ])('on a view %i pixels high brings the T band %s on "T", and "G" moves nothing', async (height) => {
     const { context, page } = await phone(browser, { width: 360, height });
     await openAt(page, 'townpark');
-    const wanted = await page.evaluate(() => {
-      const area = document.querySelector('.scroll')!;
-      const band = document.querySelector('.scroll [data-anchor="T"]')!;
-      const offset = band.getBoundingClientRect().top - area.getBoundingClientRect().top;
-      return Math.min(offset, area.scrollHeight - area.clientHeight);
-    });
-    expect(wanted).toBeGreaterThan(0);
     const scrollTop = () => page.locator('.scroll').evaluate((area) => area.scrollTop);
     expect(await page.locator('.scroll [data-anchor="G"]').count()).toBe(0);
     // From the top any jump would go down.
@@ -64,10 +52,10 @@ describe('towns and coach parking', () => {
     await twoFrames(page);
     expect(await scrollTop()).toBe(0);
     await page.getByRole('link', { name: 'T', exact: true }).click();
-    await page.waitForFunction((end) => Math.abs(document.querySelector('.scroll')!.scrollTop - end) < 1, wanted);
-    if (height === 320) expect(Math.abs(await bandOffset(page, 'T'))).toBeLessThan(1);
+    await expect.poll(() => landing(page, 'T')).toEqual(height === 320 ? 'at the top' : 'at the end of the range');
     // Down the list, the tap is dispatched as it stands: a pointer click would first scroll the bar into view.
     const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
     await page.getByRole('link', { name: 'G', exact: true }).dispatchEvent('click');
     await twoFrames(page);
     expect(await scrollTop()).toBe(scrolled);

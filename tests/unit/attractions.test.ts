@@ -8,6 +8,7 @@ import realDirectory from '../../src/data/directory.data';
 import {
   attractionDetail, attractionIndex, attractionScreens, attractionTabs, featuredGrid, searchResults,
 } from '../../src/directory/attractions.ts';
+import { prepareSearchText } from '../../src/directory/keyword-search.ts';
 
 const br: DisplayElement = { kind: 'lineBreak' };
 const t = (text: string): DisplayElement => ({ kind: 'text', text });
@@ -239,6 +240,46 @@ describe('keyword search', () => {
         expect(names).toContain(list.items[marker + 1]);
       }
     }), { numRuns: 300 });
+  });
+
+  it.each([
+    ['a text across two strings', records([['Abc', 'def']]), 'cd', []],
+    ['a text across two records', records([['Abc'], ['def']]), 'cd', []],
+    ['a line break in the data', records([['Ab\ncd'], ['Ab']]), 'b\nc', ['Ab\ncd']],
+    ['a line break in the search text', records([['Abc', 'def']]), 'c\nd', []],
+    ['a marker right after a marker', { count: 5, items: ['***', '***', 'Plas Mawr', 'Conwy', 'x'] }, 'conwy', ['Plas Mawr']],
+    ['a marker at the end of the count', { count: 4, items: ['***', 'Plas Mawr', 'Conwy', '***', 'Conwy'] }, 'conwy', ['Plas Mawr']],
+    ['strings before the first marker', { count: 5, items: ['Conwy', '***', 'Plas Mawr', 'High Street', 'Conwy'] }, 'conwy', ['Plas Mawr']],
+  ] as const)('keeps to the rule with %s', (_, list, query, found) => {
+    expect(entries(searchResults(list, query)!)).toEqual(['[Search Results]', ...found]);
+  });
+
+  it('gives what a walk over every string gives, for any list and search text', () => {
+    // The rule itself: every string after a marker, the name included, prepared and tested in turn.
+    const walk = (list: RecordList, query: string) => {
+      const wanted = prepareSearchText(query);
+      const names: string[] = [];
+      let current: string | null = null;
+      for (let p = 0; p < Math.min(list.count, list.items.length); p++) {
+        const item = list.items[p];
+        if (item === '***') current = p + 1 < list.count ? list.items[p + 1] : null;
+        else if (current !== null && prepareSearchText(item).includes(wanted)) {
+          names.push(current);
+          current = null;
+        }
+      }
+      return names;
+    };
+    const piece = fc.constantFrom('a', 'B', ' ', '\n', '\u2019', "'", '-', 'é');
+    const item = fc.oneof(fc.constant('***'), fc.array(piece, { maxLength: 5 }).map((parts) => parts.join('')));
+    const list = fc.array(item, { maxLength: 30 }).chain((items) =>
+      fc.nat(items.length).map((count): RecordList => ({ count, items })));
+    fc.assert(fc.property(list, fc.array(piece, { maxLength: 3 }), (directory, parts) => {
+      const query = parts.join('');
+      if (query === '') return;
+      expect(searchResults(directory, query)!.slice(1).map((e) => e.kind === 'paragraph' && e.children[0].kind === 'screenLink' && e.children[0].children[0]))
+        .toEqual(walk(directory, query).map((name) => ({ kind: 'text', text: name })));
+    }), { numRuns: 2000 });
   });
 
   it.each([' ', '   '])('a query of spaces only (%j) lists every record', (query) => {

@@ -160,17 +160,24 @@ export const walks = {
 
   async lettersAndSearch({ engine, guide }) {
     await withTab(engine, async (tab) => {
-      // How far a letter's band stands below the top of the scroll area, and how far it could go.
+      // How far a letter's band stands below the top of the scroll area, how far it could go,
+      // and whether the scroll stands at the end of its range.
       const band = (letter: string) => tab.on({ css: '.scroll .band', name: letter }, (element) => {
         const area = document.querySelector('.scroll')!;
         const offset = element!.getBoundingClientRect().top - area.getBoundingClientRect().top;
-        return { offset: Math.round(offset), reachable: Math.round(Math.min(offset + area.scrollTop, area.scrollHeight - area.clientHeight) - area.scrollTop) };
+        const end = area.scrollHeight - area.clientHeight;
+        return { offset: Math.round(offset), reachable: Math.round(Math.min(offset + area.scrollTop, end) - area.scrollTop), atEnd: Math.abs(area.scrollTop - end) <= 1 };
       });
+      // The band comes to the top, or as near as the end of the range allows: where exactly is
+      // known only once the entries on the way have been laid out.
       const jump = async (letter: string) => {
         const before = await band(letter);
         expect(before.reachable).toBeGreaterThan(0);
         await tab.tap({ css: 'nav a', name: letter });
-        await until(`the ${letter} band at the top`, async () => Math.abs((await band(letter)).offset - (before.offset - before.reachable)) <= 1);
+        await until(`the ${letter} band at the top`, async () => {
+          const now = await band(letter);
+          return Math.abs(now.offset) <= 1 || (now.atEnd && now.offset > 0);
+        });
       };
 
       await tab.goto(`${guide.url}#townpark`);
