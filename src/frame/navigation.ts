@@ -8,7 +8,7 @@ import { canGoBack, pushScreen, readState, replaceScreen, screenFromHash } from 
 import { guardTaps, show, shownScreen, store, useNavigator } from './opening.ts';
 import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
-import { whenIdle } from '../platform/idle.ts';
+import { afterNextFrame } from '../platform/idle.ts';
 
 export { usePositionService } from './opening.ts';
 
@@ -44,19 +44,20 @@ function showAndWarm(id: string, returning = false): Promise<void> {
 const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, HOME);
 
 /**
- * The history entry of the screen just opened, written in the first idle moment after its
- * opening rather than at the tap: writing one takes a slow phone a few milliseconds, which the
- * frame that shows the screen need not wait for. A new entry is added (`push`), or the one the
+ * The history entry of the screen just opened, written just after the frame that first shows
+ * it rather than at the tap: writing one takes a slow phone a few milliseconds, which that frame
+ * need not wait for. Not later: a back pressed before the entry is written would go one screen
+ * too far. A new entry is added (`push`), or the one the
  * browser made for an address typed in is given its state (`replace`). Anything that reads or
  * moves through the history writes it first.
  */
 let unwritten: { screen: string; depth: number; how: 'push' | 'replace' } | null = null;
-/** However busy the page, the entry is written this soon. */
+/** Where no frame comes (a page in the background), the entry is written this soon. */
 const ENTRY_LATEST_MS = 100;
 
 function writeLater(entry: NonNullable<typeof unwritten>): void {
   unwritten = entry;
-  whenIdle(writeEntry, ENTRY_LATEST_MS);
+  afterNextFrame(writeEntry, ENTRY_LATEST_MS);
 }
 
 /** Writes the entry of the screen shown if it is not yet written (before a reload, say). */

@@ -12,6 +12,25 @@ export function whenIdle(run: () => void, latestMs = LATEST_MS): void {
   else setTimeout(run, 0);
 }
 
+/**
+ * Runs `run` once the next frame has been painted (a task queued from that frame's callback
+ * runs after its paint), or after `latestMs` where no frame comes, whichever is first.
+ */
+export function afterNextFrame(run: () => void, latestMs: number): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const timer = setTimeout(once, latestMs);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(() => {
+    clearTimeout(timer);
+    once();
+  }, 0));
+}
+
 /** Runs `step` again and again in idle slices until it answers false. */
 export function inIdleSlices(step: () => boolean): Promise<void> {
   return new Promise((resolve, reject) => {

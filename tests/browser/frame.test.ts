@@ -35,10 +35,30 @@ describe('the frame', () => {
     await page.getByText(label, { exact: true }).click();
     await page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
     expect(await page.locator('.controls .title').textContent()).toBe(title);
-    // The history entry is written in the first idle moment after the screen is shown.
+    // The history entry is written just after the frame that first shows the screen.
     await expect.poll(() => page.url()).toContain(`#${screen}`);
     await page.locator('.title-row').click();
     await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
+    await context.close();
+  });
+
+  it('goes back one screen for a back pressed in the first moment the new screen shows', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'index');
+    await page.getByText('Destination Guide', { exact: true }).click();
+    await page.locator('.screen[data-screen="destination"][data-ready]').waitFor();
+    // Back as soon as the map has painted, before the page has had an idle moment.
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      const pressBack = () => requestAnimationFrame(() => setTimeout(() => { history.back(); resolve(); }, 0));
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.screen[data-screen="map"][data-ready]')) return;
+        observer.disconnect();
+        pressBack();
+      }).observe(document.body, { subtree: true, attributes: true, childList: true });
+      document.querySelector<HTMLElement>('[aria-label="Map"]')?.click();
+    }));
+    await page.locator('.screen[data-screen="destination"][data-ready]').waitFor();
+    expect(page.url()).toContain('#destination');
     await context.close();
   });
 
