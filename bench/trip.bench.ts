@@ -22,6 +22,8 @@ const DAYS = 5;
 /** Long enough for the home menu's warm-up to have read the trips, as on a phone in use. */
 const PAUSE_MS = 3000;
 const TOWN = 'Conwy';
+/** Longer than the browser's wait for a double tap's second tap. */
+const DOUBLE_TAP_GAP_MS = 400;
 
 interface Timed {
   /** From the tap to the content on the page. */
@@ -144,8 +146,13 @@ async function adding(browser: Browser, url: string): Promise<number[]> {
     for (let i = 0; i < OPENINGS; i++) {
       const timed = await tapUntil(page, control.getByRole('button', { name: 'Add to trip' }), '[data-area="trip-0"] .ticked');
       if (timed) added.push(timed.ready);
+      // Two taps at one spot in quick succession are a double tap to the browser, which then
+      // sends no click for the second: the taps that only set up the next round stand apart.
+      await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       await control.getByRole('button', { name: 'In your trip' }).tap();
+      await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       await control.getByRole('button', { name: 'Remove from trip' }).tap();
+      await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       await control.getByRole('button', { name: 'Add to trip' }).waitFor();
     }
     return added;
