@@ -19,7 +19,7 @@
 // reports nothing under 16 ms, and ends at the first paint after the tap's handlers, which
 // for a screen whose code is still loading is a frame of the old screen. It is printed beside
 // as a cross-check. Run with `npx tsx bench/screens.bench.ts` or as part of `npm run bench`
-// (SCREENS=index,stay and PARTS=bytes,soak narrow a run). Prints; never asserts.
+// (SCREENS=index,stay and PARTS=bytes,soak narrow a run; SOAK_FROM=1000 SOAK_TO=2000 move the soak's checkpoints). Prints; never asserts.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,8 +44,9 @@ const PAUSE_MS = 3000;
 const REPEAT_GOAL = 1.15;
 const FIRST_GOAL = 1.5;
 const CATEGORY_GOAL = 1.5;
-const SOAK_OPENINGS = 1000;
-const SOAK_BASELINE = 100;
+// SOAK_FROM and SOAK_TO move the checkpoints, to tell a cache filling up from a leak.
+const SOAK_OPENINGS = Number(process.env.SOAK_TO ?? 1000);
+const SOAK_BASELINE = Number(process.env.SOAK_FROM ?? 100);
 const KB = 1024;
 
 export function median(values: readonly number[]): number {
