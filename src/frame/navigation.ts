@@ -4,11 +4,10 @@
 import { catalogue } from './catalogue.ts';
 import type { HandoverStore } from './handover.ts';
 import { HOME } from './frame.ts';
-import { canGoBack, pushScreen, readState, replaceScreen, screenFromHash } from './address.ts';
+import { canGoBack, dropEntry, readState, replaceScreen, screenFromHash, writeEntry, writeLater } from './address.ts';
 import { guardTaps, show, shownScreen, store, useNavigator } from './opening.ts';
 import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
-import { afterNextFrame } from '../platform/idle.ts';
 
 export { usePositionService } from './opening.ts';
 
@@ -43,32 +42,6 @@ function showAndWarm(id: string, returning = false): Promise<void> {
 }
 const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, HOME);
 
-/**
- * The history entry of the screen just opened, written just after the frame that first shows
- * it rather than at the tap: writing one takes a slow phone a few milliseconds, which that frame
- * need not wait for. Not later: a back pressed before the entry is written would go one screen
- * too far. A new entry is added (`push`), or the one the
- * browser made for an address typed in is given its state (`replace`). Anything that reads or
- * moves through the history writes it first.
- */
-let unwritten: { screen: string; depth: number; how: 'push' | 'replace' } | null = null;
-/** Where no frame comes (a page in the background), the entry is written this soon. */
-const ENTRY_LATEST_MS = 100;
-
-function writeLater(entry: NonNullable<typeof unwritten>): void {
-  unwritten = entry;
-  afterNextFrame(writeEntry, ENTRY_LATEST_MS);
-}
-
-/** Writes the entry of the screen shown if it is not yet written (before a reload, say). */
-export function writeEntry(): void {
-  if (!unwritten) return;
-  const { screen, depth, how } = unwritten;
-  unwritten = null;
-  if (how === 'push') pushScreen(screen, depth);
-  else replaceScreen(screen, depth);
-}
-
 /** Opens a screen as a new entry of the history. */
 export function openScreen(id: string): Promise<void> {
   writeEntry();
@@ -91,7 +64,7 @@ function back(): void {
 
 function onHistoryMove(): void {
   // Moved through the history before the opened screen's entry was written: that screen was left.
-  unwritten = null;
+  dropEntry();
   const id = screenFromAddress();
   const state = readState(history.state);
   if (state) shownDepth = state.depth;

@@ -11,6 +11,7 @@ import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, updateHomeCounts, type Frame } from './frame.ts';
 import { keptNodes, showKept } from './kept.ts';
+import { afterEntryWritten } from './address.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { goDirections } from '../platform/directions.ts';
 import { random } from '../platform/random.ts';
@@ -243,7 +244,9 @@ async function openIn(screen: OpenScreen): Promise<void> {
   if (screen.ended) return;
   if (screen.reveal !== null) revealBand(screen, scrollArea, screen.reveal);
   if (entry.remeasureMs !== null) ctx.remeasure(entry.remeasureMs);
-  f.root.dataset.ready = 'true';
+  afterEntryWritten(() => {
+    if (!screen.ended) f.root.dataset.ready = 'true';
+  });
 }
 
 /** Brings the first heading band of the given text to the top of the scroll area. */

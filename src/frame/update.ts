@@ -3,7 +3,7 @@
 // typed. Taking over reloads the page, which would empty the screen a reader is on and the text
 // an editor has pasted into a tool, so it never happens by itself anywhere else.
 import { element, HOME, onScreenDressed } from './frame.ts';
-import { writeEntry } from './navigation.ts';
+import { writeEntry } from './address.ts';
 
 const PROMPT_TEXT = 'A new edition is ready – ';
 const RELOAD_TEXT = 'Reload';
