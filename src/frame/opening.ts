@@ -343,23 +343,19 @@ interface Tap {
 
 let lastTap: Tap | null = null;
 let openingTap: Tap | null = null;
-/**
- * When the taps were held, on the clock of the events' own timestamps; null while they answer.
- * A tap that comes `OPENING_GIVE_UP_MS` later answers again, with no timer to set at every tap.
- */
-let heldAt: number | null = null;
+let tapsHeld = false;
+let giveUp: ReturnType<typeof setTimeout> | undefined;
 
 function tapsClosed(): void {
-  heldAt = performance.now();
+  tapsHeld = true;
   openingTap = lastTap;
+  clearTimeout(giveUp);
+  giveUp = setTimeout(tapsOpen, OPENING_GIVE_UP_MS);
 }
 
 function tapsOpen(): void {
-  heldAt = null;
-}
-
-function tapsHeld(time: number): boolean {
-  return heldAt !== null && time - heldAt < OPENING_GIVE_UP_MS;
+  tapsHeld = false;
+  clearTimeout(giveUp);
 }
 
 function isSecondTap(tap: Tap): boolean {
@@ -373,7 +369,7 @@ export function guardTaps(doc: Document): void {
     const tap: Tap = { time: event.timeStamp, count: event.detail };
     // The header's controls always answer, so a screen whose opening waits can still be left.
     const inHeader = event.target instanceof Element && event.target.closest('header') !== null;
-    if ((tapsHeld(tap.time) && !inHeader) || isSecondTap(tap)) {
+    if ((tapsHeld && !inHeader) || isSecondTap(tap)) {
       event.preventDefault();
       event.stopImmediatePropagation();
       return;
