@@ -200,8 +200,10 @@ export function headerFor(f: Frame, entry: ScreenEntry): HTMLElement | null {
 /** Dresses the kept frame for a screen, its new scroll area in place of the last one's. */
 export function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement): void {
   const { root } = f;
-  root.className = `screen screen-${entry.kind}`;
-  root.dataset.screen = entry.id;
+  // Set only when they change: an attribute set again still costs the page its bookkeeping.
+  const className = `screen screen-${entry.kind}`;
+  if (root.className !== className) root.className = className;
+  if (root.dataset.screen !== entry.id) root.dataset.screen = entry.id;
   delete root.dataset.ready;
 
   const header = headerFor(f, entry);

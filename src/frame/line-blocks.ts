@@ -113,6 +113,9 @@ export function inLineBlocks(elements: readonly DisplayElement[], render: (eleme
 
 /** Brings the parts near the view of a scroll area onto the page, and takes those far from it off. */
 export function showNearView(area: HTMLElement): void {
+  // A list taken off the page (its screen left, a scroll of it still to be told) has no view to
+  // be near: reading its places would lay the page out for nothing, and fill every part.
+  if (!area.isConnected) return;
   const nodes = area.querySelectorAll<HTMLElement>('.lines-part');
   if (nodes.length === 0) return;
   const view = area.getBoundingClientRect();

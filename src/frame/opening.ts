@@ -15,6 +15,7 @@ import { afterEntryWritten } from './address.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { goDirections } from '../platform/directions.ts';
 import { random } from '../platform/random.ts';
+import { whenIdle } from '../platform/idle.ts';
 import { browserPositionService, type PositionService } from '../platform/position.ts';
 
 interface OpenScreen {
@@ -206,7 +207,7 @@ async function openIn(screen: OpenScreen): Promise<void> {
   const host = hostFor(screen);
   const ctx = screenContext(screen, scrollArea, f, host);
 
-  document.title = entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales';
+  titleLater(entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales');
   // A screen opened before finds its content module at once: awaiting the import again would
   // hand the rest of the opening to a later task, after a frame of the old screen.
   let content = loadedContent.get(entry.id);
@@ -247,6 +248,26 @@ async function openIn(screen: OpenScreen): Promise<void> {
   afterEntryWritten(() => {
     if (!screen.ended) f.root.dataset.ready = 'true';
   });
+}
+
+/** The document's title waiting for an idle moment, where one is. */
+let wantedTitle: string | null = null;
+/** However busy the page, the title follows this soon. */
+const TITLE_LATEST_MS = 500;
+
+/**
+ * The document's title, set in the next idle moment: nothing on the page shows it, and setting
+ * it cost a slow phone a millisecond or two that the frame showing the screen need not wait for.
+ * The title of the last opening is the one set.
+ */
+function titleLater(title: string): void {
+  const waiting = wantedTitle !== null;
+  wantedTitle = title;
+  if (waiting) return;
+  whenIdle(() => {
+    if (wantedTitle !== null && document.title !== wantedTitle) document.title = wantedTitle;
+    wantedTitle = null;
+  }, TITLE_LATEST_MS);
 }
 
 /** Brings the first heading band of the given text to the top of the scroll area. */

@@ -21,6 +21,8 @@ const nextIdle = () => new Promise<void>((resolve) => idle(resolve));
 /** Screens readied so far, with the view width their content was drawn at. */
 const readied = new Set<string>();
 let waiting: string[] = [];
+/** The screen whose neighbours come next; they are listed in the warm-up's next idle moment. */
+let from: string | null = null;
 let running = false;
 
 /** Draws a screen's kept content ahead and, in a later idle moment, lays it out unseen. */
@@ -48,6 +50,10 @@ async function ready(id: string): Promise<void> {
 }
 
 function step(): void {
+  if (from !== null) {
+    waiting = nextScreens(from);
+    from = null;
+  }
   const id = waiting.shift();
   if (id === undefined) {
     running = false;
@@ -59,7 +65,8 @@ function step(): void {
 
 /** Readies the screens one tap from `id` in idle time. */
 export function warmUpFrom(id: string): void {
-  waiting = nextScreens(id);
+  // Listing them waits for the idle moment too: the frame that shows `id` need not wait for it.
+  from = id;
   if (running) return;
   running = true;
   idle(step);
