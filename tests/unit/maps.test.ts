@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createHandoverStore, type HandoverKey, type HandoverStore } from '../../src/frame/handover.ts';
 import type { Fix, PositionService } from '../../src/platform/position.ts';
 import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
-import { AreaLinks, areaRects, hitArea } from '../../src/maps/areas.ts';
+import { AreaLinks, PlanTiles, areaRects, hitArea } from '../../src/maps/areas.ts';
+import { askForTilesEarly } from '../../src/maps/early-tiles.ts';
 import { initScripts, newTracking, showLocation, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
 import { attractionWithPostcode, clickMarker, initScripts as initCategory, placePoints } from '../../src/maps/category.ts';
 import {
@@ -731,5 +732,16 @@ describe('AreaLinks', () => {
       const [ra, rb] = [rects[i], rects[j]];
       expect(ra.left < rb.right && rb.left < ra.right && ra.top < rb.bottom && rb.top < ra.bottom, `${a.opens} and ${b.opens}`).toBe(false);
     }));
+  });
+});
+
+describe('the tiles asked for as the guide starts', () => {
+  const fakeDocument = { createElement: () => ({ src: '' }) } as unknown as Pick<Document, 'createElement'>;
+  it.each([
+    ['#map', true], ['#mapcoach', true], ['#mapstay', true], ['#mapeat', true], ['#mapattractions', true],
+    ['', false], ['#index', false], ['#mapcode', false], ['#townpark', false], ['#no-such-screen', false], ['#%E0%A4%A', false],
+  ])('at %j: the one-pixel tiles of the plan, row by row, only for a plan map (%s)', (hash, asked) => {
+    const sources = askForTilesEarly(fakeDocument, hash).map((img) => img.src);
+    expect(sources).toEqual(asked ? PlanTiles.map((tile) => tile.image) : []);
   });
 });
