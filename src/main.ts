@@ -4,7 +4,7 @@ import { startApp } from './frame/navigation.ts';
 import { releaseTookOver, releaseWaiting, watchForQuietMoments } from './frame/update.ts';
 import { askForTilesEarly } from './maps/early-tiles.ts';
 
-askForTilesEarly(document, location.hash);
+askForTilesEarly(window, location.hash);
 watchForQuietMoments();
 startApp();
 

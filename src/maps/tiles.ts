@@ -26,3 +26,15 @@ export const PlanTiles: readonly PlanTile[] = [
 
 /** What a tile shows until the start-up sets its image. */
 export const TILE_PLACEHOLDER = 'images/spacer.gif';
+
+/**
+ * The tiles of which a view shows any part, row by row: the view's top-left corner at plan
+ * point (left, top), `width` × `height` plan pixels.
+ */
+export function tilesInView(left: number, top: number, width: number, height: number): PlanTile[] {
+  return PlanTiles.filter((tile) => {
+    const x = (tile.column - 1) * TILE_SIZE;
+    const y = (tile.row - 1) * TILE_SIZE;
+    return x < left + width && left < x + TILE_SIZE && y < top + height && top < y + TILE_SIZE;
+  });
+}
