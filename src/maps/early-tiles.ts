@@ -4,7 +4,7 @@
 // idle time (plan.ts), so no screen is sent a set it does not show first.
 import { catalogue } from '../frame/catalogue.ts';
 import { screenFromHash } from '../frame/address.ts';
-import { IX, IY } from './projection.ts';
+import { IX, IY } from './initial-view.ts';
 import { tilesInView } from './tiles.ts';
 
 /** Held until the plan shows the same images, so the browser keeps them at hand. */
