@@ -2,7 +2,9 @@
 import './styles.css';
 import { startApp } from './frame/navigation.ts';
 import { releaseTookOver, releaseWaiting, watchForQuietMoments } from './frame/update.ts';
+import { askForTilesEarly } from './maps/early-tiles.ts';
 
+askForTilesEarly(window, location.hash);
 watchForQuietMoments();
 startApp();
 

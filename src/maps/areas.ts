@@ -1,31 +1,9 @@
-// The plan's four tiles and the tappable place-name rectangles printed on them. Pure data and
+// The tappable place-name rectangles printed on the plan's tiles (tiles.ts). Pure data and
 // arithmetic: the same table serves every plan map.
 
-export type TileId = 'R1C1' | 'R1C2' | 'R2C1' | 'R2C2';
+import { PlanTiles, TILE_SIZE, type TileId } from './tiles.ts';
 
-/** Tile size in plan pixels. */
-export const TILE_SIZE = 1200;
-
-export interface PlanTile {
-  id: TileId;
-  /** Row and column, both counted from 1. */
-  row: number;
-  column: number;
-  image: string;
-  /** The same tile drawn at two pixels a plan pixel, for screens of twice the density. */
-  image2x: string;
-}
-
-/** Row by row from row 1, each row from column 1: the order the start-up sets the images in. */
-export const PlanTiles: readonly PlanTile[] = [
-  { id: 'R1C1', row: 1, column: 1, image: 'images/region_r1_c1.jpg', image2x: 'images/region_r1_c1@2x.jpg' },
-  { id: 'R1C2', row: 1, column: 2, image: 'images/region_r1_c2.jpg', image2x: 'images/region_r1_c2@2x.jpg' },
-  { id: 'R2C1', row: 2, column: 1, image: 'images/region_r2_c1.jpg', image2x: 'images/region_r2_c1@2x.jpg' },
-  { id: 'R2C2', row: 2, column: 2, image: 'images/region_r2_c2.jpg', image2x: 'images/region_r2_c2@2x.jpg' },
-];
-
-/** What a tile shows until the start-up sets its image. */
-export const TILE_PLACEHOLDER = 'images/spacer.gif';
+export { PlanTiles, TILE_PLACEHOLDER, TILE_SIZE, type PlanTile, type TileId } from './tiles.ts';
 
 /** A tile's top-left corner on the plan. */
 export function tileOffset(tile: TileId): { x: number; y: number } {

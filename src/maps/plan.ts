@@ -10,7 +10,8 @@
 // areas and zoom buttons, and each data set's place markers are drawn once too. A showing moves
 // the plan into the screen's scroll area, back at scale 1 on its starting view with none of the
 // last showing's own markers; its listeners and taps act for that showing only, and end with it.
-import { TILE_PLACEHOLDER, TILE_SIZE, PlanTiles, type AreaRect } from './areas.ts';
+import type { AreaRect } from './areas.ts';
+import { TILE_PLACEHOLDER, TILE_SIZE, PlanTiles, tilesInView, type PlanTile } from './tiles.ts';
 import { clampView, createViewState, type Point, type ViewSize, type ViewState } from './plan-view.ts';
 import { IX, IY, XS, YS } from './projection.ts';
 import { dragInput } from './input/drag.ts';
@@ -61,7 +62,7 @@ export interface PlanOps {
   zoomReset(): void;
   /** The current zoom: screen pixels per plan pixel. */
   scale(): number;
-  /** Replaces the placeholders by the tile images, row by row (a kept plan has them already). */
+  /** Replaces the placeholders by the tile images, those the view shows first (a kept plan has them already). */
   setTiles(): void;
 }
 
@@ -182,6 +183,8 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
 
   const markerNode = (spec: MarkerSpec, tap: () => void): { node: HTMLElement; box: Box } => {
     const img = make('img', 'plan-marker-image');
+    // A block image leaves the marker no line box to lay out.
+    img.style.display = 'block';
     img.src = spec.src;
     img.alt = '';
     img.width = spec.width;
@@ -192,7 +195,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       const button = make('button', 'plan-marker');
       button.type = 'button';
       button.setAttribute('aria-label', spec.label ?? '');
-      Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer', lineHeight: '0' });
+      Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer' });
       button.append(img);
       button.addEventListener('click', tap);
       node = button;
@@ -212,6 +215,9 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     let kept = placeLayers.get(key);
     if (!kept) {
       const drawn: PlaceLayer = { layer: make('div', 'plan-places'), taps: [] };
+      // The layer holds its markers' layout apart from the rest of the plan, so putting it on the
+      // page lays out the markers alone; of no size itself, it takes no tap from the areas.
+      Object.assign(drawn.layer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', contain: 'layout' });
       drawn.layer.append(...markers.map((spec, i) => markerNode(spec, () => drawn.taps[i]?.()).node));
       placeLayers.set(key, drawn);
       kept = drawn;
@@ -268,11 +274,21 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       () => { /* offline before it was cached: the tile stays as it is */ },
     );
   };
+  /** Sets the images of the tiles `which` picks, row by row; settles once they are decoded. */
+  const setImages = (which: (tile: PlanTile) => boolean) => Promise.allSettled(PlanTiles.flatMap((tile, i) => {
+    if (!which(tile)) return [];
+    tiles[i].src = tile.image;
+    return [tiles[i].decode()];
+  }));
   const setTiles = (): Promise<unknown> => {
     if (tilesSet) return Promise.resolve();
     tilesSet = true;
-    PlanTiles.forEach((tile, i) => { tiles[i].src = tile.image; });
-    const decoded = Promise.allSettled(tiles.map((img) => img.decode()));
+    // The tiles the view shows come first; the others once those are painted, so that on a
+    // slow network they do not share its bandwidth with what is on the screen.
+    const { width, height } = size();
+    const shown = new Set(tilesInView(view.x, view.y, width / view.scale, height / view.scale));
+    const afterPaint = () => new Promise((painted) => win.requestAnimationFrame(() => win.setTimeout(painted, 0)));
+    const decoded = setImages((tile) => shown.has(tile)).then(afterPaint).then(() => setImages((tile) => !shown.has(tile)));
     if (win.devicePixelRatio < SHARP_TILES_RATIO) return decoded;
     // The tiles of one pixel a plan pixel are the smaller and show first; those of two are
     // fetched once all four are in and the page is idle, so they never delay the first paint.

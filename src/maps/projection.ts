@@ -1,5 +1,8 @@
 // Latitude and longitude onto the National Grid, and the grid onto the regional plan.
 // Pure arithmetic: no screen, no platform, no state.
+import { IX, IY } from './initial-view.ts';
+
+export { IX, IY };
 
 /** Plan size in pixels. */
 export const XS = 2400;
@@ -14,9 +17,6 @@ export const X2 = 2363;
 export const Y2 = 2242;
 export const E2 = 408735;
 export const N2 = 169011;
-/** The plan point centred when a plan map opens with no earlier position. */
-export const IX = 977;
-export const IY = 1348;
 
 export const MapCalibration = Object.freeze({ XS, YS, X1, Y1, E1, N1, X2, Y2, E2, N2, IX, IY });
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHandoverStore, type HandoverKey, type HandoverStore } from '../../src/frame/handover.ts';
 import type { Fix, PositionService } from '../../src/platform/position.ts';
 import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
-import { AreaLinks, areaRects, hitArea } from '../../src/maps/areas.ts';
+import { AreaLinks, PlanTiles, areaRects, hitArea } from '../../src/maps/areas.ts';
+import { askForTilesEarly, type StartingPage } from '../../src/maps/early-tiles.ts';
+import { tilesInView } from '../../src/maps/tiles.ts';
 import { initScripts, newTracking, showLocation, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
 import { attractionWithPostcode, clickMarker, initScripts as initCategory, placePoints } from '../../src/maps/category.ts';
 import {
@@ -731,5 +733,27 @@ describe('AreaLinks', () => {
       const [ra, rb] = [rects[i], rects[j]];
       expect(ra.left < rb.right && rb.left < ra.right && ra.top < rb.bottom && rb.top < ra.bottom, `${a.opens} and ${b.opens}`).toBe(false);
     }));
+  });
+});
+
+describe('the tiles asked for as the guide starts', () => {
+  const page = (innerWidth: number, innerHeight: number) => ({ document: { createElement: () => ({ src: '' }) }, innerWidth, innerHeight }) as unknown as StartingPage;
+  const image = (id: string) => PlanTiles.find((tile) => tile.id === id)!.image;
+  // The starting view is centred on (977, 1348), a little left of and below the tiles' corner.
+  it.each([
+    ['#map', 360, 640, ['R1C1', 'R2C1']], ['#mapcoach', 360, 640, ['R1C1', 'R2C1']], ['#mapstay', 412, 823, ['R1C1', 'R2C1']],
+    ['#mapeat', 360, 200, ['R2C1']], ['#mapattractions', 1920, 1080, ['R1C1', 'R1C2', 'R2C1', 'R2C2']],
+    ['', 360, 640, []], ['#index', 360, 640, []], ['#mapcode', 360, 640, []], ['#townpark', 360, 640, []],
+    ['#no-such-screen', 360, 640, []], ['#%E0%A4%A', 360, 640, []],
+  ])('at %j in a window of %i × %i: the one-pixel tiles of the starting view of a plan map', (hash, width, height, ids) => {
+    const sources = askForTilesEarly(page(width, height), hash).map((img) => img.src);
+    expect(sources).toEqual(ids.map(image));
+  });
+
+  it.each([
+    [0, 0, 1200, 1200, ['R1C1']], [1199, 1199, 2, 2, ['R1C1', 'R1C2', 'R2C1', 'R2C2']], [1200, 0, 10, 10, ['R1C2']],
+    [1190, 1200, 10, 10, ['R2C1']], [-100, -100, 100, 100, []],
+  ])('a view at (%i, %i), %i × %i plan pixels, shows %j', (left, top, width, height, ids) => {
+    expect(tilesInView(left, top, width, height).map((tile) => tile.id)).toEqual(ids);
   });
 });
