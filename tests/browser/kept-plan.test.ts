@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
 import { localOnly, ready } from './street-phone.ts';
-import { centredOn, view } from './plan-view.ts';
+import { centredOn, settled, view } from './plan-view.ts';
 import { placePoints } from '../../src/maps/category.ts';
 import { postcodeTable } from '../../src/data/records.ts';
 import eatFile from '../../src/data/eat.data';
@@ -71,6 +71,7 @@ describe('one plan for the plan maps', () => {
     const stack = page.getByRole('button', { name: 'LL55 4TY', exact: true }).last();
     // The focus brings it into view, as a keyboard would.
     await stack.focus();
+    await settled(page);
     await stack.click();
     await ready(page, 'stayinfo');
     // One opening, not one for each showing the marker was in: back is the map at once.
@@ -82,6 +83,7 @@ describe('one plan for the plan maps', () => {
     await go(page, 'map');
     const name = page.getByRole('button', { name: 'Aberystwyth' }).first();
     await name.focus();
+    await settled(page);
     await name.click();
     await ready(page, 'aberystwyth');
     await page.getByRole('button', { name: 'Back' }).click();

@@ -176,9 +176,20 @@ describe('the plan without dragging', () => {
     expect(await view(page)).toEqual({ x: 977 - width / 2, y: 1348 - height / 2, scale: 1 });
 
     await openAt(page, 'conwy');
+    // The view of the first frame that shows the plan, read in the page: a loaded machine may
+    // let the glide run on before the test looks.
+    await page.evaluate(() => {
+      const sample = () => {
+        const plan = document.querySelector<HTMLElement>('.screen[data-screen="map"] .plan');
+        if (!plan) return void requestAnimationFrame(sample);
+        const m = new DOMMatrix(getComputedStyle(plan).transform);
+        (window as unknown as { firstView: unknown }).firstView = { x: -m.e / m.a, y: -m.f / m.a, scale: m.a };
+      };
+      requestAnimationFrame(sample);
+    });
     await page.getByRole('button', { name: 'Map' }).click();
     await ready(page, 'map');
-    const first = await view(page);
+    const first = await page.evaluate(() => (window as unknown as { firstView: { x: number; y: number; scale: number } }).firstView);
     // The glide starts from the starting view, not from the plan's corner, and ends on Conwy.
     expect(Math.hypot(first.x - (977 - width / 2), first.y - (1348 - height / 2))).toBeLessThan(Math.hypot(first.x, first.y));
     expect(first).not.toEqual({ x: 1156 - width / 2, y: 331 - height / 2, scale: 1 });

@@ -26,3 +26,14 @@ export async function centredOn(page: Page, X: number, Y: number): Promise<void>
 /** A placed element's left and top, as the plan set them. */
 export const position = (locator: ReturnType<Page['locator']>) =>
   locator.evaluate((e) => [(e as HTMLElement).style.left, (e as HTMLElement).style.top]);
+
+/** Waits until the view stands still (a glide the focus or an opening started has ended). */
+export async function settled(page: Page): Promise<void> {
+  let before = await view(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await view(page);
+    if (now.x === before.x && now.y === before.y && now.scale === before.scale) return;
+    before = now;
+  }
+}

@@ -240,7 +240,7 @@ describe('keyword search', () => {
         expect(names).toContain(list.items[marker + 1]);
       }
     }), { numRuns: 300 });
-  });
+  }, 30_000); // every substring of the real directory: seconds on a loaded machine
 
   it.each([
     ['a text across two strings', records([['Abc', 'def']]), 'cd', []],
