@@ -32,7 +32,7 @@ const median = (values: number[]): number => {
 function openTimed(page: Page, screen: string, markers: number): Promise<number> {
   // Written as page source: the functions tsx compiles carry helpers the page does not have.
   return page.evaluate(`new Promise((resolve) => {
-    const done = () => document.querySelector('.screen[data-screen="${screen}"][data-ready]') !== null
+    const done = () => document.querySelector('.screen[data-screen="${screen}"][data-shown]') !== null
       && document.querySelectorAll('button.plan-marker').length === ${markers};
     const began = performance.now();
     const observer = new MutationObserver(() => {
@@ -40,7 +40,7 @@ function openTimed(page: Page, screen: string, markers: number): Promise<number>
       observer.disconnect();
       resolve(performance.now() - began);
     });
-    observer.observe(document.getElementById('app'), { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready'] });
+    observer.observe(document.getElementById('app'), { subtree: true, childList: true, attributes: true, attributeFilter: ['data-shown'] });
     location.hash = '${screen}';
   })`) as Promise<number>;
 }

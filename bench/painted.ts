@@ -164,11 +164,11 @@ function pageHooks(): void {
 
   const arrived = (): boolean => {
     if (mode === 'search') return document.querySelector('.screen [data-area="list"] > .band')?.textContent === 'Search Results';
-    return mode === 'real' && document.querySelector(`.screen[data-ready][data-screen="${CSS.escape(want)}"]`) !== null;
+    return mode === 'real' && document.querySelector(`.screen[data-shown][data-screen="${CSS.escape(want)}"]`) !== null;
   };
   new MutationObserver(() => {
     if ((mode === 'real' || mode === 'search') && !Number.isNaN(tapAt) && arrived()) land();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-shown'] });
 
   const hooks: PageHooks = {
     done: Promise.resolve(null),

@@ -61,7 +61,7 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const context = await browser.newContext({ baseURL: url, viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
     // When the guide's script has run the home menu's opening steps.
-    await context.addInitScript(`new MutationObserver((_, o) => { if (document.querySelector('.screen[data-ready]')) { window.readyAt = performance.now(); o.disconnect(); } }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-ready'] });`);
+    await context.addInitScript(`new MutationObserver((_, o) => { if (document.querySelector('.screen[data-shown]')) { window.readyAt = performance.now(); o.disconnect(); } }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-shown'] });`);
     const install = await context.newPage();
     await install.goto('/');
     await install.evaluate(async () => {

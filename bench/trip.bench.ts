@@ -73,7 +73,8 @@ async function tapUntil(page: Page, control: Locator, selector: string): Promise
   return page.evaluate(() => (window as unknown as { __timed: Promise<Timed | null> }).__timed);
 }
 
-const screenReady = (id: string) => `.screen[data-screen="${id}"][data-ready]`;
+// The screen has run its opening steps (its history entry is written a frame later).
+const screenReady = (id: string) => `.screen[data-screen="${id}"][data-shown]`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -204,6 +204,7 @@ export function dressFrame(f: Frame, entry: ScreenEntry, scrollArea: HTMLElement
   const className = `screen screen-${entry.kind}`;
   if (root.className !== className) root.className = className;
   if (root.dataset.screen !== entry.id) root.dataset.screen = entry.id;
+  delete root.dataset.shown;
   delete root.dataset.ready;
 
   const header = headerFor(f, entry);

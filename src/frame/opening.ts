@@ -245,6 +245,9 @@ async function openIn(screen: OpenScreen): Promise<void> {
   if (screen.ended) return;
   if (screen.reveal !== null) revealBand(screen, scrollArea, screen.reveal);
   if (entry.remeasureMs !== null) ctx.remeasure(entry.remeasureMs);
+  // Shown: every opening step has run and the screen answers taps. Ready: its history entry is
+  // written too, so a back taken now returns one screen.
+  f.root.dataset.shown = 'true';
   afterEntryWritten(() => {
     if (!screen.ended) f.root.dataset.ready = 'true';
   });
