@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
-import { localOnly, openStreetMapFromStay, streetPhone, tileAt } from './street-phone.ts';
-import { LatLongToOSGrid, OSGridToMapPoint, type MapPoint } from '../../src/maps/projection.ts';
+import { localOnly, openStreetMapFromStay, ready, streetPhone, tileAt } from './street-phone.ts';
+import { centredOn, planPoint, position, view } from './plan-view.ts';
 import { forEachRecord, recordList } from '../../src/data/records.ts';
 import stayFile from '../../src/data/stay.data';
 
@@ -14,33 +14,12 @@ const ABERYSTWYTH = { latitude: 52.417883, longitude: -4.064942 };
 const TENBY = { latitude: 51.668954, longitude: -4.701453 };
 const LONDON = { latitude: 51.524129, longitude: -0.158582 };
 
-const planPoint = (fix: { latitude: number; longitude: number }): MapPoint => {
-  const grid = LatLongToOSGrid(fix.latitude, fix.longitude);
-  return OSGridToMapPoint(grid.Eastings, grid.Northings);
-};
-
-/** The plan point at the view's top-left corner and the scale, read from the plan's transform. */
-function view(page: Page): Promise<{ x: number; y: number; scale: number }> {
-  return page.locator('.plan').evaluate((plan) => {
-    const m = new DOMMatrix(getComputedStyle(plan).transform);
-    return { x: -m.e / m.a, y: -m.f / m.a, scale: m.a };
-  });
-}
-
 /** The scroll area's size, for the centring arithmetic. */
 const areaSize = (page: Page) => page.locator('.scroll').evaluate((a) => ({ width: a.clientWidth, height: a.clientHeight }));
-
-async function centredOn(page: Page, X: number, Y: number): Promise<void> {
-  const { width, height } = await areaSize(page);
-  await expect.poll(() => view(page)).toEqual({ x: X - width / 2, y: Y - height / 2, scale: 1 });
-}
-
-const position = (locator: ReturnType<Page['locator']>) => locator.evaluate((e) => [(e as HTMLElement).style.left, (e as HTMLElement).style.top]);
 
 /** Lets the page run its pending handlers: two animation frames. */
 const settle = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-const ready = (page: Page, screen: string) => page.locator(`.screen[data-screen="${screen}"][data-ready]`).waitFor();
 const locationIcon = (page: Page) => page.getByRole('button', { name: 'Show my location' }).locator('img');
 
 describe('the regional map', () => {
