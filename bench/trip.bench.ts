@@ -74,7 +74,7 @@ async function tapUntil(page: Page, control: Locator, selector: string): Promise
 }
 
 // The screen has run its opening steps (its history entry is written a frame later).
-const screenReady = (id: string) => `.screen[data-screen="${id}"][data-shown]`;
+const screenShown = (id: string) => `.screen[data-screen="${id}"][data-shown]`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,7 +88,7 @@ async function phoneWithTrip(browser: Browser, url: string): Promise<Page> {
   const context = await phoneContext(browser, url);
   const page = await context.newPage();
   await page.goto('/#trip');
-  await page.locator(screenReady('trip')).waitFor();
+  await page.locator(screenShown('trip')).waitFor();
   await page.locator('[data-area="trip"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
     buffer: Buffer.from(tripFile({ id: 'bench', name: 'Fifty places', days: fiftyPlaces(), updated: 0 })),
@@ -116,16 +116,16 @@ async function openings(browser: Browser, url: string): Promise<Openings> {
     // A fresh page, its warm-up given time to read the trips, as when the guide is opened.
     await page.goto('/#index');
     await page.reload();
-    await page.locator(screenReady('index')).waitFor();
+    await page.locator(screenShown('index')).waitFor();
     await slowCpu(page, SLOWDOWN);
     await page.waitForTimeout(PAUSE_MS);
     for (let i = 0; i <= OPENINGS; i++) {
-      const opened = await tapUntil(page, page.locator('button[data-control="trip"]'), screenReady('trip'));
+      const opened = await tapUntil(page, page.locator('button[data-control="trip"]'), screenShown('trip'));
       if (opened) (i === 0 ? times.firstTrip : times.trip).push(opened.ready);
-      const left = await tapUntil(page, titleLink, screenReady('index'));
+      const left = await tapUntil(page, titleLink, screenShown('index'));
       if (left && i > 0) times.leaving.push(left.ready);
-      await tapUntil(page, page.locator('.screen a[href="#introduction"]'), screenReady('introduction'));
-      const home = await tapUntil(page, titleLink, screenReady('index'));
+      await tapUntil(page, page.locator('.screen a[href="#introduction"]'), screenShown('introduction'));
+      const home = await tapUntil(page, titleLink, screenShown('index'));
       if (home && i > 0) times.home.push(home.ready);
     }
     return times;
@@ -139,9 +139,9 @@ async function adding(browser: Browser, url: string): Promise<number[]> {
   const added: number[] = [];
   try {
     await page.goto('/#townpark');
-    await page.locator(screenReady('townpark')).waitFor();
+    await page.locator(screenShown('townpark')).waitFor();
     await page.getByRole('link', { name: TOWN, exact: true }).click();
-    await page.locator(screenReady('townparkinfo')).waitFor();
+    await page.locator(screenShown('townparkinfo')).waitFor();
     await slowCpu(page, SLOWDOWN);
     const control = page.locator('[data-area="trip-0"]');
     for (let i = 0; i < OPENINGS; i++) {
