@@ -125,6 +125,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
   const ctx: ScreenContext = {
     id: entry.id,
     returning: screen.returning,
+    unseen: f === null,
     store: from,
     view: { width: viewWidth(), height: viewHeight() },
     positions,
@@ -388,7 +389,8 @@ export function guardTaps(doc: Document): void {
 
 /**
  * Draws a screen's kept content off the page, as its opening would, so that its first opening
- * only has to show it. Nothing else of an opening runs: no advert, no title, no history. A
+ * only has to show it (or, for content drawn afresh at every opening, a rehearsal of it that
+ * is dropped once laid out). Nothing else of an opening runs: no advert, no title, no history. A
  * detail is drawn for the hand-over value given, in a store of its own: the guide's store is
  * left as it is. Gives the scroll area it drew into, to be laid out unseen in a later idle
  * moment (before the next drawing of the same screen takes its kept nodes away).
@@ -404,7 +406,9 @@ export async function drawAhead(entry: ScreenEntry, content: ScreenContent, hand
   }
   const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen), from);
   try {
-    showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, () => fixedContent(content, ctx), currentHost));
+    const fixed = () => fixedContent(content, ctx);
+    if (content.keepFixed) showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost));
+    else renderInto(ctx.scrollArea, fixed(), hostFor(screen));
     await content.build?.(ctx);
     return screen.ended ? null : ctx.scrollArea;
   } catch {

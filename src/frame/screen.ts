@@ -35,6 +35,11 @@ export interface ScreenContext {
    * state of its own (the search) shows it as it was left.
    */
   readonly returning: boolean;
+  /**
+   * Drawn off the page ahead of a first opening (the warm-up): nothing shows it, so it leaves
+   * the state a user left alone and asks for no focus.
+   */
+  readonly unseen: boolean;
   /** The view's size when the screen opened, in device-independent pixels. */
   readonly view: View;
   readonly positions: PositionService;
@@ -87,6 +92,13 @@ export interface ScreenContent {
   keepFixed?: boolean;
   /** Loads the data the builder will need, so that an opening soon after finds it ready. */
   prepare?(): Promise<unknown>;
+  /**
+   * For content drawn afresh at every opening: the warm-up runs its builder once off the page
+   * and lays the result out unseen before dropping it, so that the first opening finds its code
+   * compiled and its styles matched. Only for a builder that draws from state already loaded
+   * and has no effect beyond its own nodes while `unseen`.
+   */
+  rehearse?: boolean;
   /**
    * For a detail whose content is kept for each hand-over value: the values under `key` that
    * the warm-up draws ahead (those of the ways in, where they are few; else one, whose drawing

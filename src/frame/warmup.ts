@@ -25,13 +25,17 @@ let waiting: string[] = [];
 let from: string | null = null;
 let running = false;
 
-/** Draws a screen's kept content ahead and, in a later idle moment, lays it out unseen. */
+/**
+ * Draws a screen's kept content ahead and, in a later idle moment, lays it out unseen and has
+ * its pictures decoded in the background, so the frame that first shows them need not.
+ */
 async function drawAndLayOut(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<void> {
   await nextIdle();
   const drawn = await drawAhead(entry, content, handover);
   if (drawn) {
     await nextIdle();
     layOutUnseen(drawn);
+    for (const picture of drawn.querySelectorAll('img')) picture.decode().catch(() => undefined);
   }
 }
 
@@ -45,8 +49,10 @@ async function ready(id: string): Promise<void> {
     const ahead = content.drawAheadFor;
     if (!ahead) await drawAndLayOut(entry, content);
     else for (const value of await ahead.values()) await drawAndLayOut(entry, content, [ahead.key, value]);
-  }
+  } else if (content.rehearse) await drawAndLayOut(entry, content);
   readied.add(key);
+  // Read by the benchmarks, to tell what a first tap found ready.
+  performance.mark(`warmed ${id}`);
 }
 
 function step(): void {

@@ -67,15 +67,17 @@ function showResults(ctx: ScreenContext, state: SearchState): void {
 export const searchScreen: ScreenContent = {
   fixed: () => [area('field'), area('results')],
   prepare: loadSearchIndex,
+  rehearse: true,
   build(ctx) {
-    const state = ctx.returning ? left : (left = freshState());
+    // Drawn unseen by the warm-up, it leaves the search as the user left it.
+    const state = ctx.returning ? left : ctx.unseen ? freshState() : (left = freshState());
     ctx.replaceArea('field', [{
       kind: 'liveSearchField',
       label: 'Search the guide',
       placeholder: 'Town, attraction, postcode…',
       value: state.query,
       // Back from a result, the results matter more than a keyboard over them.
-      focus: !ctx.returning,
+      focus: !ctx.returning && !ctx.unseen,
       onInput: (query) => {
         state.query = query;
         state.expanded.clear();

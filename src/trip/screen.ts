@@ -487,5 +487,6 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
 export const tripScreen: ScreenContent = {
   fixed: () => [{ kind: 'area', id: 'trip', children: [] }],
   prepare: loadTrips,
+  rehearse: true,
   build: openTrip,
 };

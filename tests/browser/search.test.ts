@@ -154,6 +154,25 @@ describe('search', () => {
     await context.close();
   });
 
+
+  it('keeps the search as it was left while the warm-up draws it unseen, and takes no focus for it', async () => {
+    const { context, page } = await phone(browser);
+    // Opened before the home menu's warm-up reaches it, so that its drawing ahead comes after.
+    await openSearch(page);
+    await typeQuery(page, 'tenby');
+    const names = await resultNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    await page.goBack();
+    await page.locator(ready('index')).waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName('warmed search').length > 0, undefined, { timeout: 15_000 });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    expect(await page.locator('input[type="search"]').count()).toBe(0);
+    await page.goForward();
+    await page.locator(ready('search')).waitFor();
+    expect(await field(page).inputValue()).toBe('tenby');
+    expect(await resultNames(page)).toEqual(names);
+    await context.close();
+  });
   it('is reached from beside the directory\'s own search line', async () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'attractiondirectory');

@@ -36,7 +36,7 @@ async function shownBy(id: string): Promise<DisplayElement[]> {
     updateArea: (_: string, elements: DisplayElement[]) => void shown.push(...elements),
     keepArea: (_: string, make: () => DisplayElement[]) => void shown.push(...make()),
     remeasure: () => {}, later: () => {}, onEnd: () => {}, isOpen: () => true, open: () => {},
-    onRightTap: () => {}, hideRight: () => {}, setRightIcon: () => {}, returning: false,
+    onRightTap: () => {}, hideRight: () => {}, setRightIcon: () => {}, returning: false, unseen: false,
   } as unknown as ScreenContext;
   const content = await catalogue.get(id)!.load();
   shown.push(...(content.fixed?.(ctx) ?? []));
