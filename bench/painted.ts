@@ -1,9 +1,11 @@
 // Tap to painted frame, as the page sees it. A script installed before the app's own notes the
 // tap's own timestamp (the input event's `timeStamp`), watches for the armed screen to land,
 // and then waits for the next frame: a message posted from a frame callback is handled once
-// that frame's style, layout and paint are done. The floor of a screen is the same tap with
+// that frame's style, layout and paint are done (the callbacks run every frame from the tap
+// on, so the message comes before work the page leaves for after the paint). The floor of a screen is the same tap with
 // the screen's final nodes, cloned from an opening that settled, swapped into the page by a
-// capture listener that keeps the tap from the app: no app script runs for it.
+// capture listener that keeps the tap from the app (and the field the screen had focused is
+// focused again): no app script runs for it.
 // Event Timing's own duration for the interaction is kept beside, as a cross-check.
 import type { Locator, Page } from 'playwright-core';
 import type { Step } from './roads.ts';
@@ -44,7 +46,8 @@ export interface PageHooks {
  */
 function pageHooks(): void {
   type Result = Omit<Opening, 'eventTiming'>;
-  type Prepared = { className: string; screen: string; children: Node[] };
+  /** `focused`: where the settled screen had the focus, as child indices from the screen's root. */
+  type Prepared = { className: string; screen: string; children: Node[]; focused: number[] | null };
   const w = window as unknown as { __bench: PageHooks };
   Math.random = () => 0;
 
@@ -77,6 +80,9 @@ function pageHooks(): void {
   let mode: 'real' | 'floor' | 'search' | 'off' = 'off';
   let tapAt = NaN;
   let seenAt = NaN;
+  let landedAt = NaN;
+  /** Counts measurements, so a frame watch left from an earlier one stops. */
+  let round = 0;
   let resolve: (r: Result | null) => void = () => {};
   let prepared: Prepared | null = null;
   let undoSteps: Array<() => void> = [];
@@ -103,7 +109,7 @@ function pageHooks(): void {
   const swap = (): void => {
     const screen = root();
     if (!screen || !prepared) return;
-    const { className, screen: id, children } = prepared;
+    const { className, screen: id, children, focused } = prepared;
     prepared = null;
     undoSteps = [];
     const before = { className: screen.className, id: screen.dataset.screen ?? '' };
@@ -116,17 +122,37 @@ function pageHooks(): void {
       screen.replaceChildren(...children);
       undoSteps.push(() => screen.replaceChildren(...shown));
     }
+    // The screen as the user saw it settle, its focused field included (focusing costs a frame).
+    if (focused) {
+      let target: Element | undefined = screen;
+      for (const i of focused) target = target?.children[i];
+      if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+    }
   };
 
   const land = (): void => {
     if (mode === 'off' || Number.isNaN(tapAt)) return;
-    const readyAt = performance.now();
-    const at = tapAt;
-    const dispatch = seenAt - tapAt;
-    const done = resolve;
+    landedAt = performance.now();
     mode = 'off';
-    // A message posted from a frame callback is handled once that frame has been painted.
+  };
+
+  /**
+   * From the tap on, a callback in every frame; the first frame after the content landed posts
+   * a message, which is handled once that frame has been painted. Registered at the tap, each
+   * callback runs before any the page asked for since, so its message comes before the tasks
+   * the page's own frame callbacks queue for after the paint (the history entry written then).
+   */
+  const watchFrames = (watching: number): void => {
     requestAnimationFrame(() => {
+      if (watching !== round) return;
+      if (Number.isNaN(landedAt)) {
+        watchFrames(watching);
+        return;
+      }
+      const at = tapAt;
+      const readyAt = landedAt;
+      const dispatch = seenAt - tapAt;
+      const done = resolve;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const paintedAt = performance.now();
@@ -140,6 +166,7 @@ function pageHooks(): void {
     if (mode === 'off' || !Number.isNaN(tapAt)) return false;
     tapAt = timeStamp;
     seenAt = performance.now();
+    watchFrames(round);
     return true;
   };
 
@@ -176,6 +203,8 @@ function pageHooks(): void {
       want = screen;
       mode = how;
       tapAt = NaN;
+      landedAt = NaN;
+      round += 1;
       hooks.done = new Promise((r) => { resolve = r; });
     },
     start() {
@@ -190,7 +219,11 @@ function pageHooks(): void {
     prepare() {
       const screen = root();
       if (!screen) return false;
-      prepared = { className: screen.className, screen: screen.dataset.screen ?? '', children: [...screen.children].map((c) => c.cloneNode(true)) };
+      let focused: number[] | null = null;
+      for (let at = document.activeElement; at && at !== screen && screen.contains(at); at = at.parentElement) {
+        focused = [[...at.parentElement!.children].indexOf(at), ...(focused ?? [])];
+      }
+      prepared = { className: screen.className, screen: screen.dataset.screen ?? '', children: [...screen.children].map((c) => c.cloneNode(true)), focused };
       return true;
     },
     undo() {

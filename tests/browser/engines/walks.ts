@@ -150,7 +150,9 @@ export const walks = {
       await tab.ready('mapcode');
       expect(await title(tab)).toBe('SA70 7LT');
       // The street map asked its geocoder, and the proxy turned it away: nothing left the machine.
-      await until('the geocoder to be asked', async () => proxy.asked.includes('api.postcodes.io'));
+      // On a loaded machine the map's code can take longer than the geocoder's timeout to load:
+      // that try gives up unasked, and the next one, 30 s on, asks.
+      await until('the geocoder to be asked', async () => proxy.asked.includes('api.postcodes.io'), 45_000);
       await tab.back();
       await tab.ready('townparkinfo');
       expect(await title(tab)).toBe('Tenby');
