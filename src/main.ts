@@ -3,6 +3,7 @@ import './styles.css';
 import { startApp } from './frame/navigation.ts';
 import { releaseTookOver, releaseWaiting, watchForQuietMoments } from './frame/update.ts';
 import { askForTilesEarly } from './maps/early-tiles.ts';
+import { afterLoad } from './frame/warmup.ts';
 
 askForTilesEarly(window, location.hash);
 watchForQuietMoments();
@@ -17,10 +18,11 @@ if ('serviceWorker' in navigator && import.meta.env.PROD) {
     controller = navigator.serviceWorker.controller;
     if (before) releaseTookOver();
   });
-  // Each start of the guide also asks for a new release at once, so a phone that was offline for
-  // weeks finds it on its first visit with a network. The new release then waits for a moment
-  // that loses nothing (see frame/update.ts).
-  void import('virtual:pwa-register').then(({ registerSW }) => {
+  // Each start of the guide also asks for a new release as soon as the page has loaded (its code
+  // then takes nothing from the start's own), so a phone that was offline for weeks finds it on
+  // its first visit with a network. The new release then waits for a moment that loses nothing
+  // (see frame/update.ts).
+  afterLoad(() => void import('virtual:pwa-register').then(({ registerSW }) => {
     const takeOver = registerSW({
       immediate: true,
       onNeedRefresh: () => releaseWaiting(() => void takeOver(true)),
@@ -31,5 +33,5 @@ if ('serviceWorker' in navigator && import.meta.env.PROD) {
         if (registration?.active && !registration.installing) void registration.update().catch(() => undefined);
       },
     });
-  });
+  }));
 }
