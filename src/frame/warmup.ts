@@ -8,7 +8,7 @@ import type { ScreenContent } from './screen.ts';
 import { contentOf, drawAhead } from './opening.ts';
 import { layOutUnseen } from './kept.ts';
 import { nextScreens } from './ways.ts';
-import { viewWidth } from '../platform/browser.ts';
+import { viewHeight, viewWidth } from '../platform/browser.ts';
 
 function idle(run: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
@@ -25,17 +25,25 @@ let waiting: string[] = [];
 let from: string | null = null;
 let running = false;
 
+/** The pictures of a scroll area laid out unseen that its first view shows. */
+function picturesInFirstView(scrollArea: HTMLElement): HTMLImageElement[] {
+  const top = scrollArea.getBoundingClientRect().top;
+  return [...scrollArea.querySelectorAll('img')].filter((picture) => picture.getBoundingClientRect().top - top < viewHeight());
+}
+
 /**
  * Draws a screen's kept content ahead and, in a later idle moment, lays it out unseen and has
- * its pictures decoded in the background, so the frame that first shows them need not.
+ * the pictures of its first view decoded in the background, so the frame that first shows them
+ * need not. Only those: a decoded picture holds far more memory than its file.
  */
 async function drawAndLayOut(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<void> {
   await nextIdle();
   const drawn = await drawAhead(entry, content, handover);
   if (drawn) {
     await nextIdle();
-    layOutUnseen(drawn);
-    for (const picture of drawn.querySelectorAll('img')) picture.decode().catch(() => undefined);
+    let pictures: HTMLImageElement[] = [];
+    layOutUnseen(drawn, () => { pictures = picturesInFirstView(drawn); });
+    for (const picture of pictures) picture.decode().catch(() => undefined);
   }
 }
 

@@ -156,3 +156,22 @@ const tapOn: Readonly<Record<string, string>> = {
   attractiondirectory: '[data-area="list"] a.link',
   townpark: '[data-area="list"] a.link',
 };
+
+describe('content drawn ahead by the warm-up', () => {
+  it('has the pictures of its first view decoded, and only those', async () => {
+    // A short view, so that the series list's pictures run well past its first view.
+    const { context, page } = await phone(browser, { height: 320 });
+    await context.addInitScript(`(() => {
+      const decode = HTMLImageElement.prototype.decode;
+      window.__decoded = [];
+      HTMLImageElement.prototype.decode = function () { window.__decoded.push(this.getAttribute('src')); return decode.call(this); };
+    })();`);
+    await page.goto('/');
+    await at(page, 'index');
+    await page.waitForFunction(() => performance.getEntriesByName('warmed series').length > 0, undefined, { timeout: 20_000 });
+    const decoded = await page.evaluate(() => (window as unknown as { __decoded: string[] }).__decoded);
+    expect(decoded).toContain('images/seriesWales.png');
+    expect(decoded).not.toContain('images/seriesNorthumberland.png');
+    await context.close();
+  });
+});
