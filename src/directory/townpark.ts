@@ -10,8 +10,8 @@ import { MARKER, markerPositions, recordList, type RecordList } from '../data/re
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { welshTownName } from './welsh-names.ts';
-import { COACH_FIELDS, coachData, placeOf, townMapRegion, type CoachData } from '../maps/coach.ts';
-import type { DataFile } from '../data/datafile.ts';
+import { COACH_FIELDS, placeOf, townMapRegion } from '../maps/coach.ts';
+import { loadCoachData } from '../maps/coach-data.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
 import { tripControls } from '../trip/control.ts';
 
@@ -215,17 +215,6 @@ const TOWN_HINT = 'Tap the start letter of the town you are looking for.';
 
 const townList = async (): Promise<RecordList> => recordList(await loadTowns(), 'townPark');
 
-/** The coach map's places, read from the town file once: the data does not change while the guide runs. */
-const coachRead = new WeakMap<DataFile, CoachData>();
-function coachOf(file: DataFile): CoachData {
-  let coach = coachRead.get(file);
-  if (!coach) {
-    coach = coachData(file);
-    coachRead.set(file, coach);
-  }
-  return coach;
-}
-
 export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   townpark: {
     // The hint stands in the list area until the index replaces it.
@@ -240,7 +229,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   townparkinfo: {
     fixed: () => [{ kind: 'area', id: 'info', children: [] }],
     keepFixed: true,
-    prepare: async () => coachOf(await loadTowns()),
+    prepare: loadCoachData,
     // One of the many: drawing it readies what the first opening of any other needs.
     drawAheadFor: { key: 'townpark', values: async () => recordNames(await townList()).slice(0, 1) },
     build: async (ctx) => {
@@ -255,7 +244,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       const file = await loadTowns();
       const list = recordList(file, 'townPark');
       ctx.setTitle(titleCut(name, ctx.view.width));
-      const coach = coachOf(file);
+      const coach = await loadCoachData();
       // The trip's control stands first, under the town's name in the header; a name the
       // list does not hold leaves the info area empty, with nothing to add. The control answers
       // to this opening, in an area of its own; the town's details are drawn once, kept for the name.

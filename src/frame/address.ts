@@ -50,8 +50,9 @@ export function canGoBack(): boolean {
 /**
  * The history entry of the screen just opened, written just after the next frame rather than
  * at the tap: writing one takes a slow phone a few milliseconds, which the frame that shows a
- * screen drawn at once need not wait for. Not later: a back pressed before the entry is written would go one screen
- * too far, so a screen is marked ready only once it is written (`afterEntryWritten`). A new entry
+ * screen drawn at once need not wait for. Not later: a back pressed before the entry is written
+ * would go one screen too far, so a screen is marked ready only once it is written
+ * (`afterEntryWritten`). A new entry
  * is added (`push`), or the one the browser made for an address typed in is given its state
  * (`replace`). Anything that reads or moves through the history writes it first.
  */

@@ -404,11 +404,12 @@ export async function drawAhead(entry: ScreenEntry, content: ScreenContent, hand
     from = createHandoverStore();
     from.set(...handover);
   }
-  const ctx = screenContext(screen, element('main', 'scroll'), null, hostFor(screen), from);
+  const host = hostFor(screen);
+  const ctx = screenContext(screen, element('main', 'scroll'), null, host, from);
   try {
     const fixed = () => fixedContent(content, ctx);
     if (content.keepFixed) showKept(ctx.scrollArea, keptNodes(`${entry.id} fixed`, ctx.view.width, fixed, currentHost));
-    else renderInto(ctx.scrollArea, fixed(), hostFor(screen));
+    else renderInto(ctx.scrollArea, fixed(), host);
     await content.build?.(ctx);
     return screen.ended ? null : ctx.scrollArea;
   } catch {

@@ -9,11 +9,12 @@ import { contentOf, drawAhead } from './opening.ts';
 import { layOutUnseen } from './kept.ts';
 import { nextScreens } from './ways.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
+import { whenIdle } from '../platform/idle.ts';
 
-function idle(run: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 100);
-}
+/** However busy the page, a piece of the warm-up runs this soon; without idle moments, these apart. */
+const WARM_UP_LATEST_MS = 3000;
+const WARM_UP_GAP_MS = 100;
+const idle = (run: () => void): void => whenIdle(() => run(), WARM_UP_LATEST_MS, WARM_UP_GAP_MS);
 
 /** The next idle moment; each piece of a warm-up takes one, so none holds the page long. */
 const nextIdle = () => new Promise<void>((resolve) => idle(resolve));

@@ -24,11 +24,14 @@ import { wheelInput } from './input/wheel.ts';
 import { chooseCorner, zoomButtons, type Rect } from './input/zoom-buttons.ts';
 import { layOutUnseen } from '../frame/kept.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
+import { afterNextFrame, whenIdle } from '../platform/idle.ts';
 
 export { MAX_SCALE, MIN_SCALE } from './plan-view.ts';
 
 /** Screens of at least this many device pixels a CSS pixel get the tiles drawn at twice the size. */
 export const SHARP_TILES_RATIO = 1.5;
+/** Where no frame comes (a page in the background), the tiles out of view follow this soon. */
+const AFTER_PAINT_LATEST_MS = 1000;
 
 export interface MarkerSpec {
   src: string;
@@ -287,14 +290,12 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     // slow network they do not share its bandwidth with what is on the screen.
     const { width, height } = size();
     const shown = new Set(tilesInView(view.x, view.y, width / view.scale, height / view.scale));
-    const afterPaint = () => new Promise((painted) => win.requestAnimationFrame(() => win.setTimeout(painted, 0)));
+    const afterPaint = () => new Promise<void>((painted) => afterNextFrame(painted, AFTER_PAINT_LATEST_MS));
     const decoded = setImages((tile) => shown.has(tile)).then(afterPaint).then(() => setImages((tile) => !shown.has(tile)));
     if (win.devicePixelRatio < SHARP_TILES_RATIO) return decoded;
     // The tiles of one pixel a plan pixel are the smaller and show first; those of two are
     // fetched once all four are in and the page is idle, so they never delay the first paint.
-    const idle = (run: () => void) =>
-      typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(run, { timeout: 1000 }) : win.setTimeout(run, 0);
-    void decoded.then(() => idle(() => PlanTiles.forEach((tile, i) => sharpen(tiles[i], tile.image2x))));
+    void decoded.then(() => whenIdle(() => PlanTiles.forEach((tile, i) => sharpen(tiles[i], tile.image2x))));
     return decoded;
   };
 

@@ -5,13 +5,14 @@
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { DestinationTable } from '../destinations/table.ts';
 import { postcodeTable, recordList } from '../data/records.ts';
-import { loadEat, loadFeatured, loadStay, loadTowns, once } from '../data/sets.ts';
+import { loadEat, loadFeatured, loadStay, once } from '../data/sets.ts';
 import { areaRects } from './areas.ts';
 import { createHandoverStore } from '../frame/handover.ts';
 import { keptPlan, type PlanOptions } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
 import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
-import { choiceContent, choicesAt, coachData, coachTap, initCoachMap, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
+import { choiceContent, choicesAt, coachTap, initCoachMap, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
+import { loadCoachData } from './coach-data.ts';
 import { createChoicePanel } from './plan-choice.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
@@ -82,8 +83,6 @@ function categoryScreen(map: CategoryMap): ScreenContent {
   };
 }
 
-const coachPlaces = once(async (): Promise<CoachData> => coachData(await loadTowns()));
-
 /**
  * The coach map: a marker a place; a tap opens the town, or, where several places lie under the
  * finger, offers them in a small panel over the plan.
@@ -91,14 +90,14 @@ const coachPlaces = once(async (): Promise<CoachData> => coachData(await loadTow
 const coachScreen: ScreenContent = {
   fixed: () => [],
   prepare: async () => {
-    const { places } = await coachPlaces();
+    const { places } = await loadCoachData();
     rehearse((screen) => initCoachMap(screen, places, noTap));
   },
   async build(ctx) {
     const screen = planScreen(ctx);
     let data: CoachData | null = null;
     try {
-      data = await coachPlaces();
+      data = await loadCoachData();
     } catch {
       // A town file that cannot load leaves the plan without markers.
     }

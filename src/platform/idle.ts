@@ -6,10 +6,13 @@ const SLICE_MS = 6;
 /** Idle or not, a slice runs after this long: the work must end even on a busy page. */
 const LATEST_MS = 1000;
 
-/** Runs `run` in the page's next idle moment, or after `latestMs` however busy the page is. */
-export function whenIdle(run: () => void, latestMs = LATEST_MS): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: latestMs });
-  else setTimeout(run, 0);
+/**
+ * Runs `run` in the page's next idle moment, or after `latestMs` however busy the page is; a
+ * browser that cannot tell idle moments runs it after `fallbackMs`.
+ */
+export function whenIdle(run: (deadline?: IdleDeadline) => void, latestMs = LATEST_MS, fallbackMs = 0): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: latestMs });
+  else setTimeout(run, fallbackMs);
 }
 
 /**
@@ -48,12 +51,8 @@ export function inIdleSlices(step: () => boolean): Promise<void> {
         reject(error);
         return;
       }
-      schedule();
+      whenIdle(slice);
     };
-    const schedule = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: LATEST_MS });
-      else setTimeout(slice, 0);
-    };
-    schedule();
+    whenIdle(slice);
   });
 }
