@@ -19,7 +19,7 @@ import { TOWN_LABELS } from '../src/tools/converters.ts';
 import { articleFor } from '../src/destinations/articles.ts';
 import type { Article, Run } from '../src/destinations/article.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import { WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/welsh-names.ts';
+import { WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/other-names.ts';
 import { addressDomainsIn, digitsOf, isDramaNumber, isReservedDomain, telephoneNumbersIn } from './reserved-contacts.ts';
 
 export interface CheckRow {
