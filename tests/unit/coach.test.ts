@@ -144,6 +144,7 @@ describe('the coach map’s start-up', () => {
       placeMarkers: (specs) => void markers.push(...specs),
       scrollTo: (x, y) => void calls.push(`scroll ${x},${y}`),
       zoomReset: () => undefined,
+      zoomTo: () => undefined,
       scale: () => 1,
       setTiles: () => void calls.push('tiles'),
     };

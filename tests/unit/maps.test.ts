@@ -40,6 +40,7 @@ function recordingPlan() {
     placeMarkers: (specs) => specs.forEach((spec) => addMarker(spec)),
     scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
     zoomReset: () => void calls.push('zoom 1'),
+    zoomTo: (scale) => void calls.push(`zoom ${scale}`),
     scale: () => 1,
     setTiles: () => void calls.push('tiles'),
   };

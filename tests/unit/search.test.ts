@@ -176,7 +176,7 @@ describe('search over the edition', () => {
   });
 
   it('gives no bands and no words for a query of nothing but separators', () => {
-    expect(searchIndex(edition, ' .- ’ ')).toEqual({ words: [], bands: [] });
+    expect(searchIndex(edition, ' .- ’ ')).toEqual({ words: [], found: [], correction: null, bands: [] });
   });
 });
 
@@ -270,7 +270,7 @@ describe('ranking', () => {
   it('wants every word to begin a word of the entry, in any of its texts', () => {
     const index = buildIndex([place('Bala Lake Railway', 'Llanuwchllyn'), place('Lake Vyrnwy')]);
     expect(hitsIn(index, 'railway llanu', 'Attractions').map((e) => e.name)).toEqual(['Bala Lake Railway']);
-    expect(hitsIn(index, 'lake ailway', 'Attractions')).toEqual([]);
+    expect(hitsIn(index, 'lake ailw', 'Attractions')).toEqual([]);
   });
 
   it('groups the results in the bands\' order', () => {
@@ -302,13 +302,13 @@ describe('result elements', () => {
   it('shows the summary for a name match, and otherwise the field holding most of the words the name lacks', () => {
     const summary = { label: 'TIC Address', text: 'Rose Hill Street, Conwy LL32 8LD' };
     const town: SearchEntry = { ...place('Conwy', 'the castle walls', 'a castle by the quay'), band: 'Towns', summary };
-    expect(read(contextLine(town, ['conwy']))).toBe('TIC Address: Rose Hill Street, *Conwy* LL32 8LD');
-    expect(read(contextLine(town, ['quay', 'castle']))).toBe('a *castle* by the *quay*');
+    expect(read(contextLine(town, [['conwy']]))).toBe('TIC Address: Rose Hill Street, *Conwy* LL32 8LD');
+    expect(read(contextLine(town, [['quay'], ['castle']]))).toBe('a *castle* by the *quay*');
   });
 
   it('starts a long field a few words before its first found word', () => {
     const long = `${'Words before the place. '.repeat(8)}Then Devil’s Bridge, and more after it. ${'Words after. '.repeat(20)}`;
-    const line = read(contextLine(place('Aberystwyth', long), ['devils']));
+    const line = read(contextLine(place('Aberystwyth', long), [['devils']]));
     expect(line.startsWith('…')).toBe(true);
     expect(line).toContain('*Devil’s*');
     expect(line.endsWith('…')).toBe(true);
