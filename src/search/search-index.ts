@@ -281,6 +281,16 @@ function postingOf(index: SearchIndex, term: number, entry: number): number | nu
   return low < index.offsets[term + 1] && index.postings[low] >>> 1 === entry ? index.postings[low] : null;
 }
 
+/** Terms looked through at most for whether an entry holds one of them: more, and it is taken to. */
+const TERMS_LOOKED_THROUGH = 64;
+
+/** Whether the entry holds one of the terms [from, to) of the vocabulary. */
+function holdsAny(index: SearchIndex, from: number, to: number, entry: number): boolean {
+  if (to - from > TERMS_LOOKED_THROUGH) return true;
+  for (let t = from; t < to; t++) if (postingOf(index, t, entry) !== null) return true;
+  return false;
+}
+
 /** A term as a reader would write it: a name run together with its spaces back. */
 const written = (index: SearchIndex, term: string): string => index.spaced.get(term) ?? term;
 
@@ -309,14 +319,15 @@ function foundTexts(index: SearchIndex, lookup: Lookup): string[] {
  * (the fewest edits, in its name first), each joined run as the name it found.
  */
 function correctionFor(index: SearchIndex, lookups: readonly Lookup[], top: number): AnsweredWord[] | null {
-  if (lookups.every((l) => l.span === 1 && l.close.length === 0)) return null;
-  return lookups.map((lookup) => {
+  const answered = lookups.map((lookup): AnsweredWord => {
     if (lookup.close.length === 0) {
       if (lookup.span === 1) return { text: lookup.typed, corrected: false };
       // Joined and found as it stands: the name it begins, if one term only, else the run itself.
       const only = lookup.to - lookup.from === 1 ? index.vocabulary[lookup.from] : lookup.typed;
       return { text: written(index, only), corrected: true };
     }
+    // A word forgiven only where nothing was found as typed: the best result may hold it as typed.
+    if (findsExactly(lookup) && holdsAny(index, lookup.from, lookup.to, top)) return { text: lookup.typed, corrected: false };
     let best: { term: number; rank: number } | null = null;
     for (const { term, edits } of lookup.close) {
       const posting = postingOf(index, term, top);
@@ -326,21 +337,12 @@ function correctionFor(index: SearchIndex, lookups: readonly Lookup[], top: numb
     }
     return { text: written(index, index.vocabulary[best?.term ?? lookup.close[0].term]), corrected: true };
   });
+  return answered.some((word) => word.corrected) ? answered : null;
 }
 
-/**
- * The entries every word of the query begins a term of, in any order, grouped by band and
- * ranked: fewer edits forgiven first (none for a word typed right), then more words matched in
- * the name, then more matched as whole words, then the guide's own order.
- */
-export function searchIndex(index: SearchIndex, query: string): SearchOutcome {
-  const typedWords = [...new Set(queryWords(query))].slice(0, MOST_WORDS);
-  const nothing = (found: string[][] = []): SearchOutcome => ({ words: typedWords, found, correction: null, bands: [] });
-  if (typedWords.length === 0) return nothing();
+/** The entries every looked-up word found, in any order, grouped by band and ranked. */
+function rankEntries(index: SearchIndex, lookups: readonly Lookup[]): BandHits[] {
   const { vocabulary, offsets, postings } = index;
-  const lookups = lookUpAll(vocabulary, typedWords);
-  const found = lookups.map((lookup) => foundTexts(index, lookup));
-  if (lookups.some(findsNothing)) return nothing(found);
   const s = scratchFor(index);
   let alive = 0;
   const visit = (mark: number, t: number, edits: number, whole: number, touched: number): number => {
@@ -403,6 +405,31 @@ export function searchIndex(index: SearchIndex, query: string): SearchOutcome {
     const sorted = keys[b].sort();
     bands.push({ band, entries: Uint32Array.from(sorted, (key) => key % ENTRY_BITS) });
   });
+  return bands;
+}
+
+/**
+ * The entries every word of the query begins a term of, in any order, grouped by band and
+ * ranked: fewer edits forgiven first (none for a word typed right), then more words matched in
+ * the name, then more matched as whole words, then the guide's own order. Where that finds
+ * nothing, a word that began only other words is forgiven too: "conwy castel" begins the Welsh
+ * word "castell", and is "conwy castle".
+ */
+export function searchIndex(index: SearchIndex, query: string): SearchOutcome {
+  const typedWords = [...new Set(queryWords(query))].slice(0, MOST_WORDS);
+  if (typedWords.length === 0) return { words: typedWords, found: [], correction: null, bands: [] };
+  let lookups = lookUpAll(index.vocabulary, typedWords);
+  let bands = lookups.some(findsNothing) ? [] : rankEntries(index, lookups);
+  if (bands.length === 0) {
+    const widened = lookups.map((l) => (l.span === 1 && l.close.length === 0 && findsExactly(l)
+      ? { ...l, close: closeTerms(index.vocabulary, l.typed).filter((c) => c.edits > 0) }
+      : l));
+    if (!widened.some(findsNothing) && widened.some((l, i) => l.close.length > lookups[i].close.length)) {
+      const widenedBands = rankEntries(index, widened);
+      if (widenedBands.length > 0) [lookups, bands] = [widened, widenedBands];
+    }
+  }
+  const found = lookups.map((lookup) => foundTexts(index, lookup));
   const correction = bands.length > 0 ? correctionFor(index, lookups, bands[0].entries[0]) : null;
   return { words: typedWords, found, correction, bands };
 }
