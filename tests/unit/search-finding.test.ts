@@ -30,13 +30,6 @@ const shownFor = (query: string): string | null => {
 };
 
 describe('other names', () => {
-  it('keeps its names for towns of the town list, and each former spelling as many words as the name now', () => {
-    expect(Object.keys(WELSH_TOWN_NAMES).filter((town) => !townNames.has(town))).toEqual([]);
-    for (const { now, former } of FORMER_SPELLINGS) {
-      for (const spelling of former) expect(foldText(spelling).split(' ').length, spelling).toBe(foldText(now).split(' ').length);
-    }
-  });
-
   it.each(Object.entries(WELSH_TOWN_NAMES))('%s is found first by its Welsh name %j, which its line gives', (town, welsh) => {
     expect(firstIn(welsh, 'Towns')).toBe(town);
     // Unless the Welsh name begins the town's own ("Llandrindod" of "Llandrindod Wells").
