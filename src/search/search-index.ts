@@ -85,7 +85,8 @@ export function createIndexBuilder(): IndexBuilder {
   const noteName = (name: string, id: number) => {
     for (const term of terms(name)) noteTerm(term, id, IN_NAME);
     const written = words(name).map((word) => word.text);
-    if (written.length < 2 || written.length > MOST_JOINED_WORDS) return;
+    // A name of words alone: "Junction 32 Services" is typed as it stands.
+    if (written.length < 2 || written.length > MOST_JOINED_WORDS || written.some((word) => /[0-9]/.test(word))) return;
     const joined = written.join('');
     spaced.set(joined, written.join(' '));
     note(joined, id, IN_NAME);
