@@ -19,7 +19,8 @@ import { TOWN_LABELS } from '../src/tools/converters.ts';
 import { articleFor } from '../src/destinations/articles.ts';
 import type { Article, Run } from '../src/destinations/article.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import { WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/welsh-names.ts';
+import { FORMER_SPELLINGS, WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/other-names.ts';
+import { foldText } from '../src/search/fold.ts';
 import { addressDomainsIn, digitsOf, isDramaNumber, isReservedDomain, telephoneNumbersIn } from './reserved-contacts.ts';
 
 export interface CheckRow {
@@ -580,6 +581,12 @@ export function checkEdition(dataDir: string): EditionReport {
     noted('town list: towns with a Welsh name of their own', `${named.length} of ${towns.records.length}`);
     notes.push(`Welsh names: ${named.map((record) => `${welshTownName(record.name)} (${record.name})`).join(', ')}`);
   }
+  // A former spelling is searched as the words of a name the edition writes: one it never writes finds nothing.
+  const allText = [...strings, ...DestinationTable.map((destination) => articleText(articleFor(destination.screen)!))].join('\n');
+  counted('former spellings of place names the edition never writes', 0, FORMER_SPELLINGS.filter(({ now }) => !allText.includes(now)).map(({ now }) => now));
+  counted('former spellings of other words than the name now', 0, FORMER_SPELLINGS.flatMap(({ now, former }) =>
+    former.filter((spelling) => foldText(spelling).split(' ').length !== foldText(now).split(' ').length).map((spelling) => `${spelling} for ${now}`)));
+  notes.push(`Former spellings: ${FORMER_SPELLINGS.map(({ now, former }) => `${former.join(', ')} (${now})`).join(', ')}`);
   const unnamedInArticle = DestinationTable.flatMap((destination) => {
     const text = articleText(articleFor(destination.screen)!);
     const wanted = destination.seeAlso.flatMap(({ town }) => {

@@ -55,8 +55,11 @@ export type DisplayElement =
    * area's content is replaced or updated with it (`replaceArea`, `updateArea`).
    */
   | { kind: 'liveSearchField'; label: string; value: string; placeholder?: string; focus?: boolean; onInput: (text: string) => void }
-  /** One search result as one link: its name, then a line of context, both runs of text. */
-  | { kind: 'searchResult'; action: Action; name: Inline[]; context: Inline[] }
+  /**
+   * One search result as one link: its name, then a line of context, both runs of text; with
+   * `aside`, a second, small link beside it (directions to the place).
+   */
+  | { kind: 'searchResult'; action: Action; name: Inline[]; context: Inline[]; aside?: { text: string; action: Action; label?: string } }
   /** A container whose content a screen replaces later (list area, info area). */
   | { kind: 'area'; id: string; children: DisplayElement[] }
   /** One list row of cells side by side (destination list). */

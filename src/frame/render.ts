@@ -266,11 +266,15 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       });
       return form;
     }
-    case 'searchResult':
-      return actionLink(element.action, host, 'result', [
+    case 'searchResult': {
+      const result = actionLink(element.action, host, 'result', [
         el('span', 'result-name', all(element.name)),
         el('span', 'result-context', all(element.context)),
       ]);
+      if (!element.aside) return result;
+      const { aside } = element;
+      return el('div', 'result-row', [result, actionLink(aside.action, host, 'result-aside', [document.createTextNode(aside.text)], aside.label)]);
+    }
     case 'area': {
       const area = el('div', 'area', all(element.children));
       area.dataset.area = element.id;
@@ -460,7 +464,7 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
     node.textContent = next.text;
     return true;
   }
-  if (was.kind === 'searchResult' && next.kind === 'searchResult' && node instanceof HTMLAnchorElement) {
+  if (was.kind === 'searchResult' && next.kind === 'searchResult' && !was.aside && !next.aside && node instanceof HTMLAnchorElement) {
     const [name, context] = node.children;
     if (!sameElement(was.name, next.name)) putNodes(name, renderElements(next.name, host));
     if (!sameElement(was.context, next.context)) putNodes(context, renderElements(next.context, host));

@@ -7,7 +7,8 @@ import type { DataFile } from '../data/datafile.ts';
 import { forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../data/records.ts';
 import { scanPostcodes } from '../text/postcode.ts';
 import { normalPostcode } from './known-positions.ts';
-import type { GeoPosition, MapPoint } from './projection.ts';
+import { LatLongToOSGrid, type GeoPosition, type MapPoint } from './projection.ts';
+import { nearestFirst } from './nearest.ts';
 import { placePoints } from './category.ts';
 import { centreOnRegion, markerCorner, type MarkerImage, type PlanScreen } from './regional.ts';
 import type { MarkerSpec } from './plan.ts';
@@ -200,4 +201,15 @@ export const positionName = (town: string): string => town.split(',')[0].trim();
 export function townMapRegion(places: readonly CoachPlace[], postcodes: readonly TownPostcode[], town: string): string | null {
   const point = townCoachPoint(places, postcodes, town);
   return point ? writePosition(positionName(town), point.X, point.Y) : null;
+}
+
+/**
+ * The coach park nearest a position, in a straight line; the nearest set-down point where the
+ * table places no coach park; none for no places.
+ */
+export function nearestCoachPark(places: readonly CoachPlace[], from: GeoPosition): CoachPlace | null {
+  const parks = places.filter((place) => place.kind === 'coachPark');
+  const grid = LatLongToOSGrid(from.latitude, from.longitude);
+  const [nearest] = nearestFirst(parks.length > 0 ? parks : places, (place) => LatLongToOSGrid(place.latitude, place.longitude), grid, 1);
+  return nearest?.place ?? null;
 }

@@ -5,7 +5,7 @@ import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
 import { AreaLinks, PlanTiles, areaRects, hitArea } from '../../src/maps/areas.ts';
 import { askForTilesEarly, type StartingPage } from '../../src/maps/early-tiles.ts';
 import { tilesInView } from '../../src/maps/tiles.ts';
-import { initScripts, newTracking, showLocation, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
+import { initScripts, newTracking, showLocation, showTogether, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
 import { attractionWithPostcode, clickMarker, initScripts as initCategory, placePoints } from '../../src/maps/category.ts';
 import {
   GEOCODER_TIMEOUT_MS, RETRY_MS, closeMap, displayMap, newStreetState, streetView, watchLocation as watchStreet,
@@ -40,6 +40,7 @@ function recordingPlan() {
     placeMarkers: (specs) => specs.forEach((spec) => addMarker(spec)),
     scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
     zoomReset: () => void calls.push('zoom 1'),
+    zoomTo: (scale) => void calls.push(`zoom ${scale}`),
     scale: () => 1,
     setTiles: () => void calls.push('tiles'),
   };
@@ -217,6 +218,32 @@ describe('the plan maps’ location button', () => {
     expect(map.screen.store.get('region')).toBeUndefined();
     stopLocation(map.screen, tracking);
     expect(map.positions.stopped).toEqual([41]);
+  });
+
+  it('on a map with a place to show beside the position, brings both into view at the first fix and at a later tap', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+    const asked: Fix[] = [];
+    map.screen.nearby = (fix) => { asked.push(fix); return { X: 1099, Y: 1305 }; };
+    watchLocation(map.screen, tracking);
+    map.positions.fix(ABERYSTWYTH); // (999, 1205): 100 px each way from the place, both fit at scale 1
+    expect(map.calls).toEqual(['marker images/marker.gif 990,1196', 'zoom 1', 'scroll 889,1067.5 500']);
+    map.positions.fix(TENBY);
+    map.calls.length = 0;
+    watchLocation(map.screen, tracking);
+    expect(map.calls[1]).toMatch(/^scroll /);
+    expect(asked).toEqual([ABERYSTWYTH, TENBY]);
+    expect(map.screen.store.get('region')).toBe('location,575,1956');
+  });
+
+  it.each([
+    ['side by side, at scale 1', { X: 1000, Y: 1000 }, { X: 1100, Y: 1100 }, 1, [1050 - 160, 1050 - 187.5]],
+    ['far apart, zoomed out to fit', { X: 1000, Y: 1000 }, { X: 1448, Y: 1000 }, 224 / 448, [1224 - 320, 1000 - 375]],
+    ['farther than the smallest scale shows, at that scale', { X: 100, Y: 100 }, { X: 2300, Y: 2300 }, 0.4, [1200 - 400, 1200 - 468.75]],
+  ])('shows two points together %s, centred between them', (_what, a, b, scale, [x, y]) => {
+    const map = planScreen();
+    showTogether(map.screen, a, b);
+    expect(map.calls).toEqual([`zoom ${scale}`, `scroll ${x},${y} 500`]);
   });
 
   it('calls showLocation directly with the same rules as a delivered fix', () => {
