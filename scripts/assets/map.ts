@@ -18,7 +18,24 @@ import type { feature as topoFeature } from 'topojson-client';
 // The TopoJSON shapes, as topojson-client's own signature names them.
 type Topology = Parameters<typeof topoFeature>[0];
 import { PlanTiles } from '../../src/maps/areas.ts';
-import { E1, E2, LatLongToOSGrid, N1, N2, X1, X2, XS, Y1, Y2, YS } from '../../src/maps/projection.ts';
+import { E1, E2, X1, X2, XS, YS } from '../../src/maps/projection.ts';
+import {
+  along,
+  alongLine,
+  boxesOverlap,
+  clipRing,
+  distanceToLine,
+  distanceToSegment,
+  grow,
+  lineLength,
+  planPosition,
+  round,
+  type Box,
+  type PlanPoint,
+  type Ring,
+} from './map-geometry.ts';
+
+export { boxesOverlap, clipRing, distanceToLine, distanceToSegment, planPosition, type Box, type PlanPoint } from './map-geometry.ts';
 import {
   AreaLinks,
   DESTINATION_NAMES,
@@ -63,32 +80,6 @@ const TILE_OFFSETS: Readonly<Record<TileId, { x: number; y: number }>> = {
   R2C2: { x: TILE_SIZE, y: TILE_SIZE },
 };
 
-// ---------------------------------------------------------------------------------------------
-// Plan geometry
-
-/** A point on the plan in fractional pixels. */
-export interface PlanPoint {
-  x: number;
-  y: number;
-}
-
-/** An axis-aligned box on the plan, edges in fractional pixels. */
-export interface Box {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-const EASTING_SCALE = (X2 - X1) / (E2 - E1);
-const NORTHING_SCALE = (Y2 - Y1) / (N2 - N1);
-
-/** The plan calibration without rounding, for drawing lines and placing text to the sub-pixel. */
-export function planPosition(lat: number, lon: number): PlanPoint {
-  const { Eastings, Northings } = LatLongToOSGrid(lat, lon);
-  return { x: X1 + (Eastings - E1) * EASTING_SCALE, y: Y1 + (Northings - N1) * NORTHING_SCALE };
-}
-
 /** An area rectangle on the plan, its corners put in order. */
 export function areaBox(link: AreaLink): Box {
   const offset = TILE_OFFSETS[link.tile];
@@ -98,14 +89,6 @@ export function areaBox(link: AreaLink): Box {
     right: offset.x + Math.max(link.x1, link.x2),
     bottom: offset.y + Math.max(link.y1, link.y2),
   };
-}
-
-export function boxesOverlap(a: Box, b: Box): boolean {
-  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-}
-
-function grow(box: Box, by: number): Box {
-  return { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
 }
 
 /**
@@ -341,38 +324,6 @@ export interface RouteLine {
 
 export function routeLines(gazetteer: readonly GazetteerPlace[] = loadGazetteer()): RouteLine[] {
   return ROUTES.flatMap((route) => route.runs.map((places) => ({ route, places, points: places.map((name) => placePosition(name, gazetteer)) })));
-}
-
-export function distanceToSegment(p: PlanPoint, a: PlanPoint, b: PlanPoint): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const length = dx * dx + dy * dy;
-  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length));
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
-}
-
-/** The shortest distance from a point to a line drawn through `points`. */
-export function distanceToLine(p: PlanPoint, points: readonly PlanPoint[]): number {
-  let best = Infinity;
-  for (let i = 1; i < points.length; i++) best = Math.min(best, distanceToSegment(p, points[i - 1], points[i]));
-  return best;
-}
-
-/** The point at a distance along a line, and the line's whole length. */
-function alongLine(points: readonly PlanPoint[], distance: number): PlanPoint {
-  let left = distance;
-  for (let i = 1; i < points.length; i++) {
-    const step = Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
-    if (left <= step) return along(points[i - 1], points[i], step === 0 ? 0 : left / step);
-    left -= step;
-  }
-  return points[points.length - 1];
-}
-
-function lineLength(points: readonly PlanPoint[]): number {
-  let sum = 0;
-  for (let i = 1; i < points.length; i++) sum += Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
-  return sum;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -742,42 +693,6 @@ export function layoutLabels(towns: readonly Town[], routes: readonly RouteLine[
 
 // ---------------------------------------------------------------------------------------------
 // Geodata
-
-type Ring = PlanPoint[];
-
-/** Keeps the part of a closed ring inside a rectangle (Sutherland-Hodgman, edge by edge). */
-export function clipRing(ring: Ring, clip: Box): Ring {
-  const edges: { inside: (p: PlanPoint) => boolean; cut: (a: PlanPoint, b: PlanPoint) => PlanPoint }[] = [
-    { inside: (p) => p.x >= clip.left, cut: (a, b) => along(a, b, (clip.left - a.x) / (b.x - a.x)) },
-    { inside: (p) => p.x <= clip.right, cut: (a, b) => along(a, b, (clip.right - a.x) / (b.x - a.x)) },
-    { inside: (p) => p.y >= clip.top, cut: (a, b) => along(a, b, (clip.top - a.y) / (b.y - a.y)) },
-    { inside: (p) => p.y <= clip.bottom, cut: (a, b) => along(a, b, (clip.bottom - a.y) / (b.y - a.y)) },
-  ];
-  let points = ring;
-  for (const edge of edges) {
-    if (points.length === 0) break;
-    const kept: PlanPoint[] = [];
-    for (let i = 0; i < points.length; i++) {
-      const current = points[i];
-      const previous = points[(i + points.length - 1) % points.length];
-      if (edge.inside(current)) {
-        if (!edge.inside(previous)) kept.push(edge.cut(previous, current));
-        kept.push(current);
-      } else if (edge.inside(previous)) kept.push(edge.cut(previous, current));
-    }
-    points = kept;
-  }
-  return points;
-}
-
-function along(a: PlanPoint, b: PlanPoint, t: number): PlanPoint {
-  return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
-}
-
-function round(value: number, places = 1): number {
-  const f = 10 ** places;
-  return Math.round(value * f) / f;
-}
 
 function pathOf(lines: readonly Ring[], closed: boolean): string {
   return lines
