@@ -18,7 +18,6 @@ import {
   firstColumn,
   layoutLabels,
   labelMarkup,
-  landRings,
   loadGazetteer,
   loadMapContent,
   locateNeighbours,
@@ -36,6 +35,7 @@ import {
   type Town,
 } from '../../scripts/assets/map.ts';
 import { LAND_EXTENT, cutLand, simplifyRing } from '../../scripts/assets/map-land.ts';
+import { distanceToShore, isLand, readShore } from '../../scripts/assets/map-shore.ts';
 import { edition } from '../../src/edition.ts';
 import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/map-sources.ts';
 
@@ -257,17 +257,8 @@ describe('routes', () => {
   );
 
   it('keeps every route on land, within a few pixels of the shore at most, but where a bridge crosses the Severn', () => {
-    const rings = landRings();
-    const onLand = (p: PlanPoint) => {
-      let inside = false;
-      for (const r of rings) {
-        for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
-          if ((r[i].y > p.y) !== (r[j].y > p.y) && p.x < ((r[j].x - r[i].x) * (p.y - r[i].y)) / (r[j].y - r[i].y) + r[i].x) inside = !inside;
-        }
-      }
-      return inside;
-    };
-    const offshore = (p: PlanPoint) => (onLand(p) ? 0 : Math.min(...rings.map((r) => distanceToLine(p, [...r, r[0]]))));
+    const shore = readShore();
+    const offshore = (p: PlanPoint) => (isLand(p, shore) ? 0 : distanceToShore(p, shore));
     // The Prince of Wales Bridge and the Severn Bridge.
     const crossings = new Set(['Magor→Severn Beach', 'Chepstow→Aust']);
     for (const line of routes) {
