@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { XS, YS } from '../../src/maps/projection.ts';
 import {
   along,
+  boxesOverlap,
   clipRing,
   distanceToRing,
   distanceToSegment,
@@ -93,7 +94,7 @@ export function roundRing(ring: Ring, times = 2): Ring {
   return points;
 }
 
-function estuaryBox(estuary: Estuary): Box {
+export function estuaryBox(estuary: Estuary): Box {
   const corners = [planPosition(estuary.north, estuary.west), planPosition(estuary.south, estuary.east)];
   return ringBox(corners);
 }
@@ -183,6 +184,18 @@ export function readShore(file = LAND_FILE): Shore {
   }
   const mainland = [...polygons].sort((a, b) => b.area - a.area)[0];
   return { polygons, joins: estuaryJoins(mainland) };
+}
+
+/**
+ * Whether a box covers any of an estuary's water, tried every `step` pixels: a name printed
+ * there, its white halo the width of the channel, would cut the water in two.
+ */
+export function coversEstuary(box: Box, shore: Shore, step = 2): boolean {
+  if (!ESTUARIES.some((estuary) => boxesOverlap(estuaryBox(estuary), box))) return false;
+  for (let y = box.top; y <= box.bottom; y += step) {
+    for (let x = box.left; x <= box.right; x += step) if (!isLand({ x, y }, shore)) return true;
+  }
+  return false;
 }
 
 /** Whether a plan point is land as the drawing fills it. */

@@ -444,6 +444,19 @@ export const ROUTES: readonly Route[] = [
 ];
 
 /**
+ * Motorway junctions numbered on the plan, each at a place of ROUTE_POINTS on its road: only
+ * those whose number and place are sure. The rest stay unnumbered rather than guessed.
+ */
+export const JUNCTIONS: readonly { road: string; number: string; place: string }[] = [
+  // The M4's western end, at Pont Abraham services.
+  { road: 'M4', number: '49', place: 'Pont Abraham' },
+  // Coryton, where the A470 meets the M4 north of Cardiff.
+  { road: 'M4', number: '32', place: 'M4 junction 32' },
+  // Aust, at the English end of the Severn Bridge.
+  { road: 'M48', number: '1', place: 'Aust' },
+];
+
+/**
  * Welsh towns outside the guide's town list that a planner looks for, shown like the
  * neighbouring towns, to find the way by. Positions are the gazetteer's.
  */

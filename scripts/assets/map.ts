@@ -38,7 +38,7 @@ import {
   type Ring,
 } from './map-geometry.ts';
 
-import { JOIN_WIDTH, islands as landIslands, readShore, type Island, type Shore } from './map-shore.ts';
+import { JOIN_WIDTH, coversEstuary, islands as landIslands, readShore, type Island, type Shore } from './map-shore.ts';
 import { islandFaults, tileReader, type ShorePalette } from './map-check.ts';
 
 export { boxesOverlap, clipRing, distanceToLine, distanceToSegment, planPosition, type Box, type PlanPoint } from './map-geometry.ts';
@@ -48,6 +48,7 @@ import {
   DESTINATION_NAMES,
   DESTINATION_POSITIONS,
   FERRY_PORTS,
+  JUNCTIONS,
   LAKE_LABELS,
   LAND_ATTRIBUTION,
   LAND_LICENCE,
@@ -388,9 +389,22 @@ export interface MapLayout {
   places: PlaceLabelLayout[];
   /** The road-number shields along the routes. */
   shields: ShieldLayout[];
+  /** The numbered motorway junctions, each on its road or just beside it. */
+  junctions: JunctionLayout[];
   /** The degrees of the parallels and meridians, along the plan's edges. */
   grid: PlacedLabel[];
   legend: Box;
+}
+
+/** A motorway junction's number in its small mark. */
+export interface JunctionLayout {
+  road: string;
+  number: string;
+  /** The junction itself. */
+  at: PlanPoint;
+  text: TextLine;
+  style: TextStyle;
+  box: Box;
 }
 
 /** A road number in its shield, centred on a point of its route. */
@@ -427,7 +441,7 @@ const PLACE_STYLES: Readonly<Record<PlaceLabel['kind'], TextStyle>> = {
   lake: { face: 'italic', size: 12 },
 };
 /** Baselines of the legend's rows below its top edge; the notes follow one another. */
-const LEGEND_ROWS = { title: 34, first: 62, second: 86, third: 110, fourth: 134, fifth: 158, notes: 192 };
+const LEGEND_ROWS = { title: 34, first: 62, second: 86, third: 110, fourth: 134, fifth: 158, sixth: 182, notes: 216 };
 /** Where the legend's second column of keys starts, from its left edge. */
 const LEGEND_COLUMN = 392;
 const LEGEND_NOTE_PITCH = 18;
@@ -436,6 +450,14 @@ const LEGEND_HEIGHT = LEGEND_ROWS.notes + (LEGEND_NOTE_COUNT - 1) * LEGEND_NOTE_
 /** The legend's corner of the plan, open sea south of Pembrokeshire and Carmarthen Bay. */
 export const LEGEND_BOX: Box = { left: 24, top: 2376 - LEGEND_HEIGHT, right: 744, bottom: 2376 };
 const SHIELD_STYLE: TextStyle = { face: 'bold', size: 12 };
+const JUNCTION_STYLE: TextStyle = { face: 'bold', size: 9.5 };
+/** Padding of a junction mark round its number's ink. */
+const JUNCTION_PAD = { x: 3, y: 2 };
+/** Where a junction's mark goes when it cannot sit on the junction: beside it, all round. */
+const JUNCTION_PLACES: readonly PlanPoint[] = [
+  { x: 0, y: 0 },
+  ...Array.from({ length: 8 }, (_, i) => ({ x: Math.round(Math.cos((i * Math.PI) / 4) * 11), y: Math.round(Math.sin((i * Math.PI) / 4) * 9) })),
+];
 /** Padding of a shield round its number's ink. */
 const SHIELD_PAD = { x: 4, y: 3 };
 /** The distance along a route between its shields, and how far a shield may move to find room. */
@@ -644,6 +666,40 @@ function shieldAt(route: Route, at: PlanPoint, measure: MeasureText): ShieldLayo
   return { route, text, style: SHIELD_STYLE, box };
 }
 
+/** A junction's number set in its mark with the mark's centre at `at`. */
+function junctionMark(number: string, at: PlanPoint, measure: MeasureText): { text: TextLine; box: Box } {
+  const ink = measure(number, JUNCTION_STYLE.face, 0);
+  const size = JUNCTION_STYLE.size;
+  const width = (ink.right - ink.left) * size;
+  const height = (ink.bottom - ink.top) * size;
+  return {
+    text: { text: number, x: at.x - width / 2 - ink.left * size, y: at.y - height / 2 - ink.top * size },
+    box: { left: at.x - width / 2 - JUNCTION_PAD.x, right: at.x + width / 2 + JUNCTION_PAD.x, top: at.y - height / 2 - JUNCTION_PAD.y, bottom: at.y + height / 2 + JUNCTION_PAD.y },
+  };
+}
+
+/**
+ * The numbered junctions' marks: on the junction, or where that would cover a name or another
+ * mark, the nearest free place beside it. A mark with no free place is left out.
+ */
+function layoutJunctions(taken: Box[], measure: MeasureText, refuseAt: (at: PlanPoint) => Refusal): JunctionLayout[] {
+  const marks: JunctionLayout[] = [];
+  for (const junction of JUNCTIONS) {
+    const place = ROUTE_POINTS[junction.place];
+    if (!place) throw new Error(`junction ${junction.road} ${junction.number}: no route point "${junction.place}"`);
+    const at = planPosition(place.lat, place.lon);
+    for (const offset of JUNCTION_PLACES) {
+      const mark = junctionMark(junction.number, { x: at.x + offset.x, y: at.y + offset.y }, measure);
+      if (fitsPlan(mark.box) && !taken.some((t) => boxesOverlap(t, mark.box)) && !refuseAt(at)(mark.box)) {
+        marks.push({ road: junction.road, number: junction.number, at, style: JUNCTION_STYLE, ...mark });
+        taken.push(grow(mark.box, 1));
+        break;
+      }
+    }
+  }
+  return marks;
+}
+
 /**
  * Shields along each run of a route, one every SHIELD_SPACING of its length (at least one a run),
  * each moved along the line as little as finds it a free place.
@@ -690,8 +746,10 @@ export function layoutLabels(
   const outlines = (shore?.polygons ?? []).map((polygon) => ({ ring: polygon.outer, box: ringBox(polygon.outer) }));
   const overLand: Refusal = (box) => outlines.some((land) => boxesOverlap(land.box, box) && ringMeetsBox(land.ring, box));
   // No name over an island it does not name: a label may cover only the island its place is on.
+  // Nor over an estuary's water, whose narrow channels a halo would cut.
   const offIslands = (anchor: PlanPoint | null): Refusal => (box) =>
-    islands.some((island) => boxesOverlap(island.box, box) && !(anchor && insideRing(anchor, island.polygon.outer)) && ringMeetsBox(island.polygon.outer, box));
+    islands.some((island) => boxesOverlap(island.box, box) && !(anchor && insideRing(anchor, island.polygon.outer)) && ringMeetsBox(island.polygon.outer, box)) ||
+    (shore !== undefined && coversEstuary(box, shore));
   const dots = towns.map((t) => dotBox(t.at));
   const ferries = FERRY_PORTS.map(ferryBox);
   const destinations = destinationAreas().map(({ opens, areas }) => {
@@ -708,6 +766,7 @@ export function layoutLabels(
     ...destinations.map((d) => d.box),
     ...ferries,
   ];
+  const junctions = layoutJunctions(taken, measure, offIslands);
   const shields = layoutShields(routes, [...taken, ...dots], measure, offIslands);
   taken.push(...shields.map((shield) => grow(shield.box, 1)));
   const townLabels: TownLabel[] = towns.map((town, i) => {
@@ -749,7 +808,7 @@ export function layoutLabels(
     taken.push(grow(label.box, place.kind === 'lake' ? 1 : 4));
     places.push({ place, ...label });
   }
-  return { destinations, towns: townLabels, islands: islandNames, summits, places, shields, grid, legend: LEGEND_BOX };
+  return { destinations, towns: townLabels, islands: islandNames, summits, places, shields, junctions, grid, legend: LEGEND_BOX };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -978,6 +1037,13 @@ function shieldMarkup(shield: ShieldLayout): string {
   return rect + labelMarkup({ lines: [shield.text], style: shield.style, box }, COLOURS.shieldText[route.kind], false);
 }
 
+function junctionMarkup(junction: Pick<JunctionLayout, 'box' | 'text' | 'style'>): string {
+  const { box } = junction;
+  // White with the motorway's blue, unlike the blue road-number shields.
+  const rect = `<rect x="${round(box.left, 2)}" y="${round(box.top, 2)}" width="${round(box.right - box.left, 2)}" height="${round(box.bottom - box.top, 2)}" rx="${round((box.bottom - box.top) / 2, 2)}" fill="#ffffff" stroke="${COLOURS.motorway}" stroke-width="1.3"/>`;
+  return rect + labelMarkup({ lines: [junction.text], style: junction.style, box }, COLOURS.motorway, false);
+}
+
 /** A ferry port: a ship's hull and funnel in a dark disc. */
 function ferryMark(at: PlanPoint): string {
   const x = round(at.x, 2);
@@ -1020,13 +1086,15 @@ function legend(box: Box, handPlaced: number, measure: MeasureText): string {
   };
   routeKey('motorway', 'M4', 'Motorway', row('first'));
   routeKey('primary', 'A470', 'Main A road (primary route)', row('second'));
-  parts.push(ferryMark({ x: x2 + 12, y: row('third') - 5 }));
-  parts.push(text('Ferry port for Ireland', x2 + 34, row('third'), keyStyle));
-  parts.push(`<rect x="${x2}" y="${row('fourth') - 12}" width="24" height="12" rx="4" fill="${COLOURS.sea}" stroke="${COLOURS.coast}" stroke-width="1"/>`);
-  parts.push(text('Lake or reservoir', x2 + 34, row('fourth'), { ...keyStyle, face: 'italic' }, COLOURS.water));
+  parts.push(junctionMarkup({ ...junctionMark('32', { x: x2 + 12, y: row('third') - 5 }, measure), style: JUNCTION_STYLE }));
+  parts.push(text('Motorway junction and its number', x2 + 34, row('third'), keyStyle));
+  parts.push(ferryMark({ x: x2 + 12, y: row('fourth') - 5 }));
+  parts.push(text('Ferry port for Ireland', x2 + 34, row('fourth'), keyStyle));
+  parts.push(`<rect x="${x2}" y="${row('fifth') - 12}" width="24" height="12" rx="4" fill="${COLOURS.sea}" stroke="${COLOURS.coast}" stroke-width="1"/>`);
+  parts.push(text('Lake or reservoir', x2 + 34, row('fifth'), { ...keyStyle, face: 'italic' }, COLOURS.water));
   // Scale bar: 30 km in three parts, on the plan's easting scale.
   const kmPixels = 1000 / METRES_PER_PIXEL;
-  const y = row('fifth');
+  const y = row('sixth');
   for (let i = 0; i < 3; i++) {
     parts.push(`<rect x="${round(x2 + i * 10 * kmPixels, 2)}" y="${y - 10}" width="${round(10 * kmPixels, 2)}" height="6" fill="${i % 2 ? '#ffffff' : '#444444'}" stroke="#444444" stroke-width="1"/>`);
     parts.push(text(String(i * 10), x2 + i * 10 * kmPixels - 3, y + 10, { face: 'regular', size: 12 }));
@@ -1084,6 +1152,7 @@ export function mapSvg(content: MapContent, measure: MeasureText = createTextMea
     parts.push(labelMarkup(label, COLOURS.upland));
   }
   for (const shield of layout.shields) parts.push(shieldMarkup(shield));
+  for (const junction of layout.junctions) parts.push(junctionMarkup(junction));
   for (const port of FERRY_PORTS) parts.push(ferryMark(planPosition(port.lat, port.lon)));
   for (const town of towns) parts.push(townDot(town.at, town.guide));
   for (const town of layout.towns) {
