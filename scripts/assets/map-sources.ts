@@ -355,7 +355,7 @@ export const ROUTES: readonly Route[] = [
     ]],
   },
   { ref: 'M54', kind: 'motorway', runs: [['Featherstone', 'Albrighton', 'Shifnal', 'Telford', 'Wellington']] },
-  { ref: 'M53', kind: 'motorway', runs: [['Wallasey', 'Moreton', 'Bebington', 'Ellesmere Port Town', 'Chester']] },
+  { ref: 'M53', kind: 'motorway', runs: [['Wallasey', 'Bebington', 'Ellesmere Port Town', 'Chester']] },
   { ref: 'M56', kind: 'motorway', runs: [['Ellesmere Port Town', 'Helsby', 'Frodsham', 'Lymm', 'Manchester Airport']] },
   {
     ref: 'A55',
