@@ -668,7 +668,7 @@ export function checkEdition(dataDir: string): EditionReport {
       return [`${label}: row ${index} ${shown(row.postcode)} at ${row.latitude},${row.longitude} lies ${Math.round(metres)} m out in the plan's water`];
     });
     const excused = Object.keys(COACH_WATER_EXCEPTIONS).join(', ');
-    counted(`${label}: rows in the plan's water farther than ${COACH_SHORE_REACH_M} m from its shore (but ${excused})`, 0, wet);
+    counted(`${label}: rows in the plan's water farther than ${COACH_SHORE_REACH_M} m from its shore (${excused} excused)`, 0, wet);
     const exceptions = Object.entries(COACH_REACH_EXCEPTIONS).map(([town, metres]) => `${town} ${metres / 1000} km`).join(', ');
     counted(`${label}: rows farther from their town than ${COACH_REACH_M / 1000} km (${exceptions})`, 0, far);
     const reading = [farthest.elsewhere.what, farthest.exception.what && `with its wider reach ${farthest.exception.what}`].filter(Boolean).join('; ');
