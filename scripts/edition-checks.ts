@@ -13,6 +13,8 @@ import { E1, E2, isOnPlan, LatLongToOSGrid, N1, N2, OSGridToMapPoint, X1, X2, Y1
 import { townPostcodes } from '../src/maps/coach.ts';
 import { normalPostcode } from '../src/maps/known-positions.ts';
 import { locateTowns, readTownNames } from './assets/map.ts';
+import { planPosition } from './assets/map-geometry.ts';
+import { distanceToShore, isLand, readShore } from './assets/map-shore.ts';
 import { checkEmail, checkUKTelephone, fieldKind, isWebAddress } from '../src/text/contact.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { TOWN_LABELS } from '../src/tools/converters.ts';
@@ -173,6 +175,25 @@ const COACH_REACH_M = 5000;
  * in Mumbles, at the bay's western end, some 7 km from the city's point.
  */
 const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
+
+/**
+ * How far out in the water of the plan a coach row may lie and still count as on the shore, in
+ * metres: the land data's own error (about 100 m) and its thinning to half a plan pixel. A
+ * set-down on a promenade or a quay lies within it.
+ */
+const COACH_SHORE_REACH_M = 150;
+
+/**
+ * Coach rows that lie in the plan's water because the water is drawn wrong there, each with why.
+ * The land data keeps a lake as a few points: its Llyn Tegid is a rough four-cornered outline
+ * whose north-eastern end reaches into Bala, over the lakeside car park.
+ */
+const COACH_WATER_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'LL23 7SR': 'Llyn Tegid is drawn as a rough outline reaching into Bala',
+};
+
+/** Metres of easting in one plan pixel. */
+const METRES_PER_PIXEL = (E2 - E1) / (X2 - X1);
 
 /** Detail lines shown under one failed row; a long list of matches helps no one. */
 const MAX_DETAILS = 12;
@@ -645,6 +666,16 @@ export function checkEdition(dataDir: string): EditionReport {
       const record = town in COACH_REACH_EXCEPTIONS ? farthest.exception : farthest.elsewhere;
       if (metres > record.metres) Object.assign(record, { metres, what: `${distance}, ${postcode} of ${town}` });
     }
+    const shore = readShore();
+    const wet = tableRows.flatMap((row, index) => {
+      const at = planPosition(row.latitude, row.longitude);
+      if (isLand(at, shore)) return [];
+      const metres = distanceToShore(at, shore) * METRES_PER_PIXEL;
+      if (metres <= COACH_SHORE_REACH_M || normalPostcode(row.postcode) in COACH_WATER_EXCEPTIONS) return [];
+      return [`${label}: row ${index} ${shown(row.postcode)} at ${row.latitude},${row.longitude} lies ${Math.round(metres)} m out in the plan's water`];
+    });
+    const excused = Object.keys(COACH_WATER_EXCEPTIONS).join(', ');
+    counted(`${label}: rows in the plan's water farther than ${COACH_SHORE_REACH_M} m from its shore (${excused} excused)`, 0, wet);
     const exceptions = Object.entries(COACH_REACH_EXCEPTIONS).map(([town, metres]) => `${town} ${metres / 1000} km`).join(', ');
     counted(`${label}: rows farther from their town than ${COACH_REACH_M / 1000} km (${exceptions})`, 0, far);
     const reading = [farthest.elsewhere.what, farthest.exception.what && `with its wider reach ${farthest.exception.what}`].filter(Boolean).join('; ');

@@ -72,6 +72,11 @@ describe.skipIf(sourcesMissing)('the edition', () => {
       expect(failures).toMatch(/coach postcode table: LL32 8HH lies \d+\.\d km from Conwy, beyond its 5 km/);
     });
 
+    it('names a coach row out in the water of the plan, a kilometre off Tenby', () => {
+      const failures = checkWith('towns.data', (text) => text.replace('"SA70 7LT",51.673,-4.704', '"SA70 7LT",51.673,-4.685')).join('\n');
+      expect(failures).toMatch(/coach postcode table: row \d+ "SA70 7LT" at 51.673,-4.685 lies \d+ m out in the plan's water/);
+    });
+
     it('counts a declared count that is off', () => {
       const failures = checkWith('eat.data', (text) => text.replace('var neatInfo = 84;', 'var neatInfo = 83;'));
       expect(failures).toContain('eat list: declared count: expected 84, found 83');

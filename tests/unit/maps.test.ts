@@ -276,9 +276,9 @@ function streetScreen(
   let answers: Array<() => void> = [];
   const at = (p: LatLng) => `${p.lat},${p.lng}`;
   const provider: StreetMapProvider = {
-    createMap(_element, centre, zoom, mapEvents) {
+    createMap(_element, zoom, mapEvents) {
       events = mapEvents;
-      calls.push(`map ${at(centre)} zoom ${zoom}`);
+      calls.push(`map zoom ${zoom}`);
       return {
         setCenter: (p) => void calls.push(`centre ${at(p)}`),
         addDefaultMarker: (p) => void calls.push(`default marker ${at(p)}`),
@@ -347,26 +347,28 @@ const LL55_4TY: KnownPosition = { latitude: 53.11653, longitude: -4.12175, point
 const noticeText = (view: StreetView | undefined) => JSON.stringify(view?.notice ?? []);
 
 describe('the street map start-up', () => {
-  it('titles the screen with the postcode, opens a road map at 0,0 zoom 15 and asks for the postcode with ", UK"', async () => {
-    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+  it('titles the screen with the postcode, opens a road map at zoom 15 with no centre and asks for the postcode with ", UK"', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } }, { known: LL55_4TY });
     const { answer } = await street.start();
     expect(street.titles).toEqual(['LL20 7TP']);
     expect(street.geocoded).toEqual(['LL20 7TP, UK']);
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    // Not centred yet, so no tile is asked for: not at 0,0, nor at the edition's place.
+    expect(street.calls).toEqual(['size', 'map zoom 15']);
     await answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
     expect(street.lastView()).toEqual({ notice: [], crop: null, actions: [paragraph(screenLink(
       { kind: 'directions', latitude: 52.97, longitude: -3.17, label: 'LL20 7TP' }, text('Directions in your navigation app')))] });
   });
 
   it.each([
-    ['a refused answer', { status: 'other' } as GeocodeAnswer],
-    ['success without a location', { status: 'OK' } as GeocodeAnswer],
-  ])('leaves the view at 0,0 without a marker or a notice on %s', async (_, reply) => {
-    const street = streetScreen(reply);
+    ['a refused answer', { status: 'other' } as GeocodeAnswer, null, 'centre 0,0'],
+    ['success without a location', { status: 'OK' } as GeocodeAnswer, null, 'centre 0,0'],
+    ['a refused answer for a postcode the edition places', { status: 'other' } as GeocodeAnswer, LL55_4TY, 'centre 53.11653,-4.12175'],
+  ])('centres without a marker or a notice on %s', async (_, reply, known, centre) => {
+    const street = streetScreen(reply, { known });
     await (await street.start()).answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
-    expect(street.lastView()).toEqual({ notice: [], actions: [], crop: null });
+    expect(street.calls).toEqual(['size', 'map zoom 15', centre]);
+    expect(street.lastView()!.notice).toEqual([]);
   });
 
   it('without the map service says there is no connection, and still shows the postcode', async () => {
@@ -399,7 +401,7 @@ describe('the street map start-up', () => {
     closeMap(street.screen, street.state);
     expect(street.signals[0].aborted).toBe(true);
     await answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'remove']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'remove']);
     expect(street.onlineListeners.size).toBe(0);
   });
 });
@@ -413,7 +415,7 @@ describe('the street map without an answer', () => {
     expect(street.signals[0].aborted).toBe(true);
     expect(noticeText(street.lastView())).toContain('No connection.');
     await answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    expect(street.calls).toEqual(['size', 'map zoom 15']);
     expect(street.lastView()!.crop).toEqual(LL55_4TY.point);
   });
 
@@ -424,7 +426,7 @@ describe('the street map without an answer', () => {
     await street.reconnect();
     expect(street.geocoded).toEqual(['LL20 7TP, UK', 'LL20 7TP, UK']);
     await street.answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'reload', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'reload', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
     expect(street.lastView()!.notice).toEqual([]);
     // Back again, online all along: nothing is asked twice.
     await street.reconnect();
@@ -438,7 +440,7 @@ describe('the street map without an answer', () => {
     expect(street.geocoded).toEqual([]);
     await street.reconnect();
     await street.answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
     expect(street.lastView()!.notice).toEqual([]);
   });
 
@@ -460,7 +462,7 @@ describe('the street map without an answer', () => {
     street.tilesFailed();
     expect(noticeText(street.lastView())).toContain('No connection.');
     await street.answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    expect(street.calls).toEqual(['size', 'map zoom 15']);
     await street.reconnect();
     expect(street.calls.at(-1)).toBe('reload');
   });
@@ -566,7 +568,7 @@ describe('the street map’s location button', () => {
     watchStreet(late.screen, late.state);
     late.positions.fix({ latitude: 52.97, longitude: -3.17 });
     await (await late.start()).answer();
-    expect(late.calls).toEqual(['size', 'map 0,0 zoom 15', 'icon marker 52.97,-3.17']);
+    expect(late.calls).toEqual(['size', 'map zoom 15', 'icon marker 52.97,-3.17', 'centre 0,0']);
   });
 
   it.each([
