@@ -2,11 +2,12 @@
 // exactly as it was: an earlier release untouched, an empty folder still empty (no service
 // worker precaching a fraction of the guide).
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildEdition } from './edition-build.ts';
+import { buildingFolder } from '../../scripts/whole-build-plugin.ts';
 
 const made: string[] = [];
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -44,7 +45,8 @@ describe('a build the data refuses', () => {
 
     await expect(buildEdition(shortTownCount(), 'kept-release')).rejects.toThrow(/towns\.data:2:17: count 16 of "townPark" leaves out 66 records/);
     expect(contents(release)).toEqual(before);
-    expect(readdirSync(path.dirname(release)).filter((name) => name.includes('building'))).toEqual([]);
+    // Nothing of the failed build stays beside it either (other tests may be building there).
+    expect(existsSync(buildingFolder(release))).toBe(false);
   });
 
   it('leaves an empty folder empty', async () => {
