@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { parseDataFile, type DataFile, type DataItem } from '../src/data/datafile.ts';
+import { DATA_FILE_LISTS, parseDataFile, type DataFile, type DataItem } from '../src/data/datafile.ts';
 import { MARKER, recordList } from '../src/data/records.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
 import { articleFor } from '../src/destinations/articles.ts';
@@ -83,12 +83,16 @@ function visitedRecords(items: readonly string[], count: number): string[][] {
   return records;
 }
 
-function manyfold(file: DataFile, times: number): DataFile {
+function manyfold(file: DataFile, times: number, base: string): DataFile {
   const lists: DataFile['lists'] = {};
   for (const [name, list] of Object.entries(file.lists)) {
     let items: DataItem[];
     let count: number;
-    if (list.items.some((item) => typeof item !== 'string')) {
+    if (DATA_FILE_LISTS[base]?.find((wanted) => wanted.name === name)?.distinctRows) {
+      // A table of one row a place (the coach parks): the copies of a town name the same places.
+      items = [...list.items];
+      count = list.count;
+    } else if (list.items.some((item) => typeof item !== 'string')) {
       // A postcode table: its triples over again.
       items = Array.from({ length: times }, () => list.items.slice(0, list.count * 3)).flat();
       count = list.count * times;
@@ -115,7 +119,7 @@ function dataFileText(file: DataFile): string {
 
 export function writeManyfold(times: number): string {
   const dir = mkdtempSync(path.join(tmpdir(), `wayloft-search-x${times}-`));
-  for (const [name, file] of readData(DATA_DIR)) writeFileSync(path.join(dir, name), dataFileText(manyfold(file, times)));
+  for (const [name, file] of readData(DATA_DIR)) writeFileSync(path.join(dir, name), dataFileText(manyfold(file, times, path.basename(name, '.data'))));
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }

@@ -11,12 +11,11 @@ import { parseDataFile, type DataFile } from '../src/data/datafile.ts';
 import { forEachRecord, MARKER, postcodeTable, recordList, type PostcodeRow, type PostcodeTable, type RecordList } from '../src/data/records.ts';
 import { E1, E2, isOnPlan, LatLongToOSGrid, N1, N2, OSGridToMapPoint, X1, X2, Y1, Y2, type GridPosition, type MapPoint } from '../src/maps/projection.ts';
 import { townPostcodes } from '../src/maps/coach.ts';
-import { normalPostcode } from '../src/maps/known-positions.ts';
 import { locateTowns, readTownNames } from './assets/map.ts';
 import { planPosition } from './assets/map-geometry.ts';
 import { distanceToShore, isLand, readShore } from './assets/map-shore.ts';
 import { checkEmail, checkUKTelephone, fieldKind, isWebAddress } from '../src/text/contact.ts';
-import { checkPostCode } from '../src/text/postcode.ts';
+import { checkPostCode, normalPostcode } from '../src/text/postcode.ts';
 import { TOWN_LABELS } from '../src/tools/converters.ts';
 import { articleFor } from '../src/destinations/articles.ts';
 import type { Article, Run } from '../src/destinations/article.ts';
@@ -168,13 +167,13 @@ const NATIONAL_PARK_NAMES: ReadonlyArray<readonly [screen: string, welsh: string
 const COACH_TABLE = { label: 'coach postcode table', triples: 79, towns: 54 } as const;
 
 /** How far a coach row may lie from its town's point on the map, in metres. */
-const COACH_REACH_M = 5000;
+export const COACH_REACH_M = 5000;
 
 /**
  * Towns whose record covers more than the town: the Swansea Bay record also sets down and parks
  * in Mumbles, at the bay's western end, some 7 km from the city's point.
  */
-const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
+export const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
 
 /**
  * How far out in the water of the plan a coach row may lie and still count as on the shore, in
@@ -233,7 +232,7 @@ export const articleText = (article: Article): string =>
 let townGrid: ReadonlyMap<string, GridPosition> | null = null;
 
 /** Where the map build puts each town of the edition, back on the grid: the plan is linear in it. */
-function townGridPositions(): ReadonlyMap<string, GridPosition> {
+export function townGridPositions(): ReadonlyMap<string, GridPosition> {
   townGrid ??= new Map(locateTowns(readTownNames()).map((town) => [town.name, {
     Eastings: E1 + ((town.at.x - X1) * (E2 - E1)) / (X2 - X1),
     Northings: N1 + ((town.at.y - Y1) * (N2 - N1)) / (Y2 - Y1),

@@ -118,9 +118,12 @@ function decorativeIcon(src: string, width: number, height: number): Node {
   return box.cloneNode(false);
 }
 
-/** Only web addresses become an href; anything else (a `javascript:` text in the data) stays inert. */
+/**
+ * Only web addresses, and the name of a file the guide ships beside its page (no scheme, no
+ * folder), become an href; anything else (a `javascript:` text in the data) stays inert.
+ */
 function isWebUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url);
+  return /^https?:\/\//i.test(url) || /^[\w-]+(\.[\w-]+)+$/.test(url);
 }
 
 /** What a link's address shows; a tap performs the action whatever it is. */

@@ -5,8 +5,7 @@ import { openScreen, paragraph, screenLink, text, bold, type Action, type Displa
 import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import type { DataFile } from '../data/datafile.ts';
 import { forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../data/records.ts';
-import { scanPostcodes } from '../text/postcode.ts';
-import { normalPostcode } from './known-positions.ts';
+import { normalPostcode, scanPostcodes } from '../text/postcode.ts';
 import { LatLongToOSGrid, type GeoPosition, type MapPoint } from './projection.ts';
 import { nearestFirst } from './nearest.ts';
 import { placePoints } from './category.ts';
@@ -37,6 +36,8 @@ export interface TownPostcode {
   town: string;
   kind: CoachKind;
   postcode: string;
+  /** The position of the field that names it in the town list. */
+  field: number;
 }
 
 /**
@@ -46,11 +47,11 @@ export interface TownPostcode {
 export function townPostcodes(list: RecordList): TownPostcode[] {
   const found: TownPostcode[] = [];
   forEachRecord(list, (_, town, fields) => {
-    for (const { text: field } of fields) {
+    for (const { text: field, pos } of fields) {
       const row = COACH_FIELDS.find((candidate) => field.startsWith(candidate.label));
       if (!row) continue;
       for (const hit of scanPostcodes(field.slice(row.label.length + LABEL_SEPARATOR_LENGTH))) {
-        found.push({ town, kind: row.kind, postcode: hit.normal });
+        found.push({ town, kind: row.kind, postcode: hit.normal, field: pos });
       }
     }
   });

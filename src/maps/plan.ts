@@ -327,7 +327,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       focusInput(area, view, (target) => {
         const box = target instanceof Element ? boxes.get(target) : undefined;
         return box && rectOf(box);
-      }),
+      }, doc),
       () => area.removeEventListener('dragstart', onDragStart),
     ];
     resize?.observe(area);

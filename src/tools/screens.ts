@@ -69,18 +69,33 @@ export function isToolScreenId(id: string): id is ToolScreenId {
 }
 
 /**
+ * The one alert of a conversion that found faults: the first fault's own message, then how many
+ * more there were. Each is written into the output all the same; an editor is told once, not
+ * once a field (an export gone wrong can hold thousands). Null when there were none.
+ */
+export function faultAlert(faults: readonly string[]): string | null {
+  if (faults.length === 0) return null;
+  const more = faults.length - 1;
+  return more === 0 ? faults[0] : `${faults[0]} (and ${more} further fault${more === 1 ? '' : 's'} like it)`;
+}
+
+/**
  * One press: convert what the text area holds now, replace it, show the count. An output too
  * long for a text is said on the answer line, and the editor's text stays where it is.
  */
 function press(tool: ToolButton, io: ToolScreenIo): void {
   let conversion: Conversion;
+  const faults: string[] = [];
   try {
-    conversion = tool.convert(normaliseLineBreaks(io.read()), (message) => io.alert(message));
+    conversion = tool.convert(normaliseLineBreaks(io.read()), (message) => void faults.push(message));
   } catch (error) {
     if (!isOutputTooLong(error)) throw error;
+    // Nothing was written, so there is nothing to put right by hand.
     io.answer(`${OUTPUT_TOO_LONG} The text is unchanged.`);
     return;
   }
+  const alert = faultAlert(faults);
+  if (alert !== null) io.alert(alert);
   io.write(conversion.output);
   io.answer(tool.countLine(conversion.count));
 }

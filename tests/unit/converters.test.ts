@@ -317,4 +317,25 @@ describe('tool screens', () => {
     press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
     expect(state).toEqual({ text: '"***","Tenby",Extra",', answer: 'var ntownPark = 2;', alerts: ['Illegal Record Number: 16 Char Number: 28'] });
   });
+
+  it.each([
+    ['two rows of sixteen columns', `"Tenby"${',"x"'.repeat(15)}\n"Usk"${',"x"'.repeat(15)}\n`, 'Illegal Record Number: 16 Char Number: 66 (and 1 further fault like it)'],
+    ['a row of twenty-one columns', `"Tenby",${'"x",'.repeat(20)}\n`, 'Illegal Record Number: 16 Char Number: 66 (and 5 further faults like it)'],
+  ])('raises one alert for %s, the first fault first, and writes every field as it writes one', (_, input, alert) => {
+    const { state, io } = fakeScreen(input);
+    press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
+    const faults: string[] = [];
+    const conversion = convertTownPark(input, (message) => faults.push(message));
+    expect(state.alerts).toEqual([alert]);
+    expect(alert.startsWith(faults[0])).toBe(true);
+    expect(state.text).toBe(conversion.output);
+    expect(state.answer).toBe(`var ntownPark = ${conversion.count};`);
+  });
+
+  it('raises no alert for an export refused as too long: its text stays for the editor', () => {
+    const stray = '",'.repeat(30000);
+    const { state, io } = fakeScreen(stray);
+    press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
+    expect(state).toEqual({ text: stray, answer: expect.stringMatching(/^Too long: .* The text is unchanged\.$/), alerts: [] });
+  });
 });
