@@ -89,6 +89,7 @@ export function localValue(key: string): { read(): unknown; write(value: unknown
  * new address, the tab closed); `shown` when it is seen again, having perhaps slept meanwhile.
  */
 export function watchPageVisibility(hidden: () => void, shown: () => void): void {
+  if (typeof document === 'undefined') return;
   addEventListener('pagehide', hidden);
   addEventListener('pageshow', (event) => { if (event.persisted) shown(); });
   document.addEventListener('visibilitychange', () => {
