@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  MAX_PLACES, addDay, addPlace, findPlace, movePlace, moveToDay, newTrip, placeCount, removeDay, removePlace, removeRef,
-  renameTrip, samePlace, setNote, type PlaceRef, type Trip,
+  MAX_DAYS, MAX_PLACES, addDay, addPlace, changePlace, findPlace, insertDay, insertPlace, movePlace, moveToDay, newTrip, placeCount,
+  removeDay, removePlace, removeRef, renameTrip, samePlace, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
 } from '../../src/trip/model.ts';
-import { readSettingsRecord, readTripRecord, tripRecord } from '../../src/trip/schema.ts';
+import { FILE_MESSAGES, LIMITS, cutText, readSettingsRecord, readTripFile, readTripRecord, tripFile, tripRecord } from '../../src/trip/schema.ts';
 
 const T0 = 1_766_000_000_000;
 const town = (name: string): PlaceRef => ({ kind: 'town', name });
@@ -38,6 +39,16 @@ describe('adding and removing places', () => {
     expect(findPlace(both, inn('SA70 7DU'))).toEqual({ day: 0, index: 1 });
   });
 
+  it.each(['stay', 'eat', 'services'] as const)('tells places of the kind %s apart by postcode', (kind) => {
+    const place = (postcode: string): PlaceRef => ({ kind, name: 'Castle Hotel', postcode });
+    expect(samePlace(place('LL32 8AY'), place('LL32 8AY'))).toBe(true);
+    expect(samePlace(place('LL32 8AY'), place('SA70 7DU'))).toBe(false);
+  });
+
+  it.each(['featured', 'attraction', 'town', 'destination'] as const)('knows a %s by its name alone', (kind: PlaceKind) => {
+    expect(samePlace({ kind, name: 'Conwy', postcode: 'LL32 8AY' }, { kind, name: 'Conwy' })).toBe(true);
+  });
+
   it('refuses a place past the size of a trip', () => {
     const full = Array.from({ length: MAX_PLACES }, (_, i) => `Town ${i}`);
     const trip = tripOf(full);
@@ -70,6 +81,8 @@ describe('ordering', () => {
     [{ day: 0, index: 0 }, 2, [['Rhyl'], [], ['Tenby', 'Conwy']]],
     [{ day: 2, index: 0 }, 1, [['Conwy', 'Rhyl'], ['Tenby'], []]],
     [{ day: 0, index: 0 }, 0, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    [{ day: 2, index: 0 }, 0, [['Conwy', 'Rhyl', 'Tenby'], [], []]],
+    [{ day: 0, index: 0 }, -1, [['Conwy', 'Rhyl'], [], ['Tenby']]],
     [{ day: 0, index: 0 }, 3, [['Conwy', 'Rhyl'], [], ['Tenby']]],
   ])('moves the place at %j to the end of day %i', (at, day, expected) => {
     expect(shape(moveToDay(trip, at, day, T0))).toEqual(expected);
@@ -80,6 +93,34 @@ describe('ordering', () => {
     expect(shape(removeDay(trip, 0, T0))).toEqual([[], ['Tenby']]);
     const one = tripOf(['Conwy']);
     expect(removeDay(one, 0, T0)).toBe(one);
+  });
+
+  it('adds no day past the size of a trip', () => {
+    const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
+    expect(addDay(longest, T0)).toBe(longest);
+    expect(addDay(tripOf(...Array.from({ length: MAX_DAYS - 1 }, () => [])), T0).days).toHaveLength(MAX_DAYS);
+  });
+
+  it('changes a place wherever it stands now, and leaves a trip without it as it is', () => {
+    const moved = changePlace(trip, town('Rhyl'), (at) => movePlace(trip, at, 'down', T0));
+    expect(shape(moved)).toEqual([['Conwy'], ['Rhyl'], ['Tenby']]);
+    expect(changePlace(trip, town('Bala'), () => tripOf())).toBe(trip);
+  });
+
+  it.each([
+    ['where it stood', tripOf(['Conwy'], [], ['Tenby']), { day: 0, index: 1 }, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    ['as near as the days allow when they changed since', tripOf(['Conwy']), { day: 2, index: 5 }, [['Conwy', 'Rhyl']]],
+    ['nowhere again when the trip holds it again', trip, { day: 2, index: 0 }, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+  ])('puts a removed place back %s (an undo)', (_, from, at, expected) => {
+    expect(shape(insertPlace(from, { ...town('Rhyl'), note: 'lunch' }, at, T0))).toEqual(expected);
+  });
+
+  it('puts a removed day back where it stood, with its places but those the trip holds again', () => {
+    const without = removeDay(trip, 0, T0);
+    const back = insertDay(addPlace(without, town('Rhyl'), T0), 0, trip.days[0].places, T0);
+    expect(shape(back)).toEqual([['Conwy'], [], ['Tenby', 'Rhyl']]);
+    const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
+    expect(insertDay(longest, 0, [], T0)).toBe(longest);
   });
 });
 
@@ -92,6 +133,15 @@ describe('notes and names', () => {
     expect(setNote(trip, { day: 0, index: 0 }, 'x'.repeat(400), T0).days[0].places[0].note).toHaveLength(300);
   });
 
+  it('never cuts a note or a name between the two halves of a character', () => {
+    // An emoji is two text units: at the limit, the one that would be cut in two goes whole.
+    const note = setNote(tripOf(['Conwy']), { day: 0, index: 0 }, `${'x'.repeat(LIMITS.note - 1)}🚌`, T0).days[0].places[0].note;
+    expect(note).toBe('x'.repeat(LIMITS.note - 1));
+    expect(renameTrip(tripOf(), `${'n'.repeat(LIMITS.tripName - 2)}🚌🚌`, T0).name).toBe(`${'n'.repeat(LIMITS.tripName - 2)}🚌`);
+    expect(cutText('ab🚌', 3)).toBe('ab');
+    expect(cutText('ab', 3)).toBe('ab');
+  });
+
   it('renames a trip, and an empty name leaves it as it was', () => {
     const trip = tripOf();
     expect(renameTrip(trip, ' Gower in June ', T0).name).toBe('Gower in June');
@@ -100,6 +150,13 @@ describe('notes and names', () => {
 });
 
 describe('records on the phone', () => {
+  it('reads a stored name or note without the bidi controls and lone surrogates it may hold', () => {
+    const record = tripRecord(tripOf(['Conwy']));
+    const hostile = { ...record, name: 'North\u202E Wales', days: [{ places: [{ kind: 'town', name: 'Conwy\u2066', note: '\uDC00set down' }] }] };
+    const read = readTripRecord(hostile, 'trip-a');
+    expect(read.status === 'read' && [read.trip.name, read.trip.days[0].places[0]]).toEqual(['North Wales', { kind: 'town', name: 'Conwy', note: 'set down' }]);
+  });
+
   it('upgrades a version 1 record (one list of places with their day numbers) to the current form', () => {
     const v1 = {
       schemaVersion: 1, id: 'trip-old', name: 'North Wales',
@@ -156,5 +213,57 @@ describe('records on the phone', () => {
     [{ schemaVersion: 2 }, { status: 'newer', version: 2 }],
   ])('reads the settings %j as %j', (value, expected) => {
     expect(readSettingsRecord(value)).toEqual(expected);
+  });
+});
+
+describe('the file of Export and Import', () => {
+  const place = (i: number, note = ''): SavedPlace => ({ kind: 'town', name: `Town ${i}`, note });
+  const fileOf = (name: string, days: Day[]) => tripFile({ id: 'x', name, days, updated: 0 });
+  const places = (n: number, extra: Partial<SavedPlace> = {}) => Array.from({ length: n }, (_, i) => ({ ...place(i), ...extra }));
+
+  it.each([
+    ['as many days as a trip may have', 'Long', Array.from({ length: LIMITS.days }, (): Day => ({ places: [] }))],
+    ['as many places as a trip may have', 'Full', [{ places: places(LIMITS.places) }]],
+    ['the longest note', 'Noted', [{ places: places(1, { note: 'n'.repeat(LIMITS.note) }) }]],
+    ['the longest trip name', 't'.repeat(LIMITS.tripName), [{ places: [] }]],
+    ['the longest place name', 'Named', [{ places: places(1, { name: 'p'.repeat(LIMITS.placeText) }) }]],
+  ])('imports a trip with %s', (_, name, days) => {
+    const read = readTripFile(fileOf(name, days));
+    expect(read.ok && [read.name, read.days]).toEqual([name, days]);
+  });
+
+  it.each([
+    ['a day more than a trip may have', 'Long', Array.from({ length: LIMITS.days + 1 }, (): Day => ({ places: [] }))],
+    ['a place more than a trip may have', 'Full', [{ places: places(LIMITS.places + 1) }]],
+    ['a note a character too long', 'Noted', [{ places: places(1, { note: 'n'.repeat(LIMITS.note + 1) }) }]],
+    ['a trip name a character too long', 't'.repeat(LIMITS.tripName + 1), [{ places: [] }]],
+    ['a place name a character too long', 'Named', [{ places: places(1, { name: 'p'.repeat(LIMITS.placeText + 1) }) }]],
+  ])('refuses a trip with %s as damaged', (_, name, days) => {
+    expect(readTripFile(fileOf(name, days))).toEqual({ ok: false, message: FILE_MESSAGES.damaged });
+  });
+
+  // A file exported by today's guide: every later release must still import it as it is.
+  const golden = readFileSync(new URL('../fixtures/trip-file-v2.json', import.meta.url), 'utf8');
+  const goldenDays: Day[] = [
+    { places: [
+      { kind: 'featured', name: 'Caernarfon Castle', note: 'Set down 10:00 on “Castle Ditch”; pick up 15:30' },
+      { kind: 'attraction', name: 'Conwy Castle', note: '' },
+      { kind: 'town', name: 'Conwy', note: 'Coaches <12 m: Morfa Bach & the quay' },
+    ] },
+    { places: [] },
+    { places: [
+      { kind: 'stay', name: 'Royal Victoria Hotel', postcode: 'LL55 4TY', note: 'Two nights, 48 rooms' },
+      { kind: 'eat', name: "Verdi's", postcode: 'SA3 4EN', note: '' },
+      { kind: 'services', name: 'Magor', postcode: 'NP26 3YL', note: 'Driver’s break, 45 min' },
+      { kind: 'destination', name: 'Snowdonia', note: 'Llanberis – Pen-y-Pass' },
+    ] },
+  ];
+
+  it('imports the file of version 2 exactly as it was exported', () => {
+    expect(readTripFile(golden)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: goldenDays, removed: false });
+  });
+
+  it('exports in the form of that file, byte for byte, while it is the current one', () => {
+    expect(tripFile({ id: 'any', name: 'Gogledd Cymru – May ’27', days: goldenDays, updated: 1 })).toBe(golden);
   });
 });
