@@ -60,8 +60,7 @@ export function tripControls(): TripControls {
   function controlOf(spot: Spot, trips: TripKeeper | null, focused: boolean, redraw: (spot: Spot) => void): DisplayElement[] {
     const add = () => {
       const added = (k: TripKeeper) => {
-        const outcome = acting(() => k.add(spot.place));
-        spot.message = outcome === 'full' ? `A trip holds at most ${MAX_PLACES} places.` : outcome === 'gone' ? DELETED_ELSEWHERE : '';
+        spot.message = acting(() => k.add(spot.place)) === 'full' ? `A trip holds at most ${MAX_PLACES} places.` : '';
         redraw(spot);
       };
       if (trips) added(trips);

@@ -70,8 +70,11 @@ export interface KeeperOptions {
   journal?: DraftJournal;
 }
 
-/** `unread`: the storage has not been read yet, so nothing was added; `gone`: the trip was deleted elsewhere. */
-export type AddOutcome = 'added' | 'already' | 'full' | 'unread' | 'gone';
+/**
+ * `unread`: the storage has not been read yet, so nothing was added. An `added` place may still
+ * be refused by the storage (its trip deleted in another tab), which the listeners are told.
+ */
+export type AddOutcome = 'added' | 'already' | 'full' | 'unread';
 
 /** What a change of the keeper's state came with. */
 export interface KeeperNews {
@@ -539,9 +542,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
       if (trip && findPlace(trip, place)) return 'already';
       if (trip && placeCount(trip) >= LIMITS.places) return 'full';
       const asked = shown.settings.persistAsked;
-      const outcome = queue(placeAdded(place, trip?.id ?? null, freshId(), now()));
-      if (outcome === 'deleted') return 'gone';
-      if (!outcome) return 'full';
+      queue(placeAdded(place, trip?.id ?? null, freshId(), now()));
       if (!asked) options.askToPersist?.();
       return 'added';
     },
@@ -562,9 +563,8 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     draft(target, text) {
       if (!loaded) return;
       const key = draftKey(target);
+      // A trip needs a name: while its field is empty, the name stays the one kept (`renameTrip`).
       const cleaned = target.place ? cleanNote(text) : cleanTripName(text);
-      // A trip needs a name: while its field is empty, the name stays the one kept.
-      if (!target.place && cleaned === '') return;
       const change: Change = { ...textSet(target, cleaned, now()), draft: { key, target, text: cleaned } };
       const waiting = pending.findIndex((p, i) => !p.due && p.change.draft?.key === key && (i > 0 || !running));
       if (waiting >= 0) {

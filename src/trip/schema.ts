@@ -212,9 +212,9 @@ export function tripFile(trip: Trip): string {
   return `${JSON.stringify({ format: FILE_FORMAT, schemaVersion, name, days }, null, 1)}\n`;
 }
 
-/** A file name for the trip: its letters and digits, joined by hyphens. */
+/** A file name for the trip: its letters (without their accents) and digits, joined by hyphens. */
 export function tripFileName(trip: Trip): string {
-  const words = trip.name.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, ' ').trim().split(' ').filter(Boolean);
+  const words = trip.name.toLowerCase().normalize('NFKD').replace(/\p{M}+/gu, '').replace(/[^a-z0-9]+/g, ' ').trim().split(' ').filter(Boolean);
   return `${words.length > 0 ? words.join('-').slice(0, 60) : 'trip'}.json`;
 }
 

@@ -3,7 +3,7 @@
 // two tabs changing one storage, text typed and the page gone, and files that are not trips
 // refused with nothing changed.
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   DELETED_ELSEWHERE, DRAFT_MS, createTripKeeper, type JournalEntry, type KeeperNews, type TripChannel, type TripKeeper,
 } from '../../src/trip/keeper.ts';
@@ -280,6 +280,80 @@ describe('trips in IndexedDB', () => {
     expect(keeper.add(conwy)).toBe('added');
   });
 
+  it('keeps the settings in the database for the next visit: the current trip and the notice read', async () => {
+    const factory = new IDBFactory();
+    const keeper = await keeperOver(indexedDbStorage(factory));
+    keeper.add(conwy);
+    keeper.createTrip('Gower');
+    keeper.switchTrip('trip-1');
+    keeper.markClearNoticeRead();
+    await keeper.settled();
+    expect((await reread(indexedDbStorage(factory))).settings()).toEqual({ current: 'trip-1', persistAsked: true, clearNoticeRead: true });
+  });
+
+  it('keeps its records under the names the phones that hold trips already use', async () => {
+    const factory = new IDBFactory();
+    const keeper = await keeperOver(indexedDbStorage(factory));
+    keeper.add(conwy);
+    await keeper.settled();
+    const stored = await new Promise<unknown[]>((resolve, reject) => {
+      const open = factory.open('wayloft-trips');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const transaction = open.result.transaction(['trips', 'settings']);
+        const trip = transaction.objectStore('trips').get('trip-1');
+        const settings = transaction.objectStore('settings').get('settings');
+        transaction.oncomplete = () => { open.result.close(); resolve([trip.result, settings.result]); };
+      };
+    });
+    expect(stored).toEqual([
+      tripRecord(keeper.current()!),
+      { schemaVersion: 1, current: 'trip-1', persistAsked: true, clearNoticeRead: false },
+    ]);
+  });
+
+  /** A factory that counts its openings, and fails the first `failing` of them. */
+  function counting(failing = 0): IDBFactory & { opened: number } {
+    const inner = new IDBFactory();
+    const factory = {
+      opened: 0,
+      open: (name: string, version?: number) => {
+        factory.opened++;
+        if (factory.opened <= failing) throw new DOMException('not now', 'UnknownError');
+        return inner.open(name, version);
+      },
+    };
+    return factory as unknown as IDBFactory & { opened: number };
+  }
+
+  it('opens the database once for every read and change, and again after an opening failed', async () => {
+    const factory = counting(1);
+    const storage = indexedDbStorage(factory);
+    await expect(storage.readAll()).rejects.toThrow('not now');
+    await storage.readAll();
+    await write(storage, { put: [], remove: [] });
+    await storage.readAll();
+    expect(factory.opened).toBe(2);
+  });
+
+  it('gives up an opening the browser never answers, and closes the database if it opens late', async () => {
+    vi.useFakeTimers();
+    try {
+      const request = {} as { onsuccess?: () => void; result?: unknown };
+      const closed = vi.fn();
+      const factory = { open: () => request } as unknown as IDBFactory;
+      const reading = indexedDbStorage(factory).readAll();
+      const failed = expect(reading).rejects.toThrow('took too long');
+      await vi.advanceTimersByTimeAsync(5000);
+      await failed;
+      request.result = { close: closed };
+      request.onsuccess?.();
+      expect(closed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets a newer release that changes the database open it at once, and says its own changes are not kept after', async () => {
     const factory = new IDBFactory();
     const keeper = await keeperOver(indexedDbStorage(factory));
@@ -295,18 +369,37 @@ describe('trips in IndexedDB', () => {
     await keeper.settled();
     expect(keeper.keeping()).toBe('failing');
   });
+
+  it('lets the database go when a newer release changes it, and opens it afresh at the next read', async () => {
+    const factory = counting();
+    const storage = indexedDbStorage(factory);
+    await storage.readAll();
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open('wayloft-trips', 2);
+      open.onblocked = () => reject(new Error('blocked'));
+      open.onsuccess = () => { open.result.close(); resolve(); };
+    });
+    // This release's version is older now: the opening afresh is refused, and said to be.
+    await expect(storage.readAll()).rejects.toHaveProperty('name', 'VersionError');
+    expect(factory.opened).toBe(3);
+  });
 });
 
 const tripRecordOf = (value: unknown) => value as Trip;
 
 /** Two tabs of one browser: one database, and a channel on which each hears the other. */
-async function twoTabs(): Promise<{ a: TripKeeper; b: TripKeeper; factory: IDBFactory; news: { a: KeeperNews[]; b: KeeperNews[] }; held: boolean[] }> {
+async function twoTabs(): Promise<{ a: TripKeeper; b: TripKeeper; factory: IDBFactory; news: { a: KeeperNews[]; b: KeeperNews[] }; held: boolean[]; posts: number[] }> {
   const factory = new IDBFactory();
   const hearers: Array<() => void> = [];
+  /** How often each tab told the others of a change written. */
+  const posts = [0, 0];
   /** While a tab's entry is true, it is asleep and hears nothing. */
   const held = [false, false];
   const channel = (me: number): TripChannel => ({
-    post: () => hearers.forEach((heard, i) => { if (i !== me && !held[i]) heard(); }),
+    post: () => {
+      posts[me]++;
+      hearers.forEach((heard, i) => { if (i !== me && !held[i]) heard(); });
+    },
     listen: (heard) => { hearers[me] = heard; },
   });
   const a = await keeperOver(indexedDbStorage(factory), { channel: channel(0), tab: 'a' });
@@ -314,7 +407,7 @@ async function twoTabs(): Promise<{ a: TripKeeper; b: TripKeeper; factory: IDBFa
   const news = { a: [] as KeeperNews[], b: [] as KeeperNews[] };
   a.onChange((n) => news.a.push(n));
   b.onChange((n) => news.b.push(n));
-  return { a, b, factory, news, held };
+  return { a, b, factory, news, held, posts };
 }
 
 /** Until both tabs have written and read all there is. */
@@ -376,16 +469,65 @@ describe('two tabs of the guide', () => {
     expect((await stored()).trips.map((t) => namesOf(tripRecordOf(t.value)))).toEqual([[['Caernarfon Castle']]]);
   });
 
-  it('tells a tab that heard of it that the trip it showed was deleted in another', async () => {
+  it('tells a tab that heard of it that the trip it showed was deleted in another, and shows it the trip current now', async () => {
     const { a, b, news } = await twoTabs();
+    a.createTrip('Gower');
     a.add(conwy);
     await bothSettled(a, b);
     a.deleteTrip('trip-a1');
     await bothSettled(a, b);
     expect(news.b.some((n) => n.deletedElsewhere)).toBe(true);
     expect(news.a.some((n) => n.deletedElsewhere)).toBe(false);
-    expect(b.current()).toBeNull();
+    expect(b.trips()).toEqual([]);
+    a.createTrip('Tenby');
+    await bothSettled(a, b);
+    expect(b.current()?.name).toBe('Tenby');
     expect(DELETED_ELSEWHERE).toBe('This trip was deleted in another window.');
+  });
+
+  it('tells the other tabs of every change written, and of none refused', async () => {
+    const { a, b, posts, held } = await twoTabs();
+    a.add(conwy);
+    a.edit(addDay);
+    await bothSettled(a, b);
+    expect(posts).toEqual([2, 0]);
+    held[1] = true;
+    a.deleteTrip('trip-a1');
+    await a.settled();
+    b.edit(addDay);
+    await b.settled();
+    expect(posts).toEqual([3, 0]);
+  });
+
+  it('refuses a tab asleep as its trip was deleted the switch to it', async () => {
+    const { a, b, held, news, factory } = await twoTabs();
+    a.add(conwy);
+    a.createTrip('Gower');
+    await bothSettled(a, b);
+    held[1] = true;
+    a.deleteTrip('trip-a1');
+    await a.settled();
+    b.switchTrip('trip-a1');
+    await b.settled();
+    expect(news.b.some((n) => n.deletedElsewhere)).toBe(true);
+    expect(b.current()?.name).toBe('Gower');
+    expect((await reread(indexedDbStorage(factory))).trips().map((t) => t.name)).toEqual(['Gower']);
+  });
+
+  it('adds to the trip a tab shows, even where another tab made another trip current meanwhile', async () => {
+    const { a, b, held, factory } = await twoTabs();
+    a.add(conwy);
+    a.createTrip('Gower');
+    a.switchTrip('trip-a1');
+    await bothSettled(a, b);
+    held[1] = true;
+    a.switchTrip('trip-a2');
+    await a.settled();
+    expect(b.current()?.id).toBe('trip-a1');
+    b.add(castle);
+    await b.settled();
+    const stored = await reread(indexedDbStorage(factory));
+    expect(stored.trips().map((t) => [t.name, namesOf(t)])).toEqual([['My trip', [['Conwy', 'Caernarfon Castle']]], ['Gower', [[]]]]);
   });
 
   it('makes a change of a tab that has not yet heard of another\'s of the trip as stored, keeping both', async () => {
@@ -477,9 +619,14 @@ describe('text as it is typed', () => {
     const typed = journal();
     const keeper = await keeperOver(storage, { journal: typed });
     keeper.add(conwy);
+    await keeper.settled();
+    const noted: JournalEntry[][] = [];
+    const write = typed.write;
+    typed.write = (entries) => { noted.push([...entries]); write(entries); };
     keeper.draft({ trip: 'trip-1' }, 'Gower');
     keeper.flushDrafts();
     await keeper.settled();
+    expect(noted).toEqual([[{ trip: 'trip-1', from: 'My trip', to: 'Gower' }], []]);
     expect(typed.entries).toEqual([]);
     expect((await reread(storage)).current()?.name).toBe('Gower');
   });
@@ -515,6 +662,249 @@ describe('text as it is typed', () => {
     const trip = keeper.current()!;
     const kept = 'place' in target ? trip.days[0].places[0].note : trip.name;
     expect(kept).toBe(typed.replace(/[\u202A-\u202E\u2066-\u2069\uD800\uDC00]/g, ''));
+  });
+});
+
+describe('what the keeper holds, through every change', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('adds nothing before the storage has been read, and knows when it has been', async () => {
+    const keeper = createTripKeeper({ storage: memoryStorage() });
+    expect(keeper.isReady()).toBe(false);
+    expect(keeper.add(conwy)).toBe('unread');
+    keeper.draft({ trip: 'trip-1' }, 'typed too soon');
+    await keeper.ready();
+    expect(keeper.isReady()).toBe(true);
+    expect(keeper.trips()).toEqual([]);
+    expect(keeper.contains(conwy)).toBe(false);
+    // With no trip, a change of the current one is none.
+    keeper.edit(addDay);
+    keeper.remove(conwy);
+    expect(keeper.deleteTrip('trip-1')).toBeNull();
+    await keeper.settled();
+    expect(keeper.trips()).toEqual([]);
+  });
+
+  it('removes a place for good, and leaves the trip as it was for one it does not hold', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.add(castle);
+    keeper.remove(conwy);
+    keeper.remove(inn);
+    await keeper.settled();
+    expect(namesOf((await reread(storage)).current())).toEqual([['Caernarfon Castle']]);
+  });
+
+  it.each([
+    ['damaged', { schemaVersion: 1, current: 4, persistAsked: true, clearNoticeRead: false }],
+    ['of a newer form', { schemaVersion: 9, future: true }],
+  ])('keeps a settings record that is %s as it is through every change', async (_, settings) => {
+    const storage = memoryStorage({ settings });
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.createTrip('Gower');
+    keeper.switchTrip('trip-1');
+    await keeper.settled();
+    expect(storage.snapshot().settings).toEqual(settings);
+    expect(keeper.current()?.id).toBe('trip-1');
+  });
+
+  it.each([
+    ['names a trip that is gone', 'trip-gone'],
+    ['names none', null],
+  ])('makes current the trip changed last where the settings record %s', async (_, current) => {
+    const record = (id: string, updated: number) => ({ key: id, value: tripRecord({ id, name: id, days: [{ places: [] }], updated }) });
+    const storage = memoryStorage({
+      trips: [record('trip-a', 5), record('trip-b', 9), record('trip-c', 7)],
+      settings: { schemaVersion: 1, current, persistAsked: false, clearNoticeRead: false },
+    });
+    expect((await reread(storage)).current()?.id).toBe('trip-b');
+  });
+
+  it('leaves the current trip current when another is deleted', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.createTrip('Gower');
+    keeper.createTrip('Tenby');
+    keeper.deleteTrip('trip-1');
+    await keeper.settled();
+    expect(keeper.current()?.name).toBe('Tenby');
+    expect((await reread(storage)).current()?.name).toBe('Tenby');
+  });
+
+  it('puts back a deleted trip once, makes one already back current, and never writes over a record it cannot read', async () => {
+    const storage = memoryStorage({ trips: [{ key: 'trip-9', value: damagedValue }] });
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    const gower = keeper.createTrip('Gower');
+    keeper.restoreTrip({ id: 'trip-9', name: 'Not mine', days: [{ places: [] }], updated: 1 });
+    keeper.switchTrip('trip-1');
+    keeper.restoreTrip(gower);
+    await keeper.settled();
+    expect(keeper.trips().map((t) => t.id)).toEqual(['trip-1', 'trip-2']);
+    expect(keeper.current()?.id).toBe('trip-2');
+    expect(storage.snapshot().trips.find((t) => t.key === 'trip-9')?.value).toEqual(damagedValue);
+  });
+
+  it('gives each new trip an id no trip or kept record has', async () => {
+    const storage = memoryStorage({ trips: [{ key: 'trip-2', value: damagedValue }] });
+    const given = ['trip-1', 'trip-1', 'trip-2', 'trip-3'];
+    const keeper = createTripKeeper({ storage, newId: () => given.shift()! });
+    await keeper.ready();
+    expect([keeper.createTrip('A').id, keeper.createTrip('B').id]).toEqual(['trip-1', 'trip-3']);
+    const own = await keeperOver(memoryStorage());
+    const plain = createTripKeeper({ storage: memoryStorage() });
+    await plain.ready();
+    const [first, second] = [plain.createTrip('A').id, plain.createTrip('B').id];
+    expect(first).toMatch(/^trip-[0-9a-z]+-[0-9a-z]{1,6}$/);
+    expect(second).not.toBe(first);
+    expect(own.trips()).toEqual([]);
+  });
+
+  it('writes changes made in a row each once, in order', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    for (let i = 0; i < 4; i++) keeper.edit(addDay);
+    keeper.add(castle);
+    await keeper.settled();
+    expect(namesOf((await reread(storage)).current())).toEqual([['Conwy'], [], [], [], ['Caernarfon Castle']]);
+  });
+
+  it('tells its listeners once a change shows, not again when the storage agrees, and no more once they leave', async () => {
+    const keeper = await keeperOver(memoryStorage());
+    let told = 0;
+    const leave = keeper.onChange(() => { told++; });
+    keeper.add(conwy);
+    await keeper.settled();
+    await keeper.refresh();
+    expect(told).toBe(1);
+    leave();
+    keeper.add(castle);
+    await keeper.settled();
+    expect(told).toBe(1);
+  });
+
+  it('still shows a change it could not write after reading the storage again', async () => {
+    const storage = fillable();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    await keeper.settled();
+    storage.full = true;
+    keeper.add(castle);
+    await keeper.settled();
+    await keeper.refresh();
+    expect(namesOf(keeper.current())).toEqual([['Conwy', 'Caernarfon Castle']]);
+  });
+
+  it('refuses to switch to a trip it does not hold, saying it was deleted elsewhere', async () => {
+    const keeper = await keeperOver(memoryStorage());
+    keeper.add(conwy);
+    const news: KeeperNews[] = [];
+    keeper.onChange((n) => news.push(n));
+    keeper.switchTrip('trip-7');
+    expect(news).toEqual([{ deletedElsewhere: true }]);
+    expect(keeper.current()?.id).toBe('trip-1');
+  });
+
+  it('keeps the text of each field typed before the pause, not only the last field\'s', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.add(inn);
+    keeper.add({ ...inn, postcode: 'LD3 8AA' });
+    await keeper.settled();
+    keeper.draft({ trip: 'trip-1', place: conwy }, 'set down 10:00');
+    keeper.draft({ trip: 'trip-1', place: inn }, 'two nights');
+    keeper.draft({ trip: 'trip-1', place: { ...inn, postcode: 'LD3 8AA' } }, 'one night');
+    keeper.draft({ trip: 'trip-1' }, 'Conwy and Brecon');
+    keeper.draft({ trip: 'trip-1', place: conwy }, 'set down 10:30');
+    await keeper.settled();
+    const later = (await reread(storage)).current()!;
+    expect([later.name, ...later.days[0].places.map((p) => p.note)]).toEqual(['Conwy and Brecon', 'set down 10:30', 'two nights', 'one night']);
+  });
+
+  it('keeps what is typed while the text before it is being written', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    await keeper.settled();
+    keeper.draft({ trip: 'trip-1', place: conwy }, 'set');
+    keeper.flushDrafts();
+    keeper.draft({ trip: 'trip-1', place: conwy }, 'set down');
+    await keeper.settled();
+    expect((await reread(storage)).current()?.days[0].places[0].note).toBe('set down');
+  });
+
+  it('writes text waiting for the pause at once when another change comes after it', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    await keeper.settled();
+    keeper.draft({ trip: 'trip-1', place: conwy }, 'set down');
+    keeper.edit(addDay);
+    await wait(DRAFT_MS / 4);
+    const later = (await reread(storage)).current()!;
+    expect([later.days.length, later.days[0].places[0].note]).toEqual([2, 'set down']);
+  });
+
+  it('notes what is typed as the page goes while another change is still being written', async () => {
+    const typed = { entries: [] as readonly JournalEntry[], read: () => [], write: (e: readonly JournalEntry[]) => { typed.entries = e; } };
+    const inner = memoryStorage();
+    await write(inner, { put: [{ key: 'trip-1', value: tripRecord({ id: 'trip-1', name: 'Coast', days: [{ places: [{ ...conwy, note: '' }] }], updated: 1 }) }], remove: [] });
+    const hanging: TripStorage = { readAll: inner.readAll, change: () => new Promise(() => undefined) };
+    const keeper = await keeperOver(hanging, { journal: typed });
+    keeper.add(castle);
+    keeper.draft({ trip: 'trip-1', place: conwy }, 'set down');
+    keeper.flushDrafts();
+    expect(typed.entries).toEqual([{ trip: 'trip-1', place: conwy, from: '', to: 'set down' }]);
+  });
+
+  it('starts whatever its journal holds, and writes on where the journal cannot be written', async () => {
+    const storage = memoryStorage();
+    const broken = { read: () => { throw new SyntaxError('not JSON'); }, write: () => { throw new DOMException('full', 'QuotaExceededError'); } };
+    const keeper = await keeperOver(storage, { journal: broken });
+    keeper.add(conwy);
+    keeper.draft({ trip: 'trip-1' }, 'Coast');
+    keeper.flushDrafts();
+    await keeper.settled();
+    expect((await reread(storage)).current()?.name).toBe('Coast');
+  });
+
+  it.each([
+    ['a journal that is no list', { trip: 'trip-1', from: 'My trip', to: 'x' }],
+    ['an entry that is nothing', [null]],
+    ['an entry that is text', ['trip-1']],
+    ['an entry without its trip', [{ from: 'My trip', to: 'x' }]],
+    ['an entry without its text before', [{ trip: 'trip-1', to: 'x' }]],
+    ['an entry without its text', [{ trip: 'trip-1', from: 'My trip' }]],
+    ['a place that is nothing', [{ trip: 'trip-1', place: null, from: '', to: 'x' }]],
+    ['a place that is text', [{ trip: 'trip-1', place: 'Conwy', from: '', to: 'x' }]],
+    ['a place without a kind', [{ trip: 'trip-1', place: { name: 'Conwy' }, from: '', to: 'x' }]],
+    ['a place without a name', [{ trip: 'trip-1', place: { kind: 'town' }, from: '', to: 'x' }]],
+  ])('writes nothing of %s', async (_, journal) => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    await keeper.settled();
+    const before = storage.snapshot();
+    const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
+    await next.settled();
+    expect(storage.snapshot()).toEqual(before);
+  });
+
+  it('writes a journal\'s note of the second trip by that trip\'s own text', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.createTrip('Gower');
+    await keeper.settled();
+    const journal = [{ trip: 'trip-2', from: 'Gower', to: 'Gower in June' }];
+    const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
+    await next.settled();
+    expect((await reread(storage)).trips().map((t) => t.name)).toEqual(['My trip', 'Gower in June']);
   });
 });
 

@@ -4,7 +4,9 @@ import {
   MAX_DAYS, MAX_PLACES, addDay, addPlace, changePlace, findPlace, insertDay, insertPlace, movePlace, moveToDay, newTrip, placeCount,
   removeDay, removePlace, removeRef, renameTrip, samePlace, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
 } from '../../src/trip/model.ts';
-import { FILE_MESSAGES, LIMITS, cutText, readSettingsRecord, readTripFile, readTripRecord, tripFile, tripRecord } from '../../src/trip/schema.ts';
+import {
+  FILE_MESSAGES, LIMITS, cutText, fileSizeFault, readSettingsRecord, readTripFile, readTripRecord, tripFile, tripFileName, tripRecord,
+} from '../../src/trip/schema.ts';
 
 const T0 = 1_766_000_000_000;
 const town = (name: string): PlaceRef => ({ kind: 'town', name });
@@ -21,6 +23,8 @@ describe('adding and removing places', () => {
     const after = addPlace(before, town('Tenby'), T0 + 1);
     expect(shape(after)).toEqual([['Conwy'], ['Rhyl', 'Tenby']]);
     expect(after.updated).toBe(T0 + 1);
+    expect(after.days[1].places[1]).toEqual({ kind: 'town', name: 'Tenby', note: '' });
+    expect(addPlace(before, { kind: 'stay', name: 'Castle Hotel' }, T0).days[1].places[1]).toEqual({ kind: 'stay', name: 'Castle Hotel', postcode: '', note: '' });
     expect(shape(before)).toEqual([['Conwy'], ['Rhyl']]);
     expect(addPlace(after, town('Conwy'), T0 + 2)).toBe(after);
   });
@@ -60,6 +64,8 @@ describe('adding and removing places', () => {
     expect(shape(removePlace(trip, { day: 0, index: 1 }, T0))).toEqual([['Conwy'], ['Tenby']]);
     expect(shape(removeRef(trip, town('Tenby'), T0))).toEqual([['Conwy', 'Rhyl'], []]);
     expect(removeRef(trip, town('Bala'), T0)).toBe(trip);
+    expect(removePlace(trip, { day: 0, index: 2 }, T0)).toBe(trip);
+    expect(removePlace(trip, { day: 5, index: 0 }, T0)).toBe(trip);
   });
 });
 
@@ -78,6 +84,20 @@ describe('ordering', () => {
   });
 
   it.each([
+    ['in the middle of a day', tripOf(['Conwy', 'Rhyl', 'Bala']), { day: 0, index: 1 }, 'down', [['Conwy', 'Bala', 'Rhyl']]],
+    ['down to the start of a day that has places', tripOf(['Conwy', 'Rhyl'], ['Tenby']), { day: 0, index: 1 }, 'down', [['Conwy'], ['Rhyl', 'Tenby']]],
+    ['up to the end of a day that has places', tripOf(['Conwy', 'Rhyl'], ['Tenby']), { day: 1, index: 0 }, 'up', [['Conwy', 'Rhyl', 'Tenby'], []]],
+    ['up from the second day to the first', tripOf([], ['Tenby']), { day: 1, index: 0 }, 'up', [['Tenby'], []]],
+  ] as const)('moves a place %s', (_, from, at, direction, expected) => {
+    expect(shape(movePlace(from, at, direction, T0))).toEqual(expected);
+  });
+
+  it.each([{ day: 0, index: 5 }, { day: 7, index: 0 }])('moves nothing for a place not there (%j)', (at) => {
+    expect(movePlace(trip, at, 'down', T0)).toBe(trip);
+    expect(moveToDay(trip, at, 1, T0)).toBe(trip);
+  });
+
+  it.each([
     [{ day: 0, index: 0 }, 2, [['Rhyl'], [], ['Tenby', 'Conwy']]],
     [{ day: 2, index: 0 }, 1, [['Conwy', 'Rhyl'], ['Tenby'], []]],
     [{ day: 0, index: 0 }, 0, [['Conwy', 'Rhyl'], [], ['Tenby']]],
@@ -93,6 +113,8 @@ describe('ordering', () => {
     expect(shape(removeDay(trip, 0, T0))).toEqual([[], ['Tenby']]);
     const one = tripOf(['Conwy']);
     expect(removeDay(one, 0, T0)).toBe(one);
+    expect(removeDay(trip, -1, T0)).toBe(trip);
+    expect(removeDay(trip, 3, T0)).toBe(trip);
   });
 
   it('adds no day past the size of a trip', () => {
@@ -111,6 +133,9 @@ describe('ordering', () => {
     ['where it stood', tripOf(['Conwy'], [], ['Tenby']), { day: 0, index: 1 }, [['Conwy', 'Rhyl'], [], ['Tenby']]],
     ['as near as the days allow when they changed since', tripOf(['Conwy']), { day: 2, index: 5 }, [['Conwy', 'Rhyl']]],
     ['nowhere again when the trip holds it again', trip, { day: 2, index: 0 }, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    ['first, for a place that stood before the first', tripOf(['Conwy'], ['Tenby']), { day: -1, index: -1 }, [['Rhyl', 'Conwy'], ['Tenby']]],
+    ['nowhere in a trip without days', tripOf(), { day: 0, index: 0 }, []],
+    ['nowhere in a full trip', tripOf(Array.from({ length: MAX_PLACES }, (_, i) => `Town ${i}`)), { day: 0, index: 0 }, [Array.from({ length: MAX_PLACES }, (_, i) => `Town ${i}`)]],
   ])('puts a removed place back %s (an undo)', (_, from, at, expected) => {
     expect(shape(insertPlace(from, { ...town('Rhyl'), note: 'lunch' }, at, T0))).toEqual(expected);
   });
@@ -121,6 +146,11 @@ describe('ordering', () => {
     expect(shape(back)).toEqual([['Conwy'], [], ['Tenby', 'Rhyl']]);
     const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
     expect(insertDay(longest, 0, [], T0)).toBe(longest);
+    expect(shape(insertDay(tripOf(['Conwy']), -2, [{ ...town('Rhyl'), note: '' }], T0))).toEqual([['Rhyl'], ['Conwy']]);
+    // Only as many places come back as the trip has room for.
+    const nearlyFull = tripOf(Array.from({ length: MAX_PLACES - 1 }, (_, i) => `Town ${i}`));
+    const partly = insertDay(nearlyFull, 1, [{ ...town('Rhyl'), note: '' }, { ...town('Bala'), note: '' }], T0);
+    expect(shape(partly)[1]).toEqual(['Rhyl']);
   });
 });
 
@@ -131,6 +161,8 @@ describe('notes and names', () => {
     expect(noted.days[0].places[0].note).toBe('set down 10:00, pick up 15:30');
     expect(setNote(noted, { day: 0, index: 0 }, 'set down 10:00, pick up 15:30', T0 + 6)).toBe(noted);
     expect(setNote(trip, { day: 0, index: 0 }, 'x'.repeat(400), T0).days[0].places[0].note).toHaveLength(300);
+    const two = setNote(setNote(tripOf(['Conwy', 'Rhyl']), { day: 0, index: 0 }, 'first', T0), { day: 0, index: 1 }, 'second', T0);
+    expect(two.days[0].places.map((p) => p.note)).toEqual(['first', 'second']);
   });
 
   it('never cuts a note or a name between the two halves of a character', () => {
@@ -146,6 +178,7 @@ describe('notes and names', () => {
     const trip = tripOf();
     expect(renameTrip(trip, ' Gower in June ', T0).name).toBe('Gower in June');
     expect(renameTrip(trip, '   ', T0)).toBe(trip);
+    expect(renameTrip(trip, ' Snowdonia, May ', T0)).toBe(trip);
   });
 });
 
@@ -184,7 +217,7 @@ describe('records on the phone', () => {
   });
 
   const good = tripRecord(tripOf(['Conwy'], []));
-  it.each([
+  it.each<[string, string, unknown]>([
     ['not an object', 'trip-a', 'Conwy'],
     ['an array', 'trip-a', [good]],
     ['no version', 'trip-a', { ...good, schemaVersion: undefined }],
@@ -198,8 +231,25 @@ describe('records on the phone', () => {
     ['a note that is not text', 'trip-a', { ...good, days: [{ places: [{ kind: 'town', name: 'Conwy', note: null }] }] }],
     ['no time of change', 'trip-a', { ...good, updated: 'yesterday' }],
     ['a version 1 place without its day', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [{ kind: 'town', name: 'Conwy' }] }],
+    ['nothing', 'trip-a', null],
+    ['a day that is a list', 'trip-a', { ...good, days: [[]] }],
+    ['a day that is nothing', 'trip-a', { ...good, days: [null] }],
+    ['a place that is nothing', 'trip-a', { ...good, days: [{ places: [null] }] }],
+    ['an empty key', '', { ...good, id: '' }],
+    ['a time of change that is no number', 'trip-a', { ...good, updated: Number.POSITIVE_INFINITY }],
+    ['version 1 places that are no list', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: {} }],
+    ['a version 1 place that is nothing', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [null] }],
+    ...[0, LIMITS.days + 1, 1.5, '1'].map((day): [string, string, unknown] =>
+      [`a version 1 place on day ${JSON.stringify(day)}`, 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [{ kind: 'town', name: 'Conwy', day }] }]),
+    ['more version 1 places than a trip holds', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: Array.from({ length: LIMITS.places + 1 }, (_, i) => ({ kind: 'town', name: `T${i}`, day: 1 })) }],
   ])('calls a record with %s damaged', (_, key, value) => {
     expect(readTripRecord(value, key)).toEqual({ status: 'damaged' });
+  });
+
+  it('reads a version 1 trip at its limits', () => {
+    const places = Array.from({ length: LIMITS.places }, (_, i) => ({ kind: 'town', name: `T${i}`, day: i === 0 ? LIMITS.days : 1 }));
+    const read = readTripRecord({ schemaVersion: 1, id: 'trip-a', name: 'x', places }, 'trip-a');
+    expect(read.status === 'read' && [read.trip.days.length, placeCount(read.trip)]).toEqual([LIMITS.days, LIMITS.places]);
   });
 
   it('knows a record of a newer form as newer, not damaged', () => {
@@ -211,6 +261,12 @@ describe('records on the phone', () => {
     [{ schemaVersion: 1, current: 'trip-a', persistAsked: true, clearNoticeRead: false }, { status: 'read', settings: { current: 'trip-a', persistAsked: true, clearNoticeRead: false } }],
     [{ schemaVersion: 1, current: 4, persistAsked: true, clearNoticeRead: false }, { status: 'damaged' }],
     [{ schemaVersion: 2 }, { status: 'newer', version: 2 }],
+    [{ schemaVersion: 1, current: null, persistAsked: 'yes', clearNoticeRead: false }, { status: 'damaged' }],
+    [{ schemaVersion: 1, current: null, persistAsked: false, clearNoticeRead: 1 }, { status: 'damaged' }],
+    [{ schemaVersion: 1, current: null, persistAsked: false, clearNoticeRead: false }, { status: 'read', settings: { current: null, persistAsked: false, clearNoticeRead: false } }],
+    [{ current: null, persistAsked: false, clearNoticeRead: false }, { status: 'damaged' }],
+    [null, { status: 'damaged' }],
+    [[{ schemaVersion: 1 }], { status: 'damaged' }],
   ])('reads the settings %j as %j', (value, expected) => {
     expect(readSettingsRecord(value)).toEqual(expected);
   });
@@ -258,6 +314,30 @@ describe('the file of Export and Import', () => {
       { kind: 'destination', name: 'Snowdonia', note: 'Llanberis – Pen-y-Pass' },
     ] },
   ];
+
+  it('imports a trip\'s name trimmed', () => {
+    const read = readTripFile(fileOf('  Gower  ', [{ places: [] }]));
+    expect(read.ok && read.name).toBe('Gower');
+  });
+
+  it.each([
+    ['the limit', LIMITS.fileBytes, null],
+    ['a byte over it', LIMITS.fileBytes + 1, FILE_MESSAGES.tooLarge],
+  ])('takes a file of %s by its size', (_, bytes, fault) => {
+    expect(fileSizeFault(bytes)).toBe(fault);
+    const padded = fileOf('Padded', [{ places: [] }]).replace(/\n$/, ' '.repeat(bytes - fileOf('Padded', [{ places: [] }]).length + 1));
+    expect(readTripFile(padded).ok).toBe(fault === null);
+  });
+
+  it.each([
+    ['Conwy and Tenby', 'conwy-and-tenby.json'],
+    ['Gogledd Cymru – May ’27', 'gogledd-cymru-may-27.json'],
+    ['Ynys Môn & Llŷn', 'ynys-mon-llyn.json'],
+    ['“ – ”', 'trip.json'],
+    ['A'.repeat(30) + ' ' + 'B'.repeat(40), `${'a'.repeat(30)}-${'b'.repeat(29)}.json`],
+  ])('names the file of %j %s', (name, file) => {
+    expect(tripFileName({ id: 'x', name, days: [], updated: 0 })).toBe(file);
+  });
 
   it('imports the file of version 2 exactly as it was exported', () => {
     expect(readTripFile(golden)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: goldenDays, removed: false });
