@@ -362,17 +362,18 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
   }, base);
 
   /** Takes a new `base`, shows it with what is pending, and tells whoever listens if that changed. */
-  function rebase(next: Held, news: KeeperNews = {}): void {
+  function rebase(next: Held): void {
     const before = shown;
     base = next;
     shown = reapply();
-    // The trip this tab showed is gone from the storage, by another tab's doing: this tab's
-    // own deletion took it from what it shows first.
+    // The trip this tab showed is gone, by another tab's doing: this tab's own deletion took it
+    // from what it shows first, and a trip it made is still shown while its writing waits. Any
+    // change of it was refused.
     const shownId = before.settings.current;
-    if (shownId !== null && before.trips.some((t) => t.id === shownId) && !next.trips.some((t) => t.id === shownId)) {
-      news = { ...news, deletedElsewhere: true };
-    }
-    if (news.deletedElsewhere || !sameHeld(before, shown)) notify(news);
+    const gone = (held: Held) => !held.trips.some((t) => t.id === shownId);
+    const deletedElsewhere = shownId !== null && !gone(before) && gone(next) && gone(shown);
+    if (deletedElsewhere) notify({ deletedElsewhere });
+    else if (!sameHeld(before, shown)) notify();
   }
 
   /** A write failed: what is pending waits for the next change. */
@@ -393,13 +394,13 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
       while (pending.length > 0 && pending[0].due) {
         const head = pending[0];
         const order = ++asked;
-        let refused = false;
         let written = false;
         try {
           const next = await storage.change((stored) => {
             const held = heldFrom(stored, base.settings);
+            // A change refused (its trip deleted elsewhere) writes nothing; what this tab is
+            // shown next tells it why (`rebase`).
             const outcome = head.change.apply(held);
-            if (outcome === 'deleted') refused = true;
             if (!outcome || outcome === 'deleted') return { batch: { put: [], remove: [] }, result: held };
             const batch = batchOf(outcome);
             written = !isEmptyBatch(batch);
@@ -408,7 +409,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
           pending.shift();
           answered = Math.max(answered, order);
           if (keeping === 'failing' && !pending.some((p) => p.due)) keeping = 'lasting';
-          rebase(next, refused ? { deletedElsewhere: true } : {});
+          rebase(next);
           if (written) options.channel?.post();
           if (journalWritten) writeJournal();
         } catch {

@@ -74,12 +74,19 @@ describe('the state of an entry', () => {
 describe('the guide\'s entries', () => {
   it('counts the guide\'s screens before each entry, so that going back stays in the guide', () => {
     expect(address.canGoBack()).toBe(false);
+    // The first entry of a visit has none before it.
+    address.pushScreen('conwy');
+    expect(browser.entries[1]).toEqual({ state: { screen: 'conwy', depth: 0 }, url: '#conwy' });
+    browser.entries = [{ state: null, url: '/' }];
+    browser.at = 0;
     address.replaceScreen('index');
     expect(browser.entries).toEqual([{ state: { screen: 'index', depth: 0 }, url: '#index' }]);
     address.pushScreen('townpark');
     address.pushScreen('townparkinfo');
-    expect(browser.entries.map((e) => e.state)).toEqual([
-      { screen: 'index', depth: 0 }, { screen: 'townpark', depth: 1 }, { screen: 'townparkinfo', depth: 2 },
+    expect(browser.entries).toEqual([
+      { state: { screen: 'index', depth: 0 }, url: '#index' },
+      { state: { screen: 'townpark', depth: 1 }, url: '#townpark' },
+      { state: { screen: 'townparkinfo', depth: 2 }, url: '#townparkinfo' },
     ]);
     expect(address.canGoBack()).toBe(true);
     // Made another screen's, an entry keeps its place.

@@ -83,7 +83,7 @@ class Channels {
   postMessage(): void {
     for (const other of Channels.all) if (other !== this && other.name === this.name) other.heard.forEach((h) => h());
   }
-  addEventListener(_type: 'message', heard: () => void): void { this.heard.push(heard); }
+  addEventListener(type: string, heard: () => void): void { if (type === 'message') this.heard.push(heard); }
 }
 
 describe('the channel between tabs', () => {

@@ -471,17 +471,15 @@ describe('two tabs of the guide', () => {
 
   it('tells a tab that heard of it that the trip it showed was deleted in another, and shows it the trip current now', async () => {
     const { a, b, news } = await twoTabs();
-    a.createTrip('Gower');
     a.add(conwy);
+    a.createTrip('Gower');
     await bothSettled(a, b);
-    a.deleteTrip('trip-a1');
+    expect(b.current()?.name).toBe('Gower');
+    a.deleteTrip('trip-a2');
     await bothSettled(a, b);
     expect(news.b.some((n) => n.deletedElsewhere)).toBe(true);
     expect(news.a.some((n) => n.deletedElsewhere)).toBe(false);
-    expect(b.trips()).toEqual([]);
-    a.createTrip('Tenby');
-    await bothSettled(a, b);
-    expect(b.current()?.name).toBe('Tenby');
+    expect(b.current()?.name).toBe('My trip');
     expect(DELETED_ELSEWHERE).toBe('This trip was deleted in another window.');
   });
 
