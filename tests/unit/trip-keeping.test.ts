@@ -144,6 +144,9 @@ describe('the keeper', () => {
     expect(keeper.keeping()).toBe('failing');
     expect(keeper.savedCount()).toBe(2);
     expect((await reread(storage.inner)).savedCount()).toBe(1);
+    // Read again (another tab wrote, say), the storage does not hold it, but the trip still shows it.
+    await keeper.refresh();
+    expect(namesOf(keeper.current())).toEqual([['Conwy', 'Caernarfon Castle']]);
     storage.full = false;
     // The next change is of another trip: the one not yet kept goes before it all the same.
     keeper.createTrip('Gower');
@@ -783,18 +786,6 @@ describe('what the keeper holds, through every change', () => {
     keeper.add(castle);
     await keeper.settled();
     expect(told).toBe(1);
-  });
-
-  it('still shows a change it could not write after reading the storage again', async () => {
-    const storage = fillable();
-    const keeper = await keeperOver(storage);
-    keeper.add(conwy);
-    await keeper.settled();
-    storage.full = true;
-    keeper.add(castle);
-    await keeper.settled();
-    await keeper.refresh();
-    expect(namesOf(keeper.current())).toEqual([['Conwy', 'Caernarfon Castle']]);
   });
 
   it('refuses to switch to a trip it does not hold, saying it was deleted elsewhere', async () => {
