@@ -161,7 +161,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
     replaceArea: (areaId, elements, options) => {
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
-      if (area) renderInto(area, elements, host, options);
+      if (area) renderInto(area, elements, host, { lineBlocks: options?.lineBlocks, holdInPlace: options?.holdInPlace ? scrollArea : undefined });
     },
     updateArea: (areaId, elements) => {
       if (screen.ended) return;
@@ -342,9 +342,11 @@ function perform(screen: OpenScreen, action: Action): void {
       navigator.back();
       return;
     case 'outside':
+      handedOver();
       goUrl(action.url);
       return;
     case 'directions':
+      handedOver();
       goDirections(action);
       return;
     case 'jump': {
@@ -397,6 +399,14 @@ function tapsClosed(): void {
 function tapsOpen(): void {
   tapsHeld = false;
   clearTimeout(giveUp);
+}
+
+/**
+ * An address handed to another app (directions, a website): the second click of a double tap
+ * would hand it over again, so it is ignored as after an opening.
+ */
+function handedOver(): void {
+  openingTap = lastTap;
 }
 
 function isSecondTap(tap: Tap): boolean {

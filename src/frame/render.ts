@@ -95,6 +95,8 @@ function image(src: string, alt: string, width?: number | 'full', height?: numbe
 
 /** A field rendered with `focus`, focused once `renderInto` has put it on the page. */
 let wantsFocus: HTMLElement | null = null;
+/** The button pressed last, so that a redrawing can keep the one taking its place under the finger. */
+let pressed: Element | null = null;
 
 /** One box a kind of decorative icon, copied for each use. */
 const iconBoxes = new Map<string, HTMLElement>();
@@ -170,6 +172,10 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       if (!element.italic) return el('b', '', textNodes(element.text));
       const italic = el('i', '', textNodes(element.text));
       return element.bold ? el('b', '', [italic]) : italic;
+    }
+    case 'name': {
+      const isolated = el('bdi', '', [document.createTextNode(element.text)]);
+      return element.bold ? el('b', '', [isolated]) : isolated;
     }
     case 'headingBand': {
       const band = el('div', 'band' + (element.bold ? ' bold' : '') + (element.centred ? ' centred' : ''), [document.createTextNode(element.text)]);
@@ -314,12 +320,15 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       button.type = 'button';
       if (element.label) button.setAttribute('aria-label', element.label);
       if (element.disabled) button.disabled = true;
-      listen(button, 'click', () => host.perform(element.action));
+      listen(button, 'click', (event) => {
+        pressed = event.currentTarget as Element;
+        host.perform(element.action);
+      });
       if (element.focus) focusWhenShown(button);
       return button;
     }
     case 'answerLine': {
-      const line = el('div', 'answer', [document.createTextNode(element.text)]);
+      const line = el('div', 'answer', all(element.children));
       line.id = element.id;
       line.setAttribute('role', 'status');
       return line;
@@ -373,6 +382,8 @@ function textField(element: TextField): HTMLElement {
   input.type = 'text';
   input.value = element.value;
   input.maxLength = element.maxLength;
+  // Typed in any script, the text runs its own way.
+  input.dir = 'auto';
   if (element.placeholder) input.placeholder = element.placeholder;
   if (element.name) input.setAttribute('aria-label', element.name);
   const printed = el('span', 'print-value', [document.createTextNode(element.value)]);
@@ -394,6 +405,7 @@ function textField(element: TextField): HTMLElement {
   input.addEventListener('input', () => {
     printed.textContent = input.value;
     showEmpty();
+    element.onType?.(input.value);
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -548,12 +560,29 @@ function focusWanted(): void {
   if (wanted?.isConnected) wanted.focus({ preventScroll: true });
 }
 
-/**
- * Replaces all children of a container with rendered elements in one go; with `lineBlocks`, a
- * list of one-line entries, drawn in blocks a few screenfuls at once (`inLineBlocks`).
- */
-export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost, options: { lineBlocks?: boolean } = {}): void {
+export interface RenderOptions {
+  /** A list of one-line entries, drawn in blocks a few screenfuls at once (`inLineBlocks`). */
+  lineBlocks?: boolean;
+  /**
+   * The scroll area to scroll so that the control taking the focus stands where the button just
+   * pressed stood: a place moved up or down keeps its button under the finger, so a second tap
+   * moves the same place again.
+   */
+  holdInPlace?: Element;
+}
+
+/** Replaces all children of a container with rendered elements in one go. */
+export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost, options: RenderOptions = {}): void {
   const draw = (part: DisplayElement[]) => renderElements(part, host);
+  const scroller = options.holdInPlace;
+  const was = scroller && pressed?.isConnected && container.contains(pressed) ? pressed.getBoundingClientRect().top : null;
   putNodes(container, options.lineBlocks ? inLineBlocks(elements, draw, LINES_AT_ONCE) : draw(elements));
   focusWanted();
+  if (scroller && was !== null) {
+    // After the controls drawn with the focus have taken it (`focusWhenShown`, queued before).
+    queueMicrotask(() => {
+      const focused = document.activeElement;
+      if (focused && container.contains(focused)) scroller.scrollTop += focused.getBoundingClientRect().top - was;
+    });
+  }
 }

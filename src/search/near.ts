@@ -57,7 +57,7 @@ const directionsTo = (place: NearPlace): Action =>
  */
 export function nearElements(state: NearState, ask: Action): DisplayElement[] {
   const button: DisplayElement = { kind: 'button', text: NEAR_ME, action: ask, look: 'action', disabled: state.kind === 'finding' };
-  const said = (line: string): DisplayElement => ({ kind: 'answerLine', id: 'near', text: line });
+  const said = (line: string): DisplayElement => ({ kind: 'answerLine', id: 'near', children: [{ kind: 'text', text: line }] });
   switch (state.kind) {
     case 'idle':
       return [button];

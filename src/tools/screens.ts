@@ -106,7 +106,7 @@ export function buildToolScreen(id: ToolScreenId, geocodingPage: string, io: Too
   const elements: DisplayElement[] = [
     { kind: 'textArea', id: TOOL_INPUT_ID, cols: TEXT_AREA_COLUMNS, rows: TEXT_AREA_ROWS, value: screen.initialText, label: 'Text to convert' },
     ...screen.buttons.map((tool): DisplayElement => ({ kind: 'button', text: tool.text, action: { kind: 'run', run: () => press(tool, io) } })),
-    { kind: 'answerLine', id: TOOL_ANSWER_ID, text: screen.initialAnswer },
+    { kind: 'answerLine', id: TOOL_ANSWER_ID, children: [{ kind: 'text', text: screen.initialAnswer }] },
   ];
   if (screen.geocodeLink) {
     elements.push({ kind: 'paragraph', children: [{ kind: 'outsideLink', url: geocodingPage, children: [{ kind: 'text', text: geocodingPage }] }] });

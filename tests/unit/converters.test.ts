@@ -292,7 +292,7 @@ describe('tool screens', () => {
     const elements = buildToolScreen(id, GEOCODING_PAGE, fakeScreen('').io);
     expect(elements[0]).toMatchObject({ kind: 'textArea', id: 'tool-input', cols: 120, rows: 60, value: text });
     expect(elements.slice(1, 1 + buttons.length).map((element) => element.kind === 'button' && element.text)).toEqual(buttons);
-    expect(elements[1 + buttons.length]).toMatchObject({ kind: 'answerLine', text: answer });
+    expect(elements[1 + buttons.length]).toMatchObject({ kind: 'answerLine', children: [{ kind: 'text', text: answer }] });
     const links = elements.slice(2 + buttons.length);
     expect(links).toEqual(link ? [{ kind: 'paragraph', children: [{ kind: 'outsideLink', url: GEOCODING_PAGE, children: [{ kind: 'text', text: GEOCODING_PAGE }] }] }] : []);
   });

@@ -109,7 +109,7 @@ describe('the places near a fix', () => {
 const read = (elements: DisplayElement[]): string[] => elements.map((e) => {
   if (e.kind === 'searchResult') return `${e.name.map((r) => (r.kind === 'text' ? r.text : '')).join('')} | ${e.context.map((r) => (r.kind === 'text' ? r.text : '')).join('')} | ${e.aside?.text}`;
   if (e.kind === 'button') return `[${e.text}${e.disabled ? ', disabled' : ''}]`;
-  if (e.kind === 'answerLine') return e.text;
+  if (e.kind === 'answerLine') return e.children.map((r) => (r.kind === 'text' ? r.text : '')).join('');
   if (e.kind === 'headingBand') return `== ${e.text}`;
   return e.kind;
 });
