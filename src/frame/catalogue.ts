@@ -92,7 +92,3 @@ export const catalogue: ReadonlyMap<string, ScreenEntry> = new Map(
 
 /** The top-level screens whose left button opens the home menu afresh. */
 export const topLevelScreens = rows.filter((r) => r.left === 'index').map((r) => r.id);
-
-export function screenEntry(id: string): ScreenEntry | undefined {
-  return catalogue.get(id);
-}

@@ -9,8 +9,6 @@ import { guardTaps, readByShown, show, shownPlace, shownScreen, store, useNaviga
 import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
 
-export { usePositionService } from './opening.ts';
-
 export interface App {
   store: HandoverStore;
   open(id: string): Promise<void>;

@@ -50,7 +50,7 @@ export interface Reopened {
 /** A band the tap that opens the next screen asks it to bring to the top (`Action.reveal`). */
 let pendingReveal: { screen: string; band: string } | null = null;
 
-/** How the guide moves through its history; the address module provides it. */
+/** How the guide moves through its history; navigation.ts provides it. */
 export interface Navigator {
   open(id: string): void;
   back(): void;
@@ -61,7 +61,7 @@ let current: OpenScreen | null = null;
 /** A screen whose kept content is being drawn ahead, off the page. */
 let drawing: OpenScreen | null = null;
 let frame: Frame | null = null;
-let positions: PositionService = browserPositionService;
+const positions: PositionService = browserPositionService;
 let navigator: Navigator = { open: () => undefined, back: () => undefined };
 /** The content modules of the screens opened so far; they hold no state of an opening. */
 const loadedContent = new Map<string, ScreenContent>();
@@ -69,11 +69,6 @@ const loadedContent = new Map<string, ScreenContent>();
 /** The screen open now, once its opening has begun; null before the first. */
 export function shownScreen(): string | null {
   return current?.entry.id ?? null;
-}
-
-/** Lets a test host swap the position service. */
-export function usePositionService(service: PositionService): void {
-  positions = service;
 }
 
 export function useNavigator(next: Navigator): void {
