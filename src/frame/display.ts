@@ -1,5 +1,5 @@
-// The display vocabulary: every screen tells its content as a list of these elements,
-// and render.ts alone turns them into DOM. Data text travels here as plain strings and
+// The display vocabulary: every screen tells its content as a list of these elements, and the
+// renderer (render/) alone turns them into DOM. Data text travels here as plain strings and
 // reaches the page only as text.
 
 /** What a tap does. Writes to the hand-over store happen before the screen opens. */

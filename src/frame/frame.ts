@@ -5,7 +5,7 @@
 // runs; the frame made at start-up then takes over those very nodes.
 import type { ScreenEntry } from './catalogue.ts';
 import { homeControls } from './home-controls.ts';
-import { adoptTwin, listen } from './render.ts';
+import { adoptTwin, listen } from './render/take-over.ts';
 
 export const HOME = 'index';
 

@@ -5,8 +5,11 @@
 // is open, so it is rendered with a host that is not tied to one opening.
 import type { DisplayElement } from './display.ts';
 import type { KeepOptions } from './screen.ts';
-import { adoptNodes, inBlocks, putNodes, renderElements, type RenderHost } from './render.ts';
-import { inLineBlocks } from './line-blocks.ts';
+import { adoptNodes } from './render/take-over.ts';
+import { putNodes } from './render/dom.ts';
+import { renderElements } from './render/elements.ts';
+import type { RenderHost } from './render/links.ts';
+import { inBlocks, inLineBlocks } from './line-blocks.ts';
 
 const kept = new Map<string, Node[]>();
 let keptWidth = 0;
