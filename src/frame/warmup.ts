@@ -3,9 +3,13 @@
 // edition draw it ahead: a first tap on one then finds it ready. A newer screen's neighbours
 // take the place of those still waiting.
 import { catalogue, type ScreenEntry } from './catalogue.ts';
-import type { HandoverKey } from './handover.ts';
+import { createHandoverStore, store, type HandoverKey } from './handover.ts';
 import type { ScreenContent } from './screen.ts';
-import { contentOf, drawAhead } from './opening.ts';
+import { contentOf } from './content.ts';
+import { screenContext, showFixed } from './context.ts';
+import { drawingAhead, openingOf, shownOpening } from './lifetime.ts';
+import { hostFor } from './perform.ts';
+import { element } from './frame.ts';
 import { layOutUnseen } from './kept.ts';
 import { nextScreens } from './ways.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
@@ -25,6 +29,36 @@ let waiting: string[] = [];
 /** The screen whose neighbours come next; they are listed in the warm-up's next idle moment. */
 let from: string | null = null;
 let running = false;
+
+/**
+ * Draws a screen's kept content off the page, as its opening would, so that its first opening
+ * only has to show it (or, for content drawn afresh at every opening, a rehearsal of it that
+ * is dropped once laid out). Nothing else of an opening runs: no advert, no title, no history. A
+ * detail is drawn for the hand-over value given, in a store of its own: the guide's store is
+ * left as it is. Gives the scroll area it drew into, to be laid out unseen in a later idle
+ * moment (before the next drawing of the same screen takes its kept nodes away).
+ */
+async function drawAhead(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<HTMLElement | null> {
+  if (shownOpening()?.entry === entry) return null;
+  const screen = openingOf(entry);
+  let from = store;
+  if (handover) {
+    from = createHandoverStore();
+    from.set(...handover);
+  }
+  const host = hostFor(screen);
+  const ctx = screenContext(screen, element('main', 'scroll'), null, host, from);
+  return drawingAhead(screen, async () => {
+    try {
+      showFixed(content, ctx, host);
+      await content.build?.(ctx);
+      return screen.ended ? null : ctx.scrollArea;
+    } catch {
+      // The opening meets the same data and copes with it.
+      return null;
+    }
+  });
+}
 
 /** The pictures of a scroll area laid out unseen that its first view shows. */
 function picturesInFirstView(scrollArea: HTMLElement): HTMLImageElement[] {
@@ -85,10 +119,4 @@ export function warmUpFrom(id: string): void {
   if (running) return;
   running = true;
   idle(step);
-}
-
-/** Runs once the page's load event has passed. */
-export function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
 }
