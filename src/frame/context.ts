@@ -1,11 +1,11 @@
 // What a screen's content may do while it is open (`ScreenContext`), made for one opening: every
 // change it asks for after the opening has ended does nothing.
-import type { DisplayElement } from './display.ts';
+import type { KeptElement } from './display.ts';
 import { openingStore, store, type HandoverStore } from './handover.ts';
 import type { OpenScreen } from './lifetime.ts';
 import type { ScreenContent, ScreenContext } from './screen.ts';
 import { headerFor, hideRightControl, setSource, type Frame } from './frame.ts';
-import { keptNodes, showKept } from './kept.ts';
+import { keptNodes, showKept, slotsIn } from './kept.ts';
 import { shownHost } from './perform.ts';
 import { patchInto } from './render/patch.ts';
 import { renderInto } from './render/into.ts';
@@ -46,6 +46,10 @@ export function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Fr
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) showKept(area, keptNodes(`${entry.id} ${areaId}`, ctx.view.width, make, shownHost, options));
     },
+    fillSlots: (owner, fill) => {
+      if (screen.ended) return;
+      for (const { node, name } of slotsIn(scrollArea, owner)) renderInto(node, fill(name), host);
+    },
     remeasure: (afterMs) => ctx.later(afterMs, () => screen.scroll?.remeasure()),
     later: (afterMs, run) => {
       if (screen.ended) return;
@@ -62,17 +66,14 @@ export function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Fr
   return ctx;
 }
 
-/** The fixed content of a screen, or one empty content area where it has none. */
-function fixedContent(content: ScreenContent, ctx: ScreenContext): DisplayElement[] {
-  return content.fixed ? content.fixed(ctx) : [{ kind: 'area', id: 'content', children: [] }];
-}
+/** Where a screen has no fixed content: one empty content area. */
+const noFixedContent = (): KeptElement[] => [{ kind: 'area', id: 'content', children: [] }];
 
 /**
  * Puts a screen's fixed content into its scroll area: kept content drawn once and shown again,
  * taking over the nodes the build wrote where it is given them (`built`); else drawn afresh.
  */
 export function showFixed(content: ScreenContent, ctx: ScreenContext, host: RenderHost, built?: ParentNode): void {
-  const fixed = () => fixedContent(content, ctx);
-  if (content.keepFixed) showKept(ctx.scrollArea, keptNodes(`${ctx.id} fixed`, ctx.view.width, fixed, shownHost, {}, built));
-  else renderInto(ctx.scrollArea, fixed(), host);
+  if (content.keepFixed) showKept(ctx.scrollArea, keptNodes(`${ctx.id} fixed`, ctx.view.width, () => content.fixed(ctx), shownHost, {}, built));
+  else renderInto(ctx.scrollArea, content.fixed ? content.fixed(ctx) : noFixedContent(), host);
 }

@@ -1,21 +1,21 @@
 // The information screens: introduction, about and series. Fixed content, no hand-over.
-import type { DisplayElement, Tile } from './display.ts';
+import type { KeptElement, Tile } from './display.ts';
 import type { ScreenContent } from './screen.ts';
 import { aboutSections, introduction, licences, seriesTiles } from './info-content.ts';
 import { edition } from '../edition.ts';
 import { tileRows } from './home.ts';
 
-const stack = (children: DisplayElement[]): DisplayElement => ({ kind: 'stack', gap: 2, children });
-const band = (text: string, bold = false): DisplayElement => ({ kind: 'headingBand', text, bold });
-const plain = (text: string): DisplayElement => ({ kind: 'paragraph', children: [{ kind: 'text', text }] });
+const stack = (children: KeptElement[]): KeptElement => ({ kind: 'stack', gap: 2, children });
+const band = (text: string, bold = false): KeptElement => ({ kind: 'headingBand', text, bold });
+const plain = (text: string): KeptElement => ({ kind: 'paragraph', children: [{ kind: 'text', text }] });
 
-export function introductionContent(): DisplayElement[] {
+export function introductionContent(): KeptElement[] {
   return [stack([
     { kind: 'photo', src: 'images/coach.jpg', alt: 'Illustration of a coach on a Welsh mountain road', width: 'full' },
     band(introduction.heading, true),
     plain(introduction.opening),
     { kind: 'paragraph', children: [{ kind: 'text', text: introduction.leadIn, bold: true }] },
-    ...introduction.features.map((f): DisplayElement => ({
+    ...introduction.features.map((f): KeptElement => ({
       kind: 'paragraph',
       children: [{ kind: 'text', text: f.subject, bold: true }, { kind: 'text', text: f.text }],
     })),
@@ -23,7 +23,7 @@ export function introductionContent(): DisplayElement[] {
   ])];
 }
 
-export function aboutContent(): DisplayElement[] {
+export function aboutContent(): KeptElement[] {
   return [stack([
     { kind: 'headline', children: [{ kind: 'text', text: 'Welcome to Wayloft' }] },
     ...aboutSections.flatMap((s) => [band(s.band), plain(s.text)]),
@@ -48,7 +48,7 @@ export function aboutContent(): DisplayElement[] {
   ])];
 }
 
-export function seriesContent(): DisplayElement[] {
+export function seriesContent(): KeptElement[] {
   const tiles = seriesTiles.map((photo, i): Tile => ({
     photo,
     label: '',

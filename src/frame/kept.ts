@@ -1,10 +1,13 @@
-// Content that depends on nothing but the edition and the view's width, drawn once and shown
-// again at every later opening: the data never changes while the guide runs. A detail's content
-// depends on its hand-over value too, and is kept for each value (the last few shown). Drawn
-// for another width (the phone turned), it is drawn afresh. Its links act for whichever screen
-// is open, so it is rendered with a host that is not tied to one opening.
-import type { DisplayElement } from './display.ts';
-import type { KeepOptions } from './screen.ts';
+// Kept content, and its one owner. Content that depends on nothing but the edition and the
+// view's width is drawn once and shown again at every later opening: the data never changes
+// while the guide runs. A detail's content depends on its place too (the hand-over value that
+// names it) and is kept for each place, the last few shown. Drawn for another width (the phone
+// turned), it is drawn afresh. Its links act for whichever screen is open, so it is rendered
+// with a host that is not tied to one opening, and it holds no code (`KeptElement`); what
+// answers to one opening (a trip control) stands in a slot of it, filled at every opening.
+import type { DisplayElement, KeptElement } from './display.ts';
+import type { HandoverKey } from './handover.ts';
+import type { KeepOptions, ScreenContent, ScreenContext } from './screen.ts';
 import { adoptNodes } from './render/take-over.ts';
 import { putNodes } from './render/dom.ts';
 import { renderElements } from './render/elements.ts';
@@ -18,12 +21,12 @@ let keptWidth = 0;
 const BLOCK_SIZE = 12;
 
 /**
- * Hand-over values whose content an area keeps: a person goes back and forth between a list
- * and a few of its places, and a hundred details kept would hold nodes for nothing.
+ * Places whose content an area keeps: a person goes back and forth between a list and a few of
+ * its places, and a hundred details kept would hold nodes for nothing.
  */
 export const VALUES_KEPT = 16;
 
-/** Forgets the least recently shown values of an area beyond the last `VALUES_KEPT`. */
+/** Forgets the least recently shown places of an area beyond the last `VALUES_KEPT`. */
 function forgetOldValues(area: string): void {
   const values = [...kept.keys()].filter((key) => key.startsWith(`${area}\n`));
   for (const key of values.slice(0, Math.max(0, values.length - VALUES_KEPT))) kept.delete(key);
@@ -34,7 +37,7 @@ function forgetOldValues(area: string): void {
  * already wrote them into the page (the home menu, in `built`), that first time takes over the
  * nodes there instead, as long as they are the same as those just drawn.
  */
-export function keptNodes(key: string, width: number, make: () => DisplayElement[], host: RenderHost, options: KeepOptions = {}, built?: ParentNode): Node[] {
+export function keptNodes(key: string, width: number, make: () => KeptElement[], host: RenderHost, options: KeepOptions = {}, built?: ParentNode): Node[] {
   if (width !== keptWidth) {
     kept.clear();
     keptWidth = width;
@@ -76,4 +79,70 @@ export function layOutUnseen(scrollArea: HTMLElement, measure: () => void = () =
   scrollArea.remove();
   scrollArea.removeAttribute('style');
   scrollArea.inert = false;
+}
+
+/** A slot's area id: the owner that fills it, then its name. */
+const slotId = (owner: string, name: string): string => `slot ${owner} ${name}`;
+
+/**
+ * A place in kept content that `owner` fills at every opening (`fillSlots`), named for what it
+ * shows there (the trip's control: the place it adds). Slots of one name may stand several times.
+ */
+export const slot = (owner: string, name: string): KeptElement => ({ kind: 'area', id: slotId(owner, name), children: [] });
+
+/** The slots of `owner` that stand in `root`, in document order, each with its name. */
+export function slotsIn(root: ParentNode, owner: string): Array<{ node: HTMLElement; name: string }> {
+  const prefix = slotId(owner, '');
+  return [...root.querySelectorAll<HTMLElement>(`[data-area^="${prefix}"]`)].map((node) => ({ node, name: node.dataset.area!.slice(prefix.length) }));
+}
+
+/** What a detail screen declares: the place it shows and how it draws it; the owner does the rest. */
+export interface KeptDetail {
+  /** The hand-over key whose value names the place shown. */
+  key: HandoverKey;
+  /** The areas the place's content fills, and whatever stands around them for every place (tabs). */
+  fixed(): KeptElement[];
+  /** Loads the data the detail will need, so that an opening soon after finds it ready. */
+  prepare?(): Promise<unknown>;
+  /**
+   * The places the warm-up draws ahead: those of the ways in, where they are few; else one,
+   * whose drawing readies the code and the styles that any other needs.
+   */
+  ahead(): Promise<readonly string[]>;
+  /** Shows the place handed over; `ctx.keepArea` keeps what it draws for that place. */
+  build(ctx: ScreenContext, place: string): void | Promise<void>;
+  /** What else an opening with no place handed over does, once the place's areas are empty. */
+  absent?(ctx: ScreenContext): void;
+}
+
+/** The ids of the areas among elements and their children, in order. */
+function areaIds(elements: readonly KeptElement[]): string[] {
+  return elements.flatMap((element) => [
+    ...(element.kind === 'area' ? [element.id] : []),
+    ...('children' in element ? areaIds(element.children) : []),
+  ]);
+}
+
+/**
+ * A detail screen's content: each opening reads the place handed over, and draws the place's
+ * areas once for each place, keeping them; an opening with no place handed over empties every
+ * area (they would show the last opening's place).
+ */
+export function keptDetail(detail: KeptDetail): ScreenContent {
+  let areas: string[] | null = null;
+  return {
+    fixed: () => detail.fixed(),
+    keepFixed: true,
+    prepare: detail.prepare,
+    drawAheadFor: { key: detail.key, values: detail.ahead },
+    async build(ctx) {
+      const place = ctx.store.get(detail.key);
+      if (!place) {
+        for (const area of (areas ??= areaIds(detail.fixed()))) ctx.replaceArea(area, []);
+        detail.absent?.(ctx);
+        return;
+      }
+      await detail.build({ ...ctx, keepArea: (area, make, options) => ctx.keepArea(area, make, { ...options, per: place }) }, place);
+    },
+  };
 }

@@ -4,6 +4,7 @@ import { createHandoverStore } from '../../src/frame/handover.ts';
 import type { Action, DisplayElement } from '../../src/frame/display.ts';
 import type { ScreenContext } from '../../src/frame/screen.ts';
 import { nextScreens } from '../../src/frame/ways.ts';
+import { fillSlotsIn } from './slots.ts';
 
 /** Every screen an element list opens, tiles, tabs, rows and areas included. */
 function opened(elements: readonly DisplayElement[]): string[] {
@@ -35,6 +36,7 @@ async function shownBy(id: string): Promise<DisplayElement[]> {
     replaceArea: (_: string, elements: DisplayElement[]) => void shown.push(...elements),
     updateArea: (_: string, elements: DisplayElement[]) => void shown.push(...elements),
     keepArea: (_: string, make: () => DisplayElement[]) => void shown.push(...make()),
+    fillSlots: fillSlotsIn(() => [shown], (_, elements) => void shown.push(...elements)),
     remeasure: () => {}, later: () => {}, onEnd: () => {}, isOpen: () => true, open: () => {},
     onRightTap: () => {}, hideRight: () => {}, setRightIcon: () => {}, returning: false, unseen: false,
   } as unknown as ScreenContext;
