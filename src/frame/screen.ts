@@ -102,6 +102,11 @@ interface Content {
   drawAheadFor?: { key: HandoverKey; values(): Promise<readonly string[]> };
   /** The content builder, run as the screen's `content` opening step. */
   build?(ctx: ScreenContext): void | Promise<void>;
+  /**
+   * The screens its content may open beyond the links on the page once it has settled (results
+   * not yet typed), each once a link as the page would hold them: the warm-up readies them too.
+   */
+  leadsTo?(): readonly string[];
 }
 
 /** Content whose fixed part is drawn afresh at every opening. */

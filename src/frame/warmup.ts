@@ -5,13 +5,13 @@
 import { catalogue, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, store, type HandoverKey } from './handover.ts';
 import type { ScreenContent } from './screen.ts';
-import { contentOf } from './content.ts';
+import { contentOf, loadedContentOf } from './content.ts';
 import { screenContext, showFixed } from './context.ts';
 import { drawingAhead, openingOf, shownOpening } from './lifetime.ts';
 import { hostFor } from './perform.ts';
 import { element } from './frame.ts';
 import { layOutUnseen } from './kept.ts';
-import { nextScreens } from './ways.ts';
+import { linksIn, nextScreens } from './ways.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
 import { whenIdle } from '../platform/idle.ts';
 
@@ -98,9 +98,19 @@ async function ready(id: string): Promise<void> {
   performance.mark(`warmed ${id}`);
 }
 
+/** The screens one tap from `id`, read from its page where it is the screen shown. */
+function waysFrom(id: string): string[] {
+  const entry = catalogue.get(id);
+  const shown = shownOpening();
+  if (!entry || shown?.entry !== entry || !shown.scrollArea) return nextScreens(id);
+  const links = linksIn(shown.scrollArea);
+  const later = loadedContentOf(entry)?.leadsTo?.() ?? [];
+  return nextScreens(id, { ...links, screens: [...links.screens, ...later] });
+}
+
 function step(): void {
   if (from !== null) {
-    waiting = nextScreens(from);
+    waiting = waysFrom(from);
     from = null;
   }
   const id = waiting.shift();

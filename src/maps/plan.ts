@@ -43,6 +43,8 @@ export interface MarkerSpec {
   /** A tappable marker has a name for assistive technology and an action. */
   label?: string;
   onTap?: () => void;
+  /** The screen a tap on it opens, for the warm-up that readies the screens one tap away. */
+  opens?: string;
 }
 
 export interface PlanMarker {
@@ -122,7 +124,7 @@ const rectOf = (box: Box): Rect => ({
 
 /** The key under which a data set's drawn markers are kept: everything a marker shows. */
 const markersKey = (markers: readonly MarkerSpec[]): string =>
-  markers.map((m) => `${m.src} ${m.left} ${m.top} ${m.width} ${m.height} ${m.onTap ? 'tap' : ''} ${m.label ?? ''}`).join('\n');
+  markers.map((m) => `${m.src} ${m.left} ${m.top} ${m.width} ${m.height} ${m.onTap ? 'tap' : ''} ${m.label ?? ''} ${m.opens ?? ''}`).join('\n');
 
 /** Place markers drawn once: their layer, and the taps of the showing that shows them. */
 interface PlaceLayer {
@@ -174,6 +176,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     if (first) (button as HTMLButtonElement).type = 'button';
     if (first) button.setAttribute('aria-label', options.areaName(rect.opens));
     else button.setAttribute('aria-hidden', 'true');
+    button.dataset.opens = rect.opens;
     const box = { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top };
     place(button, box);
     Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer' });
@@ -200,6 +203,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       const button = make('button', 'plan-marker');
       button.type = 'button';
       button.setAttribute('aria-label', spec.label ?? '');
+      if (spec.opens) button.dataset.opens = spec.opens;
       Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer' });
       button.append(img);
       button.addEventListener('click', tap);

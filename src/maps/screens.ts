@@ -10,7 +10,7 @@ import { areaRects } from './areas.ts';
 import { createHandoverStore } from '../frame/handover.ts';
 import { keptPlan, type PlanOptions } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
-import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
+import { CategoryDetail, clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
 import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
 import { createChoicePanel } from './plan-choice.ts';
@@ -63,7 +63,7 @@ function categoryScreen(map: CategoryMap): ScreenContent {
     fixed: () => [],
     prepare: async () => {
       const { table } = await categoryData[map]();
-      rehearse((screen) => initCategory(screen, table, noTap));
+      rehearse((screen) => initCategory(screen, table, noTap, CategoryDetail[map]));
     },
     async build(ctx) {
       const screen = planScreen(ctx);
@@ -78,7 +78,7 @@ function categoryScreen(map: CategoryMap): ScreenContent {
         if (!data) return;
         const tap = clickMarker(map, data, n, X, Y);
         ctx.open(tap.screen, tap.writes);
-      });
+      }, CategoryDetail[map]);
     },
   };
 }

@@ -127,6 +127,8 @@ export const searchScreen: ScreenContent = {
   fixed: () => [area('field'), area('results')],
   prepare: loadSearchIndex,
   rehearse: true,
+  // The places its results open, once the index is made.
+  leadsTo: () => (built ? built.entries.flatMap((entry) => (entry.action.kind === 'open' ? [entry.action.screen] : [])) : []),
   build(ctx) {
     // Drawn unseen by the warm-up, it leaves the search as the user left it.
     const state = ctx.returning ? left : ctx.unseen ? freshState() : (left = freshState());

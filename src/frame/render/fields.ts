@@ -66,6 +66,8 @@ function button(element: ElementOf<'button'>, host: RenderHost): Node {
   node.type = 'button';
   if (element.label) node.setAttribute('aria-label', element.label);
   if (element.disabled) node.disabled = true;
+  // The screen it opens, for the warm-up that readies the screens one tap away.
+  if (element.action.kind === 'open') node.dataset.opens = element.action.screen;
   listen(node, 'click', (event) => {
     notePressed(event.currentTarget as Element);
     host.perform(element.action);
