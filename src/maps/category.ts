@@ -4,7 +4,7 @@ import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import { MARKER, type PostcodeTable, type RecordList } from '../data/records.ts';
 import { LatLongToOSGrid, OSGridToMapPoint, isOnPlan } from './projection.ts';
 import { DESTINATION_MARKER, centreOnRegion, markerCorner, type PlanScreen } from './regional.ts';
-import type { MarkerSpec } from './plan.ts';
+import type { MarkerSpec } from './plan-markers.ts';
 
 export type CategoryMap = 'mapattractions' | 'mapeat' | 'mapstay';
 

@@ -10,7 +10,7 @@ import { LatLongToOSGrid, type GeoPosition, type MapPoint } from './projection.t
 import { nearestFirst } from './nearest.ts';
 import { placePoints } from './category.ts';
 import { centreOnRegion, markerCorner, type MarkerImage, type PlanScreen } from './regional.ts';
-import type { MarkerSpec } from './plan.ts';
+import type { MarkerSpec } from './plan-markers.ts';
 
 export type CoachKind = 'setDown' | 'coachPark';
 
