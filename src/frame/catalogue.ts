@@ -39,7 +39,7 @@ const attractions = (id: 'attractions' | 'attractioninfo' | 'attractiondirectory
   import('../directory/attractions.ts').then((m) => m.attractionScreens[id]);
 const stayEat = (id: 'stay' | 'stayinfo' | 'eat' | 'eatinfo') => () => import('../directory/stayeat.ts').then((m) => m.stayEatScreens[id]);
 const plan = (id: 'map' | 'mapattractions' | 'mapeat' | 'mapstay' | 'mapcoach') => () => import('../maps/screens.ts').then((m) => m.planScreens[id]);
-const street = () => import('../maps/street.ts').then((m) => m.streetScreen);
+const street = () => import('../maps/street-screen.ts').then((m) => m.streetScreen);
 const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) => m.toolScreen(id));
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
 const destination = (id: string) => () => import('../destinations/screens.ts').then((m) => m.destinationScreen(id));
