@@ -269,7 +269,7 @@ async function indexLibrary(): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'wayloft-search-lib-'));
   const entry = path.join(dir, 'entry.ts');
   const src = (file: string) => JSON.stringify(path.join(root, 'src', 'search', file));
-  writeFileSync(entry, `export { buildIndex, searchIndex } from ${src('search-index.ts')};\nexport { guideEntries } from ${src('entries.ts')};\n`);
+  writeFileSync(entry, `export { buildIndex } from ${src('search-index.ts')};\nexport { searchIndex } from ${src('query.ts')};\nexport { guideEntries } from ${src('entries.ts')};\n`);
   try {
     const output = await build({
       root, configFile: false, logLevel: 'error', plugins: [dataFilePlugin()],

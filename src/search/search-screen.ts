@@ -11,7 +11,8 @@ import { guideEntries } from './entries.ts';
 import { words } from './fold.ts';
 import { nearElements, type NearState } from './near.ts';
 import { resultElements, searchHint } from './results.ts';
-import { createIndexBuilder, searchIndex, type Band, type SearchIndex } from './search-index.ts';
+import { createIndexBuilder, type Band, type SearchIndex } from './search-index.ts';
+import { searchIndex } from './query.ts';
 import { loadGuideSources } from './sources.ts';
 
 let built: SearchIndex | null = null;
