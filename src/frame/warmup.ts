@@ -1,7 +1,7 @@
-// Once a screen has settled (and the page has loaded), the screens one tap from it load their
-// code and data in idle moments, one at a time, and those whose content depends only on the
-// edition draw it ahead: a first tap on one then finds it ready. A newer screen's neighbours
-// take the place of those still waiting.
+// Once a screen has settled (and the page has loaded), the screens one tap from it (ways.ts)
+// load their code and data in idle moments, one at a time, and those whose content depends only
+// on the edition draw it ahead, off the page: a first tap on one then finds it ready. A newer
+// screen's neighbours take the place of those still waiting.
 import { catalogue, type ScreenEntry } from './catalogue.ts';
 import { createHandoverStore, store, type HandoverKey } from './handover.ts';
 import type { ScreenContent } from './screen.ts';
@@ -41,13 +41,13 @@ let running = false;
 async function drawAhead(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<HTMLElement | null> {
   if (shownOpening()?.entry === entry) return null;
   const screen = openingOf(entry);
-  let from = store;
+  let values = store;
   if (handover) {
-    from = createHandoverStore();
-    from.set(...handover);
+    values = createHandoverStore();
+    values.set(...handover);
   }
   const host = hostFor(screen);
-  const ctx = screenContext(screen, element('main', 'scroll'), null, host, from);
+  const ctx = screenContext(screen, element('main', 'scroll'), null, host, values);
   return drawingAhead(screen, async () => {
     try {
       showFixed(content, ctx, host);
