@@ -1,5 +1,5 @@
 // The destination list and the destination screens.
-import type { KeptElement } from '../frame/display.ts';
+import { openScreen, type KeptElement } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
 import type { Run } from './article.ts';
 import { articleFor } from './articles.ts';
@@ -12,7 +12,6 @@ const LINK_SPACE = 4;
 const THUMB = 50;
 /** The space around each element of a destination screen, the sides included. */
 const ELEMENT_SPACE = 5;
-const open = (screen: string) => ({ kind: 'open', screen }) as const;
 
 /** The two featured tiles, then the groups with a row per destination. */
 export function destinationList(table: readonly Destination[] = DestinationTable): KeptElement[] {
@@ -25,8 +24,8 @@ export function destinationList(table: readonly Destination[] = DestinationTable
           kind: 'row',
           cells: [
             // The 50 px thumbnail with its link's space on either side.
-            { width: THUMB + 2 * LINK_SPACE, children: [{ kind: 'screenLink', action: open(d.screen), label: d.name, children: [{ kind: 'icon', src: thumbPath(d), alt: '', width: THUMB, height: THUMB }] }] },
-            { children: [{ kind: 'screenLink', action: open(d.screen), children: [{ kind: 'text', text: d.name }] }] },
+            { width: THUMB + 2 * LINK_SPACE, children: [{ kind: 'screenLink', action: openScreen(d.screen), label: d.name, children: [{ kind: 'icon', src: thumbPath(d), alt: '', width: THUMB, height: THUMB }] }] },
+            { children: [{ kind: 'screenLink', action: openScreen(d.screen), children: [{ kind: 'text', text: d.name }] }] },
           ],
         },
         { kind: 'rule', colour: 'white', height: 2 },
@@ -37,8 +36,8 @@ export function destinationList(table: readonly Destination[] = DestinationTable
     {
       kind: 'tileGrid',
       rows: [[
-        { photo: 'images/CardiffT.jpg', label: 'Cardiff', action: open('cardiff') },
-        { photo: 'images/SnowdoniaT.jpg', label: 'Snowdonia', action: open('snowdonia') },
+        { photo: 'images/CardiffT.jpg', label: 'Cardiff', action: openScreen('cardiff') },
+        { photo: 'images/SnowdoniaT.jpg', label: 'Snowdonia', action: openScreen('snowdonia') },
       ]],
     },
     { kind: 'stack', gap: 2, children: list },
@@ -49,7 +48,7 @@ function runElement(run: Run): KeptElement {
   if (typeof run === 'string') return { kind: 'text', text: run };
   if ('bold' in run) return { kind: 'text', text: run.bold, bold: true };
   if ('italic' in run) return { kind: 'text', text: run.italic, italic: true };
-  return { kind: 'screenLink', action: open(run.opens), children: [{ kind: 'text', text: run.link }] };
+  return { kind: 'screenLink', action: openScreen(run.opens), children: [{ kind: 'text', text: run.link }] };
 }
 
 /**

@@ -1,7 +1,7 @@
 // The attraction guide: the featured grid and its detail with photo and description, and the
 // A to Z directory with its keyword search and detail. Both halves share the two tabs.
 import {
-  bold, headingBand, lineBreak, openScreen, paragraph, screenLink, text,
+  area, bold, headingBand, lineBreak, openScreen, paragraph, screenLink, text,
   type DisplayElement, type KeptAction, type KeptElement, type Tile,
 } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
@@ -132,8 +132,6 @@ const featuredList = async (): Promise<RecordList> => recordList(await loadFeatu
 let directoryRead: Promise<RecordList> | undefined;
 const directoryList = (): Promise<RecordList> =>
   (directoryRead ??= loadDirectory().then((file) => recordList(file, 'attrInfo'), (error: unknown) => { directoryRead = undefined; throw error; }));
-
-const area = (id: string): KeptElement => ({ kind: 'area', id, children: [] });
 
 async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
   const results = searchResults(await directoryList(), query);

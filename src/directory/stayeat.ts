@@ -1,6 +1,6 @@
 // Where to stay and where to eat: the lists with their featured tiles, the detail screens found
 // by postcode, and the motorway services that follow the places to eat.
-import type { KeptElement, Tile } from '../frame/display.ts';
+import { area, lineBreak, text, type KeptElement, type Tile } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
 import { keptDetail } from '../frame/kept.ts';
@@ -12,8 +12,6 @@ import { imageExist } from '../platform/images.ts';
 import { eatTiles, stayTiles, type FeaturedTile } from './stayeat-tiles.ts';
 import { fillTripSlots, tripSlot } from './trip-slot.ts';
 
-const lineBreak: KeptElement = { kind: 'lineBreak' };
-const text = (value: string): KeptElement => ({ kind: 'text', text: value });
 const icon = (name: string): KeptElement => ({ kind: 'icon', src: `images/${name}.png`, alt: '', width: 20, height: 20 });
 
 const placeKinds: readonly FieldKind[] = ['postcode', 'telephone', 'email', 'website'];
@@ -160,8 +158,6 @@ export function eatDetail(
     ...matchingRecords(services, postcode, renderServices, width, null, under?.services),
   ];
 }
-
-const area = (id: string): KeptElement => ({ kind: 'area', id, children: [] });
 
 export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', ScreenContent> = {
   stay: {

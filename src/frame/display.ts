@@ -144,6 +144,8 @@ export const text = (value: string, style: { bold?: boolean; italic?: boolean } 
   ({ kind: 'text', text: value, ...style });
 export const bold = (value: string): ElementOf<'text'> => ({ kind: 'text', text: value, bold: true });
 export const lineBreak: ElementOf<'lineBreak'> = { kind: 'lineBreak' };
+/** An empty area, which a screen fills later. */
+export const area = (id: string): { kind: 'area'; id: string; children: [] } => ({ kind: 'area', id, children: [] });
 export const headingBand = (value: string, extra: { bold?: boolean; centred?: boolean; anchor?: string } = {}): ElementOf<'headingBand'> =>
   ({ kind: 'headingBand', text: value, ...extra });
 export const paragraph = <C extends Inline[]>(...children: C): { kind: 'paragraph'; children: C } => ({ kind: 'paragraph', children });

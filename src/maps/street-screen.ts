@@ -1,7 +1,7 @@
 // The street map's screen: the map area and its notice and links laid out, the screen's
 // context given to the street map's logic (street.ts), and the crop of the regional plan that
 // stands in for the map without a connection.
-import type { DisplayElement } from '../frame/display.ts';
+import { area } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
 import { goUrl, viewHeight } from '../platform/browser.ts';
 import { browserNetwork } from '../platform/network.ts';
@@ -22,7 +22,6 @@ function drawCrop(box: HTMLElement, point: MapPoint): PlanView {
   return plan;
 }
 
-const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
 
 export const streetScreen: ScreenContent = {
   // The map, the notice that stands over it when it cannot show, and the links under it.

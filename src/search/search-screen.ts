@@ -3,7 +3,7 @@
 // data sets, in idle slices after the home menu has settled (or when this screen first opens); a
 // keystroke only asks it. Going back to the screen from a result shows the same query and
 // results (or what was near), scrolled as they were.
-import { paragraph, text, type DisplayElement } from '../frame/display.ts';
+import { area, paragraph, text, type DisplayElement } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { inIdleSlices } from '../platform/idle.ts';
 import { positionFailure } from '../platform/position.ts';
@@ -53,7 +53,6 @@ interface SearchState {
 const freshState = (): SearchState => ({ query: '', expanded: new Set(), scrollTop: 0, near: { kind: 'idle' } });
 let left: SearchState = freshState();
 
-const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
 
 /**
  * Asks the phone where it is, with the guide's position settings, for the first fix only: the
