@@ -4,7 +4,7 @@ import type { ScreenContent } from '../frame/screen.ts';
 import type { Run } from './article.ts';
 import { articleFor } from './articles.ts';
 import { DestinationTable, photoPath, thumbPath, type Destination, type DestinationGroup } from './table.ts';
-import { fillTripSlots, tripSlot } from '../directory/trip-slot.ts';
+import { fillTripSlots, toTrip, tripSlot } from '../directory/trip-slot.ts';
 
 const groups: readonly DestinationGroup[] = ['North Wales', 'Mid Wales', 'South Wales'];
 /** The space each link of the list keeps around its content, inside its cell. */
@@ -96,5 +96,6 @@ export function destinationScreen(id: string): ScreenContent {
     fixed: () => destinationContent(d, [tripSlot({ kind: 'destination', name: d.name })]),
     keepFixed: true,
     build: fillTripSlots,
+    leadsTo: toTrip,
   };
 }

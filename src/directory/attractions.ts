@@ -13,7 +13,7 @@ import { loadDirectory, loadFeatured } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
 import { letterBar, letterIndex, recordNames, recordsNamed } from './townpark.ts';
-import { fillTripSlots, tripSlot } from './trip-slot.ts';
+import { fillTripSlots, toTrip, tripSlot } from './trip-slot.ts';
 import type { PlaceRef } from '../trip/model.ts';
 
 export type TabScreen = 'attractions' | 'attractiondirectory' | 'attractiondirectoryinfo';
@@ -188,6 +188,7 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   },
   attractioninfo: keptDetail({
     key: 'attraction',
+    leadsTo: toTrip,
     // The photo has an area of its own, so it stays blank until a name sets it.
     fixed: () => [area('photo'), area('info')],
     prepare: featuredList,
@@ -216,6 +217,7 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
   },
   attractiondirectoryinfo: keptDetail({
     key: 'attraction',
+    leadsTo: toTrip,
     fixed: () => [attractionTabs('attractiondirectoryinfo'), area('info')],
     prepare: directoryList,
     // One of the many: drawing it readies what the first opening of any other needs.

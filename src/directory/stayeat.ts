@@ -10,7 +10,7 @@ import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longTrunc, withoutSpaces, type FieldKind } from '../text/contact.ts';
 import { imageExist } from '../platform/images.ts';
 import { eatTiles, stayTiles, type FeaturedTile } from './stayeat-tiles.ts';
-import { fillTripSlots, tripSlot } from './trip-slot.ts';
+import { fillTripSlots, toTrip, tripSlot } from './trip-slot.ts';
 
 const icon = (name: string): KeptElement => ({ kind: 'icon', src: `images/${name}.png`, alt: '', width: 20, height: 20 });
 
@@ -171,6 +171,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   },
   stayinfo: keptDetail({
     key: 'postcode',
+    leadsTo: toTrip,
     fixed: () => [area('info')],
     prepare: loadStay,
     // The list's two featured tiles are its ways here.
@@ -193,6 +194,7 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
   },
   eatinfo: keptDetail({
     key: 'postcode',
+    leadsTo: toTrip,
     fixed: () => [area('info')],
     prepare: loadEat,
     ahead: async () => eatTiles.map((tile) => tile.postcode),

@@ -14,7 +14,7 @@ import { welshTownName } from './other-names.ts';
 import { COACH_FIELDS, placeOf, townMapRegion } from '../maps/coach.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
-import { fillTripSlots, tripSlot } from './trip-slot.ts';
+import { fillTripSlots, toTrip, tripSlot } from './trip-slot.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -229,6 +229,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
   },
   townparkinfo: keptDetail({
     key: 'townpark',
+    leadsTo: toTrip,
     fixed: () => [{ kind: 'area', id: 'info', children: [] }],
     prepare: loadCoachData,
     // One of the many: drawing it readies what the first opening of any other needs.

@@ -12,6 +12,9 @@ const TRIP = 'trip';
 /** The slot of a place's control, named for the place. */
 export const tripSlot = (place: PlaceRef): KeptElement => slot(TRIP, JSON.stringify(place));
 
+/** A place's control offers "Open My Trip" once tapped: the trip is one tap from every screen with a slot. */
+export const toTrip = (): readonly string[] => ['trip'];
+
 /** Fills every trip slot of the content shown with a control for its place. */
 export function fillTripSlots(ctx: ScreenContext): void {
   const trip = tripControls();

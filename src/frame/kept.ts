@@ -113,6 +113,8 @@ export interface KeptDetail {
   build(ctx: ScreenContext, place: string): void | Promise<void>;
   /** What else an opening with no place handed over does, once the place's areas are empty. */
   absent?(ctx: ScreenContext): void;
+  /** The screens its content may open beyond the links it shows when it settles (`ScreenContent.leadsTo`). */
+  leadsTo?(): readonly string[];
 }
 
 /** The ids of the areas among elements and their children, in order. */
@@ -134,6 +136,7 @@ export function keptDetail(detail: KeptDetail): ScreenContent {
     fixed: () => detail.fixed(),
     keepFixed: true,
     prepare: detail.prepare,
+    leadsTo: detail.leadsTo,
     drawAheadFor: { key: detail.key, values: detail.ahead },
     async build(ctx) {
       const place = ctx.store.get(detail.key);

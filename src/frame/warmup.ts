@@ -11,7 +11,7 @@ import { drawingAhead, openingOf, shownOpening } from './lifetime.ts';
 import { hostFor } from './perform.ts';
 import { element } from './frame.ts';
 import { layOutUnseen } from './kept.ts';
-import { linksIn, nextScreens } from './ways.ts';
+import { nextScreens, waysFrom } from './ways.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
 import { whenIdle } from '../platform/idle.ts';
 
@@ -99,18 +99,15 @@ async function ready(id: string): Promise<void> {
 }
 
 /** The screens one tap from `id`, read from its page where it is the screen shown. */
-function waysFrom(id: string): string[] {
-  const entry = catalogue.get(id);
+function waysOfShown(id: string): string[] {
   const shown = shownOpening();
-  if (!entry || shown?.entry !== entry || !shown.scrollArea) return nextScreens(id);
-  const links = linksIn(shown.scrollArea);
-  const later = loadedContentOf(entry)?.leadsTo?.() ?? [];
-  return nextScreens(id, { ...links, screens: [...links.screens, ...later] });
+  if (shown?.entry.id !== id || !shown.scrollArea) return nextScreens(id);
+  return waysFrom(id, shown.scrollArea, loadedContentOf(shown.entry));
 }
 
 function step(): void {
   if (from !== null) {
-    waiting = waysFrom(from);
+    waiting = waysOfShown(from);
     from = null;
   }
   const id = waiting.shift();

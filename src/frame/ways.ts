@@ -6,6 +6,7 @@
 import { catalogue } from './catalogue.ts';
 import { homeControls } from './home-controls.ts';
 import { advertAction, nAds } from './adverts.ts';
+import type { ScreenContent } from './screen.ts';
 
 /** What a screen's links open: each screen once a link, in page order; and whether it shows postcode links. */
 export interface Links {
@@ -61,4 +62,13 @@ export function nextScreens(id: string, links: Links = noLinks): string[] {
     ...(entry.footer ? advertScreens : []),
   ];
   return [...new Set(ways)].filter((next) => next !== id && catalogue.has(next));
+}
+
+/**
+ * The screens one tap from `id` as it stands on the page, in `scrollArea`: its links, and the
+ * screens its content says it may open later (`leadsTo`).
+ */
+export function waysFrom(id: string, scrollArea: ParentNode, content: ScreenContent | undefined): string[] {
+  const links = linksIn(scrollArea);
+  return nextScreens(id, { ...links, screens: [...links.screens, ...(content?.leadsTo?.() ?? [])] });
 }

@@ -8,7 +8,7 @@ import { screenContext, showFixed } from '../../src/frame/context.ts';
 import { contentOf } from '../../src/frame/content.ts';
 import { endScreen, openingOf } from '../../src/frame/lifetime.ts';
 import { hostFor } from '../../src/frame/perform.ts';
-import { linksIn, nextScreens, type Links } from '../../src/frame/ways.ts';
+import { nextScreens, waysFrom as waysOn } from '../../src/frame/ways.ts';
 import { fillSlotsIn } from './slots.ts';
 
 /** Every screen an element list opens, tiles, tabs, rows and areas included. */
@@ -56,8 +56,8 @@ async function shownBy(id: string): Promise<DisplayElement[]> {
   return shown;
 }
 
-/** The links of a screen as the frame draws it, off the page, for the same values. */
-async function linksOf(id: string): Promise<Links> {
+/** The screens one tap from a screen as the frame draws it, off the page, for the same values, read as the warm-up reads them. */
+async function waysFrom(id: string): Promise<string[]> {
   const entry = catalogue.get(id)!;
   const screen = openingOf(entry);
   const host = hostFor(screen);
@@ -65,13 +65,9 @@ async function linksOf(id: string): Promise<Links> {
   const content = await contentOf(entry);
   showFixed(content, ctx, host);
   await content.build?.(ctx);
-  const links = linksIn(ctx.scrollArea);
   endScreen(screen);
-  return links;
+  return waysOn(id, ctx.scrollArea, content);
 }
-
-/** The screens one tap from a screen, read from its links as the warm-up reads them. */
-const waysFrom = async (id: string) => nextScreens(id, await linksOf(id));
 
 const ordinary = [...catalogue.values()].filter((e) => e.kind === 'ordinary').map((e) => e.id);
 
@@ -101,5 +97,9 @@ describe('the screens one tap away', () => {
     ['townpark', ['townparkinfo']],
   ])('from %s come likeliest first: %j', async (id, first) => {
     expect((await waysFrom(id)).slice(0, first.length)).toEqual(first);
+  });
+
+  it.each(['stayinfo', 'townparkinfo', 'attractioninfo', 'conwy'])('from %s take in the trip, which its "Add to trip" opens once tapped', async (id) => {
+    expect(await waysFrom(id)).toContain('trip');
   });
 });
