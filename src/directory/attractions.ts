@@ -6,7 +6,7 @@ import {
 } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
-import { keptDetail } from '../frame/kept.ts';
+import { keptDetail } from '../frame/kept-detail.ts';
 import { recordList, type RecordList } from '../data/records.ts';
 import { matchingNames, prepareInIdle } from './keyword-search.ts';
 import { loadDirectory, loadFeatured } from '../data/sets.ts';

@@ -3,7 +3,7 @@
 import { area, lineBreak, text, type KeptElement, type Tile } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
-import { keptDetail } from '../frame/kept.ts';
+import { keptDetail } from '../frame/kept-detail.ts';
 import { forEachRecord, recordList, type RecordList } from '../data/records.ts';
 import { loadEat, loadStay } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';

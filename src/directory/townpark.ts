@@ -5,7 +5,7 @@ import {
   type KeptAction, type KeptElement,
 } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
-import { keptDetail } from '../frame/kept.ts';
+import { keptDetail } from '../frame/kept-detail.ts';
 import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';

@@ -85,14 +85,12 @@ const rows: Row[] = [
 ];
 
 export const catalogue: ReadonlyMap<string, ScreenEntry> = new Map(
-  rows.map((row, i) => {
-    // A second row of an id would take the first one's place unseen.
-    if (rows.findIndex((other) => other.id === row.id) !== i) throw new Error(`Two catalogue rows for the screen ${row.id}`);
-    return [row.id, {
-      kind: 'ordinary', titleRow: 'Wayloft Wales', footer: true, steps: ['advert', 'content'], remeasureMs: 200, ...row,
-    } satisfies ScreenEntry];
-  }),
+  rows.map((row) => [row.id, {
+    kind: 'ordinary', titleRow: 'Wayloft Wales', footer: true, steps: ['advert', 'content'], remeasureMs: 200, ...row,
+  } satisfies ScreenEntry]),
 );
+// A second row of an id would take the first one's place unseen.
+if (catalogue.size !== rows.length) throw new Error('Two catalogue rows for one screen');
 
 /** The top-level screens whose left button opens the home menu afresh. */
 export const topLevelScreens = rows.filter((r) => r.left === 'index').map((r) => r.id);
