@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
 import { prerenderHomePlugin } from './scripts/prerender-home-plugin.ts';
+import { precachePacks } from './scripts/precache-packs.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
 
 /**
@@ -81,7 +82,8 @@ function serviceWorkerLicences(): Plugin {
       order: 'post',
       sequential: true,
       handler() {
-        const runtime = readdirSync(outDir).filter((name) => /^workbox-[\w-]+\.js$/.test(name));
+        // The runtime is bundled into the worker itself (and, built otherwise, a file of its own).
+        const runtime = readdirSync(outDir).filter((name) => name === 'sw.js' || /^workbox-[\w-]+\.js$/.test(name));
         const packages = new Set(runtime.flatMap((name) =>
           [...readFileSync(path.join(outDir, name), 'utf8').matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`)));
         for (const name of [...packages].sort()) {
@@ -111,6 +113,8 @@ function withoutHostedMap(key: string | undefined): Plugin | null {
   };
 }
 
+const packs = precachePacks(fileURLToPath(new URL('./www/images-manifest.json', import.meta.url)));
+
 export default defineConfig({
   publicDir: 'www',
   build: {
@@ -128,7 +132,12 @@ export default defineConfig({
     dataFilePlugin(),
     contentSecurityPolicy(),
     prerenderHomePlugin(),
+    packs.plugin,
     VitePWA({
+      // The worker is the guide's own (src/sw.ts), bundled with the parts of Workbox it uses.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // A new release waits until the guide lets it take over (src/frame/update.ts).
       registerType: 'prompt',
       injectRegister: false,
@@ -151,12 +160,13 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json}'],
+      injectManifest: {
+        // The pictures' variants and their own files (which only an engine that decodes no
+        // variant fetches); the packs are the same files again, for the way there.
+        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,avif,webp}'],
+        globIgnores: ['packs/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
+        manifestTransforms: [packs.transform],
       },
     }),
     serviceWorkerLicences(),

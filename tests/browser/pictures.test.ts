@@ -1,0 +1,108 @@
+// Pictures at the size they are shown: on every screen, at pixel ratios 1, 2 and 3, each
+// picture (tile, photo, thumbnail) offers a variant of at most 1.5 times the pixels it fills,
+// and the image the browser decoded is one of them; a first visit on a slow link leaves the
+// guide showing every screen, its pictures included, with the network cut.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import path from 'node:path';
+import { launch, phone } from './chromium.ts';
+import { everyScreen, reach, ready, OUTSIDE } from './screen-walk.ts';
+import { slowLink } from './slow-link.ts';
+import { wholeReleaseKept } from './precache.ts';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+/** The screens that show pictures. */
+const PICTURE_SCREENS = ['index', 'introduction', 'series', 'destination', 'conwy', 'attractions', 'attractioninfo', 'stay', 'stayinfo', 'eat', 'eatinfo'];
+
+interface Shown {
+  what: string;
+  /** Device pixels the picture fills. */
+  fills: number;
+  /** Pixels of its smallest offered variant, and of the image decoded (null for a background). */
+  smallest: number;
+  decoded: number | null;
+}
+
+/** Every picture of the scroll area, once loaded: what it fills and what it offers and decoded. */
+async function picturesOf(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const ratio = devicePixelRatio;
+    const pixelsOf = (url: string) => new Promise<number>((resolve) => {
+      const img = new Image();
+      img.onload = () => resolve(img.naturalWidth * img.naturalHeight);
+      img.onerror = () => resolve(Infinity);
+      img.src = url;
+    });
+    const area = document.querySelector('.screen .scroll')!;
+    const shown: Shown[] = [];
+    for (const img of area.querySelectorAll<HTMLImageElement>('img.full, img.photo')) {
+      img.loading = 'eager';
+      await img.decode().catch(() => undefined);
+      const box = img.getBoundingClientRect();
+      const sources = img.parentElement instanceof HTMLPictureElement ? img.parentElement.querySelector('source')?.srcset ?? '' : '';
+      const offered = sources.split(',').map((c) => c.trim().split(/\s+/)[0]).filter(Boolean);
+      const sizes = await Promise.all(offered.map((u) => pixelsOf(new URL(u, location.href).href)));
+      shown.push({ what: img.currentSrc, fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: img.naturalWidth * img.naturalHeight });
+    }
+    for (const icon of area.querySelectorAll<HTMLElement>('.icon')) {
+      const set = icon.style.backgroundImage;
+      if (!set.startsWith('image-set(')) continue;
+      const box = icon.getBoundingClientRect();
+      const offered = [...set.matchAll(/url\("([^"]+)"\)\s*type\("image\/(?:avif|webp)"\)/g)].map((m) => m[1]);
+      const sizes = await Promise.all(offered.map((u) => pixelsOf(new URL(u, location.href).href)));
+      shown.push({ what: offered.join(' '), fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: null });
+    }
+    return shown;
+  });
+}
+
+describe('pictures at the size they are shown', () => {
+  it.each([1, 2, 3])('every picture of a screen has a variant no larger than 1.5× its shown size at pixel ratio %i, and is decoded at one', async (deviceScaleFactor) => {
+    const { context, page } = await phone(browser, { deviceScaleFactor });
+    const wrong: string[] = [];
+    let counted = 0;
+    for (const screen of PICTURE_SCREENS) {
+      await reach(page, screen);
+      for (const picture of await picturesOf(page)) {
+        counted++;
+        if (!(picture.smallest <= 1.5 * picture.fills)) wrong.push(`${screen}: ${picture.what} offers nothing within 1.5× of ${Math.round(picture.fills)} px (smallest ${picture.smallest})`);
+        if (picture.decoded !== null && !/\/variants\//.test(picture.what)) wrong.push(`${screen}: ${picture.what} is no variant`);
+        if (picture.decoded !== null && picture.decoded > 1.5 * picture.fills) wrong.push(`${screen}: ${picture.what} decoded at ${picture.decoded} px for ${Math.round(picture.fills)}`);
+      }
+    }
+    await context.close();
+    expect(wrong).toEqual([]);
+    expect(counted).toBeGreaterThan(40);
+  }, 120_000);
+});
+
+describe('a first visit on a slow link', () => {
+  it('leaves the guide showing every screen offline, every picture included', async () => {
+    const link = await slowLink(path.resolve('dist'), { bitsPerSecond: 1.6e6, latencyMs: 150 });
+    const context = await browser.newContext({ baseURL: link.url, viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+    await context.route(OUTSIDE, (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto('/#trip');
+    await page.locator(ready('trip')).waitFor();
+    await page.waitForFunction(wholeReleaseKept, undefined, { timeout: 90_000, polling: 250 });
+    link.cut();
+    await context.setOffline(true);
+    const faults: string[] = [];
+    for (const screen of everyScreen) {
+      await reach(page, screen);
+      const broken = await page.evaluate(async () => {
+        const all = [...document.querySelectorAll<HTMLImageElement>('.screen img')];
+        for (const img of all) img.loading = 'eager';
+        await Promise.all(all.map((img) => img.decode().catch(() => undefined)));
+        return all.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.src);
+      });
+      faults.push(...broken.map((src) => `${screen}: ${src}`));
+    }
+    await context.close();
+    await link.close();
+    expect(faults).toEqual([]);
+  }, 180_000);
+});

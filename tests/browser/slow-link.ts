@@ -1,0 +1,90 @@
+// A slow mobile link in front of a build folder: every answer waits the link's round trip before
+// its first byte, and all answers share the link's bandwidth, sent in small pieces in turn. No
+// compression, so the bytes sent are the files' own. Offline drops every connection.
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+
+export interface SlowLink {
+  /** The guide's address, ending in "/". */
+  readonly url: string;
+  /** Bytes of the answers' bodies sent so far. */
+  readonly sent: number;
+  /** Drops every connection and refuses new ones. */
+  cut(): void;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg',
+  '.gif': 'image/gif', '.avif': 'image/avif', '.webp': 'image/webp', '.bin': 'application/octet-stream', '.md': 'text/markdown',
+};
+
+/** The piece of a body sent in one turn: small, so concurrent answers share the link fairly. */
+const PIECE = 1460;
+
+export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs = 150 } = {}): Promise<SlowLink> {
+  let offline = false;
+  let sent = 0;
+  const sockets = new Set<Socket>();
+  // The link: one queue of pieces, sent at its rate.
+  const queue: Array<() => void> = [];
+  let linkFreeAt = 0;
+  let timer: NodeJS.Timeout | null = null;
+  const pump = () => {
+    timer = null;
+    while (queue.length > 0) {
+      const now = performance.now();
+      if (linkFreeAt > now + 1) { timer = setTimeout(pump, linkFreeAt - now); return; }
+      queue.shift()!();
+    }
+  };
+  const send = (bytes: number, then: () => void) => {
+    queue.push(() => {
+      linkFreeAt = Math.max(linkFreeAt, performance.now()) + (bytes * 8 * 1000) / bitsPerSecond;
+      then();
+    });
+    if (!timer) pump();
+  };
+  const server: Server = createServer((request, response) => {
+    if (offline) { request.socket.destroy(); return; }
+    const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const name = requested === '/' ? '/index.html' : path.posix.normalize(requested);
+    void readFile(path.join(root, name)).then((body) => body, () => null).then((body) => {
+      setTimeout(() => {
+        if (offline) { response.destroy(); return; }
+        if (!body) { response.writeHead(404).end(); return; }
+        response.writeHead(200, { 'content-type': TYPES[path.extname(name)] ?? 'application/octet-stream', 'content-length': body.length, 'cache-control': 'no-cache' });
+        let at = 0;
+        const next = () => {
+          if (response.destroyed) return;
+          if (at >= body.length) { response.end(); return; }
+          const piece = body.subarray(at, at + PIECE);
+          at += piece.length;
+          send(piece.length, () => { sent += piece.length; response.write(piece, next); });
+        };
+        next();
+      }, latencyMs);
+    });
+  });
+  server.on('connection', (socket) => {
+    if (offline) { socket.destroy(); return; }
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
+    get sent() { return sent; },
+    cut() {
+      offline = true;
+      for (const socket of sockets) socket.destroy();
+    },
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
