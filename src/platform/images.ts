@@ -56,9 +56,10 @@ export interface VariantChoice {
 
 /**
  * The variants of a packaged picture for a shown width (CSS px), one a pixel ratio: for each
- * ratio, the widest variant no wider than `LARGEST_VARIANT_RATIO` times what that ratio shows,
- * a ratio whose best is a lower ratio's left out (the browser then shows the lower one's). Null
- * when the picture has no variants.
+ * ratio, the narrowest variant at least as wide as that ratio shows, else the widest narrower
+ * one, never one wider than `LARGEST_VARIANT_RATIO` times it; a ratio whose best is a lower
+ * ratio's is left out (the browser then shows the lower one's). Null when the picture has no
+ * variants.
  */
 export function variantsFor(path: string, shownWidth: number, entry: ImageEntry | undefined = imageSize(path)): VariantChoice | null {
   if (!entry) return null;
@@ -68,8 +69,9 @@ export function variantsFor(path: string, shownWidth: number, entry: ImageEntry 
   const candidates: Array<{ path: string; ratio: number }> = [];
   let last = 0;
   for (const ratio of PIXEL_RATIOS) {
-    const fitting = widths.filter((w) => w <= shownWidth * ratio * LARGEST_VARIANT_RATIO + 0.5);
-    const best = fitting[fitting.length - 1];
+    const wanted = shownWidth * ratio;
+    const fitting = widths.filter((w) => w <= wanted * LARGEST_VARIANT_RATIO + 0.5);
+    const best = fitting.find((w) => w >= wanted) ?? fitting[fitting.length - 1];
     if (best === undefined || best === last) continue;
     candidates.push({ path: variantPath(path, best, format), ratio });
     last = best;

@@ -316,7 +316,7 @@ describe('the image manifest', () => {
     for (const [p, size] of Object.entries(manifest)) {
       const pixels = await pixelSize(p);
       const factor = doubled.has(p) ? 2 : 1;
-      expect(size, p).toEqual({ width: pixels.width / factor, height: pixels.height / factor });
+      expect({ width: size.width, height: size.height }, p).toEqual({ width: pixels.width / factor, height: pixels.height / factor });
     }
   });
 

@@ -34,7 +34,7 @@ const watcher = `(() => {
 /** The watcher runs first; the service worker precaches it with the guide, so it watches offline too. */
 function served(name: string, body: Buffer): Buffer {
   if (name === '/index.html') return Buffer.from(body.toString().replace('<head>', `<head>\n    <script src="${WATCHER}"></script>`));
-  if (name === '/sw.js') return Buffer.from(body.toString().replace('precacheAndRoute([', `precacheAndRoute([{url:"${WATCHER}",revision:"1"},`));
+  if (name === '/sw.js') return Buffer.from(body.toString().replace('addToCacheList([', `addToCacheList([{url:"${WATCHER}",revision:"1"},`));
   return body;
 }
 
