@@ -162,9 +162,10 @@ export default defineConfig({
       },
       injectManifest: {
         // The pictures' variants and their own files (which only an engine that decodes no
-        // variant fetches); the packs are the same files again, for the way there.
+        // variant fetches); the packs are the same files again, for the way there. The street
+        // map's library shows nothing without a connection: it is fetched when the map is.
         globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,avif,webp}'],
-        globIgnores: ['packs/**'],
+        globIgnores: ['packs/**', 'assets/leaflet*', 'assets/marker-icon*', 'assets/marker-shadow*', 'assets/layers*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [packs.transform],
       },

@@ -2,8 +2,8 @@
 // src/platform/precache-pack.ts): the build's precache list, cut in two and written into
 // dist/packs/. First what a driver opening a sent trip needs offline: the frame, every screen's
 // code and data, the icons and the plan's tiles at one pixel a plan pixel (the coach map). Then
-// the rest: the pictures' variants, the destination articles, the sharper tiles and the street
-// map's library (which needs a connection anyway). The pictures' own files are in no pack: an
+// the rest: the pictures' variants, the destination articles and the sharper tiles. The
+// pictures' own files are in no pack: an
 // engine that decodes their variants never asks for them, and one that does not fetches them on
 // their own.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,8 +17,6 @@ const SECOND: readonly RegExp[] = [
   /^variants\//,
   /^images\/region_r\d_c\d@2x\.jpg$/,
   /^assets\/articles-[\w-]+\.js$/,
-  /^assets\/leaflet[\w-]*\.(js|css)$/,
-  /^assets\/(marker-icon|marker-shadow|layers)[\w-]*\.png$/,
 ];
 
 export const PACK_FILES = ['packs/first.bin', 'packs/rest.bin'] as const;

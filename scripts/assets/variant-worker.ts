@@ -1,5 +1,5 @@
 // One variant's encodings, in a worker thread of the asset build: for each format, the lowest
-// quality whose picture reads as today's (SSIM against today's file at the same size).
+// quality whose picture reads as its reference does (SSIM at the variant's size).
 import { parentPort } from 'node:worker_threads';
 import { rgbPixels, ssim } from './ssim.ts';
 import { encodeVariant, type VariantJob, type VariantResult } from './variant-encoding.ts';

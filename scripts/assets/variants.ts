@@ -12,8 +12,8 @@ import sharp from 'sharp';
 import { PIXEL_RATIOS, VARIANT_FORMATS, variantPath, type VariantFormat } from '../../src/platform/images.ts';
 import type { VariantJob, VariantResult } from './variant-encoding.ts';
 
-/** The SSIM every variant keeps against today's picture: above the 0.97 asked, for a margin. */
-export const VARIANT_SSIM = 0.98;
+/** The SSIM every variant keeps against today's picture (or, drawn larger than it, its drawing). */
+export const VARIANT_SSIM = 0.97;
 
 /** No variant is drawn wider than this, nor than the picture's own width where that is wider. */
 export const WIDEST_VARIANT = 600;
@@ -97,19 +97,18 @@ export async function buildVariants(wwwDir: string, pictures: readonly SizedPict
     const referenceBytes = readFileSync(path.join(wwwDir, picture.path));
     for (const width of variantWidths(picture.shown, picture.width)) {
       const height = Math.round((width * picture.height) / picture.width);
-      // At today's width or below, the variant is today's picture made smaller, so that it is
-      // measured against its own source; above it, drawn afresh, since a picture made larger is
-      // only as sharp as the smaller.
-      const png = width <= picture.width
-        ? await sharp(referenceBytes).resize(width, height, { fit: 'fill', kernel: 'lanczos3' }).png().toBuffer()
-        : await picture.draw(width);
+      // At today's width or below, the variant is today's picture made smaller and is measured
+      // against it; above it, where today's has no pixels to compare, it is drawn afresh (a
+      // picture made larger is only as sharp as the smaller) and measured against that drawing.
+      const larger = width > picture.width;
+      const png = larger ? await picture.draw(width) : await sharp(referenceBytes).resize(width, height, { fit: 'fill', kernel: 'lanczos3' }).png().toBuffer();
       jobs.push({
         id: planned.length,
         png,
         width,
         height,
-        referenceBytes,
-        reference: { width: picture.width, height: picture.height },
+        referenceBytes: larger ? png : referenceBytes,
+        reference: larger ? { width, height } : { width: picture.width, height: picture.height },
         formats: VARIANT_FORMATS,
         target: VARIANT_SSIM,
       });

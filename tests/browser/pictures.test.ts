@@ -3,61 +3,17 @@
 // and the image the browser decoded is one of them; a first visit on a slow link leaves the
 // guide showing every screen, its pictures included, with the network cut.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import path from 'node:path';
 import { launch, phone } from './chromium.ts';
 import { everyScreen, reach, ready, OUTSIDE } from './screen-walk.ts';
 import { slowLink } from './slow-link.ts';
 import { wholeReleaseKept } from './precache.ts';
+import { PICTURE_SCREENS, picturesOf } from './pictures-shown.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
-
-/** The screens that show pictures. */
-const PICTURE_SCREENS = ['index', 'introduction', 'series', 'destination', 'conwy', 'attractions', 'attractioninfo', 'stay', 'stayinfo', 'eat', 'eatinfo'];
-
-interface Shown {
-  what: string;
-  /** Device pixels the picture fills. */
-  fills: number;
-  /** Pixels of its smallest offered variant, and of the image decoded (null for a background). */
-  smallest: number;
-  decoded: number | null;
-}
-
-/** Every picture of the scroll area, once loaded: what it fills and what it offers and decoded. */
-async function picturesOf(page: Page): Promise<Shown[]> {
-  return page.evaluate(async () => {
-    const ratio = devicePixelRatio;
-    const pixelsOf = (url: string) => new Promise<number>((resolve) => {
-      const img = new Image();
-      img.onload = () => resolve(img.naturalWidth * img.naturalHeight);
-      img.onerror = () => resolve(Infinity);
-      img.src = url;
-    });
-    const area = document.querySelector('.screen .scroll')!;
-    const shown: Shown[] = [];
-    for (const img of area.querySelectorAll<HTMLImageElement>('img.full, img.photo')) {
-      img.loading = 'eager';
-      await img.decode().catch(() => undefined);
-      const box = img.getBoundingClientRect();
-      const sources = img.parentElement instanceof HTMLPictureElement ? img.parentElement.querySelector('source')?.srcset ?? '' : '';
-      const offered = sources.split(',').map((c) => c.trim().split(/\s+/)[0]).filter(Boolean);
-      const sizes = await Promise.all(offered.map((u) => pixelsOf(new URL(u, location.href).href)));
-      shown.push({ what: img.currentSrc, fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: img.naturalWidth * img.naturalHeight });
-    }
-    for (const icon of area.querySelectorAll<HTMLElement>('.icon')) {
-      const set = icon.style.backgroundImage;
-      if (!set.startsWith('image-set(')) continue;
-      const box = icon.getBoundingClientRect();
-      const offered = [...set.matchAll(/url\("([^"]+)"\)\s*type\("image\/(?:avif|webp)"\)/g)].map((m) => m[1]);
-      const sizes = await Promise.all(offered.map((u) => pixelsOf(new URL(u, location.href).href)));
-      shown.push({ what: offered.join(' '), fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: null });
-    }
-    return shown;
-  });
-}
 
 describe('pictures at the size they are shown', () => {
   it.each([1, 2, 3])('every picture of a screen has a variant no larger than 1.5× its shown size at pixel ratio %i, and is decoded at one', async (deviceScaleFactor) => {

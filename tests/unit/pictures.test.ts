@@ -117,7 +117,6 @@ describe('the packs', () => {
     ['images/region_r1_c1@2x.jpg', 1],
     ['variants/images/Conwy-300.avif', 1],
     ['assets/articles-4kNXJjpK.js', 1],
-    ['assets/leaflet-src-B8QX1Ko-.js', 1],
     ['images/Conwy.jpg', null],
   ])('%s goes in pack %s', (url, pack) => {
     expect(packOf(url, new Set(['images/Conwy.jpg']))).toBe(pack);

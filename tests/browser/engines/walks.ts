@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
 import { buildEdition } from '../edition-build.ts';
 import { everyScreen } from '../screen-walk.ts';
+import { wholeReleaseKept } from '../precache.ts';
 import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
 import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
 
@@ -438,8 +439,9 @@ const near = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - 
 
 const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => element!.getBoundingClientRect().width);
 
-/** Waits until a service worker controls the page. */
+/** Waits until a service worker controls the page and holds the whole release (it takes control with the first pack). */
 async function controlled(tab: Tab): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
+  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept), 60_000);
 }
 
