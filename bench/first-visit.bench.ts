@@ -12,7 +12,7 @@ import { builtDir, launchChromium } from './serve.ts';
 import { median, print } from './screens.bench.ts';
 import type { BenchResult } from './result.ts';
 import { slowLink } from '../tests/browser/slow-link.ts';
-import { wholeReleaseKept } from '../tests/browser/precache.ts';
+import { untilWholeReleaseKept } from '../tests/browser/precache.ts';
 import type { PackIndex } from '../src/platform/precache-pack.ts';
 
 const VISITS = 3;
@@ -24,8 +24,8 @@ const PRECACHE_GOAL_BYTES = 2.5e6;
 /** The files the worker keeps in an engine that decodes the variants, and those of the first pack. */
 function precacheBytes(dir: string): { whole: number; first: number; files: number } {
   const index = JSON.parse(readFileSync(path.join(dir, 'packs/index.json'), 'utf8')) as PackIndex;
-  const size = (urls: string[]) => urls.reduce((sum, url) => sum + statSync(path.join(dir, url)).size, 0);
-  return { whole: size(index.packs.flatMap((p) => p.urls)), first: size(index.packs[0].urls), files: index.packs.reduce((n, p) => n + p.urls.length, 0) };
+  const size = (files: PackIndex['packs'][number]['files']) => files.reduce((sum, file) => sum + statSync(path.join(dir, file.url)).size, 0);
+  return { whole: size(index.packs.flatMap((p) => p.files)), first: size(index.packs[0].files), files: index.packs.reduce((n, p) => n + p.files.length, 0) };
 }
 
 const seconds = (bytes: number) => (bytes * 8) / BITS_PER_SECOND;
@@ -47,7 +47,7 @@ export async function run(): Promise<BenchResult[]> {
         await page.goto(`${link.url}#trip`, { waitUntil: 'commit' });
         await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 120_000, polling: 50 });
         firsts.push((performance.now() - start) / 1000);
-        await page.waitForFunction(wholeReleaseKept, undefined, { timeout: 180_000, polling: 100 });
+        await untilWholeReleaseKept(page, 180_000, dir);
         wholes.push((performance.now() - start) / 1000);
         sent.push(link.sent);
       } finally {

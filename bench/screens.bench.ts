@@ -276,8 +276,8 @@ const sum = (files: readonly Loaded[], type: Loaded['type'], key: 'raw' | 'gzip'
  * that decodes no variant fetches.
  */
 function precacheList(): string[] {
-  const index = JSON.parse(readFileSync(path.join(builtDir(), 'packs', 'index.json'), 'utf8')) as { packs: Array<{ urls: string[] }> };
-  return index.packs.flatMap((pack) => pack.urls);
+  const index = JSON.parse(readFileSync(path.join(builtDir(), 'packs', 'index.json'), 'utf8')) as { packs: Array<{ files: Array<{ url: string }> }> };
+  return index.packs.flatMap((pack) => pack.files.map((file) => file.url));
 }
 
 async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {

@@ -13,7 +13,7 @@ import type { BrowserContext } from 'playwright-core';
 import { builtDir, launchChromium, slowCpu } from './serve.ts';
 import { median, ms, print, worst } from './screens.bench.ts';
 import type { BenchResult } from './result.ts';
-import { wholeReleaseKept } from '../tests/browser/precache.ts';
+import { untilWholeReleaseKept } from '../tests/browser/precache.ts';
 
 const STARTS = 9;
 const GOAL = 1.1;
@@ -72,7 +72,7 @@ export async function run(): Promise<BenchResult[]> {
       }
     });
     // In control with the first pack; the rest (the static page among it) follows.
-    await install.waitForFunction(wholeReleaseKept, undefined, { timeout: 60_000, polling: 200 });
+    await untilWholeReleaseKept(install, 60_000, dir);
     await context.setOffline(true);
     const guide: Array<{ paint: number; ready: number | null }> = [];
     const still: number[] = [];

@@ -77,9 +77,9 @@ export function precachePacks(imageManifestFile: string): { plugin: Plugin; tran
         type: TYPES[path.extname(entry.url).slice(1)] ?? 'application/octet-stream',
         body: readFileSync(path.join(outDir, entry.url)),
       }));
-      const bytes = writePack(files);
-      writeFileSync(path.join(outDir, file), bytes);
-      packs.push({ file, bytes: bytes.length, urls: files.map((f) => f.url) });
+      const pack = writePack(files);
+      writeFileSync(path.join(outDir, file), pack.bytes);
+      packs.push({ file, bytes: pack.bytes.length, files: pack.files });
     });
     const index: PackIndex = { packs, fallbacks: entries.map((e) => e.url).filter((url) => fallbacks.has(url)), variantFormat: format };
     writeFileSync(path.join(outDir, PACK_INDEX), JSON.stringify(index));

@@ -5,12 +5,15 @@
 // later. The first pack holds what a driver opening a sent trip needs (the frame, every screen's
 // code and data, the icons, the plan's tiles at one pixel a plan pixel): on a first visit the
 // guide takes control once it has come, and the second (pictures, articles, the sharper tiles)
-// follows. An update waits until the whole release has come. What a pack lacks, or holds in
-// another revision, is fetched on its own. The build makes the packs (scripts/precache-packs.ts).
+// follows. An update waits until the whole release has come. Of a pack the worker asks only for
+// the parts it lacks (HTTP ranges; a server that ignores them sends the whole pack), and a file
+// whose name carries its content's hash that the page has already fetched comes from the
+// browser's own cache. What a pack lacks, or holds in another revision, is fetched on its own.
+// The build makes the packs (scripts/precache-packs.ts).
 import { clientsClaim } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { PACK_INDEX, readPack, type PackIndex } from './platform/precache-pack.ts';
+import { PACK_INDEX, answerStart, packParts, type PackIndex, type PackedFile } from './platform/precache-pack.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -22,11 +25,11 @@ const keys: ReadonlyMap<string, string> = controller.getURLsToCacheKeys();
 const absolute = (url: string): string => new URL(url, self.location.href).href;
 const revisionOf = (key: string): string | null => new URL(key).searchParams.get('__WB_REVISION__');
 
-/** Files fetched on their own at once. */
+/** Files, or parts of a pack, fetched at once. */
 const AT_ONCE = 6;
 
-/** A pack is fetched when at least this share of its bytes is missing; else its files one by one. */
-const PACK_WHEN_MISSING = 1 / 3;
+/** Files of a pack nearer than this are asked for in one part, the bytes between them with them. */
+const PART_GAP = 24 * 1024;
 
 /** One-pixel pictures in the variants' formats, to learn whether this engine decodes them. */
 const SAMPLES: Record<string, string> = {
@@ -46,7 +49,16 @@ async function decodes(format: string): Promise<boolean> {
   }
 }
 
-const fresh = (url: string): Promise<Response> => fetch(url, { cache: 'no-cache', credentials: 'same-origin' });
+const fresh = (url: string, headers?: HeadersInit): Promise<Response> => fetch(url, { cache: 'no-cache', credentials: 'same-origin', headers });
+
+/** Runs the tasks, a few at once; the first failure fails them all. */
+async function fewAtOnce<T>(items: readonly T[], task: (item: T) => Promise<void>): Promise<void> {
+  const queue = [...items];
+  const next = async (): Promise<void> => {
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await task(item);
+  };
+  await Promise.all(Array.from({ length: Math.min(AT_ONCE, queue.length) }, next));
+}
 
 /** Fetches one file afresh (the browser's own copy only once the server confirms it). */
 async function fetchOne(cache: Cache, url: string): Promise<void> {
@@ -55,51 +67,71 @@ async function fetchOne(cache: Cache, url: string): Promise<void> {
   await cache.put(keys.get(url)!, response);
 }
 
-async function fetchEach(cache: Cache, urls: readonly string[]): Promise<void> {
-  const queue = [...urls];
-  const next = async (): Promise<void> => {
-    for (let url = queue.shift(); url !== undefined; url = queue.shift()) await fetchOne(cache, url);
-  };
-  await Promise.all(Array.from({ length: Math.min(AT_ONCE, queue.length) }, next));
+/**
+ * A file whose name holds a hash of its content, as the browser already has it (the page's own
+ * first loads): such a name never holds other bytes, so the copy is this release's.
+ */
+async function fromBrowser(cache: Cache, file: PackedFile): Promise<boolean> {
+  if (file.revision !== null) return false;
+  try {
+    const response = await fetch(file.url, { cache: 'only-if-cached', mode: 'same-origin' });
+    if (!response.ok) return false;
+    await cache.put(keys.get(absolute(file.url))!, response);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** Keeps each file of a pack that the release holds in the same revision; a pack that cannot be had keeps nothing. */
-async function fetchPack(cache: Cache, file: string): Promise<void> {
-  const response = await fresh(file).catch(() => null);
-  const files = response?.ok ? readPack(await response.arrayBuffer()) : null;
-  await Promise.all((files ?? []).map(async (packed) => {
-    const key = keys.get(absolute(packed.url));
-    if (!key || revisionOf(key) !== packed.revision) return;
-    await cache.put(key, new Response(packed.body, { headers: { 'Content-Type': packed.type } }));
-  }));
+/** Keeps the wanted files of a pack: those the browser has from it, the rest in parts of the pack. A part that cannot be had keeps nothing. */
+async function fetchFromPack(cache: Cache, pack: PackIndex['packs'][number], wanted: readonly PackedFile[]): Promise<void> {
+  const had = await Promise.all(wanted.map((file) => fromBrowser(cache, file)));
+  const parts = packParts(wanted.filter((_, i) => !had[i]), PART_GAP);
+  await fewAtOnce(parts, async (part) => {
+    const response = await fresh(pack.file, { Range: `bytes=${part.start}-${part.end - 1}` }).catch(() => null);
+    if (!response?.ok) return;
+    const body = await response.arrayBuffer();
+    const start = answerStart(response.status, response.headers.get('Content-Range'), part, pack.bytes, body.byteLength);
+    if (start === null) return;
+    await Promise.all(part.files.map((file) =>
+      cache.put(keys.get(absolute(file.url))!, new Response(body.slice(file.offset - start, file.offset - start + file.length), { headers: { 'Content-Type': file.type } }))));
+  });
 }
 
-async function packIndex(): Promise<PackIndex | null> {
-  const response = await fresh(PACK_INDEX).catch(() => null);
-  return response?.ok ? ((await response.json()) as PackIndex) : null;
+/** The packs' index, fetched once a life of the worker (it changes only with the worker). */
+let index: Promise<PackIndex | null> | null = null;
+function packIndex(): Promise<PackIndex | null> {
+  index ??= fresh(PACK_INDEX).then((response) => (response.ok ? (response.json() as Promise<PackIndex>) : null), () => null);
+  return index.then((found) => {
+    if (!found) index = null;
+    return found;
+  });
 }
 
 /**
  * Fills the cache with the first pack's files (`first`) or with all of the release's. A file
- * that cannot be had fails the fill, so the install of a release that cannot be fetched whole
- * fails and the release in control keeps serving.
+ * that cannot be had makes the fill fail, so the install of a release that cannot be fetched
+ * whole fails and the release in control keeps serving.
  */
 async function fill(part: 'first' | 'all'): Promise<void> {
   const cache = await self.caches.open(controller.strategy.cacheName);
-  const index = await packIndex();
+  const found = await packIndex();
   // An engine that decodes the pictures' variants never asks for the pictures' own files.
-  const unshown = new Set(index && (await decodes(index.variantFormat)) ? index.fallbacks.map(absolute) : []);
-  const packs = (index?.packs ?? []).slice(0, part === 'first' ? 1 : undefined);
-  const kept = new Set((await cache.keys()).map((request) => request.url));
-  const isMissing = (url: string) => keys.has(url) && !kept.has(keys.get(url)!) && !unshown.has(url);
+  const unshown = new Set(found && (await decodes(found.variantFormat)) ? found.fallbacks.map(absolute) : []);
+  const packs = (found?.packs ?? []).slice(0, part === 'first' ? 1 : undefined);
+  const keptNow = async () => new Set((await cache.keys()).map((request) => request.url));
+  const kept = await keptNow();
   for (const pack of packs) {
-    const urls = pack.urls.map(absolute);
-    const missingShare = urls.filter(isMissing).length / Math.max(1, urls.length);
-    if (missingShare >= PACK_WHEN_MISSING) await fetchPack(cache, pack.file);
+    // Only a file this release holds in the same revision is taken from a pack.
+    const wanted = pack.files.filter((file) => {
+      const key = keys.get(absolute(file.url));
+      return key !== undefined && !kept.has(key) && revisionOf(key) === file.revision;
+    });
+    if (wanted.length > 0) await fetchFromPack(cache, pack, wanted);
   }
-  const asked = part === 'first' && packs.length > 0 ? packs[0].urls.map(absolute) : [...keys.keys()];
-  const now = new Set((await cache.keys()).map((request) => request.url));
-  await fetchEach(cache, asked.filter((url) => keys.has(url) && !now.has(keys.get(url)!) && !unshown.has(url)));
+  const asked = part === 'first' && packs.length > 0 ? packs[0].files.map((file) => absolute(file.url)) : [...keys.keys()];
+  const now = await keptNow();
+  await fewAtOnce(asked.filter((url) => keys.has(url) && !now.has(keys.get(url)!) && !unshown.has(url)), (url) => fetchOne(cache, url));
 }
 
 self.addEventListener('install', (event) => {
@@ -108,27 +140,35 @@ self.addEventListener('install', (event) => {
   event.waitUntil(fill(self.registration.active ? 'all' : 'first'));
 });
 
-/** The rest of a first visit's release, fetched once in control (a fetch event reaches only the worker in control), and tried again at a later request if it fails. */
+/**
+ * The rest of a first visit's release, fetched once in control: asked for by the page it took
+ * control of, and by any later request while it is incomplete (a failed try is tried again
+ * then, at most every half minute). Only the worker in control gets those events.
+ */
 let rest: Promise<void> | null = null;
 let restTried = -Infinity;
 let complete = false;
 const RETRY_AFTER_MS = 30_000;
 
-self.addEventListener('fetch', (event) => {
+function fillRest(event: ExtendableEvent): void {
   if (complete || rest || Date.now() - restTried < RETRY_AFTER_MS) return;
   restTried = Date.now();
   rest = fill('all')
     .then(() => { complete = true; }, () => undefined)
     .finally(() => { rest = null; });
   event.waitUntil(rest);
-});
+}
+
+self.addEventListener('fetch', fillRest);
 
 self.addEventListener('activate', (event) => {
   void controller.activate(event);
 });
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const type = (event.data as { type?: string } | null)?.type;
+  if (type === 'SKIP_WAITING') void self.skipWaiting();
+  if (type === 'FILL') fillRest(event);
 });
 
 clientsClaim();

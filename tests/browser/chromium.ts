@@ -1,7 +1,7 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { wholeReleaseKept } from './precache.ts';
+import { untilWholeReleaseKept } from './precache.ts';
 
 export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
@@ -60,10 +60,6 @@ export async function installed(browser: Browser): Promise<{ context: BrowserCon
   return { context, page };
 }
 
-/** Waits until the service worker holds every file of the release. */
-export async function untilWholeReleaseKept(page: Page, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(wholeReleaseKept, undefined, { timeout, polling: 200 });
-}
 
 /** Opens a screen by its address and waits until its opening steps have run. */
 export async function openAt(page: Page, screen: string): Promise<void> {

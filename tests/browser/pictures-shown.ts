@@ -41,7 +41,8 @@ export async function picturesOf(page: Page): Promise<Shown[]> {
       const set = icon.style.backgroundImage;
       if (!set.startsWith('image-set(')) continue;
       const box = icon.getBoundingClientRect();
-      const offered = [...set.matchAll(/url\("([^"]+)"\)\s*type\("image\/(?:avif|webp)"\)/g)].map((m) => m[1]);
+      // Each candidate as the browser writes it back: its address, then its ratio and type in either order.
+      const offered = [...set.matchAll(/url\("([^"]+)"\)([^,]*)/g)].filter((m) => /type\("image\/(?:avif|webp)"\)/.test(m[2])).map((m) => m[1]);
       const sizes = await Promise.all(offered.map((u) => pixelsOf(new URL(u, location.href).href)));
       shown.push({ what: offered.join(' '), fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: null, own: null });
     }

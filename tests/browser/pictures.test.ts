@@ -6,9 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import path from 'node:path';
 import { launch, phone } from './chromium.ts';
+import { untilWholeReleaseKept } from './precache.ts';
 import { everyScreen, reach, ready, OUTSIDE } from './screen-walk.ts';
 import { slowLink } from './slow-link.ts';
-import { wholeReleaseKept } from './precache.ts';
 import { PICTURE_SCREENS, picturesOf } from './pictures-shown.ts';
 
 let browser: Browser;
@@ -43,7 +43,7 @@ describe('a first visit on a slow link', () => {
     const page = await context.newPage();
     await page.goto('/#trip');
     await page.locator(ready('trip')).waitFor();
-    await page.waitForFunction(wholeReleaseKept, undefined, { timeout: 90_000, polling: 250 });
+    await untilWholeReleaseKept(page, 90_000);
     link.cut();
     await context.setOffline(true);
     const faults: string[] = [];

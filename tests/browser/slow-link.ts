@@ -11,6 +11,8 @@ export interface SlowLink {
   readonly url: string;
   /** Bytes of the answers' bodies sent so far. */
   readonly sent: number;
+  /** Each answer sent: its path, its body's length and when it was asked for (ms from the link's start). */
+  readonly answers: ReadonlyArray<{ path: string; bytes: number; at: number }>;
   /** Drops every connection and refuses new ones. */
   cut(): void;
   close(): Promise<void>;
@@ -28,6 +30,8 @@ const PIECE = 1460;
 export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs = 150 } = {}): Promise<SlowLink> {
   let offline = false;
   let sent = 0;
+  const opened = performance.now();
+  const answers: Array<{ path: string; bytes: number; at: number }> = [];
   const sockets = new Set<Socket>();
   // The link: one queue of pieces, sent at its rate.
   const queue: Array<() => void> = [];
@@ -52,11 +56,22 @@ export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs 
     if (offline) { request.socket.destroy(); return; }
     const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const name = requested === '/' ? '/index.html' : path.posix.normalize(requested);
-    void readFile(path.join(root, name)).then((body) => body, () => null).then((body) => {
+    void readFile(path.join(root, name)).then((body) => body, () => null).then((whole) => {
       setTimeout(() => {
         if (offline) { response.destroy(); return; }
-        if (!body) { response.writeHead(404).end(); return; }
-        response.writeHead(200, { 'content-type': TYPES[path.extname(name)] ?? 'application/octet-stream', 'content-length': body.length, 'cache-control': 'no-cache' });
+        if (!whole) { response.writeHead(404).end(); return; }
+        const type = TYPES[path.extname(name)] ?? 'application/octet-stream';
+        // One range, as static servers answer it.
+        const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
+        const first = range ? Number(range[1]) : 0;
+        const last = range ? Math.min(whole.length - 1, range[2] === '' ? whole.length - 1 : Number(range[2])) : whole.length - 1;
+        if (range && first > last) { response.writeHead(416, { 'content-range': `bytes */${whole.length}` }).end(); return; }
+        const body = whole.subarray(first, last + 1);
+        answers.push({ path: name, bytes: body.length, at: performance.now() - opened });
+        response.writeHead(range ? 206 : 200, {
+          'content-type': type, 'content-length': body.length, 'cache-control': 'no-cache', 'accept-ranges': 'bytes',
+          ...(range ? { 'content-range': `bytes ${first}-${last}/${whole.length}` } : {}),
+        });
         let at = 0;
         const next = () => {
           if (response.destroyed) return;
@@ -78,6 +93,7 @@ export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs 
   return {
     url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
     get sent() { return sent; },
+    answers,
     cut() {
       offline = true;
       for (const socket of sockets) socket.destroy();

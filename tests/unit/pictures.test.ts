@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { candidateAddress, variantPath, variantsFor, type ImageEntry } from '../../src/platform/images.ts';
 import { variantWidths } from '../../scripts/assets/variants.ts';
 import { ssim, type Pixels } from '../../scripts/assets/ssim.ts';
-import { readPack, writePack } from '../../src/platform/precache-pack.ts';
+import { answerStart, packParts, writePack } from '../../src/platform/precache-pack.ts';
 import { packOf } from '../../scripts/precache-packs.ts';
 
 const photo: ImageEntry = { width: 600, height: 400, avif: [190, 300, 380, 570, 600] };
@@ -90,22 +90,38 @@ describe('the packs', () => {
     { url: 'index.html', revision: 'abc', type: 'text/html; charset=utf-8', body: new TextEncoder().encode('<p>é</p>') },
     { url: 'assets/index-12345678.js', revision: null, type: 'text/javascript', body: new Uint8Array([1, 2, 3]) },
     { url: 'empty.json', revision: 'e', type: 'application/json', body: new Uint8Array(0) },
+    { url: 'images/a.png', revision: 'f', type: 'image/png', body: new Uint8Array(40).fill(7) },
   ];
+  const pack = writePack(files);
 
-  it('give back each file with its revision, type and bytes', () => {
-    const packed = writePack(files);
-    const read = readPack(packed.buffer.slice(packed.byteOffset, packed.byteOffset + packed.byteLength) as ArrayBuffer)!;
-    expect(read.map(({ url, revision, type, body }) => ({ url, revision, type, body: [...body] }))).toEqual(files.map(({ url, revision, type, body }) => ({ url, revision, type, body: [...body] })));
+  it('place each file with its revision and type, its bytes where the index says', () => {
+    expect(pack.bytes.length).toBe(files.reduce((n, f) => n + f.body.length, 0));
+    pack.files.forEach((placed, i) => {
+      expect([placed.url, placed.revision, placed.type]).toEqual([files[i].url, files[i].revision, files[i].type]);
+      expect([...pack.bytes.subarray(placed.offset, placed.offset + placed.length)]).toEqual([...files[i].body]);
+    });
   });
 
-  it.each([
-    ['cut short', (b: Uint8Array) => b.slice(0, b.length - 1)],
-    ['with bytes after its last file', (b: Uint8Array) => Uint8Array.from([...b, 0])],
-    ['with a header that is no JSON', (b: Uint8Array) => { const c = b.slice(); c[5] = 0x7b; c[6] = 0x7b; return c; }],
-    ['of three bytes', () => new Uint8Array(3)],
-  ])('read as nothing when %s', (_, spoil) => {
-    const spoilt = spoil(writePack(files));
-    expect(readPack(spoilt.buffer.slice(spoilt.byteOffset, spoilt.byteOffset + spoilt.byteLength) as ArrayBuffer)).toBeNull();
+  it.each<[string, number[], number, Array<[number, number, string[]]>]>([
+    ['neighbours in one part', [0, 1], 24, [[0, 12, ['index.html', 'assets/index-12345678.js']]]],
+    ['files far apart in parts of their own', [0, 3], 2, [[0, 9, ['index.html']], [12, 52, ['images/a.png']]]],
+    ['files near enough joined over the bytes between', [0, 3], 8, [[0, 52, ['index.html', 'images/a.png']]]],
+    ['in the order of the pack, whatever the order asked', [3, 1], 0, [[9, 12, ['assets/index-12345678.js']], [12, 52, ['images/a.png']]]],
+  ])('ask for %s', (_, wanted, gap, expected) => {
+    expect(packParts(wanted.map((i) => pack.files[i]), gap).map((p) => [p.start, p.end, p.files.map((f) => f.url)])).toEqual(expected);
+  });
+
+  const part = { start: 10, end: 53, files: [] };
+  it.each<[string, number, string | null, number, number | null]>([
+    ['a partial answer of the part', 206, 'bytes 10-52/53', 43, 10],
+    ['a partial answer of more than the part', 206, 'bytes 0-52/53', 53, 0],
+    ['the whole pack, from a server that ignores ranges', 200, null, 53, 0],
+    ['a whole answer of another length', 200, null, 40, null],
+    ['a partial answer that misses the part\'s end', 206, 'bytes 10-40/53', 31, null],
+    ['a partial answer whose body is not its range', 206, 'bytes 10-52/53', 20, null],
+    ['a partial answer with no range said', 206, null, 43, null],
+  ])('read %s', (_, status, range, bodyBytes, expected) => {
+    expect(answerStart(status, range, part, 53, bodyBytes)).toBe(expected);
   });
 
   it.each<[string, 0 | 1 | null]>([

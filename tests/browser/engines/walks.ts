@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
 import { buildEdition } from '../edition-build.ts';
 import { everyScreen } from '../screen-walk.ts';
-import { wholeReleaseKept } from '../precache.ts';
+import { releaseFiles, wholeReleaseKept } from '../precache.ts';
 import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
 import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
 
@@ -442,6 +442,7 @@ const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => ele
 /** Waits until a service worker controls the page and holds the whole release (it takes control with the first pack). */
 async function controlled(tab: Tab): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
-  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept), 60_000);
+  const files = releaseFiles(BUILD);
+  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept, files), 60_000);
 }
 
