@@ -79,7 +79,11 @@ export function variantsFor(path: string, shownWidth: number, entry: ImageEntry 
   return candidates.length === 0 ? null : { candidates, format, mime: `image/${format}` };
 }
 
-/** A path as a `srcset` or `image-set` candidate's address: nothing in it can end the candidate. */
+/**
+ * A path as a `srcset` or `image-set` candidate's address: white space, which would end the
+ * candidate, written as the address parser writes it, so the address asked for is the one the
+ * service worker keeps (a comma inside an address does not end it).
+ */
 export function candidateAddress(path: string): string {
-  return path.replace(/[\s,()"'\\%]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return path.replace(/\s/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
 }

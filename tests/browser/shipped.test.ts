@@ -11,7 +11,7 @@ const scripts = () => [
   ...readdirSync(path.join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`),
   ...readdirSync(DIST).filter((name) => name.endsWith('.js')),
 ];
-const precached = () => [...shipped('sw.js').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+const precached = () => [...shipped('sw.js').matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]);
 
 describe('the production build', () => {
   it('writes the licence of every third-party package it ships into licenses.md', () => {
@@ -48,6 +48,17 @@ describe('the production build', () => {
     expect(urls.length).toBeGreaterThan(100);
     expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
     expect(urls.filter((url) => !existsSync(path.join(DIST, url)))).toEqual([]);
-    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png']) expect(urls).toContain(file);
+    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'start.js']) expect(urls).toContain(file);
+  });
+
+  // The web app manifest joins the list after the packs are made: it is fetched on its own.
+  it('packs every file it keeps but the pictures\' own and the web app manifest, each once, byte for byte', () => {
+    const index = JSON.parse(shipped('packs/index.json')) as { packs: Array<{ file: string; files: Array<{ url: string; offset: number; length: number }> }>; fallbacks: string[] };
+    const packed = index.packs.flatMap((pack) => pack.files.map((file) => file.url));
+    expect([...packed, ...index.fallbacks, 'manifest.webmanifest'].sort()).toEqual([...precached()].sort());
+    for (const pack of index.packs) {
+      const bytes = readFileSync(path.join(DIST, pack.file));
+      for (const file of pack.files) expect(bytes.subarray(file.offset, file.offset + file.length).equals(readFileSync(path.join(DIST, file.url))), file.url).toBe(true);
+    }
   });
 });
