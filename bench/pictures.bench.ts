@@ -22,6 +22,9 @@ export async function run(): Promise<BenchResult[]> {
   try {
     for (const deviceScaleFactor of [1, 2, 3]) {
       const context = await browser.newContext({ baseURL: served.url, viewport: { width: 360, height: 640 }, deviceScaleFactor, isMobile: true, hasTouch: true });
+
+      // does it, put in the page past its content policy.
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       const page = await context.newPage();
       let decoded = 0;
       let fills = 0;

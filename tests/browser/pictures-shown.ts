@@ -9,7 +9,7 @@ export interface Shown {
   what: string;
   /** Device pixels the picture fills. */
   fills: number;
-  /** Pixels of its smallest offered variant, and of the image decoded (null for a background). */
+  /** Pixels of its smallest offered variant, and of the file the browser chose (null for a background). */
   smallest: number;
   decoded: number | null;
   /** Pixels of the picture's own file (today's), for an image. */
@@ -35,7 +35,8 @@ export async function picturesOf(page: Page): Promise<Shown[]> {
       const sources = img.parentElement instanceof HTMLPictureElement ? img.parentElement.querySelector('source')?.srcset ?? '' : '';
       const offered = sources.split(',').map((c) => c.trim().split(/\s+/)[0]).filter(Boolean);
       const sizes = await Promise.all(offered.map((u) => pixelsOf(new URL(u, location.href).href)));
-      shown.push({ what: img.currentSrc, fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: img.naturalWidth * img.naturalHeight, own: await pixelsOf(img.src) });
+      // The file's own pixels: an image chosen by pixel ratio reports its size divided by that ratio.
+      shown.push({ what: img.currentSrc, fills: box.width * box.height * ratio * ratio, smallest: Math.min(...sizes), decoded: await pixelsOf(img.currentSrc), own: await pixelsOf(img.src) });
     }
     for (const icon of area.querySelectorAll<HTMLElement>('.icon')) {
       const set = icon.style.backgroundImage;

@@ -26,8 +26,10 @@ export async function wholeReleaseKept(files: readonly string[]): Promise<boolea
 /** Waits until the service worker holds every file of the release. */
 export async function untilWholeReleaseKept(page: Page, timeout = 60_000, buildDir?: string): Promise<void> {
   const files = releaseFiles(buildDir);
+  // As source, with the helper a compiler that keeps function names may have wrapped it in.
+  const check = `(() => { var __name = (f) => f; return (${wholeReleaseKept.toString()})(${JSON.stringify(files)}); })()`;
   const until = Date.now() + timeout;
-  while (!(await page.evaluate(wholeReleaseKept, files))) {
+  while (!(await page.evaluate(check))) {
     if (Date.now() > until) throw new Error(`the service worker did not hold the whole release within ${timeout} ms`);
     await page.waitForTimeout(200);
   }
