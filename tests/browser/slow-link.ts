@@ -3,8 +3,8 @@
 // compression, so the bytes sent are the files' own. Offline drops every connection.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import type { Socket } from 'node:net';
 import path from 'node:path';
+import { listenCuttable } from './cuttable.ts';
 
 export interface SlowLink {
   /** The guide's address, ending in "/". */
@@ -28,11 +28,9 @@ const TYPES: Record<string, string> = {
 const PIECE = 1460;
 
 export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs = 150 } = {}): Promise<SlowLink> {
-  let offline = false;
   let sent = 0;
   const opened = performance.now();
   const answers: Array<{ path: string; bytes: number; at: number }> = [];
-  const sockets = new Set<Socket>();
   // The link: one queue of pieces, sent at its rate.
   const queue: Array<() => void> = [];
   let linkFreeAt = 0;
@@ -53,12 +51,12 @@ export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs 
     if (!timer) pump();
   };
   const server: Server = createServer((request, response) => {
-    if (offline) { request.socket.destroy(); return; }
+    if (link.isCut) { request.socket.destroy(); return; }
     const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const name = requested === '/' ? '/index.html' : path.posix.normalize(requested);
     void readFile(path.join(root, name)).then((body) => body, () => null).then((whole) => {
       setTimeout(() => {
-        if (offline) { response.destroy(); return; }
+        if (link.isCut) { response.destroy(); return; }
         if (!whole) { response.writeHead(404).end(); return; }
         const type = TYPES[path.extname(name)] ?? 'application/octet-stream';
         // One range, as static servers answer it.
@@ -84,23 +82,12 @@ export async function slowLink(root: string, { bitsPerSecond = 1.6e6, latencyMs 
       }, latencyMs);
     });
   });
-  server.on('connection', (socket) => {
-    if (offline) { socket.destroy(); return; }
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const link = await listenCuttable(server);
   return {
-    url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
+    url: link.url,
     get sent() { return sent; },
     answers,
-    cut() {
-      offline = true;
-      for (const socket of sockets) socket.destroy();
-    },
-    close: () => {
-      for (const socket of sockets) socket.destroy();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    cut: () => link.cut(),
+    close: () => link.close(),
   };
 }

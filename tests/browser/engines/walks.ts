@@ -299,7 +299,7 @@ export const walks = {
           return town !== undefined && town !== oldTown;
         }, 90_000);
         const newTown = await firstTown();
-        await controlled(tab);
+        await controlled(tab, release);
 
         guide.cut();
         await tab.reload();
@@ -440,9 +440,9 @@ const near = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - 
 const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => element!.getBoundingClientRect().width);
 
 /** Waits until a service worker controls the page and holds the whole release (it takes control with the first pack). */
-async function controlled(tab: Tab): Promise<void> {
+async function controlled(tab: Tab, build = BUILD): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
-  const files = releaseFiles(BUILD);
+  const files = releaseFiles(build);
   await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept, files), 60_000);
 }
 
