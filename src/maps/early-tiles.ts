@@ -28,8 +28,6 @@ export function askForTilesEarly(page: StartingPage, hash: string): readonly HTM
   const { innerWidth: width, innerHeight: height } = page;
   const asked = tilesInView(IX - width / 2, IY - height / 2, width, height).map((tile) => {
     const img = page.document.createElement('img');
-    // Before anything else the start fetches: the home menu in the page waits until it is shown.
-    img.fetchPriority = 'high';
     img.src = tile.image;
     return img;
   });
