@@ -73,7 +73,11 @@ export async function run(): Promise<BenchResult[]> {
       value: whole, unit: 's',
       baseline: `the precache's ${(bytes.whole / 1e6).toFixed(2)} MB alone on the link, ${floor.toFixed(1)} s`,
       ratio: whole / floor,
-      goal: noise ? `≤ ${GOAL}× (within the visits' noise: ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)` : `≤ ${GOAL}×`,
+      goal: noise
+        ? `≤ ${GOAL}× (within the visits' noise: ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×)`
+        : whole / floor <= GOAL
+          ? `≤ ${GOAL}×`
+          : `≤ ${GOAL}× (over by ${((whole / floor / GOAL - 1) * 100).toFixed(0)} %; ${((median(sent) - bytes.whole) / 1e6).toFixed(2)} MB sent beyond the precache's own, the rest of the time round trips)`,
       met: noise ? undefined : whole / floor <= GOAL,
     },
     {

@@ -35,6 +35,27 @@ describe('pictures at the size they are shown', () => {
   }, 120_000);
 });
 
+describe('the plan first when the plan is asked for', () => {
+  const homePictures = /\/(IntroT|regionT|PlacesT|AttractionsT|StayT|EatT|TICT|WayloftT)[-.]/;
+  const pictures = /\.(jpg|avif|webp)$/;
+
+  it.each([
+    ['#map', 'map', false],
+    ['#mapcoach', 'mapcoach', false],
+    ['', 'index', true],
+  ])('a start at "%s" (%s) fetches the home menu\'s pictures: %s', async (hash, screen, homeFetched) => {
+    const { context, page } = await phone(browser);
+    const asked: string[] = [];
+    page.on('request', (request) => { if (pictures.test(new URL(request.url()).pathname)) asked.push(new URL(request.url()).pathname); });
+    await page.goto(`/${hash}`);
+    await page.locator(ready(screen)).waitFor();
+    await page.waitForLoadState('networkidle');
+    await context.close();
+    expect(asked.some((file) => homePictures.test(file))).toBe(homeFetched);
+    if (!homeFetched) expect(asked[0]).toMatch(/\/images\/region_r\d_c\d\.jpg$/);
+  });
+});
+
 describe('a first visit on a slow link', () => {
   it('leaves the guide showing every screen offline, every picture included', async () => {
     const link = await slowLink(path.resolve('dist'), { bitsPerSecond: 1.6e6, latencyMs: 150 });
