@@ -1,4 +1,5 @@
-import { appendFileSync, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -7,6 +8,7 @@ import { dataFilePlugin } from './scripts/datafile-plugin.ts';
 import { prerenderHomePlugin } from './scripts/prerender-home-plugin.ts';
 import { precachePacks } from './scripts/precache-packs.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
+import { wholeBuildPlugin } from './scripts/whole-build-plugin.ts';
 
 /**
  * The Content Security Policy: no inline script or style, and only the hosts the street map
@@ -62,15 +64,19 @@ function dataDirectory(dir: string | undefined): Plugin | null {
 }
 
 const LICENCE_FILE = 'licenses.md';
+/** The service worker, its runtime inlined (nothing it needs is fetched after it starts). */
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
- * The service worker's runtime is built apart from the bundle, so the bundler's licence file
- * does not name the packages it is made of. Their licences are added to it, in the same form,
+ * The service worker is built apart from the bundle, so the bundler's licence file does not
+ * name the packages its runtime is made of. Their licences are added to it, in the same form,
  * for each package the runtime names (it marks itself "workbox:<package>:<version>").
  */
 function serviceWorkerLicences(): Plugin {
   let outDir = 'dist';
   let root = '.';
+  /** A bundle that failed is never published; its worker is no business of this. */
+  let written = false;
   return {
     name: 'wayloft-service-worker-licences',
     apply: 'build',
@@ -78,23 +84,39 @@ function serviceWorkerLicences(): Plugin {
       root = config.root;
       outDir = path.resolve(config.root, config.build.outDir);
     },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
-        // The runtime is bundled into the worker itself (and, built otherwise, a file of its own).
-        const runtime = readdirSync(outDir).filter((name) => name === 'sw.js' || /^workbox-[\w-]+\.js$/.test(name));
-        const packages = new Set(runtime.flatMap((name) =>
-          [...readFileSync(path.join(outDir, name), 'utf8').matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`)));
+        const worker = path.join(outDir, SERVICE_WORKER_FILE);
+        if (!written || !existsSync(worker)) return;
+        const packages = new Set([...readFileSync(worker, 'utf8').matchAll(/workbox:([a-z-]+):/g)].map((m) => `workbox-${m[1]}`));
         for (const name of [...packages].sort()) {
           const dir = path.join(root, 'node_modules', name);
           const { version, license } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version: string; license: string };
           const text = readFileSync(path.join(dir, 'LICENSE'), 'utf8').trim();
           appendFileSync(path.join(outDir, LICENCE_FILE), `\n## ${name} - ${version} (${license})\n\n${text}\n`);
         }
+        precacheAsWritten(worker, LICENCE_FILE, readFileSync(path.join(outDir, LICENCE_FILE)));
       },
     },
   };
+}
+
+/**
+ * The worker lists each file it precaches with a hash of its content, which tells a phone that
+ * the file changed. The licence file was listed before its runtime's licences were added, so its
+ * hash is made again from the file as written; a worker that does not list it stops the build.
+ */
+function precacheAsWritten(worker: string, file: string, content: Buffer): void {
+  // The worker's list as the build writes it: {"revision":"…","url":"…"}.
+  const listed = new RegExp(`("revision":")[0-9a-f]+(","url":"${file.replace(/\./g, '\\.')}")`);
+  const code = readFileSync(worker, 'utf8');
+  if (!listed.test(code)) throw new Error(`${SERVICE_WORKER_FILE} does not precache ${file}`);
+  writeFileSync(worker, code.replace(listed, `$1${createHash('md5').update(content).digest('hex')}$2`));
 }
 
 /**
@@ -162,14 +184,17 @@ export default defineConfig({
       },
       injectManifest: {
         // The pictures' variants and their own files (which only an engine that decodes no
-        // variant fetches); the packs are the same files again, for the way there. The street
-        // map's library shows nothing without a connection: it is fetched when the map is.
-        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,avif,webp}'],
+        // variant fetches), and the licence file, so that it opens offline like the rest; the
+        // packs are the same files again, for the way there. The street map's library shows
+        // nothing without a connection: it is fetched when the map is.
+        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,md,avif,webp}'],
         globIgnores: ['packs/**', 'assets/leaflet*', 'assets/marker-icon*', 'assets/marker-shadow*', 'assets/layers*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [packs.transform],
       },
     }),
     serviceWorkerLicences(),
+    // Last: a build takes the output folder's place only once every step above has written it.
+    wholeBuildPlugin(),
   ],
 });

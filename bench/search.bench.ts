@@ -3,20 +3,23 @@
 //  - keystroke to results on the page: from each key's keydown to the frame after the results
 //    changed, typing whole queries letter by letter (and clearing them), over the real edition
 //    and over an edition sixteen times its size, made here from the real data files and built
-//    through WAYLOFT_DATA_DIR;
+//    through WAYLOFT_DATA_DIR; the queries typed right and, with slips to forgive, misspelt; and
+//    beside them, in the same run, the old figures: the same queries typed into the guide as it
+//    was before it forgave slips (built here from that commit, SEARCH_BEFORE to name another);
 //  - the index: its making in the page from the data sets and articles (as the guide does, in
 //    idle slices after the home menu settles), the memory it takes, and beside it the other way
 //    of having one, a file made at build time and parsed at run time: its size and parse time;
 //  - what the search screen loads beyond the home menu.
 // Run with `npx tsx bench/search.bench.ts` or as part of `npm run bench`. Prints; never asserts.
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { parseDataFile, type DataFile, type DataItem } from '../src/data/datafile.ts';
+import { DATA_FILE_LISTS, parseDataFile, type DataFile, type DataItem } from '../src/data/datafile.ts';
 import { MARKER, recordList } from '../src/data/records.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
 import { articleFor } from '../src/destinations/articles.ts';
@@ -37,6 +40,10 @@ const ADDED_GOAL_KB = 30;
 const TIMES = 16;
 /** What a person types; each letter, and each Backspace that clears it again, is timed. */
 const QUERIES = ['conwy castle', 'betws y coed', 'st davids', 'llandudno pier', 'll32 8ld', 'tenby harbour'];
+/** The same typed with slips to forgive, and a former spelling: the forgiving matching at work. */
+const MISSPELT = ['machynleth', 'abersytwyth', 'betws y ceod', 'llandudo pier', 'conwy castel', 'carnarvon castle'];
+/** The guide before it forgave slips, found other names or listed what is near. */
+const BEFORE = process.env.SEARCH_BEFORE ?? '0b2276f';
 const ROUNDS = 2;
 /** A brisk typist's pause between keys. */
 const KEY_GAP_MS = 120;
@@ -76,12 +83,16 @@ function visitedRecords(items: readonly string[], count: number): string[][] {
   return records;
 }
 
-function manyfold(file: DataFile, times: number): DataFile {
+function manyfold(file: DataFile, times: number, base: string): DataFile {
   const lists: DataFile['lists'] = {};
   for (const [name, list] of Object.entries(file.lists)) {
     let items: DataItem[];
     let count: number;
-    if (list.items.some((item) => typeof item !== 'string')) {
+    if (DATA_FILE_LISTS[base]?.find((wanted) => wanted.name === name)?.distinctRows) {
+      // A table of one row a place (the coach parks): the copies of a town name the same places.
+      items = [...list.items];
+      count = list.count;
+    } else if (list.items.some((item) => typeof item !== 'string')) {
       // A postcode table: its triples over again.
       items = Array.from({ length: times }, () => list.items.slice(0, list.count * 3)).flat();
       count = list.count * times;
@@ -108,7 +119,7 @@ function dataFileText(file: DataFile): string {
 
 export function writeManyfold(times: number): string {
   const dir = mkdtempSync(path.join(tmpdir(), `wayloft-search-x${times}-`));
-  for (const [name, file] of readData(DATA_DIR)) writeFileSync(path.join(dir, name), dataFileText(manyfold(file, times)));
+  for (const [name, file] of readData(DATA_DIR)) writeFileSync(path.join(dir, name), dataFileText(manyfold(file, times, path.basename(name, '.data'))));
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }
@@ -178,7 +189,7 @@ const resultsReady = () => {
   return shown !== '' && !shown.startsWith('Preparing');
 };
 
-async function keystrokes(browser: Browser, url: string): Promise<Keystroke[]> {
+async function keystrokes(browser: Browser, url: string, queries: readonly string[]): Promise<Keystroke[]> {
   const context = await phoneContext(browser, url);
   await context.addInitScript({ content: keyHooks });
   const page = await context.newPage();
@@ -203,7 +214,7 @@ async function keystrokes(browser: Browser, url: string): Promise<Keystroke[]> {
     };
     const before = expected;
     for (let round = 0; round < ROUNDS; round++) {
-      for (const query of QUERIES) {
+      for (const query of queries) {
         for (const letter of query) await press(letter);
         for (let i = 0; i < query.length; i++) await press('Backspace');
       }
@@ -213,6 +224,40 @@ async function keystrokes(browser: Browser, url: string): Promise<Keystroke[]> {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The guide as it stood at `rev`, built from that commit's files (over `dataDir`'s data files
+ * where given, as the large edition is) and served: the old figures come from it.
+ */
+async function servedBefore(rev: string, dataDir: string | null, name: string): Promise<{ url: string; close(): Promise<void> }> {
+  const tree = mkdtempSync(path.join(tmpdir(), `wayloft-search-before-${name}-`));
+  const tar = path.join(tree, 'tree.tar');
+  execFileSync('git', ['archive', '--format=tar', '-o', tar, rev], { cwd: root });
+  execFileSync('tar', ['-xf', tar, '-C', tree]);
+  symlinkSync(path.join(root, 'node_modules'), path.join(tree, 'node_modules'));
+  const outDir = path.join(tree, 'dist');
+  const saved = { data: process.env.WAYLOFT_DATA_DIR, mode: process.env.NODE_ENV };
+  if (dataDir) process.env.WAYLOFT_DATA_DIR = dataDir;
+  else delete process.env.WAYLOFT_DATA_DIR;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: tree, configFile: path.join(tree, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of [['WAYLOFT_DATA_DIR', saved.data], ['NODE_ENV', saved.mode]] as const) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  const server = await preview({ root: tree, configFile: false, build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${(server.httpServer.address() as { port: number }).port}/`;
+  return {
+    url,
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      rmSync(tree, { recursive: true, force: true });
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -311,7 +356,7 @@ async function indexFigures(browser: Browser, library: string, sources: GuideSou
         });
         offsets[vocabulary.length] = p;
         const entries = [...SearchIndexBench.guideEntries(window.__sources)];
-        SearchIndexBench.searchIndex({ entries, vocabulary, offsets, postings }, 'a');
+        SearchIndexBench.searchIndex({ entries, vocabulary, offsets, postings, spaced: new Map() }, 'a');
         return performance.now() - began;
       })()`) as number);
     }
@@ -368,19 +413,27 @@ async function searchLoads(browser: Browser, url: string): Promise<{ search: Loa
 
 // ---------------------------------------------------------------------------------------------
 
-function keystrokeResults(what: string, keys: readonly Keystroke[], goal: number, reference: number): BenchResult[] {
+function keystrokeResults(what: string, queries: readonly string[], keys: readonly Keystroke[], goal: number, reference: number, before?: readonly Keystroke[]): BenchResult[] {
   const laidOut = keys.map((k) => k.laidOut);
   const firsts = keys.filter((k) => k.value.length === 1).map((k) => k.laidOut);
   const editing = median(keys.map((k) => k.editing));
   const value = median(laidOut);
-  return [
+  const old = before ? median(before.map((k) => k.laidOut)) : NaN;
+  const results: BenchResult[] = [
     {
-      name: `keystroke → results on the page, laid out, ${what}: median of ${keys.length} keys typing and clearing ${QUERIES.length} queries, from the field's input event (worst ${ms(worst(laidOut))}; the first letter of a query, the most results, ${ms(median(firsts))}; the guide's own handling done at ${ms(median(keys.map((k) => k.handled)))}; to the next frame painted, its wait for the display's refresh included, ${ms(median(keys.map((k) => k.painted)))}; before the input event, the browser's own editing of the field since the keydown, ${ms(editing)})`,
+      name: `keystroke → results on the page, laid out, ${what}: median of ${keys.length} keys typing and clearing ${queries.length} queries (${queries.map((q) => `"${q}"`).join(', ')}), from the field's input event (worst ${ms(worst(laidOut))}; the first letter of a query, the most results, ${ms(median(firsts))}; the guide's own handling done at ${ms(median(keys.map((k) => k.handled)))}; to the next frame painted, its wait for the display's refresh included, ${ms(median(keys.map((k) => k.painted)))}; before the input event, the browser's own editing of the field since the keydown, ${ms(editing)})`,
       value, unit: 'ms', baseline: 'reference', ratio: value / reference,
-      goal: `≤ ${goal} ms median at ${SLOWDOWN}× CPU slowdown${value > goal ? ` (over by ${ms(value - goal)})` : ''}`, met: value <= goal,
+      goal: `≤ ${goal} ms median at ${SLOWDOWN}× CPU slowdown, forgiving slips${value > goal ? ` (over by ${ms(value - goal)})` : ''}`, met: value <= goal,
     },
     { name: `keystroke → results laid out, ${what}, from the keydown (the browser's editing of the field included)`, value: median(keys.map((k) => k.editing + k.laidOut)), unit: 'ms' },
   ];
+  if (before) {
+    results.push({
+      name: `the old figure: the same keys, ${what}, typed into the guide before it forgave slips (${BEFORE}), in this run (worst ${ms(worst(before.map((k) => k.laidOut)))}; its own handling done at ${ms(median(before.map((k) => k.handled)))})`,
+      value: old, unit: 'ms', baseline: 'the guide forgiving slips', ratio: old / value,
+    });
+  }
+  return results;
 }
 
 function indexResults(what: string, f: IndexFigures): BenchResult[] {
@@ -415,8 +468,23 @@ export async function run(): Promise<BenchResult[]> {
     // benchmark's, in the same run, is the figure the others are held against.
     const reference = await referenceWork(browser, served.url);
     results.push({ name: `reference: 1,000 text lines made and put on the page at ${SLOWDOWN}× CPU slowdown, median of 9: this machine's speed of the moment`, value: reference, unit: 'ms' });
-    results.push(...keystrokeResults('real edition', await keystrokes(browser, served.url), REAL_GOAL_MS, reference));
-    results.push(...keystrokeResults(`edition ${TIMES} times the size`, await keystrokes(browser, largeUrl), LARGE_GOAL_MS, reference));
+    process.stderr.write(`  search: the guide before forgiving slips (${BEFORE})\n`);
+    const before = await servedBefore(BEFORE, null, 'real');
+    const beforeLarge = await servedBefore(BEFORE, largeDir, 'x16');
+    try {
+      for (const [what, url, oldUrl, goal] of [
+        ['real edition', served.url, before.url, REAL_GOAL_MS],
+        [`edition ${TIMES} times the size`, largeUrl, beforeLarge.url, LARGE_GOAL_MS],
+      ] as const) {
+        const typedRight = await keystrokes(browser, url, QUERIES);
+        const old = await keystrokes(browser, oldUrl, QUERIES);
+        results.push(...keystrokeResults(`${what}, typed right`, QUERIES, typedRight, goal, reference, old));
+        results.push(...keystrokeResults(`${what}, misspelt`, MISSPELT, await keystrokes(browser, url, MISSPELT), goal, reference));
+      }
+    } finally {
+      await before.close();
+      await beforeLarge.close();
+    }
     }
 
     if (parts.includes('index')) {

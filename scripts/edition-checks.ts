@@ -11,15 +11,17 @@ import { parseDataFile, type DataFile } from '../src/data/datafile.ts';
 import { forEachRecord, MARKER, postcodeTable, recordList, type PostcodeRow, type PostcodeTable, type RecordList } from '../src/data/records.ts';
 import { E1, E2, isOnPlan, LatLongToOSGrid, N1, N2, OSGridToMapPoint, X1, X2, Y1, Y2, type GridPosition, type MapPoint } from '../src/maps/projection.ts';
 import { townPostcodes } from '../src/maps/coach.ts';
-import { normalPostcode } from '../src/maps/known-positions.ts';
 import { locateTowns, readTownNames } from './assets/map.ts';
+import { planPosition } from './assets/map-geometry.ts';
+import { distanceToShore, isLand, readShore } from './assets/map-shore.ts';
 import { checkEmail, checkUKTelephone, fieldKind, isWebAddress } from '../src/text/contact.ts';
-import { checkPostCode } from '../src/text/postcode.ts';
+import { checkPostCode, normalPostcode } from '../src/text/postcode.ts';
 import { TOWN_LABELS } from '../src/tools/converters.ts';
 import { articleFor } from '../src/destinations/articles.ts';
 import type { Article, Run } from '../src/destinations/article.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import { WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/welsh-names.ts';
+import { FORMER_SPELLINGS, WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/other-names.ts';
+import { foldText } from '../src/search/fold.ts';
 import { addressDomainsIn, digitsOf, isDramaNumber, isReservedDomain, telephoneNumbersIn } from './reserved-contacts.ts';
 
 export interface CheckRow {
@@ -165,13 +167,36 @@ const NATIONAL_PARK_NAMES: ReadonlyArray<readonly [screen: string, welsh: string
 const COACH_TABLE = { label: 'coach postcode table', triples: 79, towns: 54 } as const;
 
 /** How far a coach row may lie from its town's point on the map, in metres. */
-const COACH_REACH_M = 5000;
+export const COACH_REACH_M = 5000;
 
 /**
  * Towns whose record covers more than the town: the Swansea Bay record also sets down and parks
  * in Mumbles, at the bay's western end, some 7 km from the city's point.
  */
-const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
+export const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
+
+/** How far from its town's point a coach row of `town` may lie, in metres. */
+export const coachReach = (town: string): number =>
+  Object.hasOwn(COACH_REACH_EXCEPTIONS, town) ? COACH_REACH_EXCEPTIONS[town] : COACH_REACH_M;
+
+/**
+ * How far out in the water of the plan a coach row may lie and still count as on the shore, in
+ * metres: the land data's own error (about 100 m) and its thinning to half a plan pixel. A
+ * set-down on a promenade or a quay lies within it.
+ */
+const COACH_SHORE_REACH_M = 150;
+
+/**
+ * Coach rows that lie in the plan's water because the water is drawn wrong there, each with why.
+ * The land data keeps a lake as a few points: its Llyn Tegid is a rough four-cornered outline
+ * whose north-eastern end reaches into Bala, over the lakeside car park.
+ */
+const COACH_WATER_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'LL23 7SR': 'Llyn Tegid is drawn as a rough outline reaching into Bala',
+};
+
+/** Metres of easting in one plan pixel. */
+const METRES_PER_PIXEL = (E2 - E1) / (X2 - X1);
 
 /** Detail lines shown under one failed row; a long list of matches helps no one. */
 const MAX_DETAILS = 12;
@@ -211,7 +236,7 @@ export const articleText = (article: Article): string =>
 let townGrid: ReadonlyMap<string, GridPosition> | null = null;
 
 /** Where the map build puts each town of the edition, back on the grid: the plan is linear in it. */
-function townGridPositions(): ReadonlyMap<string, GridPosition> {
+export function townGridPositions(): ReadonlyMap<string, GridPosition> {
   townGrid ??= new Map(locateTowns(readTownNames()).map((town) => [town.name, {
     Eastings: E1 + ((town.at.x - X1) * (E2 - E1)) / (X2 - X1),
     Northings: N1 + ((town.at.y - Y1) * (N2 - N1)) / (Y2 - Y1),
@@ -580,6 +605,12 @@ export function checkEdition(dataDir: string): EditionReport {
     noted('town list: towns with a Welsh name of their own', `${named.length} of ${towns.records.length}`);
     notes.push(`Welsh names: ${named.map((record) => `${welshTownName(record.name)} (${record.name})`).join(', ')}`);
   }
+  // A former spelling is searched as the words of a name the edition writes: one it never writes finds nothing.
+  const allText = [...strings, ...DestinationTable.map((destination) => articleText(articleFor(destination.screen)!))].join('\n');
+  counted('former spellings of place names the edition never writes', 0, FORMER_SPELLINGS.filter(({ now }) => !allText.includes(now)).map(({ now }) => now));
+  counted('former spellings of other words than the name now', 0, FORMER_SPELLINGS.flatMap(({ now, former }) =>
+    former.filter((spelling) => foldText(spelling).split(' ').length !== foldText(now).split(' ').length).map((spelling) => `${spelling} for ${now}`)));
+  notes.push(`Former spellings: ${FORMER_SPELLINGS.map(({ now, former }) => `${former.join(', ')} (${now})`).join(', ')}`);
   const unnamedInArticle = DestinationTable.flatMap((destination) => {
     const text = articleText(articleFor(destination.screen)!);
     const wanted = destination.seeAlso.flatMap(({ town }) => {
@@ -632,12 +663,22 @@ export function checkEdition(dataDir: string): EditionReport {
       }
       const grid = LatLongToOSGrid(row.latitude, row.longitude);
       const metres = Math.hypot(grid.Eastings - at.Eastings, grid.Northings - at.Northings);
-      const reach = COACH_REACH_EXCEPTIONS[town] ?? COACH_REACH_M;
+      const reach = coachReach(town);
       const distance = `${(metres / 1000).toFixed(1)} km`;
       if (metres > reach) far.push(`${label}: ${postcode} lies ${distance} from ${town}, beyond its ${reach / 1000} km`);
-      const record = town in COACH_REACH_EXCEPTIONS ? farthest.exception : farthest.elsewhere;
+      const record = Object.hasOwn(COACH_REACH_EXCEPTIONS, town) ? farthest.exception : farthest.elsewhere;
       if (metres > record.metres) Object.assign(record, { metres, what: `${distance}, ${postcode} of ${town}` });
     }
+    const shore = readShore();
+    const wet = tableRows.flatMap((row, index) => {
+      const at = planPosition(row.latitude, row.longitude);
+      if (isLand(at, shore)) return [];
+      const metres = distanceToShore(at, shore) * METRES_PER_PIXEL;
+      if (metres <= COACH_SHORE_REACH_M || normalPostcode(row.postcode) in COACH_WATER_EXCEPTIONS) return [];
+      return [`${label}: row ${index} ${shown(row.postcode)} at ${row.latitude},${row.longitude} lies ${Math.round(metres)} m out in the plan's water`];
+    });
+    const excused = Object.keys(COACH_WATER_EXCEPTIONS).join(', ');
+    counted(`${label}: rows in the plan's water farther than ${COACH_SHORE_REACH_M} m from its shore (${excused} excused)`, 0, wet);
     const exceptions = Object.entries(COACH_REACH_EXCEPTIONS).map(([town, metres]) => `${town} ${metres / 1000} km`).join(', ');
     counted(`${label}: rows farther from their town than ${COACH_REACH_M / 1000} km (${exceptions})`, 0, far);
     const reading = [farthest.elsewhere.what, farthest.exception.what && `with its wider reach ${farthest.exception.what}`].filter(Boolean).join('; ');

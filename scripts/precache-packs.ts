@@ -45,9 +45,12 @@ export function pictureFallbacks(imageManifest: Record<string, ImageEntry>): Set
   return new Set(Object.entries(imageManifest).filter(([, entry]) => VARIANT_FORMATS.some((f) => entry[f]?.length)).map(([file]) => file));
 }
 
-/** Which pack an entry goes in: 0, 1, or null for a picture's own file. */
+/** Files the build writes again after the packs are made: they are fetched on their own. */
+const WRITTEN_LATER: readonly RegExp[] = [/^licenses\.md$/];
+
+/** Which pack an entry goes in: 0, 1, or null for a picture's own file or one written later. */
 export function packOf(url: string, fallbacks: ReadonlySet<string>): 0 | 1 | null {
-  if (fallbacks.has(url)) return null;
+  if (fallbacks.has(url) || WRITTEN_LATER.some((pattern) => pattern.test(url))) return null;
   return SECOND.some((pattern) => pattern.test(url)) ? 1 : 0;
 }
 

@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The service worker: it keeps every file of a release in one cache, answers the guide from
 // there, and fetches a release in packs rather than file by file, so that on a slow link with a
 // long round trip a first visit works offline once the bytes have come, not a round trip a file
@@ -174,4 +173,5 @@ self.addEventListener('message', (event) => {
 clientsClaim();
 cleanupOutdatedCaches();
 registerRoute(new PrecacheRoute(controller));
-registerRoute(new NavigationRoute(controller.createHandlerBoundToURL('index.html')));
+// The licence file is a document of its own, never the guide's page in its place.
+registerRoute(new NavigationRoute(controller.createHandlerBoundToURL('index.html'), { denylist: [/\/licenses\.md$/] }));

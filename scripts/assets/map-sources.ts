@@ -125,19 +125,45 @@ export const TOWN_LABELS: Readonly<Record<string, string>> = {
   Rhyl: '',
 };
 
-/** English towns over the border, shown to find the way by; their positions are the gazetteer's. */
+/**
+ * English towns over the border, shown to find the way by: the cities, and the towns the roads
+ * in from England pass. Their positions are the gazetteer's, or the route points' where the
+ * gazetteer's is coarse or names two places.
+ */
 export const NEIGHBOUR_TOWNS: readonly string[] = [
   'Liverpool',
   'Manchester',
+  'Warrington',
+  'Ellesmere Port Town',
   'Chester',
+  'Whitchurch, Shropshire',
   'Stoke-on-Trent',
+  'Stafford',
   'Shrewsbury',
+  'Telford',
+  'Wolverhampton',
   'Birmingham',
+  'Ludlow',
+  'Leominster',
+  'Kington',
   'Worcester',
   'Hereford',
+  'Ledbury',
+  'Tewkesbury',
+  'Ross on Wye',
   'Gloucester',
+  'Cheltenham',
+  'Lydney',
   'Bristol',
+  'Weston-super-Mare',
 ];
+
+/** What is printed beside a neighbouring town whose gazetteer or route-point name is not its name. */
+export const NEIGHBOUR_LABELS: Readonly<Record<string, string>> = {
+  'Ellesmere Port Town': 'Ellesmere Port',
+  'Whitchurch, Shropshire': 'Whitchurch',
+  'Ross on Wye': 'Ross-on-Wye',
+};
 
 /** A name printed on the map at a fixed place: seas, bays and the two countries. */
 export interface PlaceLabel {
@@ -212,6 +238,8 @@ export const WALES_SEA_OUTLINE: readonly GeoPosition[] = [
   { lat: 51.58, lon: -2.69 },
   { lat: 51.52, lon: -2.82 },
   { lat: 51.45, lon: -3.0 },
+  // Between Flat Holm, which is Cardiff's, and Steep Holm, which is Somerset's.
+  { lat: 51.36, lon: -3.11 },
   { lat: 51.33, lon: -3.3 },
   { lat: 51.3, lon: -3.7 },
   { lat: 51.35, lon: -4.2 },
@@ -263,6 +291,27 @@ export const ROUTE_POINTS: Readonly<Record<string, GeoPosition>> = {
   Gellilydan: { lat: 52.924, lon: -3.964 },
   // Where the A494 crosses the A5, west of Corwen.
   Druid: { lat: 52.976, lon: -3.418 },
+  // The gazetteer rounds Ross-on-Wye to the minute, 1.4 km from its Market House.
+  'Ross on Wye': { lat: 51.914, lon: -2.587 },
+  // The gazetteer has a Kington in Worcestershire too: this is the Herefordshire town, at the
+  // gazetteer's own point for it.
+  Kington: { lat: 52.2041, lon: -3.0255 },
+  // Places the gazetteer holds more than once in England, each at its point for the one meant:
+  // Featherstone in Staffordshire, Stone in Staffordshire and Belmont on Hereford's south side.
+  Featherstone: { lat: 52.6448, lon: -2.0932 },
+  Stone: { lat: 52.9059, lon: -2.1541 },
+  Belmont: { lat: 52.0427, lon: -2.7417 },
+  // Two Warringtons: the Cheshire town, at the gazetteer's point for it.
+  Warrington: { lat: 53.3925, lon: -2.5802 },
+  // Two Wellingtons: the Shropshire town, at the gazetteer's point for it.
+  Wellington: { lat: 52.7, lon: -2.5167 },
+  'Whitchurch, Shropshire': { lat: 52.969, lon: -2.682 },
+  'Newnham on Severn': { lat: 51.8035, lon: -2.452 },
+  'Clynnog Fawr': { lat: 53.021, lon: -4.365 },
+  Llanbedrog: { lat: 52.853, lon: -4.478 },
+  // Where the M50 leaves the M5, by Strensham's services: on the motorway to about a kilometre.
+  Strensham: { lat: 52.058, lon: -2.165 },
+  'Manchester Airport': { lat: 53.354, lon: -2.275 },
 };
 
 /** A main route drawn on the plan: its number and the places it passes, in order. */
@@ -288,6 +337,26 @@ export const ROUTES: readonly Route[] = [
     ]],
   },
   { ref: 'M48', kind: 'motorway', runs: [['Magor', 'Caldicot', 'Chepstow', 'Aust', 'M4 junction 21']] },
+  {
+    ref: 'M5',
+    kind: 'motorway',
+    runs: [[
+      'West Bromwich', 'Oldbury', 'Halesowen', 'Bromsgrove', 'Wychbold', 'Worcester', 'Strensham', 'Tewkesbury', 'Churchdown',
+      'Eastington', 'Falfield', 'Almondsbury', 'Easton-in-Gordano', 'Clevedon', 'Weston-super-Mare',
+    ]],
+  },
+  { ref: 'M50', kind: 'motorway', runs: [['Strensham', 'Ledbury', 'Ross on Wye']] },
+  {
+    ref: 'M6',
+    kind: 'motorway',
+    runs: [[
+      'West Bromwich', 'Wednesbury', 'Willenhall', 'Featherstone', 'Penkridge', 'Stafford', 'Stone', 'Newcastle under Lyme',
+      'Sandbach', 'Holmes Chapel', 'Knutsford', 'Lymm', 'Haydock',
+    ]],
+  },
+  { ref: 'M54', kind: 'motorway', runs: [['Featherstone', 'Albrighton', 'Shifnal', 'Telford', 'Wellington']] },
+  { ref: 'M53', kind: 'motorway', runs: [['Wallasey', 'Bebington', 'Ellesmere Port Town', 'Chester']] },
+  { ref: 'M56', kind: 'motorway', runs: [['Ellesmere Port Town', 'Helsby', 'Frodsham', 'Lymm', 'Manchester Airport']] },
   {
     ref: 'A55',
     kind: 'primary',
@@ -339,12 +408,52 @@ export const ROUTES: readonly Route[] = [
     ref: 'A5',
     kind: 'primary',
     runs: [[
-      'Menai Bridge', 'Bangor', 'Bethesda', 'Capel Curig', 'Betws-y-Coed', 'Cerrigydrudion', 'Corwen', 'Llangollen',
-      'Chirk', 'Oswestry', 'Shrewsbury',
+      'Holyhead', 'Valley', 'Gaerwen', 'Llanfairpwllgwyngyll', 'Menai Bridge', 'Bangor', 'Bethesda', 'Capel Curig', 'Betws-y-Coed',
+      'Cerrigydrudion', 'Corwen', 'Llangollen', 'Chirk', 'Oswestry', 'Shrewsbury', 'Wellington', 'Telford', 'Cannock',
     ]],
   },
   { ref: 'A494', kind: 'primary', runs: [['Dolgellau', 'Bala', 'Druid', 'Ruthin', 'Mold', 'Queensferry']] },
   { ref: 'A458', kind: 'primary', runs: [['Mallwyd', 'Llanfair Caereinion', 'Welshpool', 'Shrewsbury']] },
+  {
+    ref: 'A49',
+    kind: 'primary',
+    runs: [[
+      'Ross on Wye', 'Much Birch', 'Hereford', 'Leominster', 'Ludlow', 'Craven Arms', 'Church Stretton', 'Bayston Hill', 'Shrewsbury',
+      'Whitchurch, Shropshire',
+    ]],
+  },
+  {
+    ref: 'A465',
+    kind: 'primary',
+    runs: [[
+      'Neath', 'Hirwaun', 'Merthyr Tydfil', 'Tredegar', 'Ebbw Vale', 'Brynmawr', 'Gilwern', 'Abergavenny', 'Ewyas Harold', 'Belmont',
+      'Hereford',
+    ]],
+  },
+  { ref: 'A44', kind: 'primary', runs: [['Aberystwyth', 'Llangurig', 'Rhayader', 'Penybont', 'Kington', 'Leominster', 'Bromyard', 'Worcester']] },
+  {
+    ref: 'A48',
+    kind: 'primary',
+    runs: [
+      ['Gloucester', 'Newnham on Severn', 'Lydney', 'Chepstow', 'Caerwent', 'Langstone', 'Newport', 'Cardiff', 'Cowbridge', 'Bridgend', 'Pyle'],
+      ['Pont Abraham', 'Cross Hands', 'Carmarthen'],
+    ],
+  },
+  { ref: 'A497', kind: 'primary', runs: [['Porthmadog', 'Criccieth', 'Pwllheli', 'Nefyn']] },
+  { ref: 'A499', kind: 'primary', runs: [['Llanwnda', 'Clynnog Fawr', 'Pwllheli', 'Llanbedrog', 'Abersoch']] },
+];
+
+/**
+ * Motorway junctions numbered on the plan, each at a place of ROUTE_POINTS on its road: only
+ * those whose number and place are sure. The rest stay unnumbered rather than guessed.
+ */
+export const JUNCTIONS: readonly { road: string; number: string; place: string }[] = [
+  // The M4's western end, at Pont Abraham services.
+  { road: 'M4', number: '49', place: 'Pont Abraham' },
+  // Coryton, where the A470 meets the M4 north of Cardiff.
+  { road: 'M4', number: '32', place: 'M4 junction 32' },
+  // Aust, at the English end of the Severn Bridge.
+  { road: 'M48', number: '1', place: 'Aust' },
 ];
 
 /**
@@ -366,6 +475,10 @@ export const WAYFINDING_TOWNS: readonly string[] = [
   'Flint',
   'Holywell',
   'Corwen',
+  'Queensferry',
+  'Tredegar',
+  'Cross Hands',
+  'Nefyn',
 ];
 
 /** The ferry ports for Ireland, marked beside their towns. */
@@ -373,6 +486,38 @@ export const FERRY_PORTS: readonly { name: string; lat: number; lon: number }[] 
   { name: 'Holyhead', lat: 53.31, lon: -4.624 },
   { name: 'Fishguard Harbour', lat: 52.012, lon: -4.99 },
   { name: 'Pembroke Dock', lat: 51.696, lon: -4.945 },
+];
+
+/**
+ * An estuary whose tidal water the thinned land data breaks into pieces: every hole of the land
+ * that lies wholly inside its box is a piece of it, drawn with its own outline and joined to the
+ * open sea. The box is in degrees.
+ */
+export interface Estuary {
+  name: string;
+  west: number;
+  east: number;
+  south: number;
+  north: number;
+}
+
+/** The Severn above the two bridges, up past Sharpness and Frampton to Arlingham's loop. */
+export const ESTUARIES: readonly Estuary[] = [{ name: 'Severn', west: -2.62, east: -2.33, south: 51.6, north: 51.83 }];
+
+/**
+ * Islands named on the plan, each at a point on it, from north to south. Their names are printed
+ * beside them, and no other name is printed over them.
+ */
+export const ISLANDS: readonly { name: string; lat: number; lon: number }[] = [
+  { name: 'Puffin Island', lat: 53.318, lon: -4.026 },
+  { name: 'Bardsey Island', lat: 52.76, lon: -4.79 },
+  { name: 'Cardigan Island', lat: 52.131, lon: -4.688 },
+  { name: 'Ramsey Island', lat: 51.862, lon: -5.34 },
+  { name: 'Skomer', lat: 51.737, lon: -5.296 },
+  { name: 'Skokholm', lat: 51.698, lon: -5.277 },
+  { name: 'Caldey Island', lat: 51.633, lon: -4.69 },
+  { name: 'Flat Holm', lat: 51.378, lon: -3.121 },
+  { name: 'Steep Holm', lat: 51.34, lon: -3.104 },
 ];
 
 /** Lakes and reservoirs named on the plan, at a point of their water. */

@@ -147,7 +147,7 @@ const blaenauffestiniog: Article = {
       { bold: 'the Cob' }, ', the great embankment into Porthmadog. The full trip takes a little over an hour.',
     ],
     [
-      'The classic plan for a coach party is to set the group down at Blaenau Ffestiniog station, which the Ffestiniog trains share with the main line, send them down to Porthmadog by steam while the coach goes round by road, and collect them at the harbour station. Book group seats well ahead in summer, and ask about accessible carriages for passengers with limited mobility. Porthmadog has plenty of shops and cafés, and ', { bold: 'Portmeirion' }, ', the Italianate village that the architect Clough Williams-Ellis built between 1925 and 1976, is only a few miles away.',
+      'The classic plan for a coach party is to set the group down at Blaenau Ffestiniog station, which the Ffestiniog trains share with the main line, send them down to Porthmadog by steam while the coach goes round by road, and collect them at the harbour station. Book group seats well ahead in summer, and ask about accessible carriages for passengers with limited mobility. Porthmadog has plenty of shops and cafés, and ', { bold: 'Portmeirion' }, ', the Italianate village that the architect Clough Williams-Ellis built between 1925 and 1975, is only a few miles away.',
     ],
     [
       'From the same station the ', { bold: 'Conwy Valley Line' },

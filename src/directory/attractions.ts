@@ -31,6 +31,14 @@ export function attractionTabs(screen: TabScreen): DisplayElement {
 /** Tile and header photo of a featured attraction. */
 export const featuredPhoto = (name: string): string => `images/${nameStrip(name)}T.jpg`;
 
+/**
+ * The photo of `attractioninfo`: the featured record's, or none for a name the featured list
+ * does not hold (a directory attraction's, say), whose picture the guide does not have.
+ */
+export function featuredPhotoArea(list: RecordList, name: string): DisplayElement[] {
+  return recordsNamed(list, name).length > 0 ? [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }] : [];
+}
+
 /** A featured tile's or a map marker's tap. */
 export const goFeatured = (name: string): Action => openScreen('attractioninfo', [['attraction', name]]);
 /** A directory entry's or search result's tap. */
@@ -199,7 +207,7 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
       }
       const list = await featuredList();
       ctx.setTitle(name);
-      ctx.keepArea('photo', () => [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }], { per: name });
+      ctx.keepArea('photo', () => featuredPhotoArea(list, name), { per: name });
       showDetail(ctx, list, name, 'attractioninfo', { kind: 'featured', name });
     },
   },

@@ -5,22 +5,13 @@
 // user searches and however long the list.
 import { MARKER, type RecordList } from '../data/records.ts';
 import { inIdleSlices } from '../platform/idle.ts';
+import { plainText } from '../search/typographic.ts';
 
 /**
- * Typographic apostrophes, quotes and dashes and their plain forms, each read as its plain form:
- * a name typed on a phone's keyboard finds the data's spelling and the reverse. One character
- * for one, so whatever the plain comparison finds is found still.
+ * Letter case and plain spaces count for nothing on either side of a search, nor typographic
+ * forms: the guide-wide search's table of them is read here too.
  */
-const TYPOGRAPHIC: Readonly<Record<string, string>> = {
-  '\u2018': "'", '\u2019': "'", '\u201A': "'", '\u201B': "'", '\u2032': "'", '\u02BC': "'",
-  '\u201C': '"', '\u201D': '"', '\u201E': '"', '\u201F': '"', '\u2033': '"',
-  '\u2010': '-', '\u2011': '-', '\u2012': '-', '\u2013': '-', '\u2014': '-', '\u2015': '-', '\u2212': '-',
-};
-const TYPOGRAPHIC_CHARACTERS = new RegExp(`[${Object.keys(TYPOGRAPHIC).join('')}]`, 'g');
-
-/** Letter case and plain spaces count for nothing on either side of a search, nor typographic forms. */
-export const prepareSearchText = (value: string): string =>
-  value.toLowerCase().replaceAll(' ', '').replace(TYPOGRAPHIC_CHARACTERS, (c) => TYPOGRAPHIC[c]);
+export const prepareSearchText = (value: string): string => plainText(value.toLowerCase().replaceAll(' ', ''));
 
 /**
  * Stands between two prepared strings in the one text of a list: a search text without it can

@@ -9,7 +9,7 @@ import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
-import { welshTownName } from './welsh-names.ts';
+import { welshTownName } from './other-names.ts';
 import { COACH_FIELDS, placeOf, townMapRegion } from '../maps/coach.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { normalPostcode } from '../maps/known-positions.ts';

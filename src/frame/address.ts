@@ -1,13 +1,23 @@
 // The address and the history: which screen an address names, and the guide's own entries in
-// the browser's history, each carrying how many guide screens stand before it.
+// the browser's history, each carrying how many guide screens stand before it, the hand-over
+// values its screen read when it opened and, once the page was hidden, how far it was scrolled:
+// the browser keeps an entry's state through a reload and a restored tab, the store does not.
 import { afterNextFrame } from '../platform/idle.ts';
+import { HANDOVER_KEYS, type HandoverValues } from './handover.ts';
 
 /** The history entry of a guide screen. */
 export interface ScreenState {
   screen: string;
   /** Guide screens before this one in the history: 0 for the first screen of a visit. */
   depth: number;
+  /** The hand-over values the screen read when it opened, so that it can be opened again. */
+  handover?: HandoverValues;
+  /** The scroll area's offset when the page was last hidden. */
+  scroll?: number;
 }
+
+/** What an entry keeps beside its screen and depth. */
+export type EntryKeeps = Pick<ScreenState, 'handover' | 'scroll'>;
 
 /**
  * The screen an address's fragment names, or `fallback` when it names none. Any text may stand
@@ -24,22 +34,63 @@ export function screenFromHash(hash: string, known: (id: string) => boolean, fal
   return known(id) ? id : fallback;
 }
 
-/** The state of an entry written by the guide, or null for one it did not write. */
+/**
+ * The state of an entry written by the guide, or null for one it did not write. What it keeps
+ * beside is read only where it has the form the guide writes (an entry of an older release has
+ * none of it).
+ */
 export function readState(state: unknown): ScreenState | null {
   if (typeof state !== 'object' || state === null) return null;
-  const { screen, depth } = state as Partial<ScreenState>;
+  const { screen, depth, handover, scroll } = state as Partial<Record<keyof ScreenState, unknown>>;
   if (typeof screen !== 'string' || typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) return null;
-  return { screen, depth };
+  const read: ScreenState = { screen, depth };
+  const values = readHandover(handover);
+  if (values) read.handover = values;
+  if (typeof scroll === 'number' && Number.isFinite(scroll) && scroll > 0) read.scroll = scroll;
+  return read;
+}
+
+function readHandover(kept: unknown): HandoverValues | null {
+  if (typeof kept !== 'object' || kept === null) return null;
+  const values: HandoverValues = {};
+  for (const key of HANDOVER_KEYS) {
+    const value = (kept as Record<string, unknown>)[key];
+    if (Object.hasOwn(kept, key) && typeof value === 'string') values[key] = value;
+  }
+  return Object.keys(values).length > 0 ? values : null;
+}
+
+function stateOf(screen: string, depth: number, keeps: EntryKeeps = {}): ScreenState {
+  const state: ScreenState = { screen, depth };
+  if (keeps.handover && Object.keys(keeps.handover).length > 0) state.handover = { ...keeps.handover };
+  if (keeps.scroll !== undefined && keeps.scroll > 0) state.scroll = keeps.scroll;
+  return state;
 }
 
 /** Writes the entry of a newly opened screen after the current one. */
-export function pushScreen(screen: string, depth = (readState(history.state)?.depth ?? -1) + 1): void {
-  history.pushState({ screen, depth } satisfies ScreenState, '', `#${screen}`);
+export function pushScreen(screen: string, depth = (readState(history.state)?.depth ?? -1) + 1, keeps: EntryKeeps = {}): void {
+  history.pushState(stateOf(screen, depth, keeps), '', `#${screen}`);
 }
 
 /** Makes the current entry that of `screen`, keeping its place in the history. */
-export function replaceScreen(screen: string, depth = readState(history.state)?.depth ?? 0): void {
-  history.replaceState({ screen, depth } satisfies ScreenState, '', `#${screen}`);
+export function replaceScreen(screen: string, depth = readState(history.state)?.depth ?? 0, keeps: EntryKeeps = {}): void {
+  history.replaceState(stateOf(screen, depth, keeps), '', `#${screen}`);
+}
+
+const sameValues = (a: HandoverValues = {}, b: HandoverValues = {}): boolean =>
+  HANDOVER_KEYS.every((key) => a[key] === b[key]);
+
+/**
+ * Keeps more in the entry of the screen shown (once written, see `writeEntry`): the hand-over
+ * values its opening read, or its scroll offset. The entry is written again only when what it
+ * keeps changes; an entry that is not this screen's (the history moved on) is left alone.
+ */
+export function keepInEntry(screen: string, keeps: EntryKeeps): void {
+  const state = readState(history.state);
+  if (!state || state.screen !== screen) return;
+  const next = { handover: keeps.handover ?? state.handover, scroll: 'scroll' in keeps ? keeps.scroll : state.scroll };
+  if (sameValues(next.handover, state.handover) && (next.scroll ?? 0) === (state.scroll ?? 0)) return;
+  history.replaceState(stateOf(screen, state.depth, next), '');
 }
 
 /** Whether a guide screen stands before the current one, so that going back stays in the guide. */
@@ -60,6 +111,8 @@ interface UnwrittenEntry {
   screen: string;
   depth: number;
   how: 'push' | 'replace';
+  /** The hand-over values the screen's opening has read by the time the entry is written. */
+  handover?: () => HandoverValues;
 }
 let unwritten: UnwrittenEntry | null = null;
 let waiting: Array<() => void> = [];
@@ -80,10 +133,11 @@ export function writeLater(entry: UnwrittenEntry): void {
 /** Writes the entry of the screen shown if it is not yet written (before a reload, say). */
 export function writeEntry(): void {
   if (unwritten) {
-    const { screen, depth, how } = unwritten;
+    const { screen, depth, how, handover } = unwritten;
     unwritten = null;
-    if (how === 'push') pushScreen(screen, depth);
-    else replaceScreen(screen, depth);
+    const keeps = { handover: handover?.() };
+    if (how === 'push') pushScreen(screen, depth, keeps);
+    else replaceScreen(screen, depth, keeps);
   }
   entryDone();
 }

@@ -23,6 +23,11 @@ export type Inline = DisplayElement;
 export type DisplayElement =
   /** Body text; bold/italic runs. */
   | { kind: 'text'; text: string; bold?: boolean; italic?: boolean }
+  /**
+   * A name someone gave (a trip's, a saved place's) or a note they typed, shown isolated from the
+   * text around it: whatever its letters, it cannot turn that text round.
+   */
+  | { kind: 'name'; text: string; bold?: boolean }
   /** White text on the header colour across the full width; `anchor` makes it a jump target. */
   | { kind: 'headingBand'; text: string; bold?: boolean; centred?: boolean; anchor?: string }
   /** The same band on black. */
@@ -56,8 +61,11 @@ export type DisplayElement =
    * area's content is replaced or updated with it (`replaceArea`, `updateArea`).
    */
   | { kind: 'liveSearchField'; label: string; value: string; placeholder?: string; focus?: boolean; onInput: (text: string) => void }
-  /** One search result as one link: its name, then a line of context, both runs of text. */
-  | { kind: 'searchResult'; action: Action; name: Inline[]; context: Inline[] }
+  /**
+   * One search result as one link: its name, then a line of context, both runs of text; with
+   * `aside`, a second, small link beside it (directions to the place).
+   */
+  | { kind: 'searchResult'; action: Action; name: Inline[]; context: Inline[]; aside?: { text: string; action: Action; label?: string } }
   /** A container whose content a screen replaces later (list area, info area). */
   | { kind: 'area'; id: string; children: DisplayElement[] }
   /** One list row of cells side by side (destination list). */
@@ -73,7 +81,7 @@ export type DisplayElement =
    */
   | { kind: 'button'; text: string; action: Action; look?: 'tool' | 'action' | 'ticked'; label?: string; disabled?: boolean; focus?: boolean }
   /** A line of text that screen readers announce when it changes. */
-  | { kind: 'answerLine'; id: string; text: string }
+  | { kind: 'answerLine'; id: string; children: Inline[] }
   /**
    * A one-line text field under its visible label. What is typed is committed by the keyboard's
    * return key, by its button, and with `commitOnLeave` by leaving the field; a commit of the
@@ -85,6 +93,8 @@ export type DisplayElement =
     name?: string; placeholder?: string; button?: string; commitOnLeave?: boolean;
     /** Takes the keyboard's focus when drawn: the field just asked for. */
     focus?: boolean;
+    /** Told of the text at every change, as it is typed (before any commit). */
+    onType?: (value: string) => void;
   }
   /** One of several texts, chosen from a drop-down under its visible label. */
   | { kind: 'choice'; label: string; options: readonly string[]; selected: number; onChoose: (index: number) => void; name?: string; focus?: boolean }

@@ -10,12 +10,53 @@ export interface HandoverStore {
   remove(key: HandoverKey): void;
 }
 
-export function createHandoverStore(): HandoverStore {
+export const HANDOVER_KEYS: readonly HandoverKey[] = ['marker', 'region', 'postcode', 'attraction', 'townpark'];
+
+/** The guide's own store also knows which keys it has held since the guide started. */
+export interface GuideStore extends HandoverStore {
+  /** Whether the key was ever written since the guide started, even if removed since. */
+  hasHeld(key: HandoverKey): boolean;
+}
+
+export function createHandoverStore(): GuideStore {
   const values = new Map<HandoverKey, string>();
+  const held = new Set<HandoverKey>();
   return {
     get: (key) => values.get(key),
-    set: (key, value) => void values.set(key, value),
+    set: (key, value) => {
+      held.add(key);
+      values.set(key, value);
+    },
     remove: (key) => void values.delete(key),
+    hasHeld: (key) => held.has(key),
+  };
+}
+
+/** Hand-over values by key, as a screen's history entry keeps those its opening read. */
+export type HandoverValues = Partial<Record<HandoverKey, string>>;
+
+/**
+ * The store as one opening of a screen sees it. Every value the opening reads is noted in
+ * `read`. A key the store has never held since the guide started (it started again: a reload,
+ * a tab the browser restored) is answered from `earlier`, the values the screen's history entry
+ * kept when it was opened before, and the value is put back in the store, so that the guide
+ * goes on as if the store had not been lost. A key the store held and gave up (the `marker`
+ * the regional map removes) stays given up.
+ */
+export function openingStore(store: GuideStore, earlier: HandoverValues | null, read: Map<HandoverKey, string>): HandoverStore {
+  return {
+    get(key) {
+      let value = store.get(key);
+      const kept = earlier?.[key];
+      if (value === undefined && kept !== undefined && !store.hasHeld(key)) {
+        store.set(key, kept);
+        value = kept;
+      }
+      if (value !== undefined) read.set(key, value);
+      return value;
+    },
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
   };
 }
 

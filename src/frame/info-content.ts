@@ -110,5 +110,13 @@ export const aboutSections: AboutSection[] = [
   },
 ];
 
+/** The band after the contact details: where the licences of the software the guide ships stand. */
+export const licences = {
+  band: 'Licences',
+  text: 'The open-source software in this guide, with the licence of each part: ',
+  /** Written by the build beside the guide, and kept offline with it. */
+  file: 'licenses.md',
+} as const;
+
 /** One tile image a regional edition, in the edition list's order; image names drop the spaces. */
 export const seriesTiles: string[] = edition.editions.map((name) => `images/series${withoutSpaces(name)}.png`);

@@ -1,7 +1,7 @@
 // The information screens: introduction, about and series. Fixed content, no hand-over.
 import type { DisplayElement, Tile } from './display.ts';
 import type { ScreenContent } from './screen.ts';
-import { aboutSections, introduction, seriesTiles } from './info-content.ts';
+import { aboutSections, introduction, licences, seriesTiles } from './info-content.ts';
 import { edition } from '../edition.ts';
 import { tileRows } from './home.ts';
 
@@ -34,6 +34,14 @@ export function aboutContent(): DisplayElement[] {
         { kind: 'callLink', number: edition.contactTelephone, children: [{ kind: 'text', text: `Telephone: ${edition.contactTelephone}` }] },
         { kind: 'lineBreak' },
         { kind: 'mailLink', address: edition.contactEmail, children: [{ kind: 'text', text: `Email: ${edition.contactEmail}` }] },
+      ],
+    },
+    band(licences.band),
+    {
+      kind: 'paragraph',
+      children: [
+        { kind: 'text', text: licences.text },
+        { kind: 'screenLink', action: { kind: 'outside', url: licences.file }, children: [{ kind: 'text', text: licences.file }] },
       ],
     },
     { kind: 'lineBreak' },

@@ -4,8 +4,8 @@
 import { catalogue } from './catalogue.ts';
 import type { HandoverStore } from './handover.ts';
 import { HOME } from './frame.ts';
-import { canGoBack, dropEntry, readState, replaceScreen, screenFromHash, writeEntry, writeLater } from './address.ts';
-import { guardTaps, show, shownScreen, store, useNavigator } from './opening.ts';
+import { canGoBack, dropEntry, keepInEntry, readState, replaceScreen, screenFromHash, writeEntry, writeLater } from './address.ts';
+import { guardTaps, readByShown, show, shownPlace, shownScreen, store, useNavigator, type Reopened } from './opening.ts';
 import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
 
@@ -28,8 +28,8 @@ const isScreen = (id: string): boolean => catalogue.has(id);
  * Opens a screen (`returning` when the history brought it back); once it has settled, the
  * screens one tap from it are readied in idle time.
  */
-function showAndWarm(id: string, returning = false): Promise<void> {
-  const shown = show(id, returning);
+function showAndWarm(id: string, returning = false, reopened: Reopened = {}): Promise<void> {
+  const shown = show(id, returning, reopened);
   opening = shown;
   void shown.then(() => {
     if (opening !== shown) return;
@@ -46,7 +46,7 @@ const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, 
 export function openScreen(id: string): Promise<void> {
   writeEntry();
   shownDepth = (readState(history.state)?.depth ?? -1) + 1;
-  writeLater({ screen: id, depth: shownDepth, how: 'push' });
+  writeLater({ screen: id, depth: shownDepth, how: 'push', handover: readByShown });
   return showAndWarm(id);
 }
 
@@ -71,19 +71,48 @@ function onHistoryMove(): void {
   else {
     // An address changed by hand is a new entry after the one shown before.
     shownDepth += 1;
-    writeLater({ screen: id, depth: shownDepth, how: 'replace' });
+    writeLater({ screen: id, depth: shownDepth, how: 'replace', handover: readByShown });
   }
-  void showAndWarm(id, true);
+  // Back and forward show the store's values, as a link would; those the entry kept answer
+  // only for keys the store has not held since the guide started again.
+  void showAndWarm(id, true, state?.screen === id ? { handover: state.handover } : {});
+}
+
+/**
+ * Keeps in the entry shown how far its screen is scrolled, once the content has stood still a
+ * moment and as the page is hidden: a reload (a browser keeps no state written while the page
+ * unloads) or a tab the phone discarded in the background then opens it there again.
+ */
+function keepPlace(): void {
+  clearTimeout(placeLater);
+  writeEntry();
+  const place = shownPlace();
+  if (place) keepInEntry(place.screen, { scroll: place.scroll });
+}
+/** How long scrolled content stands still before its entry keeps the place. */
+const PLACE_KEPT_AFTER_MS = 400;
+let placeLater: ReturnType<typeof setTimeout> | undefined;
+
+function onScroll(event: Event): void {
+  if (!(event.target instanceof Element) || !event.target.classList.contains('scroll')) return;
+  clearTimeout(placeLater);
+  placeLater = setTimeout(keepPlace, PLACE_KEPT_AFTER_MS);
 }
 
 export function startApp(): App {
   useNavigator({ open: (id) => void openScreen(id), back });
   guardTaps(document);
   window.addEventListener('popstate', onHistoryMove);
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  window.addEventListener('pagehide', keepPlace);
+  document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') keepPlace(); });
   const first = screenFromAddress();
-  // A reload keeps the entry's place in the history; a new visit starts at 0.
-  shownDepth = readState(history.state)?.depth ?? 0;
-  replaceScreen(first, shownDepth);
-  void showAndWarm(first);
+  // A reload keeps the entry's place in the history, and what the entry kept of its screen;
+  // a new visit starts at 0.
+  const state = readState(history.state);
+  shownDepth = state?.depth ?? 0;
+  const reopened: Reopened = state?.screen === first ? { handover: state.handover, scroll: state.scroll } : {};
+  replaceScreen(first, shownDepth, reopened);
+  void showAndWarm(first, false, reopened);
   return { store, open: openScreen, ready: () => opening };
 }

@@ -4,14 +4,15 @@
 // belongs to.
 import type { Action, DisplayElement } from './display.ts';
 import { catalogue, type ScreenEntry } from './catalogue.ts';
-import { createHandoverStore, type HandoverKey, type HandoverStore } from './handover.ts';
+import { createHandoverStore, openingStore, type HandoverKey, type HandoverStore, type HandoverValues } from './handover.ts';
 import type { ScreenContext, ScreenContent } from './screen.ts';
 import { patchInto, renderInto, type RenderHost } from './render.ts';
 import { createScrollView, type ScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, element, headerFor, hideRightControl, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, updateHomeCounts, type Frame } from './frame.ts';
 import { keptNodes, showKept } from './kept.ts';
-import { afterEntryWritten } from './address.ts';
+import { afterEntryWritten, keepInEntry } from './address.ts';
+import { showNearView } from './line-blocks.ts';
 import { goUrl, pauseStart, viewHeight, viewWidth } from '../platform/browser.ts';
 import { goDirections } from '../platform/directions.ts';
 import { random } from '../platform/random.ts';
@@ -31,6 +32,19 @@ interface OpenScreen {
   currentAd: number;
   /** What the right button does, set by the screen: its own action, or the map icon's instead. */
   rightTap: (() => void) | null;
+  /** The hand-over values the opening read, which its history entry keeps. */
+  read: Map<HandoverKey, string>;
+  /** The values its history entry kept from an earlier opening of the same entry. */
+  earlier: HandoverValues | null;
+  /** Where its scroll area stood when the page was last hidden, for a reopened page; 0 for none. */
+  scrollBack: number;
+  scrollArea: HTMLElement | null;
+}
+
+/** What a screen reopened from its history entry (a reload, a restored tab) had kept there. */
+export interface Reopened {
+  handover?: HandoverValues;
+  scroll?: number;
 }
 
 /** A band the tap that opens the next screen asks it to bring to the top (`Action.reveal`). */
@@ -88,8 +102,20 @@ const hostFor = (screen: OpenScreen): RenderHost => ({ perform: (action) => perf
 /** Acts for the open screen; kept content and the frame's controls are not tied to one opening. */
 const currentHost: RenderHost = { perform: (action) => { if (current) perform(current, action); } };
 
-const openingOf = (entry: ScreenEntry, returning = false, reveal: string | null = null): OpenScreen =>
-  ({ entry, returning, reveal, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null });
+const openingOf = (entry: ScreenEntry, returning = false, reveal: string | null = null, reopened: Reopened = {}): OpenScreen => ({
+  entry, returning, reveal, ended: false, timers: new Set(), cleanups: [], scroll: null, currentAd: -1, rightTap: null,
+  read: new Map(), earlier: reopened.handover ?? null, scrollBack: reopened.scroll ?? 0, scrollArea: null,
+});
+
+/** The hand-over values the screen shown has read so far, for its history entry. */
+export function readByShown(): HandoverValues {
+  return current ? Object.fromEntries(current.read) : {};
+}
+
+/** The screen shown and how far its content is scrolled, once it has an area. */
+export function shownPlace(): { screen: string; scroll: number } | null {
+  return current?.scrollArea ? { screen: current.entry.id, scroll: current.scrollArea.scrollTop } : null;
+}
 
 const frameActions = {
   title: () => currentHost.perform({ kind: 'open', screen: HOME }),
@@ -118,7 +144,7 @@ export function refreshFrame(): void {
  * What a screen's content may do while it is open. Without a frame the content is being drawn
  * ahead, off the page: it has no title or right button to set.
  */
-function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null, host: RenderHost, from: HandoverStore = store): ScreenContext {
+function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | null, host: RenderHost, from: HandoverStore = openingStore(store, screen.earlier, screen.read)): ScreenContext {
   const { entry } = screen;
   const header = f ? headerFor(f, entry) : null;
   const hasRight = f !== null && header === f.header && entry.right.kind !== 'none';
@@ -135,7 +161,7 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
     replaceArea: (areaId, elements, options) => {
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
-      if (area) renderInto(area, elements, host, options);
+      if (area) renderInto(area, elements, host, { lineBlocks: options?.lineBlocks, holdInPlace: options?.holdInPlace ? scrollArea : undefined });
     },
     updateArea: (areaId, elements) => {
       if (screen.ended) return;
@@ -180,9 +206,9 @@ export async function contentOf(entry: ScreenEntry): Promise<ScreenContent> {
 
 /**
  * Opens the screen `id` names (the home menu for an id the catalogue does not hold);
- * `returning` when the history brought it back.
+ * `returning` when the history brought it back, with what its entry kept where it has any.
  */
-export async function show(id: string, returning = false): Promise<void> {
+export async function show(id: string, returning = false, reopened: Reopened = {}): Promise<void> {
   endCurrent();
   const entry = catalogue.get(id) ?? catalogue.get(HOME)!;
   const reveal = pendingReveal?.screen === entry.id ? pendingReveal.band : null;
@@ -190,7 +216,7 @@ export async function show(id: string, returning = false): Promise<void> {
   // Content being drawn ahead for this screen stops where it is: the opening draws it now, and
   // a late step of the drawing must not take the nodes off the page.
   if (drawing?.entry === entry) endScreen(drawing);
-  const screen = openingOf(entry, returning, reveal);
+  const screen = openingOf(entry, returning, reveal, reopened);
   current = screen;
   try {
     await openIn(screen);
@@ -205,6 +231,7 @@ async function openIn(screen: OpenScreen): Promise<void> {
   // The first opening of the home menu takes over the scroll area and tiles the build wrote.
   const built = takeBuiltScroll(f, entry);
   const scrollArea = built ?? scrollAreaFor(entry);
+  screen.scrollArea = scrollArea;
   const host = hostFor(screen);
   const ctx = screenContext(screen, scrollArea, f, host);
 
@@ -245,12 +272,19 @@ async function openIn(screen: OpenScreen): Promise<void> {
   }
   if (screen.ended) return;
   if (screen.reveal !== null) revealBand(screen, scrollArea, screen.reveal);
+  if (screen.scrollBack > 0 && entry.kind === 'ordinary') {
+    // The page was reloaded or restored where it had been scrolled to.
+    scrollArea.scrollTop = screen.scrollBack;
+    showNearView(scrollArea);
+  }
   if (entry.remeasureMs !== null) ctx.remeasure(entry.remeasureMs);
   // Shown: every opening step has run and the screen answers taps. Ready: its history entry is
-  // written too, so a back taken now returns one screen.
+  // written too, so a back taken now returns one screen; it keeps the values the opening read.
   f.root.dataset.shown = 'true';
   afterEntryWritten(() => {
-    if (!screen.ended) f.root.dataset.ready = 'true';
+    if (screen.ended) return;
+    keepInEntry(entry.id, { handover: Object.fromEntries(screen.read) });
+    f.root.dataset.ready = 'true';
   });
 }
 
@@ -308,9 +342,11 @@ function perform(screen: OpenScreen, action: Action): void {
       navigator.back();
       return;
     case 'outside':
+      handedOver();
       goUrl(action.url);
       return;
     case 'directions':
+      handedOver();
       goDirections(action);
       return;
     case 'jump': {
@@ -363,6 +399,14 @@ function tapsClosed(): void {
 function tapsOpen(): void {
   tapsHeld = false;
   clearTimeout(giveUp);
+}
+
+/**
+ * An address handed to another app (directions, a website): the second click of a double tap
+ * would hand it over again, so it is ignored as after an opening.
+ */
+function handedOver(): void {
+  openingTap = lastTap;
 }
 
 function isSecondTap(tap: Tap): boolean {

@@ -109,6 +109,8 @@ function sized(img: HTMLImageElement, shownWidth: number): HTMLElement {
 
 /** A field rendered with `focus`, focused once `renderInto` has put it on the page. */
 let wantsFocus: HTMLElement | null = null;
+/** The button pressed last, so that a redrawing can keep the one taking its place under the finger. */
+let pressed: Element | null = null;
 
 /** One box a kind of decorative icon, copied for each use. */
 const iconBoxes = new Map<string, HTMLElement>();
@@ -139,9 +141,12 @@ function decorativeIcon(src: string, width: number, height: number): Node {
   return box.cloneNode(false);
 }
 
-/** Only web addresses become an href; anything else (a `javascript:` text in the data) stays inert. */
+/**
+ * Only web addresses, and the name of a file the guide ships beside its page (no scheme, no
+ * folder), become an href; anything else (a `javascript:` text in the data) stays inert.
+ */
 function isWebUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url);
+  return /^https?:\/\//i.test(url) || /^[\w-]+(\.[\w-]+)+$/.test(url);
 }
 
 /** What a link's address shows; a tap performs the action whatever it is. */
@@ -190,6 +195,10 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       if (!element.italic) return el('b', '', textNodes(element.text));
       const italic = el('i', '', textNodes(element.text));
       return element.bold ? el('b', '', [italic]) : italic;
+    }
+    case 'name': {
+      const isolated = el('bdi', '', [document.createTextNode(element.text)]);
+      return element.bold ? el('b', '', [isolated]) : isolated;
     }
     case 'headingBand': {
       const band = el('div', 'band' + (element.bold ? ' bold' : '') + (element.centred ? ' centred' : ''), [document.createTextNode(element.text)]);
@@ -291,11 +300,15 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       });
       return form;
     }
-    case 'searchResult':
-      return actionLink(element.action, host, 'result', [
+    case 'searchResult': {
+      const result = actionLink(element.action, host, 'result', [
         el('span', 'result-name', all(element.name)),
         el('span', 'result-context', all(element.context)),
       ]);
+      if (!element.aside) return result;
+      const { aside } = element;
+      return el('div', 'result-row', [result, actionLink(aside.action, host, 'result-aside', [document.createTextNode(aside.text)], aside.label)]);
+    }
     case 'area': {
       const area = el('div', 'area', all(element.children));
       area.dataset.area = element.id;
@@ -332,12 +345,15 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       button.type = 'button';
       if (element.label) button.setAttribute('aria-label', element.label);
       if (element.disabled) button.disabled = true;
-      listen(button, 'click', () => host.perform(element.action));
+      listen(button, 'click', (event) => {
+        pressed = event.currentTarget as Element;
+        host.perform(element.action);
+      });
       if (element.focus) focusWhenShown(button);
       return button;
     }
     case 'answerLine': {
-      const line = el('div', 'answer', [document.createTextNode(element.text)]);
+      const line = el('div', 'answer', all(element.children));
       line.id = element.id;
       line.setAttribute('role', 'status');
       return line;
@@ -391,6 +407,8 @@ function textField(element: TextField): HTMLElement {
   input.type = 'text';
   input.value = element.value;
   input.maxLength = element.maxLength;
+  // Typed in any script, the text runs its own way.
+  input.dir = 'auto';
   if (element.placeholder) input.placeholder = element.placeholder;
   if (element.name) input.setAttribute('aria-label', element.name);
   const printed = el('span', 'print-value', [document.createTextNode(element.value)]);
@@ -412,6 +430,7 @@ function textField(element: TextField): HTMLElement {
   input.addEventListener('input', () => {
     printed.textContent = input.value;
     showEmpty();
+    element.onType?.(input.value);
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
@@ -485,7 +504,7 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
     node.textContent = next.text;
     return true;
   }
-  if (was.kind === 'searchResult' && next.kind === 'searchResult' && node instanceof HTMLAnchorElement) {
+  if (was.kind === 'searchResult' && next.kind === 'searchResult' && !was.aside && !next.aside && node instanceof HTMLAnchorElement) {
     const [name, context] = node.children;
     if (!sameElement(was.name, next.name)) putNodes(name, renderElements(next.name, host));
     if (!sameElement(was.context, next.context)) putNodes(context, renderElements(next.context, host));
@@ -566,12 +585,29 @@ function focusWanted(): void {
   if (wanted?.isConnected) wanted.focus({ preventScroll: true });
 }
 
-/**
- * Replaces all children of a container with rendered elements in one go; with `lineBlocks`, a
- * list of one-line entries, drawn in blocks a few screenfuls at once (`inLineBlocks`).
- */
-export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost, options: { lineBlocks?: boolean } = {}): void {
+export interface RenderOptions {
+  /** A list of one-line entries, drawn in blocks a few screenfuls at once (`inLineBlocks`). */
+  lineBlocks?: boolean;
+  /**
+   * The scroll area to scroll so that the control taking the focus stands where the button just
+   * pressed stood: a place moved up or down keeps its button under the finger, so a second tap
+   * moves the same place again.
+   */
+  holdInPlace?: Element;
+}
+
+/** Replaces all children of a container with rendered elements in one go. */
+export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost, options: RenderOptions = {}): void {
   const draw = (part: DisplayElement[]) => renderElements(part, host);
+  const scroller = options.holdInPlace;
+  const was = scroller && pressed?.isConnected && container.contains(pressed) ? pressed.getBoundingClientRect().top : null;
   putNodes(container, options.lineBlocks ? inLineBlocks(elements, draw, LINES_AT_ONCE) : draw(elements));
   focusWanted();
+  if (scroller && was !== null) {
+    // After the controls drawn with the focus have taken it (`focusWhenShown`, queued before).
+    queueMicrotask(() => {
+      const focused = document.activeElement;
+      if (focused && container.contains(focused)) scroller.scrollTop += focused.getBoundingClientRect().top - was;
+    });
+  }
 }

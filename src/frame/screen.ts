@@ -44,8 +44,11 @@ export interface ScreenContext {
   readonly view: View;
   readonly positions: PositionService;
   setTitle(title: string): void;
-  /** Replaces the whole content of an `area` element laid out by the screen. */
-  replaceArea(areaId: string, elements: DisplayElement[], options?: Pick<KeepOptions, 'lineBlocks'>): void;
+  /**
+   * Replaces the whole content of an `area` element laid out by the screen; with `holdInPlace`,
+   * the control that takes the focus is scrolled to where the button just pressed stood.
+   */
+  replaceArea(areaId: string, elements: DisplayElement[], options?: Pick<KeepOptions, 'lineBlocks'> & { holdInPlace?: boolean }): void;
   /**
    * Makes an area show the elements as `replaceArea` does, but keeps on the page the parts that
    * are the same as before: for content that changes a little at a time, as results while the

@@ -5,9 +5,9 @@ import { openScreen, paragraph, screenLink, text, bold, type Action, type Displa
 import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import type { DataFile } from '../data/datafile.ts';
 import { forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../data/records.ts';
-import { scanPostcodes } from '../text/postcode.ts';
-import { normalPostcode } from './known-positions.ts';
-import type { GeoPosition, MapPoint } from './projection.ts';
+import { normalPostcode, scanPostcodes } from '../text/postcode.ts';
+import { LatLongToOSGrid, type GeoPosition, type MapPoint } from './projection.ts';
+import { nearestFirst } from './nearest.ts';
 import { placePoints } from './category.ts';
 import { centreOnRegion, markerCorner, type MarkerImage, type PlanScreen } from './regional.ts';
 import type { MarkerSpec } from './plan.ts';
@@ -36,6 +36,8 @@ export interface TownPostcode {
   town: string;
   kind: CoachKind;
   postcode: string;
+  /** The position of the field that names it in the town list. */
+  field: number;
 }
 
 /**
@@ -45,11 +47,11 @@ export interface TownPostcode {
 export function townPostcodes(list: RecordList): TownPostcode[] {
   const found: TownPostcode[] = [];
   forEachRecord(list, (_, town, fields) => {
-    for (const { text: field } of fields) {
+    for (const { text: field, pos } of fields) {
       const row = COACH_FIELDS.find((candidate) => field.startsWith(candidate.label));
       if (!row) continue;
       for (const hit of scanPostcodes(field.slice(row.label.length + LABEL_SEPARATOR_LENGTH))) {
-        found.push({ town, kind: row.kind, postcode: hit.normal });
+        found.push({ town, kind: row.kind, postcode: hit.normal, field: pos });
       }
     }
   });
@@ -200,4 +202,15 @@ export const positionName = (town: string): string => town.split(',')[0].trim();
 export function townMapRegion(places: readonly CoachPlace[], postcodes: readonly TownPostcode[], town: string): string | null {
   const point = townCoachPoint(places, postcodes, town);
   return point ? writePosition(positionName(town), point.X, point.Y) : null;
+}
+
+/**
+ * The coach park nearest a position, in a straight line; the nearest set-down point where the
+ * table places no coach park; none for no places.
+ */
+export function nearestCoachPark(places: readonly CoachPlace[], from: GeoPosition): CoachPlace | null {
+  const parks = places.filter((place) => place.kind === 'coachPark');
+  const grid = LatLongToOSGrid(from.latitude, from.longitude);
+  const [nearest] = nearestFirst(parks.length > 0 ? parks : places, (place) => LatLongToOSGrid(place.latitude, place.longitude), grid, 1);
+  return nearest?.place ?? null;
 }

@@ -4,7 +4,7 @@
 import { postcodeTable, type PostcodeTable } from '../data/records.ts';
 import { loadEat, loadFeatured, loadStay, loadTowns } from '../data/sets.ts';
 import type { DataFile } from '../data/datafile.ts';
-import { checkPostCode } from '../text/postcode.ts';
+import { normalPostcode } from '../text/postcode.ts';
 import { LatLongToOSGrid, OSGridToMapPoint, isOnPlan, type GeoPosition, type MapPoint } from './projection.ts';
 
 export interface KnownPosition extends GeoPosition {
@@ -12,8 +12,7 @@ export interface KnownPosition extends GeoPosition {
   point: MapPoint | null;
 }
 
-/** The postcode in the form the tables hold it: the recogniser's normal form. */
-export const normalPostcode = (code: string): string => checkPostCode(code) ?? code;
+export { normalPostcode };
 
 /** The first row of the tables, in their order, that holds the postcode (in any spacing). */
 export function knownPosition(postcode: string, tables: readonly PostcodeTable[]): KnownPosition | null {

@@ -63,6 +63,8 @@ export interface PlanOps {
   scrollTo(x: number, y: number, ms: number): void;
   /** Back to scale 1 at once. */
   zoomReset(): void;
+  /** To a scale at once (within the limits), the view's centre staying where it is. */
+  zoomTo(scale: number): void;
   /** The current zoom: screen pixels per plan pixel. */
   scale(): number;
   /** Replaces the placeholders by the tile images, those the view shows first (a kept plan has them already). */
@@ -325,7 +327,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       focusInput(area, view, (target) => {
         const box = target instanceof Element ? boxes.get(target) : undefined;
         return box && rectOf(box);
-      }),
+      }, doc),
       () => area.removeEventListener('dragstart', onDragStart),
     ];
     resize?.observe(area);
@@ -365,6 +367,9 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       },
       zoomReset() {
         if (live) view.zoomTo(1);
+      },
+      zoomTo(scale) {
+        if (live) view.zoomTo(scale);
       },
       setTiles() {
         if (live) void setTiles();

@@ -47,6 +47,19 @@ export function toRad(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
 
+/** The meridional arc from the true origin's latitude to φ, in metres (the series of the projection). */
+function meridionalArc(phi: number): number {
+  const phi0 = toRad(LAT0_DEGREES);
+  const n = (a - b) / (a + b);
+  const n2 = n * n;
+  const n3 = n2 * n;
+  const Ma = (1 + n + (5 / 4) * n2 + (5 / 4) * n3) * (phi - phi0);
+  const Mb = (3 * n + 3 * n2 + (21 / 8) * n3) * Math.sin(phi - phi0) * Math.cos(phi + phi0);
+  const Mc = ((15 / 8) * n2 + (15 / 8) * n3) * Math.sin(2 * (phi - phi0)) * Math.cos(2 * (phi + phi0));
+  const Md = (35 / 24) * n3 * Math.sin(3 * (phi - phi0)) * Math.cos(3 * (phi + phi0));
+  return b * F0 * (Ma - Mb + Mc - Md);
+}
+
 /**
  * The Ordnance Survey's Transverse Mercator series, term for term. The input is projected
  * as it comes; no datum shift is applied, so the result matches the published worked example.
@@ -54,13 +67,9 @@ export function toRad(degrees: number): number {
 export function LatLongToOSGrid(lat: number, lon: number): GridPosition {
   const phi = toRad(lat);
   const lambda = toRad(lon);
-  const phi0 = toRad(LAT0_DEGREES);
   const lambda0 = toRad(LON0_DEGREES);
 
   const e2 = 1 - (b * b) / (a * a);
-  const n = (a - b) / (a + b);
-  const n2 = n * n;
-  const n3 = n * n * n;
 
   const sinPhi = Math.sin(phi);
   const cosPhi = Math.cos(phi);
@@ -74,11 +83,7 @@ export function LatLongToOSGrid(lat: number, lon: number): GridPosition {
   const rho = (a * F0 * (1 - e2)) / Math.pow(1 - e2 * sinPhi * sinPhi, 1.5);
   const eta2 = nu / rho - 1;
 
-  const Ma = (1 + n + (5 / 4) * n2 + (5 / 4) * n3) * (phi - phi0);
-  const Mb = (3 * n + 3 * n2 + (21 / 8) * n3) * Math.sin(phi - phi0) * Math.cos(phi + phi0);
-  const Mc = ((15 / 8) * n2 + (15 / 8) * n3) * Math.sin(2 * (phi - phi0)) * Math.cos(2 * (phi + phi0));
-  const Md = (35 / 24) * n3 * Math.sin(3 * (phi - phi0)) * Math.cos(3 * (phi + phi0));
-  const M = b * F0 * (Ma - Mb + Mc - Md);
+  const M = meridionalArc(phi);
 
   const I = M + N0;
   const II = (nu / 2) * sinPhi * cosPhi;
@@ -115,4 +120,50 @@ export function OSGridToMapPoint(E: number, N: number): MapPoint {
 /** Strictly inside the plan: 1 to 2399 on both axes. */
 export function isOnPlan(p: MapPoint): boolean {
   return p.X > 0 && p.X < XS && p.Y > 0 && p.Y < YS;
+}
+
+/**
+ * The way back: a grid position to latitude and longitude by the Ordnance Survey's published
+ * inverse series, on the same ellipsoid and, like the projection, with no datum shift, so that
+ * projecting the result again gives the grid position back.
+ */
+export function OSGridToLatLong(E: number, N: number): GeoPosition {
+  const e2 = 1 - (b * b) / (a * a);
+  const lambda0 = toRad(LON0_DEGREES);
+  // The latitude whose meridional arc is the northing, found to a hundredth of a millimetre.
+  let phi = (N - N0) / (a * F0) + toRad(LAT0_DEGREES);
+  let M = meridionalArc(phi);
+  for (let step = 0; step < 20 && Math.abs(N - N0 - M) >= 0.00001; step++) {
+    phi += (N - N0 - M) / (a * F0);
+    M = meridionalArc(phi);
+  }
+  const sinPhi = Math.sin(phi);
+  const nu = (a * F0) / Math.sqrt(1 - e2 * sinPhi * sinPhi);
+  const rho = (a * F0 * (1 - e2)) / Math.pow(1 - e2 * sinPhi * sinPhi, 1.5);
+  const eta2 = nu / rho - 1;
+  const tanPhi = Math.tan(phi);
+  const tan2 = tanPhi * tanPhi;
+  const tan4 = tan2 * tan2;
+  const tan6 = tan4 * tan2;
+  const secPhi = 1 / Math.cos(phi);
+  const nu3 = nu * nu * nu;
+  const nu5 = nu3 * nu * nu;
+  const nu7 = nu5 * nu * nu;
+  const VII = tanPhi / (2 * rho * nu);
+  const VIII = (tanPhi / (24 * rho * nu3)) * (5 + 3 * tan2 + eta2 - 9 * tan2 * eta2);
+  const IX = (tanPhi / (720 * rho * nu5)) * (61 + 90 * tan2 + 45 * tan4);
+  const X = secPhi / nu;
+  const XI = (secPhi / (6 * nu3)) * (nu / rho + 2 * tan2);
+  const XII = (secPhi / (120 * nu5)) * (5 + 28 * tan2 + 24 * tan4);
+  const XIIA = (secPhi / (5040 * nu7)) * (61 + 662 * tan2 + 1320 * tan4 + 720 * tan6);
+  const dE = E - E0;
+  const dE2 = dE * dE;
+  const latitude = phi - VII * dE2 + VIII * dE2 * dE2 - IX * dE2 * dE2 * dE2;
+  const longitude = lambda0 + X * dE - XI * dE2 * dE + XII * dE2 * dE2 * dE - XIIA * dE2 * dE2 * dE2 * dE;
+  return { latitude: (latitude * 180) / Math.PI, longitude: (longitude * 180) / Math.PI };
+}
+
+/** The grid position a plan point stands for: the plan mapping undone (to a plan pixel's size, about 109 m). */
+export function MapPointToOSGrid(point: MapPoint): GridPosition {
+  return { Eastings: E1 + (point.X - X1) / EASTING_FACTOR, Northings: N1 + (point.Y - Y1) / NORTHING_FACTOR };
 }

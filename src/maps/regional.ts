@@ -5,6 +5,7 @@ import { readPosition, writePosition, type HandoverStore } from '../frame/handov
 import type { View } from '../frame/screen.ts';
 import type { Fix, PositionService } from '../platform/position.ts';
 import type { PlanMarker, PlanOps } from './plan.ts';
+import { clampScale } from './plan-view.ts';
 import { IX, IY, LatLongToOSGrid, OSGridToMapPoint, isOnPlan, type MapPoint } from './projection.ts';
 
 /** How long a centring glides. */
@@ -42,6 +43,11 @@ export interface LocationScreen extends PlanScreen {
   setRightIcon(src: string): void;
   /** Fixes that arrive after the screen was left are dropped. */
   isOpen(): boolean;
+  /**
+   * A place this map brings into view beside the phone's position (the coach map: the nearest
+   * coach park), or none; without it the view centres on the position alone.
+   */
+  nearby?(fix: Fix): MapPoint | null;
 }
 
 /** The top-left corner of a marker image whose anchor lies on (X, Y). */
@@ -89,13 +95,40 @@ export function initScripts(screen: PlanScreen): void {
   screen.plan.setTiles();
 }
 
-/** The location button's own values: the updates' handle and the one location marker. */
+/** The location button's own values: the updates' handle, the one location marker and the last fix on the plan. */
 export interface Tracking {
   handle: number | null;
   marker: PlanMarker | null;
+  last: { fix: Fix; point: MapPoint } | null;
 }
 
-export const newTracking = (): Tracking => ({ handle: null, marker: null });
+export const newTracking = (): Tracking => ({ handle: null, marker: null, last: null });
+
+/** Room kept between the two points and the view's edges, in screen pixels: a marker stands above its point. */
+const TOGETHER_MARGIN = 48;
+
+/**
+ * Brings two plan points into view together, centred between them: at scale 1 where they fit,
+ * else zoomed out as far as they need (not beyond the smallest scale).
+ */
+export function showTogether(screen: PlanScreen, a: MapPoint, b: MapPoint): void {
+  const { width, height } = screen.view();
+  const fits = (room: number, span: number) => (span > 0 ? Math.max(room - 2 * TOGETHER_MARGIN, 1) / span : 1);
+  const scale = clampScale(Math.min(1, fits(width, Math.abs(a.X - b.X)), fits(height, Math.abs(a.Y - b.Y))));
+  screen.plan.zoomTo(scale);
+  screen.plan.scrollTo((a.X + b.X) / 2 - width / (2 * scale), (a.Y + b.Y) / 2 - height / (2 * scale), CENTRE_MS);
+}
+
+/** The view for a fix: beside it the place the map brings into view with it, if any; else the fix alone at scale 1. */
+function showFix(screen: LocationScreen, fix: Fix, point: MapPoint): void {
+  const near = screen.nearby?.(fix) ?? null;
+  if (near) {
+    showTogether(screen, point, near);
+    return;
+  }
+  screen.plan.zoomReset();
+  centreOn(screen, point.X, point.Y);
+}
 
 /** The location button: the first tap starts the updates, later taps re-centre on `region`. */
 export function watchLocation(screen: LocationScreen, tracking: Tracking): void {
@@ -109,6 +142,11 @@ export function watchLocation(screen: LocationScreen, tracking: Tracking): void 
   }
   const point = storedPoint(screen.store.get('region'));
   if (!point) return;
+  // Back to the last fix and the place beside it, on a map that has one.
+  if (tracking.last && screen.nearby) {
+    showFix(screen, tracking.last.fix, tracking.last.point);
+    return;
+  }
   screen.plan.zoomReset();
   centreOn(screen, point.X, point.Y);
 }
@@ -126,9 +164,9 @@ export function showLocation(screen: LocationScreen, tracking: Tracking, fix: Fi
     tracking.marker.moveTo(corner.left, corner.top);
   } else {
     tracking.marker = screen.plan.addMarker({ ...LOCATION_MARKER, ...corner });
-    screen.plan.zoomReset();
-    centreOn(screen, point.X, point.Y);
+    showFix(screen, fix, point);
   }
+  tracking.last = { fix, point };
   screen.store.set('region', writePosition('location', point.X, point.Y));
   screen.setRightIcon(LOCATION_ICONS.set);
 }

@@ -11,7 +11,7 @@ import { createHandoverStore } from '../frame/handover.ts';
 import { keptPlan, type PlanOptions } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
 import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
-import { choiceContent, choicesAt, coachTap, initCoachMap, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
+import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
 import { createChoicePanel } from './plan-choice.ts';
 
@@ -109,6 +109,11 @@ const coachScreen: ScreenContent = {
     const panel = createChoicePanel(ctx.scrollArea, 'choice', 'Places here', close);
     ctx.onEnd(() => panel.destroy());
     const places = data?.places ?? [];
+    // The location button brings the nearest coach park into view beside the phone's position.
+    screen.nearby = (fix) => {
+      const park = nearestCoachPark(places, fix);
+      return park && { X: park.X, Y: park.Y };
+    };
     initCoachMap(screen, places, (tapped: CoachPlace) => {
       const choices = choicesAt(placesUnderFinger(places, tapped, screen.plan.scale()));
       if (choices.length === 1) {

@@ -26,6 +26,7 @@ export interface MovableMarker {
 }
 
 export interface StreetMap {
+  /** The first call gives the map its view, and only then does it ask for tiles. */
   setCenter(position: LatLng): void;
   /** The service's own default marker. */
   addDefaultMarker(position: LatLng): void;
@@ -51,8 +52,11 @@ export interface MapEvents {
 }
 
 export interface StreetMapProvider {
-  /** A road map view in `element`. */
-  createMap(element: HTMLElement, centre: LatLng, zoom: number, events: MapEvents): StreetMap;
+  /**
+   * A road map in `element` at `zoom`, with no centre yet: it asks for no tile until it is
+   * centred, so that none is fetched for a place the screen is not going to show.
+   */
+  createMap(element: HTMLElement, zoom: number, events: MapEvents): StreetMap;
   /** The first result for the address; a request `signal` aborts is an answer other than success. */
   geocode(address: string, signal?: AbortSignal): Promise<GeocodeAnswer>;
 }

@@ -17,6 +17,7 @@ import { editionTables, knownPosition, normalPostcode, type KnownPosition } from
 import { loadStreetMapProvider, prepareStreetMapProvider, type IconMarker, type LatLng, type MovableMarker, type StreetMap, type StreetMapProvider } from './street-provider.ts';
 
 export const STREET_ZOOM = 15;
+/** Where the map is centred when neither the geocoder nor the edition knows the postcode. */
 export const START_CENTRE: LatLng = { lat: 0, lng: 0 };
 /** The location marker: its centre on the position, above the postcode marker. */
 export const STREET_LOCATION_MARKER: IconMarker = {
@@ -77,6 +78,8 @@ export interface StreetState {
   postcode: string;
   /** The edition's position for the postcode, once looked up. */
   known: KnownPosition | null;
+  /** The look-up of that position, started with the screen. */
+  knownLookup: Promise<KnownPosition | null>;
   /** The geocoder's answer, once it succeeded. */
   found: LatLng | null;
   /** The notice stands: offline, a silent geocoder, or a map that could not load. */
@@ -91,7 +94,7 @@ export interface StreetState {
 }
 
 export const newStreetState = (): StreetState => ({
-  map: null, lastFix: null, locationMarker: null, handle: null, postcode: '', known: null, found: null,
+  map: null, lastFix: null, locationMarker: null, handle: null, postcode: '', known: null, knownLookup: Promise.resolve(null), found: null,
   failed: false, attempt: 0, controller: null, retry: null, stopListening: null,
 });
 
@@ -135,7 +138,11 @@ function fail(screen: StreetScreen, state: StreetState): void {
   });
 }
 
-/** One try: the map service, a road map at 0,0 if there is none yet, then the geocoder's answer. */
+/**
+ * One try: the map service, a road map if there is none yet, then the geocoder's answer. The map
+ * is centred only once a place is known, so it asks for no tile anywhere else: on the answer, or,
+ * when the geocoder finds nothing, on the edition's own place for the postcode (0,0 without one).
+ */
 async function tryMap(screen: StreetScreen, state: StreetState): Promise<void> {
   state.retry?.();
   state.retry = null;
@@ -154,7 +161,7 @@ async function tryMap(screen: StreetScreen, state: StreetState): Promise<void> {
     if (!current()) return;
     if (state.map) state.map.reload();
     else {
-      state.map = provider.createMap(screen.mapElement, START_CENTRE, STREET_ZOOM, {
+      state.map = provider.createMap(screen.mapElement, STREET_ZOOM, {
         tilesFailed: () => { if (screen.isOpen() && !state.failed) fail(screen, state); },
         openOutside: (url) => screen.openOutside(url),
       });
@@ -172,6 +179,10 @@ async function tryMap(screen: StreetScreen, state: StreetState): Promise<void> {
       state.map.setCenter(answer.location);
       if (!state.found) state.map.addDefaultMarker(answer.location);
       state.found = answer.location;
+    } else if (!state.found) {
+      const known = await state.knownLookup;
+      if (!current()) return;
+      state.map.setCenter(known ? { lat: known.latitude, lng: known.longitude } : START_CENTRE);
     }
     present(screen, state);
   } catch {
@@ -185,7 +196,7 @@ async function tryMap(screen: StreetScreen, state: StreetState): Promise<void> {
 
 /**
  * The start-up: title, then the edition's position for the postcode and a first try of the map
- * (a road map at 0,0, then the postcode's place with a marker if found). It settles when that
+ * (a road map, centred on the postcode's place with a marker once found). It settles when that
  * try does; the screen does not wait for it.
  */
 export async function displayMap(screen: StreetScreen, state: StreetState): Promise<void> {
@@ -195,10 +206,11 @@ export async function displayMap(screen: StreetScreen, state: StreetState): Prom
   screen.setTitle(postcode);
   state.postcode = postcode;
   state.stopListening = screen.network.onOnline(() => { if (state.failed && screen.isOpen()) void tryMap(screen, state); });
-  void screen.knownPosition(postcode).then((known) => {
+  state.knownLookup = screen.knownPosition(postcode).catch(() => null);
+  void state.knownLookup.then((known) => {
     state.known = known;
     present(screen, state);
-  }, () => undefined);
+  });
   await tryMap(screen, state);
 }
 

@@ -9,15 +9,17 @@ import { goTown, townLabelOf, townValue } from '../directory/townpark.ts';
 import { goDirectory, goFeatured } from '../directory/attractions.ts';
 import type { Article, Run } from '../destinations/article.ts';
 import type { Destination } from '../destinations/table.ts';
+import { formerSpellings, welshTownName } from '../directory/other-names.ts';
 import { foldText } from './fold.ts';
 import type { SearchEntry, SearchField } from './search-index.ts';
 
-/** A destination as the search reads it: its article as plain text. */
+/** A destination as the search reads it: its article as plain text, and its marker on the plan. */
 export interface DestinationText {
   screen: string;
   name: string;
   headline: string;
   paragraphs: readonly string[];
+  point: { X: number; Y: number };
 }
 
 export interface GuideSources {
@@ -42,6 +44,7 @@ export function destinationTexts(table: readonly Destination[], articleFor: (scr
       name: d.name,
       headline: article?.headline ?? '',
       paragraphs: article?.paragraphs.map((p) => p.map(runText).join('')) ?? [],
+      point: { X: d.x, Y: d.y },
     };
   });
 }
@@ -76,8 +79,17 @@ function address(fields: readonly string[]): SearchField | null {
 const contactFields = (fields: readonly string[]): SearchField[] =>
   fields.filter((field) => field !== ' ' && !['plain', 'postcode'].includes(kindOf(field))).map(plain);
 
+/** A town's Welsh name and former spellings, each a field searched as its name is. */
+function otherNames(town: string): SearchField[] {
+  const welsh = welshTownName(town);
+  return [
+    ...(welsh === undefined ? [] : [{ text: welsh, otherName: 'welsh' as const }]),
+    ...formerSpellings(town).map((text) => ({ text, otherName: 'former' as const })),
+  ];
+}
+
 function townEntry(record: PlainRecord): SearchEntry {
-  const fields: SearchField[] = [];
+  const fields: SearchField[] = otherNames(record.name);
   for (const field of record.fields) {
     const row = townLabelOf(field);
     // A field the town screen shows nothing for is not searched either.
@@ -85,7 +97,7 @@ function townEntry(record: PlainRecord): SearchEntry {
     fields.push(row ? { label: row.heading!, text: townValue(field, row) } : plain(field));
   }
   const tic = fields.find((f) => f.label === 'TIC Address');
-  return { band: 'Towns', name: record.name, fields, summary: tic ?? fields[0] ?? null, action: goTown(record.name) };
+  return { band: 'Towns', name: record.name, fields, summary: tic ?? fields.find((f) => !f.otherName) ?? null, action: goTown(record.name) };
 }
 
 /**
@@ -101,6 +113,12 @@ export function placePostcode(fields: readonly string[]): string | undefined {
   }
   return undefined;
 }
+
+/** The entry's postcode, where its record holds one. */
+const withPostcode = (fields: readonly string[]): { postcode?: string } => {
+  const postcode = placePostcode(fields);
+  return postcode === undefined ? {} : { postcode };
+};
 
 type PlaceKind = 'stay' | 'eat' | 'services';
 
@@ -125,7 +143,7 @@ export function placeAction(kind: PlaceKind, record: PlainRecord): Action {
 function placeEntry(kind: PlaceKind, record: PlainRecord): SearchEntry {
   const where = address(record.fields);
   const fields = where ? [where, ...contactFields(record.fields)] : contactFields(record.fields);
-  return { band: PLACES[kind].band, name: record.name, fields, summary: where, action: placeAction(kind, record) };
+  return { band: PLACES[kind].band, name: record.name, fields, summary: where, action: placeAction(kind, record), ...withPostcode(record.fields) };
 }
 
 /**
@@ -149,18 +167,19 @@ function* attractionEntries(featured: RecordList, directory: RecordList): Genera
       fields: where ? [...description, where] : description,
       summary: (twin ? where : null) ?? description[0] ?? where,
       action: goFeatured(record.name),
+      ...withPostcode(twin ? [...record.fields, ...twin.fields] : record.fields),
     };
   }
   for (const record of listed) {
     if (featuredNames.has(foldText(record.name))) continue;
     const where = address(record.fields);
-    yield { band: 'Attractions', name: record.name, fields: where ? [where] : [], summary: where, action: goDirectory(record.name) };
+    yield { band: 'Attractions', name: record.name, fields: where ? [where] : [], summary: where, action: goDirectory(record.name), ...withPostcode(record.fields) };
   }
 }
 
 function destinationEntry(d: DestinationText): SearchEntry {
   const headline = d.headline ? [plain(d.headline)] : [];
-  return { band: 'Destinations', name: d.name, fields: [...headline, ...d.paragraphs.map(plain)], summary: headline[0] ?? null, action: { kind: 'open', screen: d.screen } };
+  return { band: 'Destinations', name: d.name, fields: [...headline, ...d.paragraphs.map(plain)], summary: headline[0] ?? null, action: { kind: 'open', screen: d.screen }, point: d.point };
 }
 
 /** Every entry of the guide, band by band and in each band in the guide's own order. */

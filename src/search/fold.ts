@@ -1,10 +1,13 @@
 // Folding text for the guide-wide search, so that what a phone's keyboard types meets what the
 // data holds: letter case, accents and the Welsh diacritics fold to plain letters (ŵ to w, ŷ to
-// y), typographic apostrophes and quotes count as straight ones, dashes as hyphens. A word is
-// a run of letters and digits; an apostrophe inside it is dropped ("David’s" is "davids"), and
-// every other character, spaces, hyphens and full stops among them, separates words, a run of
-// them as one ("St. David's" and "St Davids" are both "st davids").
+// y), typographic apostrophes and quotes count as straight ones, dashes as hyphens (the one
+// table of them, typographic.ts, which the directory's search reads too). A word is a run of
+// letters and digits; an apostrophe inside it is dropped ("David’s" is "davids"), and every
+// other character, spaces, hyphens and full stops among them, separates words, a run of them
+// as one ("St. David's" and "St Davids" are both "st davids").
 import { checkPostCode } from '../text/postcode.ts';
+import { FORMER_SPELLINGS } from '../directory/other-names.ts';
+import { plainForm } from './typographic.ts';
 
 /** A word of a text: its folded form and where it stands in the text. */
 export interface Word {
@@ -12,15 +15,14 @@ export interface Word {
   start: number;
   /** Just after the word's last character. */
   end: number;
+  /** For words run together into one term ("betwsycoed"), the same words with their spaces. */
+  spaced?: string;
 }
 
 /** What a character folds to: letters and digits, nothing (inside a word), or a separator. */
 type Folded = string | null;
 const JOINS = '';
 const SEPARATES = null;
-
-/** Apostrophes, straight and typographic (and the modifier letter and prime keyboards give). */
-const APOSTROPHES = new Set(["'", '\u2018', '\u2019', '\u201B', '\u02BC', '\u2032', '`', '\u00B4']);
 
 /** Letters that do not decompose into a plain letter and a mark. */
 const OWN_FOLDS: Readonly<Record<string, string>> = {
@@ -31,7 +33,10 @@ const COMBINING_MARK = /\p{M}/u;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
 function foldCharacter(character: string): Folded {
-  if (APOSTROPHES.has(character) || COMBINING_MARK.test(character)) return JOINS;
+  const plain = plainForm(character);
+  if (plain === "'" || COMBINING_MARK.test(character)) return JOINS;
+  // A quote or a dash of the table, typographic or plain, parts words.
+  if (plain !== character || plain === '"' || plain === '-') return SEPARATES;
   let folded = '';
   // Compatibility decomposition parts a letter from its marks and undoes ligatures and wide forms.
   for (const part of character.normalize('NFKD')) {
@@ -122,16 +127,56 @@ function gapOf(text: string, from: number, to: number, hyphens: boolean): boolea
   return to > from;
 }
 const onlySpaces = (text: string, from: number, to: number): boolean => gapOf(text, from, to, false);
-/** Groups of a telephone number stand apart by spaces or hyphens. */
-const groupGap = (text: string, from: number, to: number): boolean => gapOf(text, from, to, true);
+/** Groups of a telephone number stand apart by spaces or hyphens, an area code perhaps in brackets. */
+function groupGap(text: string, from: number, to: number): boolean {
+  const after = text.charCodeAt(from) === 0x29 ? from + 1 : from;
+  return gapOf(text, after, to, true);
+}
 
-/** A telephone number typed without its spaces is at least this many digits. */
+/** Groups of digits this many or more in all are a telephone number, whatever their first digit. */
 const TELEPHONE_DIGITS = 10;
 
 /**
- * The terms a text can be found by: its words, and the forms a person may type a postcode or a
- * telephone number in. A postcode is found with and without its space ("ll32 8ld" and
- * "ll328ld"), a number without its spaces.
+ * Whether digit groups starting with `first` are a telephone number: one that opens with a
+ * trunk 0 or a "+", of any length, or any run as long as a UK number. "Junction 17-18" is not.
+ */
+const isTelephone = (text: string, first: Word, digits: string): boolean =>
+  digits.length >= TELEPHONE_DIGITS || first.text.charCodeAt(0) === 0x30 || (first.start > 0 && text.charCodeAt(first.start - 1) === 0x2b);
+
+/** A name joined by hyphens ("Betws-y-Coed") is also one term of its words, of at most this many. */
+export const MOST_JOINED_WORDS = 4;
+
+/** Whether text[from, to) is one hyphen or dash. */
+const isHyphen = (text: string, from: number, to: number): boolean => to === from + 1 && plainForm(text[from]) === '-';
+
+/**
+ * Each word of a place name's spelling now that a former spelling writes otherwise, with what
+ * it writes: "conwy" with "conway", "betws" with "bettws". A text is found by those too.
+ */
+const formerWords: ReadonlyMap<string, readonly string[]> = (() => {
+  const found = new Map<string, string[]>();
+  for (const { now, former } of FORMER_SPELLINGS) {
+    const nowWords = foldText(now).split(' ');
+    for (const spelling of former) {
+      const old = foldText(spelling).split(' ');
+      // A spelling of other words than the name now has is no spelling of its words.
+      if (old.length !== nowWords.length) continue;
+      old.forEach((word, i) => {
+        if (word === nowWords[i]) return;
+        const list = found.get(nowWords[i]) ?? [];
+        if (!list.includes(word)) list.push(word);
+        found.set(nowWords[i], list);
+      });
+    }
+  }
+  return found;
+})();
+
+/**
+ * The terms a text can be found by: its words, the forms a person may type a postcode or a
+ * telephone number in, and the former spellings of its place names. A postcode is found with
+ * and without its space ("ll32 8ld" and "ll328ld"), a number without its spaces, "Conwy" also
+ * as "Conway", each standing where the word it comes from stands.
  */
 export function terms(text: string): Word[] {
   const found = words(text);
@@ -158,8 +203,38 @@ export function terms(text: string): Word[] {
         last += 1;
         digits += found[last].text;
       }
-      if (last > i && digits.length >= TELEPHONE_DIGITS) extra.push({ text: digits, start: word.start, end: found[last].end });
+      if (last > i && isTelephone(text, word, digits)) extra.push({ text: digits, start: word.start, end: found[last].end });
     }
+    // A name joined by hyphens is also found typed as one word, or one slip from it.
+    if (next && isHyphen(text, word.end, next.start) && !(i > 0 && isHyphen(text, found[i - 1].end, word.start))) {
+      let last = i + 1;
+      while (last + 1 < found.length && last + 1 - i < MOST_JOINED_WORDS && isHyphen(text, found[last].end, found[last + 1].start)) last += 1;
+      const run = found.slice(i, last + 1);
+      // Of letters only: "17-18" is no name.
+      if (!run.some((w) => /[0-9]/.test(w.text))) extra.push({ text: run.map((w) => w.text).join(''), start: word.start, end: found[last].end, spaced: run.map((w) => w.text).join(' ') });
+    }
+    const former = formerWords.get(word.text);
+    if (former) for (const spelling of former) extra.push({ text: spelling, start: word.start, end: word.end });
   }
   return extra.length === 0 ? found : [...found, ...extra];
+}
+
+/**
+ * The words of a query, as the index is asked for them: a telephone number typed in groups of
+ * its own choosing is one run of digits, as the data's numbers are also found.
+ */
+export function queryWords(query: string): string[] {
+  const found = words(query);
+  const out: string[] = [];
+  for (let i = 0; i < found.length; i++) {
+    let text = found[i].text;
+    if (isDigits(text)) {
+      let last = i;
+      while (found[last + 1] && isDigits(found[last + 1].text)) text += found[++last].text;
+      if (last > i && !isTelephone(query, found[i], text)) text = found[i].text;
+      else i = last;
+    }
+    out.push(text);
+  }
+  return out;
 }

@@ -1,18 +1,20 @@
 // The search's results as display elements: a band a group with its count, and for each place
 // its name and one line of context, the words the query found in bold.
 import { lineBreak, paragraph, screenLink, text, headingBand, type DisplayElement } from '../frame/display.ts';
-import { terms, type Word } from './fold.ts';
-import { lowerBound, type Band, type SearchEntry, type SearchField, type SearchIndex, type SearchOutcome } from './search-index.ts';
+import { terms, words, type Word } from './fold.ts';
+import { lowerBound, type Band, type OtherName, type SearchEntry, type SearchField, type SearchIndex, type SearchOutcome, type AnsweredWord } from './search-index.ts';
 
 /** Results shown in a band until the user asks for all of them. */
 export const SHOWN_IN_A_BAND = 5;
 
 type Range = readonly [start: number, end: number];
 
-/** A text taken apart: its terms where they stand, and their folded forms sorted. */
+/** A text taken apart: its terms where they stand, their folded forms sorted, and its words as written. */
 interface TextTerms {
   terms: Word[];
   sorted: string[];
+  /** Its words alone, without the other forms it is found by (a former spelling, a postcode run together). */
+  written: string[];
 }
 
 /**
@@ -27,7 +29,7 @@ function textTerms(value: string): TextTerms {
   if (!found) {
     if (shownTexts.size >= CACHED_TEXTS) shownTexts.clear();
     const all = terms(value);
-    found = { terms: all, sorted: [...new Set(all.map((term) => term.text))].sort() };
+    found = { terms: all, sorted: [...new Set(all.map((term) => term.text))].sort(), written: words(value).map((word) => word.text) };
     shownTexts.set(value, found);
   }
   return found;
@@ -41,6 +43,13 @@ function beginsATerm(value: string, word: string): boolean {
   const at = lowerBound(sorted, word);
   return at < sorted.length && sorted[at].startsWith(word);
 }
+
+/** Whether a query word, as any of the texts it found, begins a term of the text. */
+const foundIn = (value: string, alternatives: readonly string[]): boolean => alternatives.some((word) => beginsATerm(value, word));
+
+/** Whether it begins a word of the text as written, not another form of one. */
+const writtenIn = (value: string, alternatives: readonly string[]): boolean =>
+  textTerms(value).written.some((term) => alternatives.some((word) => term.startsWith(word)));
 
 /** Where the terms of a text that a query word begins stand, in order, overlaps joined. */
 function foundRanges(value: string, queryWords: readonly string[]): Range[] {
@@ -95,21 +104,31 @@ function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: bo
   const line = runs(value, ranges, from, to);
   if (from > 0) line.unshift(text(ELLIPSIS));
   if (to < value.length) line.push(text(ELLIPSIS));
-  if (field.label) line.unshift(text(`${field.label}: `));
+  const lead = field.otherName ? OTHER_NAME_LEADS[field.otherName] : field.label ? `${field.label}: ` : '';
+  if (lead) line.unshift(text(lead));
   return line;
 }
 
+/** How a result's line names the other name that found it: "Welsh name: Caerdydd", "also spelled Carnarvon". */
+const OTHER_NAME_LEADS: Readonly<Record<OtherName, string>> = { welsh: 'Welsh name: ', former: 'also spelled ' };
+
 /**
- * The line under a result: where the name holds every word, its town, address or headline;
- * else the field that holds most of the words the name lacks.
+ * The line under a result: the other name that found it, where its own name as written holds
+ * a word of the query only so; where the name holds every word, its town, address or headline;
+ * else the field that holds most of the words the name lacks. `found` has, for each word of the
+ * query, the texts it found.
  */
-export function contextLine(entry: SearchEntry, queryWords: readonly string[]): DisplayElement[] {
-  const lacking = queryWords.filter((word) => !beginsATerm(entry.name, word));
+export function contextLine(entry: SearchEntry, found: readonly (readonly string[])[]): DisplayElement[] {
+  const marks = found.flat();
+  const byOtherName = entry.fields.find((field) => field.otherName && found.some((alternatives) =>
+    foundIn(field.text, alternatives) && !writtenIn(entry.name, alternatives)));
+  if (byOtherName) return fieldLine(byOtherName, marks, false);
+  const lacking = found.filter((alternatives) => !foundIn(entry.name, alternatives));
   let shown = entry.summary;
   if (lacking.length > 0) {
     let most = 0;
     for (const field of entry.fields) {
-      const count = lacking.filter((word) => beginsATerm(field.text, word)).length;
+      const count = lacking.filter((alternatives) => foundIn(field.text, alternatives)).length;
       if (count > most) {
         most = count;
         shown = field;
@@ -118,7 +137,7 @@ export function contextLine(entry: SearchEntry, queryWords: readonly string[]): 
       }
     }
   }
-  return shown ? fieldLine(shown, queryWords, lacking.length > 0) : [];
+  return shown ? fieldLine(shown, marks, lacking.length > 0) : [];
 }
 
 /** What stands under the field before anything is typed. */
@@ -144,14 +163,26 @@ export function resultElements(
     const hint = outcome.words.length > 1 ? 'Try fewer words.' : 'Try fewer letters, or another word.';
     return [paragraph(text(`No results for "${query.trim()}".`), lineBreak, text(hint))];
   }
-  return outcome.bands.flatMap(({ band, entries }) => {
+  const marks = outcome.found.flat();
+  const shownFor = outcome.correction ? [correctionLine(outcome.correction)] : [];
+  return [...shownFor, ...outcome.bands.flatMap(({ band, entries }) => {
     const group: DisplayElement[] = [headingBand(`${band} (${entries.length})`)];
     const shown = expanded.has(band) ? entries : entries.subarray(0, SHOWN_IN_A_BAND);
     for (const found of shown) {
       const entry = index.entries[found];
-      group.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, outcome.words), context: contextLine(entry, outcome.words) });
+      group.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, marks), context: contextLine(entry, outcome.found) });
     }
     if (shown.length < entries.length) group.push(showAll(band, entries.length, expand));
     return group;
+  })];
+}
+
+/** Where nothing matched as typed: what the results are for, the words forgiven or joined in bold. */
+function correctionLine(correction: readonly AnsweredWord[]): DisplayElement {
+  const runs: DisplayElement[] = [text('Showing results for ')];
+  correction.forEach((word, i) => {
+    if (i > 0) runs.push(text(' '));
+    runs.push(text(word.text, word.corrected ? { bold: true } : {}));
   });
+  return paragraph(...runs);
 }

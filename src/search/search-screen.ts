@@ -1,12 +1,15 @@
 // The guide-wide search: one field, and under it the results of what is typed so far, updated
-// at every keystroke. The index is made once, from the data sets, in idle slices after the home
-// menu has settled (or when this screen first opens); a keystroke only asks it. Going back to
-// the screen from a result shows the same query and results, scrolled as they were.
+// at every keystroke; before anything is typed, "Near me". The index is made once, from the
+// data sets, in idle slices after the home menu has settled (or when this screen first opens); a
+// keystroke only asks it. Going back to the screen from a result shows the same query and
+// results (or what was near), scrolled as they were.
 import { paragraph, text, type DisplayElement } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { inIdleSlices } from '../platform/idle.ts';
+import { positionFailure } from '../platform/position.ts';
 import { guideEntries } from './entries.ts';
 import { words } from './fold.ts';
+import { nearElements, type NearState } from './near.ts';
 import { resultElements, searchHint } from './results.ts';
 import { createIndexBuilder, searchIndex, type Band, type SearchIndex } from './search-index.ts';
 import { loadGuideSources } from './sources.ts';
@@ -43,18 +46,74 @@ interface SearchState {
   /** Bands whose every result is shown. */
   expanded: Set<Band>;
   scrollTop: number;
+  near: NearState;
 }
 
-const freshState = (): SearchState => ({ query: '', expanded: new Set(), scrollTop: 0 });
+const freshState = (): SearchState => ({ query: '', expanded: new Set(), scrollTop: 0, near: { kind: 'idle' } });
 let left: SearchState = freshState();
 
 const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
 
+/**
+ * Asks the phone where it is, with the guide's position settings, for the first fix only: the
+ * places near it, or why there are none. The updates end with the fix, an error or the screen.
+ */
+function findNear(ctx: ScreenContext, state: SearchState): void {
+  if (state.near.kind === 'finding') return;
+  const answer = (near: NearState) => {
+    state.near = near;
+    showResults(ctx, state);
+  };
+  answer({ kind: 'finding' });
+  // The places load while the phone looks for its position.
+  const places = loadSearchIndex().then(async (index) => (await import('./near-places.ts')).loadNearPlaces(index));
+  places.catch(() => undefined);
+  let handle: number | null = null;
+  let settled = false;
+  const settle = () => {
+    settled = true;
+    if (handle !== null) ctx.positions.stop(handle);
+    handle = null;
+  };
+  const started = ctx.positions.watch(
+    (fix) => {
+      if (settled) return;
+      settle();
+      void Promise.all([places, import('./near-places.ts')]).then(
+        ([all, { nearFix }]) => { if (ctx.isOpen()) answer(nearFix(all, fix)); },
+        () => { if (ctx.isOpen()) answer({ kind: 'failed', why: 'noData' }); },
+      );
+    },
+    (error) => {
+      if (settled) return;
+      settle();
+      if (ctx.isOpen()) answer({ kind: 'failed', why: positionFailure(error) });
+    },
+  );
+  // A service that answers at once has answered before its handle is known.
+  if (settled) ctx.positions.stop(started);
+  else handle = started;
+  ctx.onEnd(() => {
+    settle();
+    // Left while looking, it is not looking when gone back to.
+    if (state.near.kind === 'finding') state.near = { kind: 'idle' };
+  });
+}
+
+/** Before anything is typed: the hint, and "Near me". */
+function untyped(ctx: ScreenContext, state: SearchState): DisplayElement[] {
+  return [...searchHint(), ...nearElements(state.near, { kind: 'run', run: () => findNear(ctx, state) })];
+}
+
 function showResults(ctx: ScreenContext, state: SearchState): void {
   if (!ctx.isOpen()) return;
+  if (words(state.query).length === 0) {
+    ctx.updateArea('results', untyped(ctx, state));
+    return;
+  }
   const index = built;
   if (!index) {
-    ctx.updateArea('results', words(state.query).length > 0 ? [paragraph(text('Preparing the search…'))] : searchHint());
+    ctx.updateArea('results', [paragraph(text('Preparing the search…'))]);
     return;
   }
   const expand = (band: Band) => {

@@ -72,6 +72,9 @@ export function checkPostCode(text: string): string | null {
   return null;
 }
 
+/** The postcode in the form the postcode tables hold it: the recogniser's normal form, or as it stands. */
+export const normalPostcode = (code: string): string => checkPostCode(code) ?? code;
+
 export interface PostcodeWindow {
   /** Index of the window's first character. */
   start: number;

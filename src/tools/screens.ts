@@ -69,18 +69,33 @@ export function isToolScreenId(id: string): id is ToolScreenId {
 }
 
 /**
+ * The one alert of a conversion that found faults: the first fault's own message, then how many
+ * more there were. Each is written into the output all the same; an editor is told once, not
+ * once a field (an export gone wrong can hold thousands). Null when there were none.
+ */
+export function faultAlert(faults: readonly string[]): string | null {
+  if (faults.length === 0) return null;
+  const more = faults.length - 1;
+  return more === 0 ? faults[0] : `${faults[0]} (and ${more} further fault${more === 1 ? '' : 's'} like it)`;
+}
+
+/**
  * One press: convert what the text area holds now, replace it, show the count. An output too
  * long for a text is said on the answer line, and the editor's text stays where it is.
  */
 function press(tool: ToolButton, io: ToolScreenIo): void {
   let conversion: Conversion;
+  const faults: string[] = [];
   try {
-    conversion = tool.convert(normaliseLineBreaks(io.read()), (message) => io.alert(message));
+    conversion = tool.convert(normaliseLineBreaks(io.read()), (message) => void faults.push(message));
   } catch (error) {
     if (!isOutputTooLong(error)) throw error;
+    // Nothing was written, so there is nothing to put right by hand.
     io.answer(`${OUTPUT_TOO_LONG} The text is unchanged.`);
     return;
   }
+  const alert = faultAlert(faults);
+  if (alert !== null) io.alert(alert);
   io.write(conversion.output);
   io.answer(tool.countLine(conversion.count));
 }
@@ -91,7 +106,7 @@ export function buildToolScreen(id: ToolScreenId, geocodingPage: string, io: Too
   const elements: DisplayElement[] = [
     { kind: 'textArea', id: TOOL_INPUT_ID, cols: TEXT_AREA_COLUMNS, rows: TEXT_AREA_ROWS, value: screen.initialText, label: 'Text to convert' },
     ...screen.buttons.map((tool): DisplayElement => ({ kind: 'button', text: tool.text, action: { kind: 'run', run: () => press(tool, io) } })),
-    { kind: 'answerLine', id: TOOL_ANSWER_ID, text: screen.initialAnswer },
+    { kind: 'answerLine', id: TOOL_ANSWER_ID, children: [{ kind: 'text', text: screen.initialAnswer }] },
   ];
   if (screen.geocodeLink) {
     elements.push({ kind: 'paragraph', children: [{ kind: 'outsideLink', url: geocodingPage, children: [{ kind: 'text', text: geocodingPage }] }] });

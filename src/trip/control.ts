@@ -2,10 +2,11 @@
 // in the screen's content; the screen's builder puts the area in place and the control fills
 // it, at once when the trips are already read, else with "Add to trip" until they are (its
 // state may come a moment after the screen). Once added it reads "In your trip", with a tick;
-// a tap on it offers to remove the place or to open the trip.
+// a tap on it offers to remove the place or to open the trip. A change in another tab (the
+// place removed there, the trip deleted) shows at once.
 import type { DisplayElement } from '../frame/display.ts';
 import type { ScreenContext } from '../frame/screen.ts';
-import type { TripKeeper } from './keeper.ts';
+import { DELETED_ELSEWHERE, type TripKeeper } from './keeper.ts';
 import { MAX_PLACES, type PlaceRef } from './model.ts';
 
 let known: TripKeeper | null = null;
@@ -45,11 +46,21 @@ const button = (text: string, run: () => void, extra: Partial<Extract<DisplayEle
 
 export function tripControls(): TripControls {
   const spots: Spot[] = [];
+  /** A control's own change: it draws itself after, so the keeper's word of it is not drawn twice. */
+  let busy = false;
+  const acting = <T>(run: () => T): T => {
+    busy = true;
+    try {
+      return run();
+    } finally {
+      busy = false;
+    }
+  };
 
   function controlOf(spot: Spot, trips: TripKeeper | null, focused: boolean, redraw: (spot: Spot) => void): DisplayElement[] {
     const add = () => {
       const added = (k: TripKeeper) => {
-        spot.message = k.add(spot.place) === 'full' ? `A trip holds at most ${MAX_PLACES} places.` : '';
+        spot.message = acting(() => k.add(spot.place)) === 'full' ? `A trip holds at most ${MAX_PLACES} places.` : '';
         redraw(spot);
       };
       if (trips) added(trips);
@@ -68,7 +79,7 @@ export function tripControls(): TripControls {
       inTrip,
       button('Remove from trip', () => {
         spot.offering = false;
-        trips.remove(spot.place);
+        acting(() => trips.remove(spot.place));
         redraw(spot);
       }),
       { kind: 'button', text: 'Open My Trip', look: 'action', action: { kind: 'open', screen: 'trip' } },
@@ -98,12 +109,27 @@ export function tripControls(): TripControls {
         }
       };
       draw(known);
-      if (!known) {
+      const follow = (k: TripKeeper) => {
+        if (!ctx.isOpen()) return;
+        ctx.onEnd(k.onChange((news) => {
+          if (busy || !ctx.isOpen()) return;
+          // A change of this screen's refused after all: the control used says why.
+          if (news.deletedElsewhere && used) used.message = DELETED_ELSEWHERE;
+          draw(k);
+        }));
+      };
+      if (known) {
+        follow(known);
+      } else {
         // Storage that cannot be read still gives a keeper, in memory; this only fails if the
         // module cannot load (offline before it was ever cached), and then the button waits.
         // Only a place already in the trip changes: an "Add to trip" stays the node it was,
         // so a tap on it while the trip loads is not lost with it.
-        void keeper().then((k) => { if (ctx.isOpen()) draw(k, (spot) => k.contains(spot.place)); }, () => undefined);
+        void keeper().then((k) => {
+          if (!ctx.isOpen()) return;
+          draw(k, (spot) => k.contains(spot.place));
+          follow(k);
+        }, () => undefined);
       }
     },
   };

@@ -1,7 +1,9 @@
 // Trips kept in the browser's IndexedDB: one database with a store of trip records under their
-// ids and a store for the settings record. Every batch is one transaction, so a change is
-// written whole or not at all. The factory is passed in: the browser's own, or a test's.
-import type { StoredRecords, TripStorage, WriteBatch } from './storage.ts';
+// ids and a store for the settings record. Every change is one transaction that reads the
+// records and writes what the change makes of them, so it is made of what is stored at that
+// moment (another tab's change included) and written whole or not at all. The factory is passed
+// in: the browser's own, or a test's.
+import type { RecordsChange, StoredRecords, TripStorage } from './storage.ts';
 
 export const DATABASE_NAME = 'wayloft-trips';
 /** The database's own layout (its stores); the records carry their own schema version. */
@@ -12,18 +14,19 @@ export const SETTINGS_KEY = 'settings';
 /** Some browsers leave an opening unanswered when storage is blocked; the guide stops waiting. */
 const OPEN_TIMEOUT_MS = 5000;
 
-function result<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Settles when the transaction has committed, or rejects when it aborted (and so changed nothing). */
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
+/**
+ * Asks for every record in one transaction; `read` runs with them while the transaction is
+ * still active, so it can go on to write in it. Requests of a transaction are answered in the
+ * order they were made: when the last one is, all three are.
+ */
+function readRecords(transaction: IDBTransaction, read: (stored: StoredRecords) => void): void {
+  const trips = transaction.objectStore(TRIP_STORE);
+  const keys = trips.getAllKeys();
+  const values = trips.getAll();
+  const settings = transaction.objectStore(SETTINGS_STORE).get(SETTINGS_KEY);
+  settings.onsuccess = () => read({
+    trips: keys.result.map((key, i) => ({ key: String(key), value: values.result[i] })),
+    settings: settings.result,
   });
 }
 
@@ -62,8 +65,6 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
       }
       settled = true;
       clearTimeout(timer);
-      // A newer release that needs the database changed must not wait for this one to end.
-      db.onversionchange = () => db.close();
       resolve(db);
     };
     request.onerror = (event) => {
@@ -81,46 +82,67 @@ export function indexedDbStorage(factory: IDBFactory | undefined): TripStorage {
     if (!factory) return Promise.reject(new Error('this browser has no IndexedDB'));
     if (database) return database;
     const opening = openDatabase(factory).then((opened) => {
+      const forget = () => { if (database === opening) database = null; };
       // The browser closed it (the site's data cleared, say): open it afresh next time.
-      opened.onclose = () => { if (database === opening) database = null; };
+      opened.onclose = forget;
+      // A newer release that needs the database changed must not wait for this one to end;
+      // this page opens it again, at the newer version's leave, when it next needs it.
+      opened.onversionchange = () => {
+        opened.close();
+        forget();
+      };
       return opened;
     });
-    // A failed opening is tried again at the next read or write.
+    // A failed opening is tried again at the next read or change.
     opening.catch(() => { if (database === opening) database = null; });
     database = opening;
     return opening;
   };
 
-  return {
-    async readAll(): Promise<StoredRecords> {
-      const transaction = (await db()).transaction([TRIP_STORE, SETTINGS_STORE], 'readonly');
-      const trips = transaction.objectStore(TRIP_STORE);
-      const [keys, values, settings] = await Promise.all([
-        result(trips.getAllKeys()),
-        result(trips.getAll()),
-        result(transaction.objectStore(SETTINGS_STORE).get(SETTINGS_KEY)),
-      ]);
-      return { trips: keys.map((key, i) => ({ key: String(key), value: values[i] })), settings };
-    },
-
-    async write(batch: WriteBatch): Promise<void> {
-      const transaction = (await db()).transaction([TRIP_STORE, SETTINGS_STORE], 'readwrite');
-      const done = committed(transaction);
+  /**
+   * Runs `body` in a transaction; settles with the answer it gave once the transaction has
+   * committed, or rejects once it has aborted (and so changed nothing).
+   */
+  async function inTransaction<T>(mode: IDBTransactionMode, body: (transaction: IDBTransaction, answer: (value: T) => void, fail: (error: unknown) => void) => void): Promise<T> {
+    const transaction = (await db()).transaction([TRIP_STORE, SETTINGS_STORE], mode);
+    return new Promise<T>((resolve, reject) => {
+      let answer: { value: T } | null = null;
+      let failure: unknown = null;
+      transaction.oncomplete = () => (answer ? resolve(answer.value) : reject(new Error('the transaction gave no answer')));
+      transaction.onabort = () => reject(failure ?? transaction.error ?? new Error('transaction aborted'));
+      // An error thrown in a request's handler would reach the page as its own: it is kept here.
+      const fail = (error: unknown) => {
+        failure = error;
+        try { transaction.abort(); } catch { /* it has ended already */ }
+      };
       try {
-        const trips = transaction.objectStore(TRIP_STORE);
-        for (const { key, value } of batch.put) trips.put(value, key);
-        for (const key of batch.remove) trips.delete(key);
-        if ('settings' in batch) transaction.objectStore(SETTINGS_STORE).put(batch.settings, SETTINGS_KEY);
-        // Committed now rather than when the browser gets round to it: a page closed right after
-        // a change has a shorter moment in which to lose it.
-        transaction.commit?.();
+        body(transaction, (value) => { answer = { value }; }, fail);
       } catch (error) {
-        // A value the store cannot hold: nothing of the batch is written.
-        transaction.abort();
-        await done.catch(() => undefined);
-        throw error;
+        fail(error);
       }
-      await done;
-    },
+    });
+  }
+
+  return {
+    readAll: () => inTransaction<StoredRecords>('readonly', (transaction, answer) => readRecords(transaction, answer)),
+
+    change: <T>(change: RecordsChange<T>) => inTransaction<T>('readwrite', (transaction, answer, fail) => {
+      readRecords(transaction, (stored) => {
+        try {
+          const { batch, result } = change(stored);
+          const trips = transaction.objectStore(TRIP_STORE);
+          for (const { key, value } of batch.put) trips.put(value, key);
+          for (const key of batch.remove) trips.delete(key);
+          if ('settings' in batch) transaction.objectStore(SETTINGS_STORE).put(batch.settings, SETTINGS_KEY);
+          answer(result);
+          // Committed now rather than when the browser gets round to it: a page closed right
+          // after a change has a shorter moment in which to lose it.
+          transaction.commit?.();
+        } catch (error) {
+          // A value the store cannot hold, say: nothing of the change is written.
+          fail(error);
+        }
+      });
+    }),
   };
 }

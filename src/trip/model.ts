@@ -1,6 +1,9 @@
 // The trip as the planner shapes it: named trips of days, each day its places in order, each
 // place with an optional note. Every operation is pure: it takes a trip and gives a new one,
 // leaving the old one as it was (which is what an undo keeps).
+import { LIMITS, PLACE_KINDS, cutText, keptText, keyedByPostcode } from './schema.ts';
+
+export { PLACE_KINDS, keyedByPostcode };
 
 /** What a saved place is: the screen family it comes from. */
 export type PlaceKind = 'featured' | 'attraction' | 'stay' | 'eat' | 'services' | 'town' | 'destination';
@@ -38,8 +41,6 @@ export interface PlacePosition {
   index: number;
 }
 
-export const PLACE_KINDS: readonly PlaceKind[] = ['featured', 'attraction', 'stay', 'eat', 'services', 'town', 'destination'];
-
 export const KIND_LABELS: Readonly<Record<PlaceKind, string>> = {
   featured: 'Featured attraction',
   attraction: 'Attraction',
@@ -50,15 +51,11 @@ export const KIND_LABELS: Readonly<Record<PlaceKind, string>> = {
   destination: 'Destination',
 };
 
-/** The kinds whose screens find their records by postcode. */
-export const keyedByPostcode = (kind: PlaceKind): boolean => kind === 'stay' || kind === 'eat' || kind === 'services';
-
-/** The longest trip name and note the screen lets a person type. */
-export const TRIP_NAME_MAX = 100;
-export const NOTE_MAX = 300;
-/** Beyond these a trip is no longer a coach trip; they also bound what an imported file may hold. */
-export const MAX_DAYS = 60;
-export const MAX_PLACES = 500;
+/** The longest trip name and note the screen lets a person type, and the size of a trip. */
+export const TRIP_NAME_MAX = LIMITS.tripName;
+export const NOTE_MAX = LIMITS.note;
+export const MAX_DAYS = LIMITS.days;
+export const MAX_PLACES = LIMITS.places;
 
 export const FIRST_TRIP_NAME = 'My trip';
 
@@ -165,16 +162,49 @@ export function removeDay(trip: Trip, day: number, now: number): Trip {
   return withDays(trip, trip.days.filter((_, i) => i !== day), now);
 }
 
+/**
+ * Puts a removed place back where it stood (an undo). A trip that holds the place again, or is
+ * full, stays as it is; where its days have changed since, the place goes as near as they allow.
+ */
+export function insertPlace(trip: Trip, place: SavedPlace, at: PlacePosition, now: number): Trip {
+  if (findPlace(trip, place) || placeCount(trip) >= MAX_PLACES || trip.days.length === 0) return trip;
+  const day = Math.min(Math.max(0, at.day), trip.days.length - 1);
+  const places = [...trip.days[day].places];
+  places.splice(Math.min(Math.max(0, at.index), places.length), 0, place);
+  return withDays(trip, replaceDay(trip.days, day, places), now);
+}
+
+/** Puts a removed day back where it stood (an undo), with its places but those the trip holds again. */
+export function insertDay(trip: Trip, day: number, places: readonly SavedPlace[], now: number): Trip {
+  if (trip.days.length >= MAX_DAYS) return trip;
+  const back = places.filter((place) => !findPlace(trip, place)).slice(0, Math.max(0, MAX_PLACES - placeCount(trip)));
+  const days = [...trip.days];
+  days.splice(Math.min(Math.max(0, day), days.length), 0, { places: back });
+  return withDays(trip, days, now);
+}
+
+/**
+ * A change of one place wherever it stands now, so that it acts on that place even where the
+ * trip has changed since it was shown; a trip without the place is left as it is.
+ */
+export function changePlace(trip: Trip, place: PlaceRef, change: (at: PlacePosition) => Trip): Trip {
+  const at = findPlace(trip, place);
+  return at ? change(at) : trip;
+}
+
+/** A note as typed, kept: trimmed, cut to its length, without the characters no text keeps. */
+export const cleanNote = (note: string): string => cutText(keptText(note).trim(), NOTE_MAX);
+
 export function setNote(trip: Trip, at: PlacePosition, note: string, now: number): Trip {
   const place = placeAt(trip, at);
-  const trimmed = note.trim().slice(0, NOTE_MAX);
-  if (!place || place.note === trimmed) return trip;
-  const places = trip.days[at.day].places.map((p, i) => (i === at.index ? { ...p, note: trimmed } : p));
+  const cleaned = cleanNote(note);
+  if (!place || place.note === cleaned) return trip;
+  const places = trip.days[at.day].places.map((p, i) => (i === at.index ? { ...p, note: cleaned } : p));
   return withDays(trip, replaceDay(trip.days, at.day, places), now);
 }
 
 /** A trip's name as typed, trimmed and cut to its length; empty means no name was given. */
-export const cleanTripName = (name: string): string => name.trim().slice(0, TRIP_NAME_MAX);
+export const cleanTripName = (name: string): string => cutText(keptText(name).trim(), TRIP_NAME_MAX);
 
 export function renameTrip(trip: Trip, name: string, now: number): Trip {
   const cleaned = cleanTripName(name);

@@ -6,12 +6,49 @@
 // Version 1 held a trip as one list of places, each with the number of its day; a day without
 // places could not be kept, and places had no notes. Version 2 holds the days themselves, each
 // with its places in order, and a note a place.
-import {
-  MAX_DAYS, MAX_PLACES, NOTE_MAX, PLACE_KINDS, TRIP_NAME_MAX, keyedByPostcode,
-  type Day, type PlaceKind, type SavedPlace, type Trip,
-} from './model.ts';
+import type { Day, PlaceKind, SavedPlace, Trip } from './model.ts';
 
 export const SCHEMA_VERSION = 2;
+
+/**
+ * How large a trip and its texts may be: the screen's fields and operations keep within these,
+ * and the readers of records and files refuse what goes beyond them, so a trip made at the limit
+ * is always read back and imported from its own export. Lengths count text units, as the
+ * browser's fields do.
+ */
+export const LIMITS = {
+  /** Beyond these a trip is no longer a coach trip. */
+  days: 60,
+  places: 500,
+  tripName: 100,
+  note: 300,
+  /** A place's name or postcode, as an imported file may carry it. */
+  placeText: 300,
+  /** A trip of the largest size is well under this; anything larger is not a trip file. */
+  fileBytes: 256 * 1024,
+} as const;
+
+export const PLACE_KINDS: readonly PlaceKind[] = ['featured', 'attraction', 'stay', 'eat', 'services', 'town', 'destination'];
+
+/** The kinds whose screens find their records by postcode, which their records therefore carry. */
+export const keyedByPostcode = (kind: PlaceKind): boolean => kind === 'stay' || kind === 'eat' || kind === 'services';
+
+/**
+ * Characters a name or note never keeps, whoever typed or sent it: the bidi embeddings,
+ * overrides and isolates (an unclosed one turns the text after it round on the screen) and
+ * surrogates without their other half (no character at all).
+ */
+const UNKEPT = /[\u202A-\u202E\u2066-\u2069\p{Cs}]/gu;
+
+/** The text without the characters a name or note never keeps. */
+export const keptText = (text: string): string => text.replace(UNKEPT, '');
+
+/** The text cut to `max` units, never between the two halves of a character. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 export interface TripRecord {
   schemaVersion: typeof SCHEMA_VERSION;
@@ -66,34 +103,47 @@ function versionOf(value: unknown): number | null {
   return typeof version === 'number' && Number.isInteger(version) && version >= 1 ? version : null;
 }
 
-function readPlace(value: unknown, withNote: boolean): SavedPlace {
+/** What a reader of texts found: whether it took characters out that are never kept. */
+interface TextRead {
+  removed: boolean;
+}
+
+/** A text as kept: the characters never kept taken out, and noted. */
+function readText(value: string, read: TextRead): string {
+  const kept = keptText(value);
+  if (kept !== value) read.removed = true;
+  return kept;
+}
+
+function readPlace(value: unknown, withNote: boolean, read: TextRead): SavedPlace {
   check(isObject(value) && isKind(value.kind) && isText(value.name));
   const note = withNote ? value.note : '';
   check(isText(note));
-  if (!keyedByPostcode(value.kind)) return { kind: value.kind, name: value.name, note };
+  const name = readText(value.name, read);
+  if (!keyedByPostcode(value.kind)) return { kind: value.kind, name, note: readText(note, read) };
   check(isText(value.postcode));
-  return { kind: value.kind, name: value.name, postcode: value.postcode, note };
+  return { kind: value.kind, name, postcode: readText(value.postcode, read), note: readText(note, read) };
 }
 
-function readDays(value: unknown): Day[] {
-  check(Array.isArray(value) && value.length <= MAX_DAYS);
+function readDays(value: unknown, read: TextRead): Day[] {
+  check(Array.isArray(value) && value.length <= LIMITS.days);
   const days = value.map((day): Day => {
     check(isObject(day) && Array.isArray(day.places));
-    return { places: day.places.map((place) => readPlace(place, true)) };
+    return { places: day.places.map((place) => readPlace(place, true, read)) };
   });
-  check(days.reduce((sum, day) => sum + day.places.length, 0) <= MAX_PLACES);
+  check(days.reduce((sum, day) => sum + day.places.length, 0) <= LIMITS.places);
   return days;
 }
 
 /** Version 1: one list of places, each with its day number from 1. */
-function readVersion1Days(value: unknown): Day[] {
-  check(Array.isArray(value) && value.length <= MAX_PLACES);
+function readVersion1Days(value: unknown, read: TextRead): Day[] {
+  check(Array.isArray(value) && value.length <= LIMITS.places);
   const byDay: SavedPlace[][] = [];
   for (const entry of value) {
     check(isObject(entry));
     const day = entry.day;
-    check(typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= MAX_DAYS);
-    (byDay[day - 1] ??= []).push(readPlace(entry, false));
+    check(typeof day === 'number' && Number.isInteger(day) && day >= 1 && day <= LIMITS.days);
+    (byDay[day - 1] ??= []).push(readPlace(entry, false, read));
   }
   // Days between numbered ones stood in the trip then too.
   const days = Array.from({ length: Math.max(1, byDay.length) }, (_, i): Day => ({ places: byDay[i] ?? [] }));
@@ -101,9 +151,10 @@ function readVersion1Days(value: unknown): Day[] {
 }
 
 /** The body of a trip (name and days) in the form of `version`. */
-function readBody(value: Fields, version: number): Pick<Trip, 'name' | 'days'> {
+function readBody(value: Fields, version: number, read: TextRead): Pick<Trip, 'name' | 'days'> {
   check(isText(value.name));
-  return { name: value.name, days: version === 1 ? readVersion1Days(value.places) : readDays(value.days) };
+  const name = readText(value.name, read);
+  return { name, days: version === 1 ? readVersion1Days(value.places, read) : readDays(value.days, read) };
 }
 
 /** A record as read from the phone, kept under `key`. */
@@ -115,7 +166,7 @@ export function readTripRecord(value: unknown, key: string): TripRead {
     check(value.id === key && key !== '');
     const updated = version === 1 ? 0 : value.updated;
     check(typeof updated === 'number' && Number.isFinite(updated));
-    return { status: 'read', trip: { id: key, ...readBody(value, version), updated }, fromVersion: version };
+    return { status: 'read', trip: { id: key, ...readBody(value, version, { removed: false }), updated }, fromVersion: version };
   } catch (error) {
     if (error === damaged) return { status: 'damaged' };
     throw error;
@@ -153,10 +204,7 @@ export function settingsRecord(settings: Settings): Settings & { schemaVersion: 
 
 /** What marks a file as a trip of this guide. */
 export const FILE_FORMAT = 'Wayloft Wales trip';
-/** A trip of the largest size is well under this; anything larger is not a trip file. */
-export const FILE_LIMIT_BYTES = 256 * 1024;
-/** The longest name or postcode an imported place may carry. */
-const IMPORTED_TEXT_MAX = 300;
+export const FILE_LIMIT_BYTES = LIMITS.fileBytes;
 
 /** The file a trip is exported as: readable, and small. */
 export function tripFile(trip: Trip): string {
@@ -164,13 +212,14 @@ export function tripFile(trip: Trip): string {
   return `${JSON.stringify({ format: FILE_FORMAT, schemaVersion, name, days }, null, 1)}\n`;
 }
 
-/** A file name for the trip: its letters and digits, joined by hyphens. */
+/** A file name for the trip: its letters (without their accents) and digits, joined by hyphens. */
 export function tripFileName(trip: Trip): string {
-  const words = trip.name.toLowerCase().normalize('NFKD').replace(/[^a-z0-9]+/g, ' ').trim().split(' ').filter(Boolean);
+  const words = trip.name.toLowerCase().normalize('NFKD').replace(/\p{M}+/gu, '').replace(/[^a-z0-9]+/g, ' ').trim().split(' ').filter(Boolean);
   return `${words.length > 0 ? words.join('-').slice(0, 60) : 'trip'}.json`;
 }
 
-export type FileRead = { ok: true; name: string; days: readonly Day[] } | { ok: false; message: string };
+/** `removed`: characters that are never kept were taken out of its names or notes. */
+export type FileRead = { ok: true; name: string; days: readonly Day[]; removed: boolean } | { ok: false; message: string };
 
 export const FILE_MESSAGES = {
   tooLarge: `This file is too large to be a trip (a trip file is at most ${FILE_LIMIT_BYTES / 1024} KB). Nothing was changed.`,
@@ -189,8 +238,8 @@ const MARKUP = /<[a-zA-Z/!?]/;
 function importedTextFault(name: string, days: readonly Day[]): keyof typeof FILE_MESSAGES | null {
   const names = [name, ...days.flatMap((day) => day.places.flatMap((place) => [place.name, place.postcode ?? '']))];
   const notes = days.flatMap((day) => day.places.map((place) => place.note));
-  if (name.trim() === '' || name.length > TRIP_NAME_MAX) return 'damaged';
-  if (names.some((text) => text.length > IMPORTED_TEXT_MAX) || notes.some((note) => note.length > NOTE_MAX)) return 'damaged';
+  if (name.trim() === '' || name.length > LIMITS.tripName) return 'damaged';
+  if (names.some((text) => text.length > LIMITS.placeText) || notes.some((note) => note.length > LIMITS.note)) return 'damaged';
   if ([...names, ...notes].some((text) => CONTROL.test(text))) return 'damaged';
   if (names.some((text) => MARKUP.test(text))) return 'markup';
   return null;
@@ -215,9 +264,10 @@ export function readTripFile(text: string): FileRead {
   if (version === null) return { ok: false, message: FILE_MESSAGES.damaged };
   if (version > SCHEMA_VERSION) return { ok: false, message: FILE_MESSAGES.newer };
   try {
-    const { name, days } = readBody(value, version);
+    const read: TextRead = { removed: false };
+    const { name, days } = readBody(value, version, read);
     const fault = importedTextFault(name, days);
-    return fault ? { ok: false, message: FILE_MESSAGES[fault] } : { ok: true, name: name.trim(), days };
+    return fault ? { ok: false, message: FILE_MESSAGES[fault] } : { ok: true, name: name.trim(), days, removed: read.removed };
   } catch (error) {
     if (error === damaged) return { ok: false, message: FILE_MESSAGES.damaged };
     throw error;

@@ -9,25 +9,36 @@ import { convPostcode } from '../text/postcode.ts';
 import { checkUKTelephone } from '../text/contact.ts';
 import { printPage, saveTextFile, shareOrCopy, type ShareOutcome } from '../platform/share.ts';
 import { storageMayBeCleared } from '../platform/storage.ts';
-import type { Keeping, KeptRecord, TripKeeper } from './keeper.ts';
+import { DELETED_ELSEWHERE, type Keeping, type KeptRecord, type TripKeeper } from './keeper.ts';
 import {
-  NOTE_MAX, TRIP_NAME_MAX, addDay, cleanTripName, dayLabel, movePlace, moveToDay, removeDay, removePlace, renameTrip, setNote,
-  type PlacePosition, type Trip,
+  NOTE_MAX, TRIP_NAME_MAX, addDay, changePlace, cleanTripName, dayLabel, insertDay, insertPlace, movePlace, moveToDay, removeDay,
+  removePlace, renameTrip, setNote,
+  type PlacePosition, type PlaceRef, type SavedPlace, type Trip,
 } from './model.ts';
 import { listOfKind, placeFacts, withPostcode, type EditionLists, type PlaceFacts } from './places.ts';
 import { fileSizeFault, readTripFile, tripFile, tripFileName } from './schema.ts';
 import { shareText } from './share-text.ts';
 import { loadTrips } from './trips.ts';
 
+/** A run of the status line: words, or a name shown isolated from them. */
+export type StatusPart = string | { name: string };
+
+/** What the last removal can put back: named by its trip. */
+export interface Undo {
+  trip: string;
+  put(): void;
+}
+
 /** What the screen shows besides the trips: the line after the last action, and its undo. */
 export interface TripScreenState {
-  status: string;
-  /** The trip as it stood before the last removal, to put back. */
-  undo: Trip | null;
+  status: readonly StatusPart[];
+  undo: Undo | null;
   /** The trip's text, to copy by hand where neither the share sheet nor the clipboard took it. */
   copyText: string | null;
   /** The control to give the keyboard's focus to once drawn again (see `focusKey`). */
   focus: string | null;
+  /** The control taking the focus is to stand where the button pressed stood (a place moved). */
+  holdInPlace?: boolean;
   /**
    * The one place whose note field or day choice is open (by `focusKey`): a field for every
    * place would cost a slow phone several times the rest of a long trip to lay out.
@@ -55,13 +66,16 @@ export interface TripActions {
   importFile(file: PickedFile): void;
   addDay(): void;
   removeDay(day: number): void;
-  move(at: PlacePosition, direction: 'up' | 'down'): void;
-  moveToDay(at: PlacePosition, day: number): void;
-  removePlace(at: PlacePosition): void;
-  note(at: PlacePosition, note: string): void;
+  move(place: PlaceRef, direction: 'up' | 'down'): void;
+  moveToDay(place: PlaceRef, day: number): void;
+  removePlace(place: SavedPlace, at: PlacePosition): void;
+  /** A note as committed (its field left, or return pressed), and as it is typed. */
+  note(place: PlaceRef, note: string): void;
+  typeNote(place: PlaceRef, note: string): void;
   /** Opens a place's note field ('note') or its choice of day ('day'). */
-  edit(what: 'note' | 'day', at: PlacePosition): void;
+  edit(what: 'note' | 'day', place: PlaceRef): void;
   rename(name: string): void;
+  typeName(name: string): void;
   create(name: string): void;
   switchTo(index: number): void;
   deleteTrip(): void;
@@ -74,12 +88,21 @@ export const NO_LONGER = 'No longer in this edition';
 
 const text = (value: string): Inline => ({ kind: 'text', text: value });
 const bold = (value: string): Inline => ({ kind: 'text', text: value, bold: true });
+/** A name or note someone gave: shown isolated, so its letters cannot reorder the words around it. */
+const given = (value: string, strong = false): Inline => (strong ? { kind: 'name', text: value, bold: true } : { kind: 'name', text: value });
 const lineBreak: Inline = { kind: 'lineBreak' };
 const paragraph = (...children: DisplayElement[]): DisplayElement => ({ kind: 'paragraph', children });
 const plural = (n: number, one: string, many: string): string => (n === 1 ? one : many);
 
-/** A control's key, so that the one just used takes the focus again when the screen is redrawn. */
-export const focusKey = (what: string, at?: PlacePosition): string => (at ? `${what} ${at.day} ${at.index}` : what);
+/**
+ * A control's key, so that the one just used takes the focus again when the screen is redrawn;
+ * a place's controls are known by the place, wherever it has moved to.
+ */
+export const focusKey = (what: string, place?: PlaceRef): string =>
+  (place ? `${what} ${JSON.stringify([place.kind, place.name, place.postcode ?? null])}` : what);
+
+/** The status line's runs as display elements, each name isolated. */
+const statusRuns = (parts: readonly StatusPart[]): Inline[] => parts.map((part) => (typeof part === 'string' ? text(part) : given(part.name)));
 
 interface ButtonOptions {
   label?: string;
@@ -126,7 +149,7 @@ function notices(view: TripView, act: TripActions, state: TripScreenState): Disp
 }
 
 function statusLines(act: TripActions, state: TripScreenState): DisplayElement[] {
-  const out: DisplayElement[] = [{ kind: 'answerLine', id: 'trip-status', text: state.status }];
+  const out: DisplayElement[] = [{ kind: 'answerLine', id: 'trip-status', children: statusRuns(state.status) }];
   if (state.undo) out.push(paragraph(actionButton('Undo', act.undo, state, 'undo')));
   if (state.copyText !== null) {
     out.push({ kind: 'textArea', id: 'trip-text', cols: 34, rows: 10, value: state.copyText, label: 'The trip as text, to copy' });
@@ -136,7 +159,7 @@ function statusLines(act: TripActions, state: TripScreenState): DisplayElement[]
 
 /** A place's name (a link to its screen), where it is, how to call it, and a town's coach lines. */
 export function placeLines(facts: PlaceFacts): Inline[] {
-  const name: Inline = facts.open ? { kind: 'screenLink', action: facts.open, children: [bold(facts.name)] } : bold(facts.name);
+  const name: Inline = facts.open ? { kind: 'screenLink', action: facts.open, children: [given(facts.name, true)] } : given(facts.name, true);
   const out: Inline[] = [name];
   if (!facts.found) out.push(lineBreak, text(NO_LONGER));
   const address = withPostcode(facts.address, facts.postcode);
@@ -153,8 +176,9 @@ export function placeLines(facts: PlaceFacts): Inline[] {
 function placeBlock(facts: PlaceFacts, at: PlacePosition, trip: Trip, act: TripActions, state: TripScreenState): DisplayElement {
   const first = at.day === 0 && at.index === 0;
   const last = at.day === trip.days.length - 1 && at.index === trip.days[at.day].places.length - 1;
-  const up = focusKey('up', at);
-  const down = focusKey('down', at);
+  const place = facts.place;
+  const up = focusKey('up', place);
+  const down = focusKey('down', place);
   // A place moved to an end of the trip has that way shut: its other button takes the focus.
   const upFocus = (state.focus === up && !first) || (state.focus === down && last && !first);
   const downFocus = (state.focus === down && !last) || (state.focus === up && first && !last);
@@ -164,30 +188,31 @@ function placeBlock(facts: PlaceFacts, at: PlacePosition, trip: Trip, act: TripA
     { kind: 'smallPrint', children: [text(`${at.index + 1}. ${facts.kind}`)] },
     paragraph(...placeLines(facts)),
   ];
-  if (state.editing === focusKey('note', at)) {
+  if (state.editing === focusKey('note', place)) {
     children.push({
       kind: 'textField', label: 'Note', name: `Note for ${name}`, value: note, maxLength: NOTE_MAX, focus: true,
-      placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, onCommit: (typed) => act.note(at, typed),
+      placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true,
+      onCommit: (typed) => act.note(place, typed), onType: (typed) => act.typeNote(place, typed),
     });
   } else if (note) {
-    children.push(paragraph(bold('Note: '), text(note)));
+    children.push(paragraph(bold('Note: '), given(note)));
   }
   const controls: DisplayElement[] = [
-    actionButton('Move up', () => act.move(at, 'up'), state, up, { label: `Move up: ${name}`, disabled: first, focus: upFocus }),
-    actionButton('Move down', () => act.move(at, 'down'), state, down, { label: `Move down: ${name}`, disabled: last, focus: downFocus }),
+    actionButton('Move up', () => act.move(place, 'up'), state, up, { label: `Move up: ${name}`, disabled: first, focus: upFocus }),
+    actionButton('Move down', () => act.move(place, 'down'), state, down, { label: `Move down: ${name}`, disabled: last, focus: downFocus }),
   ];
-  if (state.editing === focusKey('day', at)) {
+  if (state.editing === focusKey('day', place)) {
     controls.push({
       kind: 'choice', label: 'Day', name: `Day of ${name}`, focus: true,
       options: trip.days.map((_, day) => dayLabel(day)), selected: at.day,
-      onChoose: (day) => act.moveToDay(at, day),
+      onChoose: (day) => act.moveToDay(place, day),
     });
   } else if (trip.days.length > 1) {
-    controls.push(actionButton('Other day', () => act.edit('day', at), state, focusKey('other day', at), { label: `Other day: ${name}` }));
+    controls.push(actionButton('Other day', () => act.edit('day', place), state, focusKey('other day', place), { label: `Other day: ${name}` }));
   }
   controls.push(
-    actionButton('Note', () => act.edit('note', at), state, focusKey('note button', at), { label: `Note: ${name}` }),
-    actionButton('Remove', () => act.removePlace(at), state, focusKey('remove', at), { label: `Remove: ${name}` }),
+    actionButton('Note', () => act.edit('note', place), state, focusKey('note button', place), { label: `Note: ${name}` }),
+    actionButton('Remove', () => act.removePlace(place, at), state, focusKey('remove', place), { label: `Remove: ${name}` }),
   );
   children.push(paragraph(...controls), { kind: 'rule', colour: 'black', height: 1 });
   return { kind: 'stack', gap: 2, children };
@@ -214,7 +239,7 @@ function tripsPart(view: TripView, act: TripActions, state: TripScreenState): Di
     });
   }
   if (trip) {
-    out.push({ kind: 'textField', label: 'Name of this trip', value: trip.name, maxLength: TRIP_NAME_MAX, button: 'Rename', onCommit: act.rename });
+    out.push({ kind: 'textField', label: 'Name of this trip', value: trip.name, maxLength: TRIP_NAME_MAX, button: 'Rename', onCommit: act.rename, onType: act.typeName });
   }
   out.push({
     kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: 'Such as Gower in June', button: 'Create', onCommit: act.create,
@@ -237,7 +262,7 @@ const actionsRow = (view: TripView, act: TripActions, state: TripScreenState): D
 export function tripContent(view: TripView, act: TripActions, state: TripScreenState): DisplayElement[] {
   const trip = view.current;
   const head: DisplayElement[] = trip
-    ? [{ kind: 'headline', children: [text(trip.name)] }]
+    ? [{ kind: 'headline', children: [given(trip.name)] }]
     : [paragraph(text(EMPTY_TRIPS))];
   const days = trip
     ? [...view.days.map((places, day) => dayBlock(day, places, trip, act, state)), paragraph(actionButton('Add a day', act.addDay, state, 'add day'))]
@@ -251,20 +276,24 @@ export function tripContent(view: TripView, act: TripActions, state: TripScreenS
  * Reads a picked file as a trip and adds it to the phone's trips as a new one, made current;
  * a file that is not a trip, in any way, changes nothing and says why.
  */
-export async function importTripFile(keeper: TripKeeper, file: PickedFile): Promise<{ message: string; trip: Trip | null }> {
+export async function importTripFile(keeper: TripKeeper, file: PickedFile): Promise<{ message: StatusPart[]; trip: Trip | null }> {
   const refused = fileSizeFault(file.size);
-  if (refused) return { message: refused, trip: null };
+  if (refused) return { message: [refused], trip: null };
   let text: string;
   try {
     text = await file.text();
   } catch {
-    return { message: 'The file could not be read. Nothing was changed.', trip: null };
+    return { message: ['The file could not be read. Nothing was changed.'], trip: null };
   }
   const read = readTripFile(text);
-  if (!read.ok) return { message: read.message, trip: null };
+  if (!read.ok) return { message: [read.message], trip: null };
   const trip = keeper.importTrip({ name: read.name, days: read.days });
-  return { message: `Opened “${trip.name}” from the file.`, trip };
+  const opened = ['Opened “', { name: trip.name }, '” from the file'];
+  return { message: [...opened, read.removed ? `, with ${CHARACTERS_REMOVED}.` : '.'], trip };
 }
+
+/** What the status line adds for a file read with characters taken out. */
+export const CHARACTERS_REMOVED = 'invisible control characters removed from its names and notes';
 
 const listLoaders: Readonly<Record<keyof EditionLists, () => Promise<RecordList>>> = {
   featured: async () => recordList(await loadFeatured(), 'attrInfo'),
@@ -323,27 +352,37 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
   await loadListsFor(keeper.current());
   if (!ctx.isOpen()) return;
   const clearRule = storageMayBeCleared();
-  const state: TripScreenState = { status: '', undo: null, copyText: null, focus: null, editing: null };
+  const state: TripScreenState = { status: [], undo: null, copyText: null, focus: null, editing: null };
 
   const draw = () => {
-    ctx.replaceArea('trip', tripContent(viewOf(keeper, clearRule), act, state));
+    ctx.replaceArea('trip', tripContent(viewOf(keeper, clearRule), act, state), { holdInPlace: state.holdInPlace === true });
     state.focus = null;
+    state.holdInPlace = false;
   };
   /**
-   * A note is kept without drawing the screen again: it is committed as its field is left, and
-   * a redraw then would take away the control the person is tapping.
+   * Text typed, and a note committed, are kept without drawing the screen again: a redraw
+   * would take away the field being typed into, or the control the person is tapping.
    */
   let quiet = false;
+  const quietly = (run: () => void) => {
+    quiet = true;
+    try {
+      run();
+    } finally {
+      quiet = false;
+    }
+  };
   /** Every action starts afresh: its own status, and an undo only where it sets one. */
   const begin = (focus: string | null = null) => {
-    state.status = '';
+    state.status = [];
     state.undo = null;
     state.copyText = null;
     state.focus = focus;
     state.editing = null;
   };
   const current = () => keeper.current();
-  const nameOf = (at: PlacePosition) => current()?.days[at.day]?.places[at.index]?.name ?? '';
+  /** An undo of a change to the current trip: the change that puts back what it took. */
+  const undoBy = (trip: Trip, change: (trip: Trip, now: number) => Trip): Undo => ({ trip: trip.name, put: () => keeper.edit(change) });
 
   const act: TripActions = {
     share() {
@@ -353,7 +392,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       const body = shareText(trip.name, viewOf(keeper, clearRule).days);
       void shareOrCopy(trip.name, body).then((outcome) => {
         if (!ctx.isOpen()) return;
-        state.status = SHARE_STATUS[outcome];
+        state.status = [SHARE_STATUS[outcome]];
         state.copyText = outcome === 'failed' ? body : null;
         state.focus = 'share';
         draw();
@@ -368,7 +407,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       begin('export');
       const name = tripFileName(trip);
       saveTextFile(name, tripFile(trip), 'application/json');
-      state.status = `Exported as “${name}”.`;
+      state.status = ['Exported as “', { name }, '”.'];
       draw();
     },
     importFile(file) {
@@ -385,70 +424,69 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       keeper.edit(addDay);
     },
     removeDay(day) {
-      begin('undo');
-      state.undo = current();
-      state.status = `Removed ${dayLabel(day)} and its places.`;
-      keeper.edit((trip, now) => removeDay(trip, day, now));
-    },
-    move(at, direction) {
       const trip = current();
       if (!trip) return;
-      const moved = movePlace(trip, at, direction, Date.now());
-      const where = moved.days.findIndex((d) => d.places.includes(trip.days[at.day].places[at.index]));
-      const index = where >= 0 ? moved.days[where].places.indexOf(trip.days[at.day].places[at.index]) : at.index;
-      begin(focusKey(direction, { day: where >= 0 ? where : at.day, index }));
-      keeper.edit(() => moved);
+      begin('undo');
+      const places = trip.days[day]?.places ?? [];
+      state.undo = undoBy(trip, (t, now) => insertDay(t, day, places, now));
+      state.status = [`Removed ${dayLabel(day)} and its places.`];
+      keeper.edit((t, now) => removeDay(t, day, now));
     },
-    moveToDay(at, day) {
+    move(place, direction) {
+      begin(focusKey(direction, place));
+      state.holdInPlace = true;
+      keeper.edit((trip, now) => changePlace(trip, place, (at) => movePlace(trip, at, direction, now)));
+    },
+    moveToDay(place, day) {
       begin();
-      state.status = `Moved “${nameOf(at)}” to ${dayLabel(day)}.`;
-      keeper.edit((trip, now) => moveToDay(trip, at, day, now));
+      state.status = ['Moved “', { name: place.name }, `” to ${dayLabel(day)}.`];
+      keeper.edit((trip, now) => changePlace(trip, place, (at) => moveToDay(trip, at, day, now)));
     },
-    removePlace(at) {
-      begin('undo');
-      state.undo = current();
-      state.status = `Removed “${nameOf(at)}”.`;
-      keeper.edit((trip, now) => removePlace(trip, at, now));
-    },
-    note(at, note) {
-      // The field already shows what was typed: the trip keeps it without a redraw.
+    removePlace(place, at) {
       const trip = current();
       if (!trip) return;
-      const noted = setNote(trip, at, note, Date.now());
-      // Drawn again later, the place shows its note as text.
+      begin('undo');
+      state.undo = undoBy(trip, (t, now) => insertPlace(t, place, at, now));
+      state.status = ['Removed “', { name: place.name }, '”.'];
+      keeper.edit((t, now) => changePlace(t, place, (where) => removePlace(t, where, now)));
+    },
+    note(place, note) {
+      // The field already shows what was typed: the trip keeps it without a redraw, and drawn
+      // again later, the place shows its note as text.
       state.editing = null;
-      if (noted === trip) return;
-      quiet = true;
-      try {
-        keeper.edit(() => noted);
-      } finally {
-        quiet = false;
-      }
+      quietly(() => keeper.edit((trip, now) => changePlace(trip, place, (at) => setNote(trip, at, note, now))));
     },
-    edit(what, at) {
+    typeNote(place, note) {
+      const trip = current();
+      if (trip) quietly(() => keeper.draft({ trip: trip.id, place }, note));
+    },
+    edit(what, place) {
       begin();
-      state.editing = focusKey(what, at);
+      state.editing = focusKey(what, place);
       draw();
     },
     rename(name) {
       const trip = current();
       if (!trip) return;
       begin();
-      state.status = cleanTripName(name) ? 'Renamed.' : 'A trip needs a name.';
-      const renamed = renameTrip(trip, name, Date.now());
-      // An unchanged name changes nothing to draw the screen for: it is drawn here.
-      if (renamed === trip) draw();
-      else keeper.edit(() => renamed);
+      state.status = [cleanTripName(name) ? 'Renamed.' : 'A trip needs a name.'];
+      // A name typed is kept already (`typeName`), so the change may be none: drawn here then.
+      if (renameTrip(trip, name, 0) === trip) draw();
+      else keeper.edit((t, now) => renameTrip(t, name, now));
+    },
+    typeName(name) {
+      const trip = current();
+      if (trip) quietly(() => keeper.draft({ trip: trip.id }, name));
     },
     create(name) {
       begin();
       const cleaned = cleanTripName(name);
       if (!cleaned) {
-        state.status = 'A new trip needs a name.';
+        state.status = ['A new trip needs a name.'];
         draw();
         return;
       }
-      state.status = `Made the trip “${cleaned}”.`;
+      state.status = ['Made the trip “', { name: cleaned }, '”.'];
       keeper.createTrip(cleaned);
     },
     switchTo(index) {
@@ -461,17 +499,17 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       const trip = current();
       if (!trip) return;
       begin('undo');
-      state.status = `Deleted the trip “${trip.name}”.`;
+      state.status = ['Deleted the trip “', { name: trip.name }, '”.'];
       // Set before the change, which draws the screen.
-      state.undo = trip;
+      state.undo = { trip: trip.name, put: () => { void loadListsFor(trip).then(() => { if (ctx.isOpen()) keeper.restoreTrip(trip); }); } };
       keeper.deleteTrip(trip.id);
     },
     undo() {
-      const trip = state.undo;
-      if (!trip) return;
+      const undo = state.undo;
+      if (!undo) return;
       begin();
-      state.status = `Put back as it was: “${trip.name}”.`;
-      void loadListsFor(trip).then(() => { if (ctx.isOpen()) keeper.restoreTrip(trip); });
+      state.status = ['Put back as it was: “', { name: undo.trip }, '”.'];
+      undo.put();
     },
     readClearNotice() {
       begin();
@@ -479,8 +517,18 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
     },
   };
 
-  // The keeper tells of every change, the screen's own and a write that failed behind it.
-  ctx.onEnd(keeper.onChange(() => { if (!quiet && ctx.isOpen()) draw(); }));
+  // The keeper tells of every change: the screen's own, another tab's, and a write that failed
+  // behind it. A trip deleted elsewhere takes its undo and the field open on it with it.
+  ctx.onEnd(keeper.onChange((news) => {
+    if (!ctx.isOpen()) return;
+    if (news.deletedElsewhere) {
+      begin();
+      state.status = [DELETED_ELSEWHERE];
+    } else if (quiet) {
+      return;
+    }
+    draw();
+  }));
   draw();
 }
 

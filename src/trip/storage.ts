@@ -9,19 +9,32 @@ export interface StoredRecords {
   settings: unknown;
 }
 
-/** One change: applied whole or not at all. */
+/** What one change writes: applied whole or not at all. */
 export interface WriteBatch {
   put: Array<{ key: string; value: unknown }>;
   remove: string[];
   settings?: unknown;
 }
 
+/**
+ * One change made of the records as they are stored at that moment: what to write, and what
+ * to answer. It runs inside the transaction, so it must not wait for anything.
+ */
+export type RecordsChange<T> = (stored: StoredRecords) => { batch: WriteBatch; result: T };
+
 export interface TripStorage {
   /** Rejects when the storage cannot be opened or read at all. */
   readAll(): Promise<StoredRecords>;
-  /** Rejects, having changed nothing, when any part of the batch cannot be written. */
-  write(batch: WriteBatch): Promise<void>;
+  /**
+   * Reads every record, runs `change` over them and writes its batch, in one transaction: no
+   * other change, of this page or another, comes between the reading and the writing. Rejects,
+   * having changed nothing, when any part cannot be read or written.
+   */
+  change<T>(change: RecordsChange<T>): Promise<T>;
 }
+
+export const isEmptyBatch = (batch: WriteBatch): boolean =>
+  batch.put.length === 0 && batch.remove.length === 0 && !('settings' in batch);
 
 /** Keeps copies, as a browser's storage does, so no one can change a record behind its back. */
 export function memoryStorage(start: Partial<StoredRecords> = {}): TripStorage & { snapshot(): StoredRecords } {
@@ -33,13 +46,15 @@ export function memoryStorage(start: Partial<StoredRecords> = {}): TripStorage &
   });
   return {
     readAll: async () => snapshot(),
-    write: async (batch) => {
+    change: async (change) => {
+      const { batch, result } = change(snapshot());
       // Copied first, so that a value that cannot be copied leaves everything as it was.
       const puts = batch.put.map(({ key, value }) => [key, structuredClone(value)] as const);
       const nextSettings = 'settings' in batch ? structuredClone(batch.settings) : settings;
       for (const [key, value] of puts) trips.set(key, value);
       for (const key of batch.remove) trips.delete(key);
       settings = nextSettings;
+      return result;
     },
     snapshot,
   };

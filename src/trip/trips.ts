@@ -1,21 +1,30 @@
 // The guide's own trips: one keeper over the browser's IndexedDB, read the first time a
-// screen needs it (the warm-up reads it soon after the home menu has settled).
-import { createTripKeeper, type TripKeeper } from './keeper.ts';
-import { indexedDbStorage } from './indexeddb.ts';
+// screen needs it (the warm-up reads it soon after the home menu has settled). The guide's other
+// tabs are told of every change written, and what is being typed is written when the page is
+// hidden or goes.
+import { createTripKeeper, type JournalEntry, type TripKeeper } from './keeper.ts';
+import { DATABASE_NAME, indexedDbStorage } from './indexeddb.ts';
 import { showSavedPlaces } from './count.ts';
-import { askPersistentStorage, indexedDbFactory } from '../platform/storage.ts';
+import { askPersistentStorage, indexedDbFactory, localValue, tabChannel, watchPageVisibility } from '../platform/storage.ts';
 import { refreshFrame } from '../frame/opening.ts';
 
 let keeper: TripKeeper | null = null;
 
 export async function loadTrips(): Promise<TripKeeper> {
   if (!keeper) {
-    const made = createTripKeeper({ storage: indexedDbStorage(indexedDbFactory()), askToPersist: askPersistentStorage });
+    const journal = localValue(`${DATABASE_NAME}-typed`);
+    const made = createTripKeeper({
+      storage: indexedDbStorage(indexedDbFactory()),
+      askToPersist: askPersistentStorage,
+      channel: tabChannel(DATABASE_NAME),
+      journal: { read: journal.read, write: (entries: readonly JournalEntry[]) => journal.write(entries) },
+    });
     // The home header shows how many places the current trip holds, whenever that changes.
     made.onChange(() => {
       showSavedPlaces(made.savedCount());
       refreshFrame();
     });
+    watchPageVisibility(() => made.flushDrafts(), () => { void made.refresh(); });
     keeper = made;
   }
   await keeper.ready();

@@ -138,6 +138,11 @@ describe('the town page’s map icon and directions', () => {
     ]);
     await links.last().click();
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['geo:53.277,-3.83?q=53.277,-3.83(LL32%208HH)']);
+    // A double tap hands the address over once, as every other control answers one tap.
+    await links.first().dblclick();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'geo:53.277,-3.83?q=53.277,-3.83(LL32%208HH)', 'geo:53.28,-3.827?q=53.28,-3.827(LL32%208LD)',
+    ]);
     expect(await page.locator('.screen').getAttribute('data-screen')).toBe('townparkinfo');
     await context.close();
   });

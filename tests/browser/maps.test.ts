@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openAt, phone } from './chromium.ts';
-import { localOnly, openStreetMapFromStay, ready, streetPhone, tileAt } from './street-phone.ts';
+import { localOnly, openStreetMapFromStay, ready, streetPhone, tileAt, tilesAwayFrom } from './street-phone.ts';
 import { centredOn, planPoint, position, view } from './plan-view.ts';
 import { forEachRecord, recordList } from '../../src/data/records.ts';
 import stayFile from '../../src/data/stay.data';
@@ -353,20 +353,22 @@ describe('the postcode street map', () => {
     expect(Math.abs(marker!.y + 41 - (map!.y + map!.height / 2))).toBeLessThanOrEqual(1);
     await expect.poll(() => asked.tiles).toContain(tileAt(52.971206, -3.170188));
     expect(await page.locator('.leaflet-control-attribution').textContent()).toContain('© OpenStreetMap contributors');
+    // Centred before its first tile: none asked for at 0,0 or anywhere but around the answer.
+    await settle(page);
+    expect(tilesAwayFrom(asked.tiles, 52.971206, -3.170188)).toEqual([]);
     await context.close();
   });
 
-  it('stays at 0,0 without a marker when the geocoder refuses', async () => {
+  it('centres on the edition’s own place for the postcode, without a marker, when the geocoder refuses', async () => {
     const { context, page, asked } = await streetPhone(browser, 'postcode-refused.json');
     await openStreetMapFromStay(page, 'LL20 8PL');
     await expect.poll(() => asked.postcodes).toHaveLength(1);
+    await expect.poll(() => asked.tiles).toContain(tileAt(52.971206, -3.170188));
     await settle(page);
     expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
     expect(await page.locator('.controls .title').textContent()).toBe('LL20 8PL');
-    await expect.poll(() => asked.tiles).toContain(tileAt(0.001, 0.001));
-    // Every tile asked for lies around the corner of the four z15 tiles that meet at 0,0.
-    const offsets = asked.tiles.map((t) => t.split('/').map(Number)).map(([z, x, y]) => [z, Math.abs(x - 16384), Math.abs(y - 16384)]);
-    expect(offsets.every(([z, dx, dy]) => z === 15 && dx <= 2 && dy <= 2)).toBe(true);
+    // The stay table's place for LL20 8PL; no tile at 0,0.
+    expect(tilesAwayFrom(asked.tiles, 52.971206, -3.170188)).toEqual([]);
     await context.close();
   });
 

@@ -24,4 +24,21 @@ describe('offline', () => {
     expect(images.every((w) => w > 0)).toBe(true);
     await context.close();
   });
+
+  it('opens the licence file that about links to, with the worker in control and with the network cut', async () => {
+    const { context, page } = await installed(browser);
+    await page.goto('/#about');
+    await page.locator('.screen[data-screen="about"][data-ready]').waitFor();
+    const link = page.getByRole('link', { name: 'licenses.md' });
+    expect(await link.evaluate((a) => (a as HTMLAnchorElement).href)).toBe(new URL('/licenses.md', page.url()).href);
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      const answer = await page.goto('/licenses.md');
+      expect(answer?.fromServiceWorker()).toBe(true);
+      const text = await page.locator('body').innerText();
+      expect(text).toMatch(/^# Licenses/);
+      expect(text).toContain('## workbox-precaching');
+    }
+    await context.close();
+  });
 });

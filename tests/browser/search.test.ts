@@ -5,6 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { installed, launch, openAt, phone } from './chromium.ts';
 import { OUTSIDE, ready } from './screen-walk.ts';
+import { localOnly } from './street-phone.ts';
+import { planPoint, settled } from './plan-view.ts';
+import { coachData, nearestCoachPark } from '../../src/maps/coach.ts';
+import townsFile from '../../src/data/towns.data';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,6 +17,7 @@ afterAll(async () => { await browser?.close(); });
 const field = (page: Page) => page.locator('.screen[data-screen="search"] input[type="search"]');
 const bands = (page: Page) => page.locator('[data-area="results"] .band').allTextContents();
 const resultNames = (page: Page) => page.locator('[data-area="results"] .result-name').allTextContents();
+const resultContexts = (page: Page) => page.locator('[data-area="results"] .result-context').allTextContents();
 const title = (page: Page) => page.locator('.controls .title').textContent();
 const result = (page: Page, name: string) =>
   page.locator('[data-area="results"] .result').filter({ has: page.locator('.result-name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).first();
@@ -202,6 +207,93 @@ describe('search', () => {
     await page.locator(ready('townparkinfo')).waitFor();
     expect(await title(page)).toBe('Betws-y-Coed');
     expect(await page.locator('.scroll .band').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it.each([
+    // query, the first result, its line, the line above the results, what its name has in bold
+    ['caerdydd', 'Cardiff', 'Welsh name: Caerdydd', null, 'Caerdydd'],
+    ['carnarvon', 'Caernarfon', 'also spelled Carnarvon', null, 'Caernarfon'],
+    ['machynleth', 'Machynlleth', /Machynlleth/, 'Showing results for machynlleth', 'Machynlleth'],
+  ])('"%s" finds the town %s first, its line saying %s', async (query, name, line, shownFor, marked) => {
+    const { context, page } = await phone(browser);
+    await openSearch(page);
+    await typeQuery(page, query);
+    expect((await bands(page))[0]).toMatch(/^Towns \(\d+\)$/);
+    expect((await resultNames(page))[0]).toBe(name);
+    const [first] = await resultContexts(page);
+    if (typeof line === 'string') expect(first).toBe(line);
+    else expect(first).toMatch(line);
+    const above = page.locator('[data-area="results"] > .para').first();
+    if (shownFor) expect(await above.textContent()).toBe(shownFor);
+    else expect(await page.getByText('Showing results for').count()).toBe(0);
+    // The words that found it stand in bold, in the name or in the line.
+    expect(await page.locator('[data-area="results"] .result').first().locator('b').first().textContent()).toBe(marked);
+    await context.close();
+  });
+});
+
+describe('near me', () => {
+  // On the quay at Conwy, inside the town walls' north-east corner.
+  const CONWY_QUAY = { latitude: 53.282, longitude: -3.827 };
+
+  it('before anything is typed, lists the coach places nearest the phone first, each with its distance and directions', async () => {
+    const { context, page } = await phone(browser, { geolocation: CONWY_QUAY });
+    await openSearch(page);
+    await page.getByRole('button', { name: 'Near me', exact: true }).click();
+    await page.getByText('Distances are in a straight line from where the phone is, not by road.').waitFor();
+    expect((await bands(page))[0]).toBe('Coach parks and set-down points');
+    expect((await resultNames(page))[0]).toBe('Conwy');
+    expect((await resultContexts(page))[0]).toMatch(/^(under 0\.1|0\.\d) miles · (Set-down point|Coach park) LL32 \w{3}$/);
+    expect(await bands(page)).toEqual(expect.arrayContaining(['Places to Stay', 'Places to Eat', 'Attractions', 'Destinations']));
+    const directions = page.locator('[data-area="results"] .result-aside').first();
+    expect(await directions.textContent()).toBe('Directions');
+    expect(await directions.getAttribute('href')).toMatch(/^geo:53\.\d+,-3\.\d+\?q=/);
+    // Typing hides the list; clearing the field brings it back as it was.
+    await typeQuery(page, 'tenby');
+    expect((await resultNames(page))[0]).toBe('Tenby');
+    await typeQuery(page, '');
+    expect((await resultNames(page))[0]).toBe('Conwy');
+    // A tap opens the place as the guide's links do, and back comes to the same list.
+    await page.locator('[data-area="results"] .result').first().click();
+    await page.locator(ready('townparkinfo')).waitFor();
+    expect(await title(page)).toBe('Conwy');
+    await page.goBack();
+    await page.locator(ready('search')).waitFor();
+    expect((await resultNames(page))[0]).toBe('Conwy');
+    await context.close();
+  });
+
+  it('says so when the phone refuses the position, and the search still works', async () => {
+    const { context, page } = await phone(browser);
+    await openSearch(page);
+    await page.getByRole('button', { name: 'Near me', exact: true }).click();
+    await page.getByText('The phone did not let the guide know where it is.', { exact: false }).waitFor();
+    expect(await page.locator('[data-area="results"] .result').count()).toBe(0);
+    await typeQuery(page, 'conwy');
+    expect((await resultNames(page))[0]).toBe('Conwy');
+    await context.close();
+  });
+
+  it('on the coach map, the location button brings the nearest coach park into view beside the phone', async () => {
+    // Out in Cardigan Bay, on a boat: the nearest coach park lies beyond what a view centred on the phone shows.
+    const here = { latitude: 52.3, longitude: -4.6 };
+    const nearest = nearestCoachPark(coachData(townsFile).places, here)!;
+    const { context, page } = await phone(browser, { geolocation: here });
+    await localOnly(context);
+    await openAt(page, 'mapcoach');
+    const area = (await page.locator('.scroll').boundingBox())!;
+    const fix = planPoint(here);
+    expect(Math.abs(fix.X - nearest.X) > area.width / 2 || Math.abs(fix.Y - nearest.Y) > area.height / 2).toBe(true);
+    await page.getByRole('button', { name: 'Show my location' }).click();
+    await page.locator('img[src="images/marker.gif"]').waitFor();
+    await settled(page);
+    const inView = async (selector: string) => {
+      const box = (await page.locator(selector).first().boundingBox())!;
+      return box.x >= area.x && box.y >= area.y && box.x + box.width <= area.x + area.width && box.y + box.height <= area.y + area.height;
+    };
+    expect(await inView('img[src="images/marker.gif"]')).toBe(true);
+    expect(await inView(`button.plan-marker[aria-label^="Coach park ${nearest.postcode}"]`)).toBe(true);
     await context.close();
   });
 });

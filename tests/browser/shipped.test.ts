@@ -1,6 +1,7 @@
 // What the production build ships (dist/, as `npm test` builds it without a map key): the
-// licences of the third-party code in it, nothing of the hosted map, and a precache list that
-// names each file once.
+// licences of the third-party code in it, nothing of the hosted map, a service worker whole in
+// one file, and a precache list that names each file once.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -43,19 +44,31 @@ describe('the production build', () => {
     expect(shipped('licenses.md')).not.toContain('@googlemaps');
   });
 
+  it('ships a service worker that needs no other file to start: its runtime is in it', () => {
+    expect(readdirSync(DIST).filter((name) => name.endsWith('.js'))).toEqual(['sw.js']);
+    expect(shipped('sw.js')).not.toMatch(/importScripts|\bdefine\(/);
+    expect(shipped('sw.js')).toMatch(/addEventListener\("fetch"/);
+  });
+
+  it('precaches the licence file as written, after its runtime licences were added', () => {
+    const listed = /url:"licenses\.md",revision:"([0-9a-f]+)"/.exec(shipped('sw.js'));
+    expect(listed?.[1]).toBe(createHash('md5').update(readFileSync(path.join(DIST, 'licenses.md'))).digest('hex'));
+  });
+
   it('precaches each file once, and only files it ships', () => {
     const urls = precached();
     expect(urls.length).toBeGreaterThan(100);
     expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
     expect(urls.filter((url) => !existsSync(path.join(DIST, url)))).toEqual([]);
-    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'start.js']) expect(urls).toContain(file);
+    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'licenses.md', 'start.js']) expect(urls).toContain(file);
   });
 
-  // The web app manifest joins the list after the packs are made: it is fetched on its own.
-  it('packs every file it keeps but the pictures\' own and the web app manifest, each once, byte for byte', () => {
+  // The web app manifest joins the list, and the licence file is written again, after the packs
+  // are made: each is fetched on its own.
+  it('packs every file it keeps but the pictures\' own, the web app manifest and the licences, each once, byte for byte', () => {
     const index = JSON.parse(shipped('packs/index.json')) as { packs: Array<{ file: string; files: Array<{ url: string; offset: number; length: number }> }>; fallbacks: string[] };
     const packed = index.packs.flatMap((pack) => pack.files.map((file) => file.url));
-    expect([...packed, ...index.fallbacks, 'manifest.webmanifest'].sort()).toEqual([...precached()].sort());
+    expect([...packed, ...index.fallbacks, 'manifest.webmanifest', 'licenses.md'].sort()).toEqual([...precached()].sort());
     for (const pack of index.packs) {
       const bytes = readFileSync(path.join(DIST, pack.file));
       for (const file of pack.files) expect(bytes.subarray(file.offset, file.offset + file.length).equals(readFileSync(path.join(DIST, file.url))), file.url).toBe(true);

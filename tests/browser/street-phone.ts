@@ -33,6 +33,18 @@ export function tileAt(lat: number, lng: number, zoom = 15): string {
 }
 
 /**
+ * The tiles asked for that lie more than `reach` tiles from the one holding the position: a map
+ * that had drawn anywhere else first (at 0,0, say) shows there.
+ */
+export function tilesAwayFrom(tiles: readonly string[], lat: number, lng: number, reach = 3): string[] {
+  const [, x0, y0] = tileAt(lat, lng).split('/').map(Number);
+  return tiles.filter((tile) => {
+    const [zoom, x, y] = tile.split('/').map(Number);
+    return zoom !== 15 || Math.abs(x - x0) > reach || Math.abs(y - y0) > reach;
+  });
+}
+
+/**
  * A phone whose street map talks only to local fixtures; records what it asked for, the
  * geocoder requests that were abandoned, and the addresses handed to the phone's browser.
  * With `hold` the geocoder never answers.

@@ -78,4 +78,20 @@ describe('tool screens', () => {
     expect(await page.locator('.answer').textContent()).toMatch(/^var ntownPark = \d+;$/);
     await context.close();
   });
+
+  it.each([
+    ['a row of two thousand columns', `"Usk"${',"x"'.repeat(2000)}\n`, [/^Illegal Record Number: 16 Char Number: \d+ \(and 1985 further faults like it\)$/]],
+    // Refused as too long: the text stays, and there is nothing to put right by hand.
+    ['60 KB of stray field ends', '",'.repeat(30000), []],
+  ] as const)('code-townpark raises at most one alert for %s', async (_, input, alerts) => {
+    const { context, page } = await phone(browser, { width: 1280, height: 900 });
+    await openAt(page, 'code-townpark');
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => { messages.push(dialog.message()); void dialog.dismiss(); });
+    await page.locator('textarea').fill(input);
+    await page.getByRole('button', { name: 'PROCESS TOWN AND PARKING' }).click();
+    await expect.poll(() => page.locator('.answer').textContent()).not.toBe('Use for Town Parking information.');
+    expect(messages).toEqual(alerts.map((alert) => expect.stringMatching(alert)));
+    await context.close();
+  });
 });

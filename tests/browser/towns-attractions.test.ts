@@ -119,4 +119,19 @@ describe('the attraction guide', () => {
     );
     await context.close();
   });
+
+  it('opens attractioninfo by its address for a directory attraction with its name and no picture asked for', async () => {
+    const { context, page } = await phone(browser);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await openAt(page, 'attractiondirectory');
+    await page.getByRole('link', { name: 'Denbigh Castle', exact: true }).click();
+    await page.locator(ready('attractiondirectoryinfo')).waitFor();
+    await page.evaluate(() => { location.hash = 'attractioninfo'; });
+    await page.locator(ready('attractioninfo')).waitFor();
+    expect(await title(page)).toBe('Denbigh Castle');
+    expect(await page.locator('[data-area="photo"] img, [data-area="info"] > *').count()).toBe(0);
+    expect(asked.filter((path) => path.includes('DenbighCastle'))).toEqual([]);
+    await context.close();
+  });
 });

@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { parseDataFile } from '../../src/data/datafile.ts';
 import { recordList } from '../../src/data/records.ts';
 import { recordFields } from '../../src/directory/townpark.ts';
+import { DestinationTable } from '../../src/destinations/table.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -184,7 +185,7 @@ describe('putting a trip in order', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move down: Conwy');
     await page.keyboard.press('Enter');
     expect(await names()).toEqual([['Llandudno', 'Rhyl', 'Conwy']]);
-    await page.getByRole('button', { name: 'Move up: Llandudno' }).isDisabled();
+    expect(await page.getByRole('button', { name: 'Move up: Llandudno' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Add a day' }).click();
     await page.getByRole('button', { name: 'Move down: Conwy' }).click();
     expect(await names()).toEqual([['Llandudno', 'Rhyl'], ['Conwy']]);
@@ -207,6 +208,41 @@ describe('putting a trip in order', () => {
     expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
     expect(await page.locator('.print-page .stack', { hasText: 'Rhyl' }).locator('.para').nth(1).textContent()).toBe('Note: set down 10:00, pick up 15:30');
     expect(await page.locator('.headline').textContent()).toBe('North Wales, May');
+    await context.close();
+  });
+
+  it('moves the same place again at a second tap on the same spot: its button stays under the finger', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Coast', [towns('Conwy', 'Llandudno', 'Rhyl', 'Prestatyn')]);
+    const names = async () => (await tripPlaces(page)).map((day) => day.map((p) => p.replace('Town & parking: ', '')));
+    const box = (await page.getByRole('button', { name: 'Move down: Conwy' }).boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await names()).toEqual([['Llandudno', 'Rhyl', 'Conwy', 'Prestatyn']]);
+    const after = (await page.getByRole('button', { name: 'Move down: Conwy' }).boundingBox())!;
+    expect(Math.abs(after.y - box.y)).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
+  it('keeps a note, and a trip\'s name, typed a moment before a reload', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Gower', [towns('Swansea', 'Mumbles')]);
+    await page.getByRole('button', { name: 'Note: Mumbles' }).click();
+    await page.getByLabel('Note for Mumbles').pressSequentially('Set down 10:00');
+    await page.waitForTimeout(100);
+    await page.reload();
+    await at(page, 'trip');
+    expect(await page.locator('.print-page .stack', { hasText: 'Mumbles' }).locator('.para').nth(1).textContent()).toBe('Note: Set down 10:00');
+
+    const name = page.getByLabel('Name of this trip');
+    await name.focus();
+    await name.press('End');
+    await name.pressSequentially(' in June');
+    await page.waitForTimeout(100);
+    await page.reload();
+    await at(page, 'trip');
+    expect(await page.locator('.headline').textContent()).toBe('Gower in June');
     await context.close();
   });
 
@@ -252,6 +288,79 @@ describe('putting a trip in order', () => {
     await at(page, 'trip');
     expect(await page.locator('.headline').textContent()).toBe('Pembrokeshire');
     expect(await page.getByLabel('Current trip').locator('option').allTextContents()).toEqual(['Pembrokeshire', 'Gower, June']);
+    await context.close();
+  });
+});
+
+describe('two tabs of one browser', () => {
+  /** Two pages of one phone's browser: one storage. */
+  async function twoTabs(): Promise<{ context: BrowserContext; a: Page; b: Page }> {
+    const { context, page: a } = await phone(browser);
+    return { context, a, b: await context.newPage() };
+  }
+  const storedTrips = async (page: Page) => (JSON.parse(await storedText(page)) as [Array<{ name: string; days: Day[] }>, unknown])[0];
+  /** A tab that has gone to sleep, as a phone's background tab does: it hears nothing of the others. */
+  const asleep = `{
+    const Channel = BroadcastChannel;
+    window.BroadcastChannel = class extends Channel {
+      constructor(name) {
+        super(name);
+        this.addEventListener('message', (event) => { if (sessionStorage.getItem('asleep')) event.stopImmediatePropagation(); }, { capture: true });
+      }
+    };
+  }`;
+
+  it('keeps all ten places added in turn from two tabs, shows them in both, and shows each tab\'s change in the other', async () => {
+    const { context, a, b } = await twoTabs();
+    const places = DestinationTable.slice(0, 10);
+    for (const [i, place] of places.entries()) {
+      const tab = i % 2 === 0 ? a : b;
+      await openAt(tab, place.screen);
+      await addHere(tab);
+    }
+    const all = places.map((place) => `Destination: ${place.name}`);
+    for (const tab of [a, b]) {
+      await openAt(tab, 'trip');
+      expect(await tripPlaces(tab)).toEqual([all]);
+    }
+    await b.getByRole('button', { name: `Remove: ${places[3].name}` }).click();
+    await expect.poll(() => tripPlaces(a)).toEqual([all.filter((_, i) => i !== 3)]);
+    expect(await storedTrips(a)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('ends with one trip holding both places when two tabs add their first place at once', async () => {
+    const { context, a, b } = await twoTabs();
+    await openAt(a, 'conwy');
+    await openAt(b, 'tenby');
+    await Promise.all([addHere(a), addHere(b)]);
+    await expect.poll(async () => (await storedTrips(a)).map((trip) => trip.days[0].places.length)).toEqual([2]);
+    await openAt(b, 'trip');
+    expect((await tripPlaces(b))[0].sort()).toEqual(['Destination: Conwy', 'Destination: Tenby']);
+    await context.close();
+  });
+
+  it.each([
+    ['that heard of it', false],
+    ['asleep as it was deleted', true],
+  ])('keeps a trip deleted in one tab deleted when a tab %s changes it, and says so there', async (_, sleeping) => {
+    const { context, a, b } = await twoTabs();
+    await b.addInitScript(asleep);
+    await openAt(a, 'trip');
+    await importTrip(a, 'Pembrokeshire', [towns('Tenby', 'Fishguard')]);
+    await openAt(b, 'trip');
+    await b.locator('.headline', { hasText: 'Pembrokeshire' }).waitFor();
+    if (sleeping) await b.evaluate(() => sessionStorage.setItem('asleep', 'yes'));
+    await a.getByRole('button', { name: 'Delete this trip' }).click();
+    await expect.poll(async () => (await storedTrips(a)).length).toBe(0);
+    if (sleeping) {
+      // It still shows the trip, and a change to it is refused.
+      await b.getByRole('button', { name: 'Move down: Tenby' }).click();
+    }
+    await b.getByRole('status').filter({ hasText: 'This trip was deleted in another window.' }).waitFor();
+    expect(await b.locator('.headline').count()).toBe(0);
+    expect(await tripPlaces(b)).toEqual([]);
+    expect(await storedTrips(b)).toEqual([]);
     await context.close();
   });
 });
@@ -434,6 +543,17 @@ describe('sharing, printing, export and import', () => {
     expect(await tripPlaces(page)).toEqual(places);
     expect(await page.getByText('set down 10:00, pick up 15:30').count()).toBe(1);
 
+    // A name holding a bidi override is read without it, and the status line says so.
+    const turned = JSON.parse(body.toString()) as { name: string; days: Array<{ places: Array<{ name: string }> }> };
+    turned.name = 'Turned\u202E round';
+    turned.days[0].places[0].name = 'Conwy\u202E';
+    await picker.setInputFiles({ name: 'turned.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(turned)) });
+    await page.getByRole('status').filter({ hasText: 'Opened “Turned round” from the file, with invisible control characters removed from its names and notes.' }).waitFor();
+    expect((await tripPlaces(page))[0][0]).toBe('Town & parking: Conwy');
+    expect(await page.locator('.headline bdi').textContent()).toBe('Turned round');
+    await page.getByLabel('Current trip').selectOption('Conwy and Tenby');
+    await page.locator('.headline', { hasText: 'Conwy and Tenby' }).waitFor();
+
     const hostile = JSON.parse(body.toString()) as { name: string };
     hostile.name = '<img src=x onerror=alert(1)>';
     await picker.setInputFiles({ name: 'hostile.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(hostile)) });
@@ -442,7 +562,7 @@ describe('sharing, printing, export and import', () => {
     await page.getByRole('status').filter({ hasText: 'too large' }).waitFor();
     expect(await tripPlaces(page)).toEqual(places);
     expect(await page.locator('img[src="x"]').count()).toBe(0);
-    expect(await page.getByLabel('Current trip').count()).toBe(0);
+    expect(await page.getByLabel('Current trip').locator('option').allTextContents()).toEqual(['Conwy and Tenby', 'Turned round']);
     await context.close();
   });
 });

@@ -1,10 +1,13 @@
 import { createServer, type Server } from 'node:http';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './chromium.ts';
 import { buildEdition } from './edition-build.ts';
+import { everyScreen } from './screen-walk.ts';
 
 // Two builds of the guide served in turn from one address, as a phone sees a new release.
 const types: Record<string, string> = {
@@ -17,11 +20,38 @@ let server: Server;
 let root = '';
 let url = '';
 const builds: string[] = [];
+/** Paths the server cannot answer for the moment: a file of a release lost to the network. */
+const unreachable = new Set<string>();
+
+/** A later release of this edition: one town's address changed, so its towns' code differs. */
+async function laterRelease(): Promise<string> {
+  const data = mkdtempSync(path.join(tmpdir(), 'wayloft-later-'));
+  try {
+    cpSync('src/data', data, { recursive: true });
+    const towns = path.join(data, 'towns.data');
+    writeFileSync(towns, readFileSync(towns, 'utf8').replace('"TIC ADDRESS: Tourist Information Centre, The Quay, Aberaeron SA46 0BT"', '"TIC ADDRESS: Tourist Information Centre, The Quay, Aberaeron SA46 0BT (moved)"'));
+    return await buildEdition(data, 'update-later');
+  } finally {
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
+/** The scripts of `later` that `earlier` does not ship: what a phone must fetch to install it. */
+const newScripts = (earlier: string, later: string): string[] => {
+  const scripts = (dir: string) => new Set(readdirSync(path.join(dir, 'assets')).filter((name) => name.endsWith('.js')));
+  const before = scripts(earlier);
+  return [...scripts(later)].filter((name) => !before.has(name)).map((name) => `/assets/${name}`);
+};
 
 beforeAll(async () => {
-  builds.push(await buildEdition('src/data', 'update-old'), await buildEdition('tests/fixtures/hostile', 'update-new'));
+  builds.push(await buildEdition('src/data', 'update-old'), await buildEdition('tests/fixtures/hostile', 'update-new'), await laterRelease());
   server = createServer((request, response) => {
     const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (unreachable.has(name)) {
+      // As a connection lost half-way: no answer at all.
+      request.socket.destroy();
+      return;
+    }
     const file = path.join(root, name === '/' ? 'index.html' : path.normalize(name));
     readFile(file).then(
       (body) => { response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' }); response.end(body); },
@@ -160,6 +190,70 @@ describe('a new release', () => {
     await page.reload();
     await page.locator(ready('townpark')).waitFor();
     expect(await firstTown(page)).toBe(newTown);
+    await context.close();
+  });
+
+  it('shows the same town in the new release after "Reload" on the prompt over a town page', async () => {
+    const { context, page } = await phoneOnOldRelease();
+    await guideOn(page, 'townpark');
+    await page.locator('[data-area] a', { hasText: 'Conwy' }).first().click();
+    await page.locator(ready('townparkinfo')).waitFor();
+    const town = () => page.evaluate(() => ({
+      title: document.querySelector('.controls .title')?.textContent,
+      text: (document.querySelector('.scroll') as HTMLElement).innerText,
+    }));
+    const before = await town();
+    expect(before.title).toBe('Conwy');
+
+    root = builds[2];
+    await newReleaseInstalled(page);
+    await Promise.all([page.waitForEvent('load'), prompt(page).getByRole('button', { name: 'Reload' }).click()]);
+    await page.locator(ready('townparkinfo')).waitFor();
+    expect(await town()).toEqual(before);
+    // The code of the new release drew it.
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    expect(newScripts(builds[0], builds[2]).filter((script) => loaded.includes(script))).not.toEqual([]);
+    await context.close();
+  });
+
+  it('never takes over when a file of it cannot be fetched: the old release keeps serving, offline too, and the next start installs it', async () => {
+    const { context, page: first } = await phoneOnOldRelease();
+    let page = first;
+    await guideOn(page, 'townpark');
+    const missing = newScripts(builds[0], builds[2]);
+    expect(missing.length).toBeGreaterThan(0);
+
+    root = builds[2];
+    unreachable.add(missing[0]);
+    try {
+      await newReleaseInstalled(page);
+      const workers = await page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        return { waiting: registration.waiting !== null, installing: registration.installing !== null, active: registration.active?.state };
+      });
+      expect(workers).toEqual({ waiting: false, installing: false, active: 'activated' });
+      expect(await prompt(page).count()).toBe(0);
+
+      // With the network cut the old release opens every screen.
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator(ready('townpark')).waitFor();
+      expect(await firstTown(page)).toBe('Aberaeron');
+      for (const screen of everyScreen) {
+        await page.evaluate((id) => { location.hash = id; }, screen);
+        await page.locator(ready(screen)).waitFor();
+      }
+      await context.setOffline(false);
+    } finally {
+      unreachable.clear();
+    }
+
+    // The next start finds the file and installs the release, which waits behind its prompt.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(`${url}#townpark`);
+    await page.locator(ready('townpark')).waitFor();
+    await prompt(page).waitFor();
     await context.close();
   });
 

@@ -342,12 +342,14 @@ describe('attraction screens', () => {
   it.each([
     ['Tintern Abbey', true],
     ['Nowhere Abbey & Co.', false],
-  ])('titles attractioninfo %j whole and sets its photo, matched or not', async (name, found) => {
+    // A directory attraction the featured list does not hold: it has no featured photo.
+    ['Denbigh Castle', false],
+  ])('titles attractioninfo %j whole, with its photo only when a record has the name', async (name, found) => {
     const { ctx, titles, areas } = context(name);
     await attractionScreens.attractioninfo.build!(ctx);
     expect(titles).toEqual([name]);
-    const photo = areas.get('photo')?.[0];
-    expect(photo).toMatchObject({ kind: 'photo', width: 300, src: `images/${name.replace(/[ .&]/g, '')}T.jpg` });
+    const photo = { kind: 'photo', width: 300, alt: name, src: `images/${name.replace(/[ .&]/g, '')}T.jpg` };
+    expect(areas.get('photo')).toEqual(found ? [photo] : []);
     expect(areas.get('info')!.length > 0).toBe(found);
   });
 

@@ -4,7 +4,7 @@ import { createHandoverStore } from '../../src/frame/handover.ts';
 import type { PostcodeTable, RecordList } from '../../src/data/records.ts';
 import { paragraph, screenLink, text, bold } from '../../src/frame/display.ts';
 import {
-  FINGER_RADIUS, choiceContent, choicesAt, coachData, coachPlaces, coachTap, initCoachMap, placesUnderFinger, townCoachPoint,
+  FINGER_RADIUS, choiceContent, choicesAt, coachData, coachPlaces, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, townCoachPoint,
   townMapRegion, townPostcodes, type CoachPlace,
 } from '../../src/maps/coach.ts';
 import { knownPosition } from '../../src/maps/known-positions.ts';
@@ -144,6 +144,7 @@ describe('the coach map’s start-up', () => {
       placeMarkers: (specs) => void markers.push(...specs),
       scrollTo: (x, y) => void calls.push(`scroll ${x},${y}`),
       zoomReset: () => undefined,
+      zoomTo: () => undefined,
       scale: () => 1,
       setTiles: () => void calls.push('tiles'),
     };
@@ -182,6 +183,25 @@ describe('this edition’s coach table', () => {
     // Conwy's set-down point is in the coach table alone; LL55 4TY is in the stay table too.
     expect(knownPosition('LL32 8LD', tables)).toMatchObject({ latitude: 53.28, longitude: -3.827 });
     expect(knownPosition('LL55 4TY', tables)).toMatchObject({ latitude: 53.11653, longitude: -4.12175 });
+  });
+});
+
+describe('the nearest coach park', () => {
+  const { places } = coachData(townsFile);
+  const at = (place: CoachPlace) => ({ latitude: place.latitude, longitude: place.longitude });
+
+  it('is the coach park a position stands at, and the nearest coach park to a set-down point, never the set-down point', () => {
+    for (const place of places) {
+      const nearest = nearestCoachPark(places, at(place));
+      expect(nearest?.kind).toBe('coachPark');
+      if (place.kind === 'coachPark') expect(nearest).toBe(place);
+    }
+  });
+
+  it('is a set-down point where the table places no coach park, and none for no places', () => {
+    const setDowns = places.filter((p) => p.kind === 'setDown');
+    expect(nearestCoachPark(setDowns, at(setDowns[0]))).toBe(setDowns[0]);
+    expect(nearestCoachPark([], at(setDowns[0]))).toBeNull();
   });
 });
 

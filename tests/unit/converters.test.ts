@@ -292,7 +292,7 @@ describe('tool screens', () => {
     const elements = buildToolScreen(id, GEOCODING_PAGE, fakeScreen('').io);
     expect(elements[0]).toMatchObject({ kind: 'textArea', id: 'tool-input', cols: 120, rows: 60, value: text });
     expect(elements.slice(1, 1 + buttons.length).map((element) => element.kind === 'button' && element.text)).toEqual(buttons);
-    expect(elements[1 + buttons.length]).toMatchObject({ kind: 'answerLine', text: answer });
+    expect(elements[1 + buttons.length]).toMatchObject({ kind: 'answerLine', children: [{ kind: 'text', text: answer }] });
     const links = elements.slice(2 + buttons.length);
     expect(links).toEqual(link ? [{ kind: 'paragraph', children: [{ kind: 'outsideLink', url: GEOCODING_PAGE, children: [{ kind: 'text', text: GEOCODING_PAGE }] }] }] : []);
   });
@@ -316,5 +316,26 @@ describe('tool screens', () => {
     const { state, io } = fakeScreen('"Tenby",,,,,,,,,,,,,,,"Extra"\n');
     press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
     expect(state).toEqual({ text: '"***","Tenby",Extra",', answer: 'var ntownPark = 2;', alerts: ['Illegal Record Number: 16 Char Number: 28'] });
+  });
+
+  it.each([
+    ['two rows of sixteen columns', `"Tenby"${',"x"'.repeat(15)}\n"Usk"${',"x"'.repeat(15)}\n`, 'Illegal Record Number: 16 Char Number: 66 (and 1 further fault like it)'],
+    ['a row of twenty-one columns', `"Tenby",${'"x",'.repeat(20)}\n`, 'Illegal Record Number: 16 Char Number: 66 (and 5 further faults like it)'],
+  ])('raises one alert for %s, the first fault first, and writes every field as it writes one', (_, input, alert) => {
+    const { state, io } = fakeScreen(input);
+    press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
+    const faults: string[] = [];
+    const conversion = convertTownPark(input, (message) => faults.push(message));
+    expect(state.alerts).toEqual([alert]);
+    expect(alert.startsWith(faults[0])).toBe(true);
+    expect(state.text).toBe(conversion.output);
+    expect(state.answer).toBe(`var ntownPark = ${conversion.count};`);
+  });
+
+  it('raises no alert for an export refused as too long: its text stays for the editor', () => {
+    const stray = '",'.repeat(30000);
+    const { state, io } = fakeScreen(stray);
+    press(buildToolScreen('code-townpark', GEOCODING_PAGE, io), 'PROCESS TOWN AND PARKING');
+    expect(state).toEqual({ text: stray, answer: expect.stringMatching(/^Too long: .* The text is unchanged\.$/), alerts: [] });
   });
 });

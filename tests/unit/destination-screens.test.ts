@@ -63,7 +63,11 @@ describe('information screens', () => {
     const call = flatten(aboutContent()).find((e) => e.kind === 'callLink');
     expect(call).toMatchObject({ kind: 'callLink', number: '01632 960123' });
     const bands = flatten(aboutContent()).filter((e) => e.kind === 'headingBand').map((e) => e.kind === 'headingBand' && e.text);
-    expect(bands).toEqual(['Aim', 'Sample Edition', 'Distribution', 'Contributions', 'User Instructions', 'Contact Details']);
+    expect(bands).toEqual(['Aim', 'Sample Edition', 'Distribution', 'Contributions', 'User Instructions', 'Contact Details', 'Licences']);
+    // The licence file the build writes beside the guide, opened as the phone opens an outside page.
+    expect(flatten(aboutContent()).filter((e) => e.kind === 'screenLink')).toEqual([
+      expect.objectContaining({ action: { kind: 'outside', url: 'licenses.md' }, children: [{ kind: 'text', text: 'licenses.md' }] }),
+    ]);
   });
 
   it('introduction shows its heading, nine features with bold subjects', () => {

@@ -5,11 +5,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildEdition, DATA_DIR, EDITION_DIR, EDITION_SOURCES, missingSources } from '../../scripts/build-edition.ts';
 import { checkEdition } from '../../scripts/edition-checks.ts';
 
-// The sources are written alongside the code; until all of them are in, there is nothing to build.
-const sourcesMissing = missingSources(EDITION_DIR).length > 0;
+describe('the edition', () => {
+  // A source gone missing fails here, naming it, rather than leaving the checks below unrun.
+  const missing = missingSources(EDITION_DIR);
+  const built = missing.length > 0 ? {} as Record<string, string> : buildEdition(EDITION_DIR);
 
-describe.skipIf(sourcesMissing)('the edition', () => {
-  const built = sourcesMissing ? {} : buildEdition(EDITION_DIR);
+  it('has every source of its data files', () => {
+    expect(missing).toEqual([]);
+  });
 
   it('builds exactly the five data files', () => {
     expect(Object.keys(built).sort()).toEqual(EDITION_SOURCES.map((file) => file.file).sort());
@@ -70,6 +73,11 @@ describe.skipIf(sourcesMissing)('the edition', () => {
     it('names a coach row placed far from its town', () => {
       const failures = checkWith('towns.data', (text) => text.replace('"LL32 8HH",53.277,', '"LL32 8HH",53.377,')).join('\n');
       expect(failures).toMatch(/coach postcode table: LL32 8HH lies \d+\.\d km from Conwy, beyond its 5 km/);
+    });
+
+    it('names a coach row out in the water of the plan, a kilometre off Tenby', () => {
+      const failures = checkWith('towns.data', (text) => text.replace('"SA70 7LT",51.673,-4.704', '"SA70 7LT",51.673,-4.685')).join('\n');
+      expect(failures).toMatch(/coach postcode table: row \d+ "SA70 7LT" at 51.673,-4.685 lies \d+ m out in the plan's water/);
     });
 
     it('counts a declared count that is off', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHandoverStore, readPosition } from '../../src/frame/handover.ts';
+import { createHandoverStore, openingStore, readPosition, type HandoverKey } from '../../src/frame/handover.ts';
+import { readState } from '../../src/frame/address.ts';
 import { advertAction, advertImage, pickAdvert } from '../../src/frame/adverts.ts';
 import { catalogue, topLevelScreens } from '../../src/frame/catalogue.ts';
 
@@ -22,6 +23,49 @@ describe('hand-over store', () => {
     ['Wales', { name: 'Wales', x: Number.NaN, y: Number.NaN }],
   ])('reads %j as name, X and Y', (value, expected) => {
     expect(readPosition(value)).toEqual(expected);
+  });
+});
+
+describe('a screen reopened from its history entry', () => {
+  /** An opening over a store that has held `held`, with what the entry kept. */
+  const opening = (held: ReadonlyArray<readonly [HandoverKey, string]>, kept: Parameters<typeof openingStore>[1]) => {
+    const store = createHandoverStore();
+    for (const [key, value] of held) store.set(key, value);
+    const read = new Map<HandoverKey, string>();
+    return { store, read, seen: openingStore(store, kept, read) };
+  };
+
+  it.each([
+    ['the store lost everything (a reload)', [], { townpark: 'Conwy' }, 'Conwy'],
+    ['the store holds the key: its value wins, as for back and forward', [['townpark', 'Tenby']], { townpark: 'Conwy' }, 'Tenby'],
+    ['the entry kept nothing', [], null, undefined],
+    ['the entry kept another key', [], { postcode: 'LL32 8LD' }, undefined],
+  ] as const)('reads the town when %s', (_, held, kept, expected) => {
+    const { store, read, seen } = opening(held, kept);
+    expect(seen.get('townpark')).toBe(expected);
+    // What was read is what the entry will keep; a value taken from the entry is the store's again.
+    expect(read.get('townpark')).toBe(expected);
+    expect(store.get('townpark')).toBe(expected);
+  });
+
+  it('leaves a key the store held and gave up given up: the marker a map removed', () => {
+    const { store, read, seen } = opening([['marker', 'Conwy,1156,331']], { marker: 'Conwy,1156,331' });
+    store.remove('marker');
+    expect(seen.get('marker')).toBeUndefined();
+    expect(read.size).toBe(0);
+  });
+
+  it.each([
+    [{ screen: 'townparkinfo', depth: 2, handover: { townpark: 'Conwy' }, scroll: 300 }, { screen: 'townparkinfo', depth: 2, handover: { townpark: 'Conwy' }, scroll: 300 }],
+    // An entry of a release before this one, and one another script wrote, keep what is sound.
+    [{ screen: 'index', depth: 0 }, { screen: 'index', depth: 0 }],
+    [{ screen: 'stayinfo', depth: 1, handover: { postcode: 7, townpark: 'Conwy', other: 'x' }, scroll: -5 }, { screen: 'stayinfo', depth: 1, handover: { townpark: 'Conwy' } }],
+    [{ screen: 'stayinfo', depth: 1, handover: 'LL32 8LD', scroll: Number.NaN }, { screen: 'stayinfo', depth: 1 }],
+    [{ screen: 'stayinfo', depth: 1, handover: Object.create({ postcode: 'LL32 8LD' }) }, { screen: 'stayinfo', depth: 1 }],
+    [{ screen: 'stayinfo', depth: -1, handover: { postcode: 'LL32 8LD' } }, null],
+    [null, null],
+  ])('reads the entry %j as %j', (state, expected) => {
+    expect(readState(state)).toEqual(expected);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   FONT_FAMILY,
   LAND_FILE,
   LEGEND_NOTES,
+  SHORE_PALETTE,
   TILE_NAMES,
   TILE_NAMES_2X,
   TILE_SIZE,
@@ -18,7 +19,6 @@ import {
   firstColumn,
   layoutLabels,
   labelMarkup,
-  landRings,
   loadGazetteer,
   loadMapContent,
   locateNeighbours,
@@ -36,8 +36,11 @@ import {
   type Town,
 } from '../../scripts/assets/map.ts';
 import { LAND_EXTENT, cutLand, simplifyRing } from '../../scripts/assets/map-land.ts';
+import { distanceToShore, isLand, islands, readShore, type Island, type Shore } from '../../scripts/assets/map-shore.ts';
+import { insideRing, ringMeetsBox } from '../../scripts/assets/map-geometry.ts';
+import { islandFaults, islandPixels, looksLikeLand, tileReader, type PixelReader } from '../../scripts/assets/map-check.ts';
 import { edition } from '../../src/edition.ts';
-import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/map-sources.ts';
+import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, ISLANDS, JUNCTIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/map-sources.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -148,10 +151,12 @@ describe('labels', () => {
   let towns: Town[];
   let routes: RouteLine[];
   let layout: MapLayout;
+  let shore: Shore;
   beforeAll(() => {
     towns = [...locateTowns(readTownNames(root)), ...locateNeighbours()];
     routes = routeLines();
-    layout = layoutLabels(towns, routes);
+    shore = readShore();
+    layout = layoutLabels(towns, routes, undefined, shore);
   });
 
 
@@ -189,21 +194,46 @@ describe('labels', () => {
     }
   });
 
-  it('keeps town, summit and place names and road numbers off every rectangle, every destination name and one another', () => {
+  it('keeps town, island, summit and place names, road numbers and junction marks off every rectangle, every destination name and one another', () => {
     const rects = AreaLinks.map(areaBox);
     const others = [
       ...layout.towns.flatMap((t) => (t.label ? [t.label.box] : [])),
+      ...layout.islands.map((i) => i.box),
       ...layout.summits.map((s) => s.label.box),
       ...layout.places.map((p) => p.box),
       ...layout.grid.map((g) => g.box),
       ...layout.shields.map((s) => s.box),
+      ...layout.junctions.map((j) => j.box),
     ];
+    expect(layout.junctions.length).toBeGreaterThan(0);
     others.forEach((box, i) => {
       expect(rects.some((r) => boxesOverlap(r, box)), JSON.stringify(box)).toBe(false);
       expect(layout.destinations.some((d) => boxesOverlap(d.box, box))).toBe(false);
       expect(others.some((o, j) => j !== i && boxesOverlap(o, box)), JSON.stringify(box)).toBe(false);
       expect(boxesOverlap(layout.legend, box)).toBe(false);
     });
+  });
+
+  it('prints no name over an island it does not name, and each island’s own name beside it in the water', () => {
+    const all = islands(shore);
+    const covered = (box: Box, anchor: PlanPoint | null) =>
+      all.filter((island) => !(anchor && insideRing(anchor, island.polygon.outer)) && ringMeetsBox(island.polygon.outer, box)).map((i) => i.name ?? 'an island');
+    const labels: [string, Box, PlanPoint | null][] = [
+      ...layout.towns.flatMap((t): [string, Box, PlanPoint][] => (t.label ? [[t.town.label, t.label.box, t.town.at]] : [])),
+      ...layout.destinations.map((d): [string, Box, PlanPoint] => [d.opens, d.box, planPosition(DESTINATION_POSITIONS[d.opens].lat, DESTINATION_POSITIONS[d.opens].lon)]),
+      ...layout.summits.map((s): [string, Box, PlanPoint] => [s.summit.name, s.label.box, s.at]),
+      ...layout.places.map((p): [string, Box, null] => [p.place.text, p.box, null]),
+      ...layout.junctions.map((j): [string, Box, PlanPoint] => [j.number, j.box, j.at]),
+    ];
+    for (const [text, box, anchor] of labels) expect(covered(box, anchor), text).toEqual([]);
+    // St Davids stands beside Ramsey Island, not on it.
+    expect(layout.towns.find((t) => t.town.name === 'St Davids')?.label).toBeDefined();
+    expect(layout.islands.map((i) => i.island.name).sort()).toEqual(ISLANDS.map((i) => i.name).sort());
+    for (const name of layout.islands) {
+      expect(shore.polygons.some((p) => ringMeetsBox(p.outer, name.box)), name.island.name).toBe(false);
+      const gap = Math.max(name.box.left - name.island.box.right, name.island.box.left - name.box.right, name.box.top - name.island.box.bottom, name.island.box.top - name.box.bottom);
+      expect(gap, name.island.name).toBeLessThan(12);
+    }
   });
 
   it('names most towns beside their dots and no town twice', () => {
@@ -237,7 +267,10 @@ describe('routes', () => {
 
   it('draws at least the main coach routes of Wales, motorways apart from A roads', () => {
     const refs = ROUTES.map((r) => r.ref);
-    expect(refs).toEqual(expect.arrayContaining(['M4', 'M48', 'A55', 'A470', 'A483', 'A487', 'A40', 'A477', 'A5', 'A494', 'A458']));
+    expect(refs).toEqual(expect.arrayContaining([
+      'M4', 'M48', 'M5', 'M50', 'M6', 'M53', 'M54', 'M56', 'A55', 'A470', 'A483', 'A487', 'A40', 'A477', 'A5', 'A494', 'A458', 'A49',
+      'A465', 'A44', 'A48', 'A497', 'A499',
+    ]));
     for (const route of ROUTES) expect(route.kind, route.ref).toBe(route.ref.startsWith('M') ? 'motorway' : 'primary');
     expect(COLOURS.motorway).not.toBe(COLOURS.primary);
     const lines = ROUTES.reduce((n, r) => n + r.runs.length, 0);
@@ -257,17 +290,8 @@ describe('routes', () => {
   );
 
   it('keeps every route on land, within a few pixels of the shore at most, but where a bridge crosses the Severn', () => {
-    const rings = landRings();
-    const onLand = (p: PlanPoint) => {
-      let inside = false;
-      for (const r of rings) {
-        for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
-          if ((r[i].y > p.y) !== (r[j].y > p.y) && p.x < ((r[j].x - r[i].x) * (p.y - r[i].y)) / (r[j].y - r[i].y) + r[i].x) inside = !inside;
-        }
-      }
-      return inside;
-    };
-    const offshore = (p: PlanPoint) => (onLand(p) ? 0 : Math.min(...rings.map((r) => distanceToLine(p, [...r, r[0]]))));
+    const shore = readShore();
+    const offshore = (p: PlanPoint) => (isLand(p, shore) ? 0 : distanceToShore(p, shore));
     // The Prince of Wales Bridge and the Severn Bridge.
     const crossings = new Set(['Magor→Severn Beach', 'Chepstow→Aust']);
     for (const line of routes) {
@@ -281,6 +305,17 @@ describe('routes', () => {
           expect(offshore(p), `${line.route.ref} ${step}`).toBeLessThanOrEqual(5);
         }
       }
+    }
+  });
+
+  it('numbers only the junctions it lists, each mark on its motorway at the junction or just beside it', () => {
+    expect(layout.junctions.map((j) => `${j.road} ${j.number}`)).toEqual(JUNCTIONS.map((j) => `${j.road} ${j.number}`));
+    for (const mark of layout.junctions) {
+      const own = routes.filter((r) => r.route.ref === mark.road);
+      expect(own[0]?.route.kind, mark.road).toBe('motorway');
+      expect(Math.min(...own.map((r) => distanceToLine(mark.at, r.points))), `${mark.road} ${mark.number}`).toBeLessThan(0.01);
+      const centre = { x: (mark.box.left + mark.box.right) / 2, y: (mark.box.top + mark.box.bottom) / 2 };
+      expect(Math.hypot(centre.x - mark.at.x, centre.y - mark.at.y)).toBeLessThanOrEqual(12);
     }
   });
 
@@ -395,6 +430,68 @@ describe('land and water in the drawn tiles', () => {
     },
   );
 });
+
+describe('islands and the Severn in the drawn tiles', () => {
+  const shore = readShore();
+  const named = islands(shore).filter((i): i is Island & { name: string } => i.name !== undefined);
+  const readers = new Map<number, Promise<PixelReader>>();
+  const reader = (density: 1 | 2) => {
+    if (!readers.has(density)) readers.set(density, tileReader(path.join(root, 'www/images'), density === 1 ? TILE_NAMES : TILE_NAMES_2X, TILE_SIZE * density));
+    return readers.get(density)!;
+  };
+
+  it.each([1, 2] as const)('at %i×, every pixel well inside each named island is land', async (density) => {
+    expect(named.map((i) => i.name).sort()).toEqual(ISLANDS.map((i) => i.name).sort());
+    for (const island of named) expect(islandPixels(island, density).length, island.name).toBeGreaterThan(0);
+    expect(islandFaults(named, density, await reader(density), SHORE_PALETTE)).toEqual([]);
+  });
+
+  it('reads an island’s parts too: Bardsey’s narrow southern end', () => {
+    const bardsey = named.find((i) => i.name === 'Bardsey Island')!;
+    const south = planPosition(52.751, -4.8).y;
+    expect(islandPixels(bardsey, 2).some((p) => p.y / 2 > south)).toBe(true);
+  });
+
+  it.each([
+    ['drawn as water', 'every island', (x: number, y: number, hit: boolean) => (hit ? SEA : SEA)],
+    ['drawn hollow', 'Ramsey Island', (x: number, y: number, hit: boolean) => (hit ? SEA : LAND)],
+  ] as const)('finds an island %s', (_, which, colour) => {
+    const ramsey = named.find((i) => i.name === 'Ramsey Island')!;
+    const deep = new Set(islandPixels(ramsey, 1).slice(0, 3).map((p) => `${p.x},${p.y}`));
+    const faults = islandFaults(named, 1, (x, y) => colour(x, y, deep.has(`${x},${y}`)), SHORE_PALETTE);
+    if (which === 'every island') expect(faults).toHaveLength(named.length);
+    else expect(faults).toEqual([expect.stringMatching(/^Ramsey Island at 1×: 3 of \d+ pixels inside it are not land/)]);
+  });
+
+  it('draws the Severn above the bridges as one body of water, joined up to Arlingham’s loop', async () => {
+    // Flood the water of the 2× tiles from the first channel that joins a piece to the sea; every
+    // piece of the estuary the shore joins must be reached.
+    const read = await reader(2);
+    const box = { left: 1880 * 2, top: 1800 * 2, right: 2100 * 2, bottom: 1990 * 2 };
+    const water = (x: number, y: number) => x >= box.left && x < box.right && y >= box.top && y < box.bottom && !looksLikeLand(read(x, y), SHORE_PALETTE);
+    const mid = (j: { from: PlanPoint; to: PlanPoint }) => ({ x: Math.round(j.from.x + j.to.x), y: Math.round(j.from.y + j.to.y) });
+    const joins = shore.joins.filter((j) => j.estuary === 'Severn');
+    expect(joins.length).toBeGreaterThanOrEqual(4);
+    const seen = new Set<number>();
+    const key = (x: number, y: number) => y * 10000 + x;
+    const queue = [mid(joins[0])];
+    expect(water(queue[0].x, queue[0].y)).toBe(true);
+    while (queue.length > 0) {
+      const { x, y } = queue.pop()!;
+      if (seen.has(key(x, y)) || !water(x, y)) continue;
+      seen.add(key(x, y));
+      queue.push({ x: x + 1, y }, { x: x - 1, y }, { x, y: y + 1 }, { x, y: y - 1 });
+    }
+    for (const join of joins) expect(seen.has(key(mid(join).x, mid(join).y)), JSON.stringify(join)).toBe(true);
+    // The channel from the open sea below Sharpness reaches the pieces.
+    const arlingham = planPosition(51.8086, -2.3768);
+    const reached = [...seen].some((k) => Math.hypot((k % 10000) / 2 - arlingham.x, Math.floor(k / 10000) / 2 - arlingham.y) < 6);
+    expect(reached).toBe(true);
+  });
+});
+
+const SEA: readonly [number, number, number] = [188, 216, 236];
+const LAND: readonly [number, number, number] = [244, 241, 214];
 
 describe('tiles', () => {
   const files = TILE_NAMES.map((name) => path.join(root, 'www/images', name));

@@ -5,7 +5,7 @@ import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
 import { AreaLinks, PlanTiles, areaRects, hitArea } from '../../src/maps/areas.ts';
 import { askForTilesEarly, type StartingPage } from '../../src/maps/early-tiles.ts';
 import { tilesInView } from '../../src/maps/tiles.ts';
-import { initScripts, newTracking, showLocation, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
+import { initScripts, newTracking, showLocation, showTogether, stopLocation, watchLocation, type LocationScreen } from '../../src/maps/regional.ts';
 import { attractionWithPostcode, clickMarker, initScripts as initCategory, placePoints } from '../../src/maps/category.ts';
 import {
   GEOCODER_TIMEOUT_MS, RETRY_MS, closeMap, displayMap, newStreetState, streetView, watchLocation as watchStreet,
@@ -40,6 +40,7 @@ function recordingPlan() {
     placeMarkers: (specs) => specs.forEach((spec) => addMarker(spec)),
     scrollTo: (x, y, ms) => void calls.push(`scroll ${x},${y} ${ms}`),
     zoomReset: () => void calls.push('zoom 1'),
+    zoomTo: (scale) => void calls.push(`zoom ${scale}`),
     scale: () => 1,
     setTiles: () => void calls.push('tiles'),
   };
@@ -219,6 +220,32 @@ describe('the plan maps’ location button', () => {
     expect(map.positions.stopped).toEqual([41]);
   });
 
+  it('on a map with a place to show beside the position, brings both into view at the first fix and at a later tap', () => {
+    const map = planScreen();
+    const tracking = newTracking();
+    const asked: Fix[] = [];
+    map.screen.nearby = (fix) => { asked.push(fix); return { X: 1099, Y: 1305 }; };
+    watchLocation(map.screen, tracking);
+    map.positions.fix(ABERYSTWYTH); // (999, 1205): 100 px each way from the place, both fit at scale 1
+    expect(map.calls).toEqual(['marker images/marker.gif 990,1196', 'zoom 1', 'scroll 889,1067.5 500']);
+    map.positions.fix(TENBY);
+    map.calls.length = 0;
+    watchLocation(map.screen, tracking);
+    expect(map.calls[1]).toMatch(/^scroll /);
+    expect(asked).toEqual([ABERYSTWYTH, TENBY]);
+    expect(map.screen.store.get('region')).toBe('location,575,1956');
+  });
+
+  it.each([
+    ['side by side, at scale 1', { X: 1000, Y: 1000 }, { X: 1100, Y: 1100 }, 1, [1050 - 160, 1050 - 187.5]],
+    ['far apart, zoomed out to fit', { X: 1000, Y: 1000 }, { X: 1448, Y: 1000 }, 224 / 448, [1224 - 320, 1000 - 375]],
+    ['farther than the smallest scale shows, at that scale', { X: 100, Y: 100 }, { X: 2300, Y: 2300 }, 0.4, [1200 - 400, 1200 - 468.75]],
+  ])('shows two points together %s, centred between them', (_what, a, b, scale, [x, y]) => {
+    const map = planScreen();
+    showTogether(map.screen, a, b);
+    expect(map.calls).toEqual([`zoom ${scale}`, `scroll ${x},${y} 500`]);
+  });
+
   it('calls showLocation directly with the same rules as a delivered fix', () => {
     const map = planScreen();
     const tracking = newTracking();
@@ -249,9 +276,9 @@ function streetScreen(
   let answers: Array<() => void> = [];
   const at = (p: LatLng) => `${p.lat},${p.lng}`;
   const provider: StreetMapProvider = {
-    createMap(_element, centre, zoom, mapEvents) {
+    createMap(_element, zoom, mapEvents) {
       events = mapEvents;
-      calls.push(`map ${at(centre)} zoom ${zoom}`);
+      calls.push(`map zoom ${zoom}`);
       return {
         setCenter: (p) => void calls.push(`centre ${at(p)}`),
         addDefaultMarker: (p) => void calls.push(`default marker ${at(p)}`),
@@ -320,26 +347,28 @@ const LL55_4TY: KnownPosition = { latitude: 53.11653, longitude: -4.12175, point
 const noticeText = (view: StreetView | undefined) => JSON.stringify(view?.notice ?? []);
 
 describe('the street map start-up', () => {
-  it('titles the screen with the postcode, opens a road map at 0,0 zoom 15 and asks for the postcode with ", UK"', async () => {
-    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } });
+  it('titles the screen with the postcode, opens a road map at zoom 15 with no centre and asks for the postcode with ", UK"', async () => {
+    const street = streetScreen({ status: 'OK', location: { lat: 52.97, lng: -3.17 } }, { known: LL55_4TY });
     const { answer } = await street.start();
     expect(street.titles).toEqual(['LL20 7TP']);
     expect(street.geocoded).toEqual(['LL20 7TP, UK']);
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    // Not centred yet, so no tile is asked for: not at 0,0, nor at the edition's place.
+    expect(street.calls).toEqual(['size', 'map zoom 15']);
     await answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
     expect(street.lastView()).toEqual({ notice: [], crop: null, actions: [paragraph(screenLink(
       { kind: 'directions', latitude: 52.97, longitude: -3.17, label: 'LL20 7TP' }, text('Directions in your navigation app')))] });
   });
 
   it.each([
-    ['a refused answer', { status: 'other' } as GeocodeAnswer],
-    ['success without a location', { status: 'OK' } as GeocodeAnswer],
-  ])('leaves the view at 0,0 without a marker or a notice on %s', async (_, reply) => {
-    const street = streetScreen(reply);
+    ['a refused answer', { status: 'other' } as GeocodeAnswer, null, 'centre 0,0'],
+    ['success without a location', { status: 'OK' } as GeocodeAnswer, null, 'centre 0,0'],
+    ['a refused answer for a postcode the edition places', { status: 'other' } as GeocodeAnswer, LL55_4TY, 'centre 53.11653,-4.12175'],
+  ])('centres without a marker or a notice on %s', async (_, reply, known, centre) => {
+    const street = streetScreen(reply, { known });
     await (await street.start()).answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
-    expect(street.lastView()).toEqual({ notice: [], actions: [], crop: null });
+    expect(street.calls).toEqual(['size', 'map zoom 15', centre]);
+    expect(street.lastView()!.notice).toEqual([]);
   });
 
   it('without the map service says there is no connection, and still shows the postcode', async () => {
@@ -372,7 +401,7 @@ describe('the street map start-up', () => {
     closeMap(street.screen, street.state);
     expect(street.signals[0].aborted).toBe(true);
     await answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'remove']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'remove']);
     expect(street.onlineListeners.size).toBe(0);
   });
 });
@@ -386,7 +415,7 @@ describe('the street map without an answer', () => {
     expect(street.signals[0].aborted).toBe(true);
     expect(noticeText(street.lastView())).toContain('No connection.');
     await answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    expect(street.calls).toEqual(['size', 'map zoom 15']);
     expect(street.lastView()!.crop).toEqual(LL55_4TY.point);
   });
 
@@ -397,7 +426,7 @@ describe('the street map without an answer', () => {
     await street.reconnect();
     expect(street.geocoded).toEqual(['LL20 7TP, UK', 'LL20 7TP, UK']);
     await street.answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'reload', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'reload', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
     expect(street.lastView()!.notice).toEqual([]);
     // Back again, online all along: nothing is asked twice.
     await street.reconnect();
@@ -411,7 +440,7 @@ describe('the street map without an answer', () => {
     expect(street.geocoded).toEqual([]);
     await street.reconnect();
     await street.answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
+    expect(street.calls).toEqual(['size', 'map zoom 15', 'centre 52.97,-3.17', 'default marker 52.97,-3.17']);
     expect(street.lastView()!.notice).toEqual([]);
   });
 
@@ -433,7 +462,7 @@ describe('the street map without an answer', () => {
     street.tilesFailed();
     expect(noticeText(street.lastView())).toContain('No connection.');
     await street.answer();
-    expect(street.calls).toEqual(['size', 'map 0,0 zoom 15']);
+    expect(street.calls).toEqual(['size', 'map zoom 15']);
     await street.reconnect();
     expect(street.calls.at(-1)).toBe('reload');
   });
@@ -539,7 +568,7 @@ describe('the street map’s location button', () => {
     watchStreet(late.screen, late.state);
     late.positions.fix({ latitude: 52.97, longitude: -3.17 });
     await (await late.start()).answer();
-    expect(late.calls).toEqual(['size', 'map 0,0 zoom 15', 'icon marker 52.97,-3.17']);
+    expect(late.calls).toEqual(['size', 'map zoom 15', 'icon marker 52.97,-3.17', 'centre 0,0']);
   });
 
   it.each([

@@ -133,6 +133,7 @@ describe('the packs', () => {
     ['variants/images/Conwy-300.avif', 1],
     ['assets/articles-4kNXJjpK.js', 1],
     ['images/Conwy.jpg', null],
+    ['licenses.md', null],
   ])('%s goes in pack %s', (url, pack) => {
     expect(packOf(url, new Set(['images/Conwy.jpg']))).toBe(pack);
   });

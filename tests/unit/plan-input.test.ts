@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_SCALE, MIN_SCALE, ZOOM_STEP, clampView, createViewState, type ViewState } from '../../src/maps/plan-view.ts';
 import { dragInput } from '../../src/maps/input/drag.ts';
+import { focusInput } from '../../src/maps/input/focus.ts';
 import { KEY_PAN, keyboardInput } from '../../src/maps/input/keyboard.ts';
 import { pinchInput } from '../../src/maps/input/pinch.ts';
 import { TAP_SLOP, trackPointers } from '../../src/maps/input/pointers.ts';
@@ -237,6 +238,47 @@ describe('each input alone', () => {
       expect(event.defaultPrevented, key).toBe(false);
     }
     expect(at(view)).toEqual({ x: 1000, y: 1000, scale: 1 });
+  });
+
+  /** A name half out of the view's right edge, a view at (1000, 1000) with a glide under way, and the focus input over them. */
+  function focusing() {
+    const { view, frame, waiting } = testView();
+    const { target, pointer } = surface();
+    const page = new EventTarget();
+    Object.assign(target, { scrollLeft: 0, scrollTop: 0 });
+    const name = { left: 1000 + SIZE.width - 40, top: 1100, right: 1000 + SIZE.width + 40, bottom: 1120 };
+    focusInput(target, view, () => name, page);
+    view.moveTo(1000, 1000);
+    view.scrollTo(1500, 1500, 500);
+    frame(0);
+    const focus = () => target.dispatchEvent(new Event('focusin'));
+    const key = () => page.dispatchEvent(new Event('keydown'));
+    return { view, frame, waiting, pointer, focus, key, name };
+  }
+
+  it.each([
+    ['a focus with no press before it (the keyboard)', [] as const, true],
+    ['a focus that comes with a press (a tap focuses what it lands on)', ['press'] as const, false],
+    ['a focus after a press and then a key', ['press', 'key'] as const, true],
+  ])('focus: %s %s', (_, before, moves) => {
+    const { view, frame, waiting, pointer, focus, key, name } = focusing();
+    for (const step of before) {
+      if (step === 'press') {
+        pointer('pointerdown', 1, 340, 110);
+        pointer('pointerup', 1, 340, 110);
+      } else key();
+    }
+    focus();
+    if (moves) {
+      // The glide is given up and the name brought to the middle of the view at once.
+      expect(waiting()).toBe(false);
+      expect(at(view)).toEqual({ x: (name.left + name.right) / 2 - SIZE.width / 2, y: (name.top + name.bottom) / 2 - SIZE.height / 2, scale: 1 });
+    } else {
+      // The plan stays under the finger: the glide goes on as it would have.
+      expect(at(view)).toEqual({ x: 1000, y: 1000, scale: 1 });
+      frame(500);
+      expect(at(view)).toEqual({ x: 1500, y: 1500, scale: 1 });
+    }
   });
 });
 

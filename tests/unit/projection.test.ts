@@ -4,6 +4,8 @@ import {
   E2,
   LatLongToOSGrid,
   MapCalibration,
+  MapPointToOSGrid,
+  OSGridToLatLong,
   N1,
   N2,
   OSGridToMapPoint,
@@ -17,6 +19,30 @@ import {
 } from '../../src/maps/projection.ts';
 
 const dms = (degrees: number, minutes: number, seconds: number): number => degrees + minutes / 60 + seconds / 3600;
+
+describe('OSGridToLatLong', () => {
+  it('reproduces the Ordnance Survey worked example of the way back to a ten-thousandth of a second', () => {
+    const { latitude, longitude } = OSGridToLatLong(651409.903, 313177.27);
+    expect(Math.abs(latitude - dms(52, 39, 27.2531)) * 3600).toBeLessThan(0.0001);
+    expect(Math.abs(longitude - dms(1, 43, 4.5177)) * 3600).toBeLessThan(0.0001);
+  });
+
+  it.each([[53.28, -3.827], [51.48, -3.18], [52.9, -4.6], [51.6, -2.6]])('gives back (%d, %d) from its grid position, to a millimetre', (lat, lon) => {
+    const grid = LatLongToOSGrid(lat, lon);
+    const back = LatLongToOSGrid(OSGridToLatLong(grid.Eastings, grid.Northings).latitude, OSGridToLatLong(grid.Eastings, grid.Northings).longitude);
+    expect(Math.hypot(back.Eastings - grid.Eastings, back.Northings - grid.Northings)).toBeLessThan(0.001);
+  });
+
+  it('undoes the plan mapping to within a plan pixel', () => {
+    for (const [E, N] of [[352842.2, 200320.0], [259585.6, 282035.0], [E1, N1], [E2, N2]]) {
+      const point = OSGridToMapPoint(E, N);
+      const back = MapPointToOSGrid(point);
+      expect(OSGridToMapPoint(back.Eastings, back.Northings)).toEqual(point);
+      expect(Math.abs(back.Eastings - E)).toBeLessThan(110);
+      expect(Math.abs(back.Northings - N)).toBeLessThan(110);
+    }
+  });
+});
 
 describe('LatLongToOSGrid', () => {
   it('reproduces the Ordnance Survey worked example to the millimetre', () => {

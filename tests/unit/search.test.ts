@@ -7,18 +7,13 @@ import { createHandoverStore } from '../../src/frame/handover.ts';
 import { forEachRecord, markerPositions, recordList, type RecordList } from '../../src/data/records.ts';
 import { checkPostCode } from '../../src/text/postcode.ts';
 import { DestinationTable } from '../../src/destinations/table.ts';
-import { articleFor } from '../../src/destinations/articles.ts';
 import { stayTiles } from '../../src/directory/stayeat-tiles.ts';
 import { foldText, terms, words } from '../../src/search/fold.ts';
-import { destinationTexts, guideEntries, type GuideSources } from '../../src/search/entries.ts';
+import { guideEntries } from '../../src/search/entries.ts';
+import { edition, firstIn, hitsIn, lists } from './search-edition.ts';
 import { buildIndex, searchIndex, type Band, type SearchEntry, type SearchIndex } from '../../src/search/search-index.ts';
 import { contextLine, resultElements, SHOWN_IN_A_BAND } from '../../src/search/results.ts';
 import { searchScreen } from '../../src/search/search-screen.ts';
-import townsFile from '../../src/data/towns.data';
-import featuredFile from '../../src/data/featured.data';
-import directoryFile from '../../src/data/directory.data';
-import stayFile from '../../src/data/stay.data';
-import eatFile from '../../src/data/eat.data';
 import hostileTowns from '../fixtures/hostile/towns.data';
 import hostileFeatured from '../fixtures/hostile/featured.data';
 import hostileDirectory from '../fixtures/hostile/directory.data';
@@ -26,7 +21,7 @@ import hostileStay from '../fixtures/hostile/stay.data';
 import hostileEat from '../fixtures/hostile/eat.data';
 import { BEYOND_COUNT, SCRIPT } from '../fixtures/hostile/strings.ts';
 
-type DataFileLike = typeof townsFile;
+type DataFileLike = typeof hostileTowns;
 
 describe('folding', () => {
   it.each([
@@ -91,29 +86,12 @@ describe('folding', () => {
 // ---------------------------------------------------------------------------------------------
 // The real edition.
 
-const lists = {
-  towns: recordList(townsFile, 'townPark'),
-  featured: recordList(featuredFile, 'attrInfo'),
-  directory: recordList(directoryFile, 'attrInfo'),
-  stay: recordList(stayFile, 'stayInfo'),
-  eat: recordList(eatFile, 'eatInfo'),
-  services: recordList(eatFile, 'servInfo'),
-};
-const sources: GuideSources = { ...lists, destinations: destinationTexts(DestinationTable, articleFor) };
-const edition = buildIndex(guideEntries(sources));
-
 const names = (list: RecordList): string[] => markerPositions(list).map((p) => list.items[p + 1]);
 const recordsOf = (list: RecordList) => {
   const out: Array<{ name: string; fields: string[] }> = [];
   forEachRecord(list, (_p, name, fields) => out.push({ name, fields: fields.map((f) => f.text) }));
   return out;
 };
-
-function hitsIn(index: SearchIndex, query: string, band: Band): SearchEntry[] {
-  const found = searchIndex(index, query).bands.find((b) => b.band === band);
-  return found ? [...found.entries].map((entry) => index.entries[entry]) : [];
-}
-const firstIn = (query: string, band: Band): string | undefined => hitsIn(edition, query, band)[0]?.name;
 
 describe('search over the edition', () => {
   const twins = names(lists.featured).filter((name) => names(lists.directory).includes(name));
@@ -176,7 +154,7 @@ describe('search over the edition', () => {
   });
 
   it('gives no bands and no words for a query of nothing but separators', () => {
-    expect(searchIndex(edition, ' .- ’ ')).toEqual({ words: [], bands: [] });
+    expect(searchIndex(edition, ' .- ’ ')).toEqual({ words: [], found: [], correction: null, bands: [] });
   });
 });
 
@@ -270,7 +248,7 @@ describe('ranking', () => {
   it('wants every word to begin a word of the entry, in any of its texts', () => {
     const index = buildIndex([place('Bala Lake Railway', 'Llanuwchllyn'), place('Lake Vyrnwy')]);
     expect(hitsIn(index, 'railway llanu', 'Attractions').map((e) => e.name)).toEqual(['Bala Lake Railway']);
-    expect(hitsIn(index, 'lake ailway', 'Attractions')).toEqual([]);
+    expect(hitsIn(index, 'lake ailw', 'Attractions')).toEqual([]);
   });
 
   it('groups the results in the bands\' order', () => {
@@ -302,13 +280,13 @@ describe('result elements', () => {
   it('shows the summary for a name match, and otherwise the field holding most of the words the name lacks', () => {
     const summary = { label: 'TIC Address', text: 'Rose Hill Street, Conwy LL32 8LD' };
     const town: SearchEntry = { ...place('Conwy', 'the castle walls', 'a castle by the quay'), band: 'Towns', summary };
-    expect(read(contextLine(town, ['conwy']))).toBe('TIC Address: Rose Hill Street, *Conwy* LL32 8LD');
-    expect(read(contextLine(town, ['quay', 'castle']))).toBe('a *castle* by the *quay*');
+    expect(read(contextLine(town, [['conwy']]))).toBe('TIC Address: Rose Hill Street, *Conwy* LL32 8LD');
+    expect(read(contextLine(town, [['quay'], ['castle']]))).toBe('a *castle* by the *quay*');
   });
 
   it('starts a long field a few words before its first found word', () => {
     const long = `${'Words before the place. '.repeat(8)}Then Devil’s Bridge, and more after it. ${'Words after. '.repeat(20)}`;
-    const line = read(contextLine(place('Aberystwyth', long), ['devils']));
+    const line = read(contextLine(place('Aberystwyth', long), [['devils']]));
     expect(line.startsWith('…')).toBe(true);
     expect(line).toContain('*Devil’s*');
     expect(line.endsWith('…')).toBe(true);

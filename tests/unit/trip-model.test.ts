@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  MAX_PLACES, addDay, addPlace, findPlace, movePlace, moveToDay, newTrip, placeCount, removeDay, removePlace, removeRef,
-  renameTrip, samePlace, setNote, type PlaceRef, type Trip,
+  MAX_DAYS, MAX_PLACES, addDay, addPlace, changePlace, findPlace, insertDay, insertPlace, movePlace, moveToDay, newTrip, placeCount,
+  removeDay, removePlace, removeRef, renameTrip, samePlace, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
 } from '../../src/trip/model.ts';
-import { readSettingsRecord, readTripRecord, tripRecord } from '../../src/trip/schema.ts';
+import {
+  FILE_MESSAGES, LIMITS, cutText, fileSizeFault, readSettingsRecord, readTripFile, readTripRecord, tripFile, tripFileName, tripRecord,
+} from '../../src/trip/schema.ts';
 
 const T0 = 1_766_000_000_000;
 const town = (name: string): PlaceRef => ({ kind: 'town', name });
@@ -20,6 +23,8 @@ describe('adding and removing places', () => {
     const after = addPlace(before, town('Tenby'), T0 + 1);
     expect(shape(after)).toEqual([['Conwy'], ['Rhyl', 'Tenby']]);
     expect(after.updated).toBe(T0 + 1);
+    expect(after.days[1].places[1]).toEqual({ kind: 'town', name: 'Tenby', note: '' });
+    expect(addPlace(before, { kind: 'stay', name: 'Castle Hotel' }, T0).days[1].places[1]).toEqual({ kind: 'stay', name: 'Castle Hotel', postcode: '', note: '' });
     expect(shape(before)).toEqual([['Conwy'], ['Rhyl']]);
     expect(addPlace(after, town('Conwy'), T0 + 2)).toBe(after);
   });
@@ -38,6 +43,16 @@ describe('adding and removing places', () => {
     expect(findPlace(both, inn('SA70 7DU'))).toEqual({ day: 0, index: 1 });
   });
 
+  it.each(['stay', 'eat', 'services'] as const)('tells places of the kind %s apart by postcode', (kind) => {
+    const place = (postcode: string): PlaceRef => ({ kind, name: 'Castle Hotel', postcode });
+    expect(samePlace(place('LL32 8AY'), place('LL32 8AY'))).toBe(true);
+    expect(samePlace(place('LL32 8AY'), place('SA70 7DU'))).toBe(false);
+  });
+
+  it.each(['featured', 'attraction', 'town', 'destination'] as const)('knows a %s by its name alone', (kind: PlaceKind) => {
+    expect(samePlace({ kind, name: 'Conwy', postcode: 'LL32 8AY' }, { kind, name: 'Conwy' })).toBe(true);
+  });
+
   it('refuses a place past the size of a trip', () => {
     const full = Array.from({ length: MAX_PLACES }, (_, i) => `Town ${i}`);
     const trip = tripOf(full);
@@ -49,6 +64,8 @@ describe('adding and removing places', () => {
     expect(shape(removePlace(trip, { day: 0, index: 1 }, T0))).toEqual([['Conwy'], ['Tenby']]);
     expect(shape(removeRef(trip, town('Tenby'), T0))).toEqual([['Conwy', 'Rhyl'], []]);
     expect(removeRef(trip, town('Bala'), T0)).toBe(trip);
+    expect(removePlace(trip, { day: 0, index: 2 }, T0)).toBe(trip);
+    expect(removePlace(trip, { day: 5, index: 0 }, T0)).toBe(trip);
   });
 });
 
@@ -67,9 +84,25 @@ describe('ordering', () => {
   });
 
   it.each([
+    ['in the middle of a day', tripOf(['Conwy', 'Rhyl', 'Bala']), { day: 0, index: 1 }, 'down', [['Conwy', 'Bala', 'Rhyl']]],
+    ['down to the start of a day that has places', tripOf(['Conwy', 'Rhyl'], ['Tenby']), { day: 0, index: 1 }, 'down', [['Conwy'], ['Rhyl', 'Tenby']]],
+    ['up to the end of a day that has places', tripOf(['Conwy', 'Rhyl'], ['Tenby']), { day: 1, index: 0 }, 'up', [['Conwy', 'Rhyl', 'Tenby'], []]],
+    ['up from the second day to the first', tripOf([], ['Tenby']), { day: 1, index: 0 }, 'up', [['Tenby'], []]],
+  ] as const)('moves a place %s', (_, from, at, direction, expected) => {
+    expect(shape(movePlace(from, at, direction, T0))).toEqual(expected);
+  });
+
+  it.each([{ day: 0, index: 5 }, { day: 7, index: 0 }])('moves nothing for a place not there (%j)', (at) => {
+    expect(movePlace(trip, at, 'down', T0)).toBe(trip);
+    expect(moveToDay(trip, at, 1, T0)).toBe(trip);
+  });
+
+  it.each([
     [{ day: 0, index: 0 }, 2, [['Rhyl'], [], ['Tenby', 'Conwy']]],
     [{ day: 2, index: 0 }, 1, [['Conwy', 'Rhyl'], ['Tenby'], []]],
     [{ day: 0, index: 0 }, 0, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    [{ day: 2, index: 0 }, 0, [['Conwy', 'Rhyl', 'Tenby'], [], []]],
+    [{ day: 0, index: 0 }, -1, [['Conwy', 'Rhyl'], [], ['Tenby']]],
     [{ day: 0, index: 0 }, 3, [['Conwy', 'Rhyl'], [], ['Tenby']]],
   ])('moves the place at %j to the end of day %i', (at, day, expected) => {
     expect(shape(moveToDay(trip, at, day, T0))).toEqual(expected);
@@ -80,6 +113,44 @@ describe('ordering', () => {
     expect(shape(removeDay(trip, 0, T0))).toEqual([[], ['Tenby']]);
     const one = tripOf(['Conwy']);
     expect(removeDay(one, 0, T0)).toBe(one);
+    expect(removeDay(trip, -1, T0)).toBe(trip);
+    expect(removeDay(trip, 3, T0)).toBe(trip);
+  });
+
+  it('adds no day past the size of a trip', () => {
+    const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
+    expect(addDay(longest, T0)).toBe(longest);
+    expect(addDay(tripOf(...Array.from({ length: MAX_DAYS - 1 }, () => [])), T0).days).toHaveLength(MAX_DAYS);
+  });
+
+  it('changes a place wherever it stands now, and leaves a trip without it as it is', () => {
+    const moved = changePlace(trip, town('Rhyl'), (at) => movePlace(trip, at, 'down', T0));
+    expect(shape(moved)).toEqual([['Conwy'], ['Rhyl'], ['Tenby']]);
+    expect(changePlace(trip, town('Bala'), () => tripOf())).toBe(trip);
+  });
+
+  it.each([
+    ['where it stood', tripOf(['Conwy'], [], ['Tenby']), { day: 0, index: 1 }, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    ['as near as the days allow when they changed since', tripOf(['Conwy']), { day: 2, index: 5 }, [['Conwy', 'Rhyl']]],
+    ['nowhere again when the trip holds it again', trip, { day: 2, index: 0 }, [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    ['first, for a place that stood before the first', tripOf(['Conwy'], ['Tenby']), { day: -1, index: -1 }, [['Rhyl', 'Conwy'], ['Tenby']]],
+    ['nowhere in a trip without days', tripOf(), { day: 0, index: 0 }, []],
+    ['nowhere in a full trip', tripOf(Array.from({ length: MAX_PLACES }, (_, i) => `Town ${i}`)), { day: 0, index: 0 }, [Array.from({ length: MAX_PLACES }, (_, i) => `Town ${i}`)]],
+  ])('puts a removed place back %s (an undo)', (_, from, at, expected) => {
+    expect(shape(insertPlace(from, { ...town('Rhyl'), note: 'lunch' }, at, T0))).toEqual(expected);
+  });
+
+  it('puts a removed day back where it stood, with its places but those the trip holds again', () => {
+    const without = removeDay(trip, 0, T0);
+    const back = insertDay(addPlace(without, town('Rhyl'), T0), 0, trip.days[0].places, T0);
+    expect(shape(back)).toEqual([['Conwy'], [], ['Tenby', 'Rhyl']]);
+    const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
+    expect(insertDay(longest, 0, [], T0)).toBe(longest);
+    expect(shape(insertDay(tripOf(['Conwy']), -2, [{ ...town('Rhyl'), note: '' }], T0))).toEqual([['Rhyl'], ['Conwy']]);
+    // Only as many places come back as the trip has room for.
+    const nearlyFull = tripOf(Array.from({ length: MAX_PLACES - 1 }, (_, i) => `Town ${i}`));
+    const partly = insertDay(nearlyFull, 1, [{ ...town('Rhyl'), note: '' }, { ...town('Bala'), note: '' }], T0);
+    expect(shape(partly)[1]).toEqual(['Rhyl']);
   });
 });
 
@@ -90,16 +161,35 @@ describe('notes and names', () => {
     expect(noted.days[0].places[0].note).toBe('set down 10:00, pick up 15:30');
     expect(setNote(noted, { day: 0, index: 0 }, 'set down 10:00, pick up 15:30', T0 + 6)).toBe(noted);
     expect(setNote(trip, { day: 0, index: 0 }, 'x'.repeat(400), T0).days[0].places[0].note).toHaveLength(300);
+    const two = setNote(setNote(tripOf(['Conwy', 'Rhyl']), { day: 0, index: 0 }, 'first', T0), { day: 0, index: 1 }, 'second', T0);
+    expect(two.days[0].places.map((p) => p.note)).toEqual(['first', 'second']);
+  });
+
+  it('never cuts a note or a name between the two halves of a character', () => {
+    // An emoji is two text units: at the limit, the one that would be cut in two goes whole.
+    const note = setNote(tripOf(['Conwy']), { day: 0, index: 0 }, `${'x'.repeat(LIMITS.note - 1)}🚌`, T0).days[0].places[0].note;
+    expect(note).toBe('x'.repeat(LIMITS.note - 1));
+    expect(renameTrip(tripOf(), `${'n'.repeat(LIMITS.tripName - 2)}🚌🚌`, T0).name).toBe(`${'n'.repeat(LIMITS.tripName - 2)}🚌`);
+    expect(cutText('ab🚌', 3)).toBe('ab');
+    expect(cutText('ab', 3)).toBe('ab');
   });
 
   it('renames a trip, and an empty name leaves it as it was', () => {
     const trip = tripOf();
     expect(renameTrip(trip, ' Gower in June ', T0).name).toBe('Gower in June');
     expect(renameTrip(trip, '   ', T0)).toBe(trip);
+    expect(renameTrip(trip, ' Snowdonia, May ', T0)).toBe(trip);
   });
 });
 
 describe('records on the phone', () => {
+  it('reads a stored name or note without the bidi controls and lone surrogates it may hold', () => {
+    const record = tripRecord(tripOf(['Conwy']));
+    const hostile = { ...record, name: 'North\u202E Wales', days: [{ places: [{ kind: 'town', name: 'Conwy\u2066', note: '\uDC00set down' }] }] };
+    const read = readTripRecord(hostile, 'trip-a');
+    expect(read.status === 'read' && [read.trip.name, read.trip.days[0].places[0]]).toEqual(['North Wales', { kind: 'town', name: 'Conwy', note: 'set down' }]);
+  });
+
   it('upgrades a version 1 record (one list of places with their day numbers) to the current form', () => {
     const v1 = {
       schemaVersion: 1, id: 'trip-old', name: 'North Wales',
@@ -127,7 +217,7 @@ describe('records on the phone', () => {
   });
 
   const good = tripRecord(tripOf(['Conwy'], []));
-  it.each([
+  it.each<[string, string, unknown]>([
     ['not an object', 'trip-a', 'Conwy'],
     ['an array', 'trip-a', [good]],
     ['no version', 'trip-a', { ...good, schemaVersion: undefined }],
@@ -141,8 +231,25 @@ describe('records on the phone', () => {
     ['a note that is not text', 'trip-a', { ...good, days: [{ places: [{ kind: 'town', name: 'Conwy', note: null }] }] }],
     ['no time of change', 'trip-a', { ...good, updated: 'yesterday' }],
     ['a version 1 place without its day', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [{ kind: 'town', name: 'Conwy' }] }],
+    ['nothing', 'trip-a', null],
+    ['a day that is a list', 'trip-a', { ...good, days: [[]] }],
+    ['a day that is nothing', 'trip-a', { ...good, days: [null] }],
+    ['a place that is nothing', 'trip-a', { ...good, days: [{ places: [null] }] }],
+    ['an empty key', '', { ...good, id: '' }],
+    ['a time of change that is no number', 'trip-a', { ...good, updated: Number.POSITIVE_INFINITY }],
+    ['version 1 places that are no list', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: {} }],
+    ['a version 1 place that is nothing', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [null] }],
+    ...[0, LIMITS.days + 1, 1.5, '1'].map((day): [string, string, unknown] =>
+      [`a version 1 place on day ${JSON.stringify(day)}`, 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [{ kind: 'town', name: 'Conwy', day }] }]),
+    ['more version 1 places than a trip holds', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: Array.from({ length: LIMITS.places + 1 }, (_, i) => ({ kind: 'town', name: `T${i}`, day: 1 })) }],
   ])('calls a record with %s damaged', (_, key, value) => {
     expect(readTripRecord(value, key)).toEqual({ status: 'damaged' });
+  });
+
+  it('reads a version 1 trip at its limits', () => {
+    const places = Array.from({ length: LIMITS.places }, (_, i) => ({ kind: 'town', name: `T${i}`, day: i === 0 ? LIMITS.days : 1 }));
+    const read = readTripRecord({ schemaVersion: 1, id: 'trip-a', name: 'x', places }, 'trip-a');
+    expect(read.status === 'read' && [read.trip.days.length, placeCount(read.trip)]).toEqual([LIMITS.days, LIMITS.places]);
   });
 
   it('knows a record of a newer form as newer, not damaged', () => {
@@ -154,7 +261,89 @@ describe('records on the phone', () => {
     [{ schemaVersion: 1, current: 'trip-a', persistAsked: true, clearNoticeRead: false }, { status: 'read', settings: { current: 'trip-a', persistAsked: true, clearNoticeRead: false } }],
     [{ schemaVersion: 1, current: 4, persistAsked: true, clearNoticeRead: false }, { status: 'damaged' }],
     [{ schemaVersion: 2 }, { status: 'newer', version: 2 }],
+    [{ schemaVersion: 1, current: null, persistAsked: 'yes', clearNoticeRead: false }, { status: 'damaged' }],
+    [{ schemaVersion: 1, current: null, persistAsked: false, clearNoticeRead: 1 }, { status: 'damaged' }],
+    [{ schemaVersion: 1, current: null, persistAsked: false, clearNoticeRead: false }, { status: 'read', settings: { current: null, persistAsked: false, clearNoticeRead: false } }],
+    [{ current: null, persistAsked: false, clearNoticeRead: false }, { status: 'damaged' }],
+    [null, { status: 'damaged' }],
+    [[{ schemaVersion: 1 }], { status: 'damaged' }],
   ])('reads the settings %j as %j', (value, expected) => {
     expect(readSettingsRecord(value)).toEqual(expected);
+  });
+});
+
+describe('the file of Export and Import', () => {
+  const place = (i: number, note = ''): SavedPlace => ({ kind: 'town', name: `Town ${i}`, note });
+  const fileOf = (name: string, days: Day[]) => tripFile({ id: 'x', name, days, updated: 0 });
+  const places = (n: number, extra: Partial<SavedPlace> = {}) => Array.from({ length: n }, (_, i) => ({ ...place(i), ...extra }));
+
+  it.each([
+    ['as many days as a trip may have', 'Long', Array.from({ length: LIMITS.days }, (): Day => ({ places: [] }))],
+    ['as many places as a trip may have', 'Full', [{ places: places(LIMITS.places) }]],
+    ['the longest note', 'Noted', [{ places: places(1, { note: 'n'.repeat(LIMITS.note) }) }]],
+    ['the longest trip name', 't'.repeat(LIMITS.tripName), [{ places: [] }]],
+    ['the longest place name', 'Named', [{ places: places(1, { name: 'p'.repeat(LIMITS.placeText) }) }]],
+  ])('imports a trip with %s', (_, name, days) => {
+    const read = readTripFile(fileOf(name, days));
+    expect(read.ok && [read.name, read.days]).toEqual([name, days]);
+  });
+
+  it.each([
+    ['a day more than a trip may have', 'Long', Array.from({ length: LIMITS.days + 1 }, (): Day => ({ places: [] }))],
+    ['a place more than a trip may have', 'Full', [{ places: places(LIMITS.places + 1) }]],
+    ['a note a character too long', 'Noted', [{ places: places(1, { note: 'n'.repeat(LIMITS.note + 1) }) }]],
+    ['a trip name a character too long', 't'.repeat(LIMITS.tripName + 1), [{ places: [] }]],
+    ['a place name a character too long', 'Named', [{ places: places(1, { name: 'p'.repeat(LIMITS.placeText + 1) }) }]],
+  ])('refuses a trip with %s as damaged', (_, name, days) => {
+    expect(readTripFile(fileOf(name, days))).toEqual({ ok: false, message: FILE_MESSAGES.damaged });
+  });
+
+  // A file exported by today's guide: every later release must still import it as it is.
+  const golden = readFileSync(new URL('../fixtures/trip-file-v2.json', import.meta.url), 'utf8');
+  const goldenDays: Day[] = [
+    { places: [
+      { kind: 'featured', name: 'Caernarfon Castle', note: 'Set down 10:00 on “Castle Ditch”; pick up 15:30' },
+      { kind: 'attraction', name: 'Conwy Castle', note: '' },
+      { kind: 'town', name: 'Conwy', note: 'Coaches <12 m: Morfa Bach & the quay' },
+    ] },
+    { places: [] },
+    { places: [
+      { kind: 'stay', name: 'Royal Victoria Hotel', postcode: 'LL55 4TY', note: 'Two nights, 48 rooms' },
+      { kind: 'eat', name: "Verdi's", postcode: 'SA3 4EN', note: '' },
+      { kind: 'services', name: 'Magor', postcode: 'NP26 3YL', note: 'Driver’s break, 45 min' },
+      { kind: 'destination', name: 'Snowdonia', note: 'Llanberis – Pen-y-Pass' },
+    ] },
+  ];
+
+  it('imports a trip\'s name trimmed', () => {
+    const read = readTripFile(fileOf('  Gower  ', [{ places: [] }]));
+    expect(read.ok && read.name).toBe('Gower');
+  });
+
+  it.each([
+    ['the limit', LIMITS.fileBytes, null],
+    ['a byte over it', LIMITS.fileBytes + 1, FILE_MESSAGES.tooLarge],
+  ])('takes a file of %s by its size', (_, bytes, fault) => {
+    expect(fileSizeFault(bytes)).toBe(fault);
+    const padded = fileOf('Padded', [{ places: [] }]).replace(/\n$/, ' '.repeat(bytes - fileOf('Padded', [{ places: [] }]).length + 1));
+    expect(readTripFile(padded).ok).toBe(fault === null);
+  });
+
+  it.each([
+    ['Conwy and Tenby', 'conwy-and-tenby.json'],
+    ['Gogledd Cymru – May ’27', 'gogledd-cymru-may-27.json'],
+    ['Ynys Môn & Llŷn', 'ynys-mon-llyn.json'],
+    ['“ – ”', 'trip.json'],
+    ['A'.repeat(30) + ' ' + 'B'.repeat(40), `${'a'.repeat(30)}-${'b'.repeat(29)}.json`],
+  ])('names the file of %j %s', (name, file) => {
+    expect(tripFileName({ id: 'x', name, days: [], updated: 0 })).toBe(file);
+  });
+
+  it('imports the file of version 2 exactly as it was exported', () => {
+    expect(readTripFile(golden)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: goldenDays, removed: false });
+  });
+
+  it('exports in the form of that file, byte for byte, while it is the current one', () => {
+    expect(tripFile({ id: 'any', name: 'Gogledd Cymru – May ’27', days: goldenDays, updated: 1 })).toBe(golden);
   });
 });

@@ -8,7 +8,7 @@ import { goTown } from '../../src/directory/townpark.ts';
 import { featuredTiles } from '../../src/directory/stayeat.ts';
 import { openPlace, placeFacts, withPostcode, type EditionLists } from '../../src/trip/places.ts';
 import { shareText } from '../../src/trip/share-text.ts';
-import { NO_LONGER, tripContent, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen.ts';
+import { NO_LONGER, focusKey, tripContent, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen.ts';
 import type { PlaceRef, SavedPlace, Trip } from '../../src/trip/model.ts';
 
 const records = (...rows: string[][]): RecordList => {
@@ -118,7 +118,7 @@ describe('the share text', () => {
 
 describe('the trip screen', () => {
   const act = new Proxy({}, { get: () => () => undefined }) as TripActions;
-  const state: TripScreenState = { status: '', undo: null, copyText: null, focus: null, editing: null };
+  const state: TripScreenState = { status: [], undo: null, copyText: null, focus: null, editing: null };
   const view = (over: Partial<TripView> = {}): TripView =>
     ({ trips: [trip], current: trip, days: facts, keeping: 'lasting', kept: [], clearNotice: false, ...over });
 
@@ -126,7 +126,7 @@ describe('the trip screen', () => {
   function flat(elements: readonly DisplayElement[]): DisplayElement[] {
     return elements.flatMap((e) => [e, ...('children' in e && Array.isArray(e.children) ? flat(e.children) : [])]);
   }
-  const texts = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'text' ? [e.text] : []));
+  const texts = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'text' || e.kind === 'name' ? [e.text] : []));
   const buttons = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'button' ? [e.label ?? e.text] : []));
 
   it('shows each day as a page of its own with its places, a dropped one by its saved name and no link', () => {
@@ -158,8 +158,8 @@ describe('the trip screen', () => {
   });
 
   it.each([
-    ['note 0 0', { kind: 'textField', name: 'Note for Conwy', value: 'set down 10:00, pick up 15:30', focus: true }],
-    ['day 1 0', { kind: 'choice', name: 'Day of Magor Services', selected: 1, options: ['Day 1', 'Day 2', 'Day 3'], focus: true }],
+    [focusKey('note', day1[0]), { kind: 'textField', name: 'Note for Conwy', value: 'set down 10:00, pick up 15:30', focus: true }],
+    [focusKey('day', day2[0]), { kind: 'choice', name: 'Day of Magor Services', selected: 1, options: ['Day 1', 'Day 2', 'Day 3'], focus: true }],
   ])('opens, for the one place asked (%s), its field with the keyboard\'s focus', (editing, expected) => {
     const content = flat(tripContent(view(), act, { ...state, editing }));
     const fields = content.filter((e) => (e.kind === 'textField' && e.label === 'Note') || (e.kind === 'choice' && e.label === 'Day'));
@@ -185,6 +185,16 @@ describe('the trip screen', () => {
       '1 trip was saved by a newer edition of the guide: it is kept untouched. Update the guide to open it.',
     ]);
     expect(flat(tripContent(view(), act, state)).some((e) => e.kind === 'notice')).toBe(false);
+  });
+
+  it('shows every name and note, and a name in the status line, isolated from the words around it', () => {
+    const said = { ...state, status: ['Removed “', { name: 'Rhyl' }, '”.'] };
+    const content = flat(tripContent(view(), act, said));
+    const isolated = content.flatMap((e) => (e.kind === 'name' ? [e.text] : []));
+    expect(isolated).toEqual(['North Wales, May', 'Rhyl', 'Conwy', 'set down 10:00, pick up 15:30', 'Conwy Castle', 'Magor Services', 'Llanfair']);
+    const plain = content.flatMap((e) => (e.kind === 'text' ? [e.text] : []));
+    expect(plain.filter((t) => isolated.includes(t))).toEqual([]);
+    expect(content.find((e) => e.kind === 'answerLine')).toMatchObject({ children: [{ kind: 'text', text: 'Removed “' }, { kind: 'name', text: 'Rhyl' }, { kind: 'text', text: '”.' }] });
   });
 
   it('with no trip yet says how to keep a place, and offers a new trip and an import', () => {

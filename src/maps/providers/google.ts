@@ -17,8 +17,9 @@ export async function loadGoogleProvider(key: string): Promise<StreetMapProvider
   ]);
   const geocoder = new geocoding.Geocoder();
   return {
-    createMap(element, centre, zoom) {
-      const map = new maps.Map(element, { center: centre, zoom, mapTypeId: 'roadmap' });
+    createMap(element, zoom) {
+      // Without a centre the map draws nothing and asks for no tile until setCenter.
+      const map = new maps.Map(element, { zoom, mapTypeId: 'roadmap' });
       return {
         setCenter: (position) => map.setCenter(position),
         addDefaultMarker: (position) => void new markers.Marker({ position, map }),

@@ -60,8 +60,10 @@ export async function loadOpenProvider(): Promise<StreetMapProvider> {
   });
   const toLeaflet = (p: LatLng): [number, number] => [p.lat, p.lng];
   return {
-    createMap(element, centre, zoom, events) {
-      const map = L.map(element, { center: toLeaflet(centre), zoom });
+    createMap(element, zoom, events) {
+      // Without a view, the map adds its layers and asks for tiles only once it is centred.
+      const map = L.map(element);
+      let centred = false;
       const tiles = L.tileLayer(TILE_URL, { maxZoom: 19, attribution: TILE_ATTRIBUTION }).addTo(map);
       // The map has failed only while no tile has arrived since it last asked for them.
       let arrived = false;
@@ -77,7 +79,10 @@ export async function loadOpenProvider(): Promise<StreetMapProvider> {
       };
       credits?.addEventListener('click', openCredit);
       return {
-        setCenter: (position) => void map.setView(toLeaflet(position), map.getZoom(), { animate: false }),
+        setCenter(position) {
+          map.setView(toLeaflet(position), centred ? map.getZoom() : zoom, { animate: false });
+          centred = true;
+        },
         addDefaultMarker: (position) => void L.marker(toLeaflet(position), { icon: defaultIcon, keyboard: false }).addTo(map),
         addIconMarker(position, icon) {
           const marker = L.marker(toLeaflet(position), {

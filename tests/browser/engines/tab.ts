@@ -150,7 +150,8 @@ export abstract class Tab {
   /**
    * The guide's own pictures that failed: images that finished loading without a picture, and the
    * background pictures set on elements, loaded afresh. Outside pictures (the street map's tiles)
-   * are the walks' proxy's to refuse. Waits up to five seconds for those loading.
+   * are the walks' proxy's to refuse. Waits up to five seconds for those loading: one that has
+   * not come by then is counted among them.
    */
   brokenImages(): Promise<string[]> {
     return this.run(async () => {
@@ -158,7 +159,7 @@ export abstract class Tab {
         if (img.complete) { done(img.naturalWidth > 0); return; }
         img.addEventListener('load', () => done(true), { once: true });
         img.addEventListener('error', () => done(false), { once: true });
-        setTimeout(() => done(!img.complete || img.naturalWidth > 0), 5000);
+        setTimeout(() => done(img.complete && img.naturalWidth > 0), 5000);
       });
       const own = (src: string) => new URL(src, document.baseURI).origin === location.origin;
       const backgrounds = new Set<string>();

@@ -334,7 +334,10 @@ export const walks = {
     });
   },
 
-  /** A destination added to the trip is still there after a reload, on its screen and in the trip. */
+  /**
+   * A destination added to the trip is still there after a reload, on its screen and in the trip;
+   * so is a note typed into it a moment before the next reload.
+   */
   async tripAfterReload({ engine, guide }) {
     await withTab(engine, async (tab) => {
       await tab.goto(`${guide.url}#conwy`);
@@ -351,6 +354,12 @@ export const walks = {
       await tab.ready('trip');
       await until('the place on the trip screen', async () => (await tab.texts('[data-area="trip"] .print-page .stack a')).includes('Conwy'));
       expect(await faultsOn(tab, 'trip')).toEqual([]);
+      await tab.tap(button('Note: Conwy'));
+      await tab.type({ css: 'input', name: 'Note for Conwy' }, 'Set down 10:00');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await tab.reload();
+      await tab.ready('trip');
+      await until('the note typed before the reload', async () => (await tab.texts('[data-area="trip"] .print-page .stack .para')).includes('Note: Set down 10:00'));
     });
   },
 
@@ -387,7 +396,7 @@ export const commonWalks: WalkTable = [
   ['goes from home to a town, on from its postcode to the street map, and back', walks.townToPostcode],
   ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
   ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
-  ['reads a place added to the trip back after a reload', walks.tripAfterReload],
+  ['reads a place added to the trip, and a note typed a moment before a reload, back after a reload', walks.tripAfterReload],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
   ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],

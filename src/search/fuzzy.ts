@@ -1,0 +1,120 @@
+// Forgiving a slip of the finger: the terms of the index within one or two edits of a query
+// word that begins none. An edit is one letter put in, left out or changed, or two neighbours
+// swapped ("abersytwyth" for "aberystwyth"). Edits count over the letters as written: a Welsh
+// digraph (ll, dd, ch, ff, ng, ph, rh, th) is two letters here as on the page, so "machynleth"
+// is one edit from "machynlleth", and the word lengths below count its letters too.
+//
+// Cheap by construction: only terms of letters alone and of a length within the edits allowed
+// are compared, each by a distance computed in a band as wide as the edits allowed and given up
+// as soon as every way through it has spent more; a word's answer is kept for the next
+// keystroke, which asks the same of the words already typed.
+
+/** A query word this long is forgiven one edit, this long two. */
+export const ONE_EDIT_FROM = 5;
+export const TWO_EDITS_FROM = 9;
+
+/** The edits forgiven a query word of this many letters: none for a short word. */
+export const editsForgiven = (length: number): number => (length >= TWO_EDITS_FROM ? 2 : length >= ONE_EDIT_FROM ? 1 : 0);
+
+const isLetters = (word: string): boolean => {
+  for (let i = 0; i < word.length; i++) {
+    const code = word.charCodeAt(i);
+    // Folded words hold lower-case letters and digits; a letter beyond ASCII is a letter too.
+    if (code >= 0x30 && code <= 0x39) return false;
+  }
+  return word.length > 0;
+};
+
+/** Only words of letters are forgiven: a postcode or a number is typed exactly or not at all. */
+export const mayBeForgiven = (word: string): boolean => editsForgiven(word.length) > 0 && isLetters(word);
+
+// Three rows of the distance table, reused: a keystroke makes no garbage here.
+let rows: [Int32Array, Int32Array, Int32Array] = [new Int32Array(32), new Int32Array(32), new Int32Array(32)];
+
+/**
+ * The edits from `a` to `b`, counting a swap of two neighbours as one (each letter taking part
+ * in at most one edit), or `most` + 1 when they are more than `most`.
+ */
+export function editsWithin(a: string, b: string, most: number): number {
+  const m = a.length;
+  const n = b.length;
+  const beyond = most + 1;
+  if (Math.abs(m - n) > most) return beyond;
+  if (rows[0].length <= n + 1) rows = [new Int32Array(n + 2), new Int32Array(n + 2), new Int32Array(n + 2)];
+  let [before, previous, current] = rows;
+  for (let j = 0; j <= n; j++) previous[j] = j;
+  for (let i = 1; i <= m; i++) {
+    const low = Math.max(1, i - most);
+    const high = Math.min(n, i + most);
+    current[0] = i;
+    // Outside the band every way has spent too much.
+    if (low > 1) current[low - 1] = beyond;
+    if (high < n) current[high + 1] = beyond;
+    let rowLeast = i <= most ? i : beyond;
+    const ai = a.charCodeAt(i - 1);
+    for (let j = low; j <= high; j++) {
+      const bj = b.charCodeAt(j - 1);
+      let value = previous[j - 1] + (ai === bj ? 0 : 1);
+      if (previous[j] + 1 < value) value = previous[j] + 1;
+      if (current[j - 1] + 1 < value) value = current[j - 1] + 1;
+      if (i > 1 && j > 1 && ai === b.charCodeAt(j - 2) && a.charCodeAt(i - 2) === bj && before[j - 2] + 1 < value) value = before[j - 2] + 1;
+      current[j] = value;
+      if (value < rowLeast) rowLeast = value;
+    }
+    if (rowLeast > most) return beyond;
+    [before, previous, current] = [previous, current, before];
+  }
+  return Math.min(previous[n], beyond);
+}
+
+/** A term within the edits forgiven, by its place in the vocabulary. */
+export interface CloseTerm {
+  term: number;
+  edits: number;
+}
+
+/** The vocabulary's terms of letters alone, by length, and the answers already given. */
+interface Lookup {
+  byLength: number[][];
+  answers: Map<string, CloseTerm[]>;
+}
+const lookups = new WeakMap<readonly string[], Lookup>();
+/** Words answered before and kept: a query's words, and the few it was before and after. */
+const KEPT_ANSWERS = 64;
+
+function lookupFor(vocabulary: readonly string[]): Lookup {
+  let lookup = lookups.get(vocabulary);
+  if (!lookup) {
+    const byLength: number[][] = [];
+    vocabulary.forEach((term, t) => {
+      if (!isLetters(term)) return;
+      (byLength[term.length] ??= []).push(t);
+    });
+    lookup = { byLength, answers: new Map() };
+    lookups.set(vocabulary, lookup);
+  }
+  return lookup;
+}
+
+/**
+ * The terms of a sorted vocabulary within the edits forgiven `word`, fewest edits first (then
+ * in vocabulary order); none for a word that is forgiven nothing.
+ */
+export function closeTerms(vocabulary: readonly string[], word: string): CloseTerm[] {
+  if (!mayBeForgiven(word)) return [];
+  const lookup = lookupFor(vocabulary);
+  const known = lookup.answers.get(word);
+  if (known) return known;
+  const most = editsForgiven(word.length);
+  const found: CloseTerm[] = [];
+  for (let length = word.length - most; length <= word.length + most; length++) {
+    for (const t of lookup.byLength[length] ?? []) {
+      const edits = editsWithin(word, vocabulary[t], most);
+      if (edits <= most) found.push({ term: t, edits });
+    }
+  }
+  found.sort((x, y) => x.edits - y.edits || x.term - y.term);
+  if (lookup.answers.size >= KEPT_ANSWERS) lookup.answers.clear();
+  lookup.answers.set(word, found);
+  return found;
+}
