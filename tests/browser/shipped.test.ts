@@ -45,13 +45,14 @@ describe('the production build', () => {
   });
 
   it('ships a service worker that needs no other file to start: its runtime is in it', () => {
-    expect(readdirSync(DIST).filter((name) => name.endsWith('.js'))).toEqual(['sw.js']);
+    // Beside it only the page's own first script (start.js), no part of the worker.
+    expect(readdirSync(DIST).filter((name) => name.endsWith('.js'))).toEqual(['start.js', 'sw.js']);
     expect(shipped('sw.js')).not.toMatch(/importScripts|\bdefine\(/);
-    expect(shipped('sw.js')).toMatch(/addEventListener\("fetch"/);
+    expect(shipped('sw.js')).toMatch(/addEventListener\(["'`]fetch["'`]/);
   });
 
   it('precaches the licence file as written, after its runtime licences were added', () => {
-    const listed = /url:"licenses\.md",revision:"([0-9a-f]+)"/.exec(shipped('sw.js'));
+    const listed = /"revision":"([0-9a-f]+)","url":"licenses\.md"/.exec(shipped('sw.js'));
     expect(listed?.[1]).toBe(createHash('md5').update(readFileSync(path.join(DIST, 'licenses.md'))).digest('hex'));
   });
 
