@@ -22,10 +22,14 @@ const GOAL = 1.3;
 const PRECACHE_GOAL_BYTES = 2.5e6;
 
 /** The files the worker keeps in an engine that decodes the variants, and those of the first pack. */
-function precacheBytes(dir: string): { whole: number; first: number; files: number } {
+function precacheBytes(dir: string): { whole: number; first: number; files: number; tiles: number; variants: number } {
   const index = JSON.parse(readFileSync(path.join(dir, 'packs/index.json'), 'utf8')) as PackIndex;
   const size = (files: PackIndex['packs'][number]['files']) => files.reduce((sum, file) => sum + statSync(path.join(dir, file.url)).size, 0);
-  return { whole: size(index.packs.flatMap((p) => p.files)), first: size(index.packs[0].files), files: index.packs.reduce((n, p) => n + p.files.length, 0) };
+  const all = index.packs.flatMap((p) => p.files);
+  return {
+    whole: size(all), first: size(index.packs[0].files), files: all.length,
+    tiles: size(all.filter((file) => /^images\/region_/.test(file.url))), variants: size(all.filter((file) => file.url.startsWith('variants/'))),
+  };
 }
 
 const seconds = (bytes: number) => (bytes * 8) / BITS_PER_SECOND;
@@ -67,7 +71,12 @@ export async function run(): Promise<BenchResult[]> {
   // Across the visits the ratio moves; a range that straddles the goal cannot tell met from missed.
   const noise = Math.min(...ratios) <= GOAL && Math.max(...ratios) > GOAL;
   return [
-    { name: `precache: ${bytes.files} files an engine that decodes the variants keeps`, value: bytes.whole / 1e6, unit: 'MB', goal: '≤ 2.5 MB', met: bytes.whole <= PRECACHE_GOAL_BYTES },
+    {
+      name: `precache: ${bytes.files} files an engine that decodes the variants keeps (the plan's tiles ${(bytes.tiles / 1e6).toFixed(2)} MB, the pictures' variants ${(bytes.variants / 1e6).toFixed(2)} MB, the rest ${((bytes.whole - bytes.tiles - bytes.variants) / 1e6).toFixed(2)} MB)`,
+      value: bytes.whole / 1e6, unit: 'MB',
+      goal: bytes.whole <= PRECACHE_GOAL_BYTES ? '≤ 2.5 MB' : `≤ 2.5 MB (over by ${((bytes.whole - PRECACHE_GOAL_BYTES) / 1e6).toFixed(2)} MB)`,
+      met: bytes.whole <= PRECACHE_GOAL_BYTES,
+    },
     {
       name: `first visit at ${BITS_PER_SECOND / 1e6} Mbit/s, ${LATENCY_MS} ms: whole release kept, offline (median of ${VISITS}, ${range(wholes)}; ${(median(sent) / 1e6).toFixed(2)} MB sent)`,
       value: whole, unit: 's',
