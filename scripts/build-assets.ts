@@ -11,7 +11,7 @@ import { ICONS, buildIcons, type DrawnAsset } from './assets/icons.ts';
 import { BANNERS, buildIllustrations } from './assets/illustrations.ts';
 import { PlanTiles } from '../src/maps/areas.ts';
 import { VARIANT_FORMATS, type ImageEntry } from '../src/platform/images.ts';
-import { buildVariants, VARIANT_SSIM } from './assets/variants.ts';
+import { PLAN_TILE_SSIM, buildSameSizeVariants, buildVariants, VARIANT_SSIM } from './assets/variants.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WWW_DIR = path.join(REPO_ROOT, 'www');
@@ -137,20 +137,39 @@ export async function buildAssets(wwwDir = WWW_DIR, dataDir = DATA_DIR, { withMa
   console.log(`variants: ${sized.written.length} files for ${sized.widths.size} pictures, SSIM at least ${VARIANT_SSIM} against today's (lowest kept ${sized.lowestSsim.toFixed(4)});`);
   console.log(`  measured at that quality: ${VARIANT_FORMATS.map((f) => `${f} ${kib(sized.totals[f])}`).join(', ')}; written in ${sized.format}`);
   if (sized.unreached.length > 0) console.log(`  below it at every quality: ${sized.unreached.join(', ')}`);
-  const stale = removeStale(wwwDir, new Set([...icons, ...drawn.written, ...sized.written]));
+  const tiles = await planTileVariants(wwwDir, sized.format);
+  const stale = removeStale(wwwDir, new Set([...icons, ...drawn.written, ...sized.written, ...tiles]));
   if (stale.length > 0) console.log(`removed ${stale.length} images no longer built: ${stale.join(', ')}`);
 
   const manifest = await imageManifest(wwwDir, new Map([...sized.widths].map(([file, widths]) => [file, { [sized.format]: widths }])));
   writeFileSync(path.join(wwwDir, 'images-manifest.json'), manifestText(manifest));
   console.log(`images-manifest.json: ${Object.keys(manifest).length} images`);
 
-  const tiles = imageFiles(wwwDir).filter((file) => MAP_TILE.test(file));
-  const tileBytes = tiles.reduce((sum, file) => sum + totalBytes(path.join(wwwDir, file)), 0);
+  const tileFiles = imageFiles(wwwDir).filter((file) => MAP_TILE.test(file));
+  const tileBytes = tileFiles.reduce((sum, file) => sum + totalBytes(path.join(wwwDir, file)), 0);
   console.log(`www/ total: ${megabytes(totalBytes(wwwDir))}`);
-  console.log(`map tiles: ${tiles.length} files, ${megabytes(tileBytes)}`);
+  console.log(`map tiles: ${tileFiles.length} files, ${megabytes(tileBytes)}`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+/**
+ * The plan's tiles again in the variants' format at their own size, from whatever the map builder
+ * drew: the plan names the JPEG, and the service worker answers it with this where the engine
+ * decodes the format (the JPEGs themselves are never rewritten here).
+ */
+async function planTileVariants(wwwDir: string, format: (typeof VARIANT_FORMATS)[number]): Promise<string[]> {
+  const tiles = imageFiles(wwwDir).filter((file) => MAP_TILE.test(file));
+  const made = await buildSameSizeVariants(wwwDir, tiles, format, PLAN_TILE_SSIM);
+  console.log(`plan tiles in ${format} at their own size: ${made.written.length} files, ${megabytes(made.bytes)} against ${megabytes(made.own)} (SSIM at least ${PLAN_TILE_SSIM}, lowest ${made.lowestSsim.toFixed(4)})`);
+  return made.written;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href && process.argv.includes('--plan-tiles-only')) {
+  // The plan's tiles' variants alone, after the map builder has drawn the tiles again.
+  planTileVariants(WWW_DIR, 'avif').catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+} else if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   buildAssets(WWW_DIR, DATA_DIR, { withMap: !process.argv.includes('--without-map') }).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;

@@ -12,6 +12,9 @@ import type { Plugin } from 'vite';
 import { PACK_INDEX, writePack, type PackIndex } from '../src/platform/precache-pack.ts';
 import { VARIANT_FORMATS, type ImageEntry } from '../src/platform/images.ts';
 
+/** What comes first whatever the rules below say: the plan's tiles at one pixel a plan pixel, in the variants' format. */
+const FIRST: readonly RegExp[] = [/^variants\/images\/region_r\d_c\d\.(avif|webp)$/];
+
 /** What comes second, by address. */
 const SECOND: readonly RegExp[] = [
   /^variants\//,
@@ -40,9 +43,16 @@ export interface ManifestEntry {
   size: number;
 }
 
-/** The pictures whose variants the image manifest lists: their own files. */
-export function pictureFallbacks(imageManifest: Record<string, ImageEntry>): Set<string> {
-  return new Set(Object.entries(imageManifest).filter(([, entry]) => VARIANT_FORMATS.some((f) => entry[f]?.length)).map(([file]) => file));
+/**
+ * The pictures' own files that an engine decoding their variants never fetches: those whose
+ * variants the image manifest lists, and those the release holds a variant of their own size of
+ * (`variants/` + the path in the variants' format: the plan's tiles).
+ */
+export function pictureFallbacks(imageManifest: Record<string, ImageEntry>, urls: readonly string[] = []): Set<string> {
+  const listed = Object.entries(imageManifest).filter(([, entry]) => VARIANT_FORMATS.some((f) => entry[f]?.length)).map(([file]) => file);
+  const shipped = new Set(urls);
+  const sameSize = urls.filter((url) => !url.startsWith('variants/') && VARIANT_FORMATS.some((f) => shipped.has(`variants/${url.replace(/\.[a-z]+$/i, '')}.${f}`)));
+  return new Set([...listed, ...sameSize]);
 }
 
 /** Files the build writes again after the packs are made: they are fetched on their own. */
@@ -51,6 +61,7 @@ const WRITTEN_LATER: readonly RegExp[] = [/^licenses\.md$/];
 /** Which pack an entry goes in: 0, 1, or null for a picture's own file or one written later. */
 export function packOf(url: string, fallbacks: ReadonlySet<string>): 0 | 1 | null {
   if (fallbacks.has(url) || WRITTEN_LATER.some((pattern) => pattern.test(url))) return null;
+  if (FIRST.some((pattern) => pattern.test(url))) return 0;
   return SECOND.some((pattern) => pattern.test(url)) ? 1 : 0;
 }
 
@@ -69,7 +80,7 @@ export function precachePacks(imageManifestFile: string): { plugin: Plugin; tran
   };
   const transform = async (entries: ManifestEntry[]): Promise<{ manifest: ManifestEntry[]; warnings: string[] }> => {
     const imageManifest = JSON.parse(readFileSync(imageManifestFile, 'utf8')) as Record<string, ImageEntry>;
-    const fallbacks = pictureFallbacks(imageManifest);
+    const fallbacks = pictureFallbacks(imageManifest, entries.map((entry) => entry.url));
     const format = VARIANT_FORMATS.find((f) => Object.values(imageManifest).some((entry) => entry[f]?.length)) ?? VARIANT_FORMATS[0];
     const packs: PackIndex['packs'] = [];
     mkdirSync(path.join(outDir, 'packs'), { recursive: true });

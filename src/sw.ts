@@ -8,7 +8,8 @@
 // the parts it lacks (HTTP ranges; a server that ignores them sends the whole pack), and a file
 // whose name carries its content's hash that the page has already fetched comes from the
 // browser's own cache. What a pack lacks, or holds in another revision, is fetched on its own.
-// The build makes the packs (scripts/precache-packs.ts).
+// The build makes the packs (scripts/precache-packs.ts). The plan's tiles are kept as AVIFs of
+// their own size and answer the tiles' own addresses where the engine decodes them.
 import { clientsClaim } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -168,6 +169,32 @@ self.addEventListener('message', (event) => {
   const type = (event.data as { type?: string } | null)?.type;
   if (type === 'SKIP_WAITING') void self.skipWaiting();
   if (type === 'FILL') fillRest(event);
+});
+
+/**
+ * Files named by code that shows them at their own size (the plan's tiles) and kept as a variant
+ * of that size ("variants/" + the path in the variants' format): the variant answers the file's
+ * address in an engine that decodes it (a picture is read by its bytes, not its name), the file
+ * itself otherwise.
+ */
+const sameSize = new Map<string, string>();
+for (const url of keys.keys()) {
+  const found = /^(.*\/)variants\/(.+)\.(avif|webp)$/.exec(url);
+  if (!found) continue;
+  for (const own of [...keys.keys()].filter((other) => other.startsWith(`${found[1]}${found[2]}.`) && !other.slice(found[1].length).startsWith('variants/'))) {
+    sameSize.set(own, url);
+  }
+}
+const sameSizeFormat = (url: string) => /\.(avif|webp)$/.exec(sameSize.get(url) ?? '')?.[1] ?? '';
+const decoding = new Map<string, Promise<boolean>>();
+registerRoute(({ url }) => sameSize.has(url.href), async ({ request, url }) => {
+  const format = sameSizeFormat(url.href);
+  if (!decoding.has(format)) decoding.set(format, decodes(format));
+  if (await decoding.get(format)) {
+    const kept = await (await self.caches.open(controller.strategy.cacheName)).match(keys.get(sameSize.get(url.href)!)!);
+    if (kept) return kept;
+  }
+  return (await self.caches.match(keys.get(url.href)!)) ?? fetch(request);
 });
 
 clientsClaim();

@@ -137,3 +137,46 @@ export async function buildVariants(wwwDir: string, pictures: readonly SizedPict
   }
   return { format, widths, totals, lowestSsim, written, unreached };
 }
+
+/**
+ * The SSIM the plan's tiles keep in their variants: a map is mostly flat colour, so at 0.97 the
+ * lettering, road numbers and coast lines could smear while the mean stays high (they did, at an
+ * eighth of the JPEG's size); at 0.995 they read as in the JPEG.
+ */
+export const PLAN_TILE_SSIM = 0.995;
+
+/** A picture's variant of its own size: the same pixels in the variants' format ("images/region_r1_c1.jpg" -> "variants/images/region_r1_c1.avif"). */
+export function sameSizePath(path: string, format: VariantFormat): string {
+  return `variants/${path.replace(/\.[a-z]+$/i, '')}.${format}`;
+}
+
+/**
+ * The files in a variant of their own size, in the given format, at the lowest quality that keeps
+ * the SSIM `target` against them: for pictures shown at their own size by code that names their own
+ * file (the plan's tiles), which the service worker answers with the variant where it can.
+ */
+export async function buildSameSizeVariants(wwwDir: string, files: readonly string[], format: VariantFormat, target: number, threads = Math.max(1, availableParallelism() - 1)): Promise<{ written: string[]; bytes: number; own: number; lowestSsim: number }> {
+  const jobs: VariantJob[] = [];
+  for (const file of files) {
+    const bytes = readFileSync(path.join(wwwDir, file));
+    const png = await sharp(bytes).png().toBuffer();
+    const { width, height } = await sharp(bytes).metadata();
+    jobs.push({ id: jobs.length, png, width: width!, height: height!, referenceBytes: bytes, reference: { width: width!, height: height! }, formats: [format], target });
+  }
+  const results = await runJobs(jobs, threads);
+  const written: string[] = [];
+  let bytes = 0;
+  let own = 0;
+  let lowestSsim = 1;
+  files.forEach((file, id) => {
+    const encoding = results.get(id)!.encodings[0];
+    const target = path.join(wwwDir, sameSizePath(file, format));
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, encoding.bytes);
+    written.push(sameSizePath(file, format));
+    bytes += encoding.bytes.length;
+    own += readFileSync(path.join(wwwDir, file)).length;
+    lowestSsim = Math.min(lowestSsim, encoding.ssim);
+  });
+  return { written, bytes, own, lowestSsim };
+}

@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATA_DIR, VARIANTS_FOLDER, WWW_DIR, imageFiles, manifestText } from '../../scripts/build-assets.ts';
 import { rgbPixels, ssim } from '../../scripts/assets/ssim.ts';
+import { sameSizePath } from '../../scripts/assets/variants.ts';
 import { variantPath } from '../../src/platform/images.ts';
 import { buildIcons } from '../../scripts/assets/icons.ts';
 import {
@@ -376,8 +377,10 @@ describe('a rebuild draws the same pictures', () => {
 describe('the pictures drawn in sizes', () => {
   const listed = Object.entries(entries).flatMap(([p, entry]) => (entry.avif ?? []).map((width) => [p, width, variantPath(p, width, 'avif')] as const));
 
-  it('lists every file under variants/, and only those', () => {
-    expect(listed.map(([, , file]) => file).sort()).toEqual(imageFiles(WWW_DIR, [VARIANTS_FOLDER]));
+  it('lists every file under variants/, and only those, beside the plan\'s tiles at their own size', () => {
+    const tiles = imageFiles(WWW_DIR).filter((p) => /^images\/region_r\d_c\d(@2x)?\.jpg$/.test(p)).map((p) => sameSizePath(p, 'avif'));
+    expect(tiles).toHaveLength(8);
+    expect([...listed.map(([, , file]) => file), ...tiles].sort()).toEqual(imageFiles(WWW_DIR, [VARIANTS_FOLDER]));
     expect(listed.length).toBeGreaterThan(200);
   });
 
@@ -396,4 +399,11 @@ describe('the pictures drawn in sizes', () => {
       const today = await rgbPixels(readFileSync(onDisk(p)), { width, height });
       expect(ssim(today, await rgbPixels(readFileSync(onDisk(variantPath(p, width, 'avif')))))).toBeGreaterThanOrEqual(0.97);
     });
+
+  it('draws the plan\'s tile at its own size as an AVIF that reads as the tile (SSIM at least 0.995)', async () => {
+    const tile = 'images/region_r1_c1.jpg';
+    const [own, variant] = [await rgbPixels(readFileSync(onDisk(tile))), await rgbPixels(readFileSync(onDisk(sameSizePath(tile, 'avif'))))];
+    expect([variant.width, variant.height]).toEqual([own.width, own.height]);
+    expect(ssim(own, variant)).toBeGreaterThanOrEqual(0.995);
+  }, 30_000);
 });

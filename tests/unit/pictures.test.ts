@@ -5,7 +5,7 @@ import { candidateAddress, variantPath, variantsFor, type ImageEntry } from '../
 import { variantWidths } from '../../scripts/assets/variants.ts';
 import { ssim, type Pixels } from '../../scripts/assets/ssim.ts';
 import { answerStart, packParts, writePack } from '../../src/platform/precache-pack.ts';
-import { packOf } from '../../scripts/precache-packs.ts';
+import { packOf, pictureFallbacks } from '../../scripts/precache-packs.ts';
 
 const photo: ImageEntry = { width: 600, height: 400, avif: [190, 300, 380, 570, 600] };
 
@@ -134,7 +134,15 @@ describe('the packs', () => {
     ['assets/articles-4kNXJjpK.js', 1],
     ['images/Conwy.jpg', null],
     ['licenses.md', null],
+    ['variants/images/region_r1_c1.avif', 0],
+    ['variants/images/region_r1_c1@2x.avif', 1],
   ])('%s goes in pack %s', (url, pack) => {
     expect(packOf(url, new Set(['images/Conwy.jpg']))).toBe(pack);
+  });
+
+  it('count as a picture\'s own file one with variants listed, and one with a variant of its own size shipped', () => {
+    const manifest = { 'images/Conwy.jpg': { width: 600, height: 400, avif: [300, 600] }, 'images/back.png': { width: 42, height: 37 } };
+    const urls = ['images/Conwy.jpg', 'images/back.png', 'images/region_r1_c1.jpg', 'variants/images/region_r1_c1.avif', 'images/region_r1_c2.jpg'];
+    expect([...pictureFallbacks(manifest, urls)].sort()).toEqual(['images/Conwy.jpg', 'images/region_r1_c1.jpg']);
   });
 });
