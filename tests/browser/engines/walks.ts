@@ -245,7 +245,7 @@ export const walks = {
     }));
   }, at)),
 
-  /** After one visit the service worker controls the page, and the guide opens with the network cut. */
+  /** After one visit the service worker controls the page, and the guide opens with the network cut, its plan included. */
   async opensOffline({ engine }) {
     const guide = await serveGuide(BUILD);
     try {
@@ -263,6 +263,11 @@ export const walks = {
         await tab.ready('stayinfo');
         expect((await tab.texts('.scroll .band')).length).toBeGreaterThan(0);
         expect(await faultsOn(tab, 'stayinfo')).toEqual([]);
+        // The plan's tiles, kept as AVIFs and given for the tiles' own addresses, are drawn offline.
+        await tab.goto(`${guide.url}#map`);
+        await tab.ready('map');
+        await until('the plan\'s tiles drawn', () => tab.run(() => [...document.querySelectorAll<HTMLImageElement>('img.plan-tile')].some((tile) => tile.complete && tile.naturalWidth > 1)), 20_000);
+        expect(await faultsOn(tab, 'map')).toEqual([]);
       });
     } finally {
       await guide.close();
@@ -398,7 +403,7 @@ export const commonWalks: WalkTable = [
   ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
   ['reads a place added to the trip, and a note typed a moment before a reload, back after a reload', walks.tripAfterReload],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
-  ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
+  ['is controlled by its service worker after one visit and opens with the network cut, its plan included', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],
 ];
 
