@@ -28,7 +28,8 @@ function precacheBytes(dir: string): { whole: number; first: number; files: numb
   const all = index.packs.flatMap((p) => p.files);
   return {
     whole: size(all), first: size(index.packs[0].files), files: all.length,
-    tiles: size(all.filter((file) => /^images\/region_/.test(file.url))), variants: size(all.filter((file) => file.url.startsWith('variants/'))),
+    tiles: size(all.filter((file) => /region_r\d_c\d/.test(file.url))),
+    variants: size(all.filter((file) => file.url.startsWith('variants/') && !/region_r\d_c\d/.test(file.url))),
   };
 }
 
