@@ -406,4 +406,14 @@ describe('the pictures drawn in sizes', () => {
     expect([variant.width, variant.height]).toEqual([own.width, own.height]);
     expect(ssim(own, variant)).toBeGreaterThanOrEqual(0.995);
   }, 30_000);
+
+  // The worker gives these for the tiles' own addresses: after a redraw of the map they must be drawn
+  // again too (npm run assets -- --plan-tiles-only). Read at 300 pixels, a redrawn tile reads otherwise.
+  it.each(['images/region_r1_c1.jpg', 'images/region_r1_c2.jpg', 'images/region_r2_c1.jpg', 'images/region_r2_c2.jpg', 'images/region_r1_c1@2x.jpg', 'images/region_r1_c2@2x.jpg', 'images/region_r2_c1@2x.jpg', 'images/region_r2_c2@2x.jpg'])(
+    '%s has an AVIF of its own size drawn from it as it is now', async (tile) => {
+      const size = { width: 300, height: 300 };
+      const [own, variant] = [await rgbPixels(readFileSync(onDisk(tile)), size), await rgbPixels(readFileSync(onDisk(sameSizePath(tile, 'avif'))), size)];
+      expect((await sharp(onDisk(sameSizePath(tile, 'avif'))).metadata()).width).toBe((await sharp(onDisk(tile)).metadata()).width);
+      expect(ssim(own, variant)).toBeGreaterThanOrEqual(0.99);
+    });
 });
