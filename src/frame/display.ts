@@ -48,7 +48,8 @@ export type DisplayElement =
   /** A photo: `width` in pixels, or 'full' for the column's width. */
   | { kind: 'photo'; src: string; alt: string; width: number | 'full'; id?: string }
   /** Tiles two to a row with 2 px gaps; a null cell stays empty. */
-  | { kind: 'tileGrid'; rows: Array<[Tile, Tile | null]> }
+  /** `loadWhenShown`: its pictures are fetched only once the grid is laid out near the view. */
+  | { kind: 'tileGrid'; rows: Array<[Tile, Tile | null]>; loadWhenShown?: boolean }
   /** A full-width rule. */
   | { kind: 'rule'; colour: 'black' | 'white'; height: number }
   /** The two attraction tabs over a 5 px black rule. */

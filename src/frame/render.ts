@@ -1,7 +1,7 @@
 // Display elements to DOM: the one place screen content touches the page. Every data string
 // is set as text (textContent or text nodes), never parsed as markup.
 import type { Action, DisplayElement, Tile } from './display.ts';
-import { imageSize } from '../platform/images.ts';
+import { VARIANT_SHOWN_WIDTH, candidateAddress, imageSize, variantsFor } from '../platform/images.ts';
 import { directionsAddress } from '../platform/directions.ts';
 import { LINES_AT_ONCE, inLineBlocks } from './line-blocks.ts';
 
@@ -93,6 +93,20 @@ function image(src: string, alt: string, width?: number | 'full', height?: numbe
   return img;
 }
 
+/**
+ * The image in a picture element offering its variants for the width it is shown at, one a
+ * pixel ratio, where the build drew them; an engine that decodes none of their format shows
+ * the image's own file. The picture element takes no box of its own (see the styles).
+ */
+function sized(img: HTMLImageElement, shownWidth: number): HTMLElement {
+  const variants = variantsFor(img.getAttribute('src') ?? '', shownWidth);
+  if (!variants) return img;
+  const source = document.createElement('source');
+  source.type = variants.mime;
+  source.srcset = variants.candidates.map((c) => `${candidateAddress(c.path)} ${c.ratio}x`).join(', ');
+  return el('picture', '', [source, img]);
+}
+
 /** A field rendered with `focus`, focused once `renderInto` has put it on the page. */
 let wantsFocus: HTMLElement | null = null;
 /** The button pressed last, so that a redrawing can keep the one taking its place under the finger. */
@@ -114,7 +128,14 @@ function decorativeIcon(src: string, width: number, height: number): Node {
     box.className = 'icon';
     box.style.width = `${width}px`;
     box.style.height = `${height}px`;
-    box.style.backgroundImage = `url("${src.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+    const url = (path: string) => `url("${path.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+    box.style.backgroundImage = url(src);
+    // Its variants where drawn; an engine that reads no such image set keeps the file above.
+    const variants = variantsFor(src, width);
+    if (variants) {
+      const candidates = variants.candidates.map((c) => `${url(candidateAddress(c.path))} type("${variants.mime}") ${c.ratio}x`);
+      box.style.backgroundImage = `image-set(${candidates.join(', ')}, ${url(src)} 1x)`;
+    }
     iconBoxes.set(key, box);
   }
   return box.cloneNode(false);
@@ -153,8 +174,10 @@ function actionLink(action: Action, host: RenderHost, className: string, childre
   return a;
 }
 
-function renderTile(tile: Tile, host: RenderHost): HTMLElement {
-  const content: Child[] = [image(tile.photo, tile.label ? '' : tile.alt ?? '', 'full')];
+function renderTile(tile: Tile, host: RenderHost, loadWhenShown: boolean): HTMLElement {
+  const img = image(tile.photo, tile.label ? '' : tile.alt ?? '', 'full');
+  if (loadWhenShown) img.loading = 'lazy';
+  const content: Child[] = [sized(img, VARIANT_SHOWN_WIDTH.tile)];
   if (tile.label) content.push(el('span', 'band tile-label', [document.createTextNode(tile.label)]));
   return tile.action ? actionLink(tile.action, host, 'tile', content) : el('div', 'tile', content);
 }
@@ -223,10 +246,12 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       const img = image(element.src, element.alt, element.width);
       img.classList.add('photo');
       if (element.id) img.id = element.id;
-      return img;
+      return sized(img, element.width === 'full' ? VARIANT_SHOWN_WIDTH.full : element.width);
     }
-    case 'tileGrid':
-      return el('div', 'tiles', element.rows.flatMap(([a, b]) => [renderTile(a, host), b ? renderTile(b, host) : el('div', 'tile empty')]));
+    case 'tileGrid': {
+      const lazy = element.loadWhenShown === true;
+      return el('div', 'tiles', element.rows.flatMap(([a, b]) => [renderTile(a, host, lazy), b ? renderTile(b, host, lazy) : el('div', 'tile empty')]));
+    }
     case 'rule': {
       const rule = el('div', `rule ${element.colour}`);
       rule.style.height = `${element.height}px`;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
 import { buildEdition } from '../edition-build.ts';
 import { everyScreen } from '../screen-walk.ts';
+import { releaseFiles, wholeReleaseKept } from '../precache.ts';
 import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
 import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
 
@@ -244,7 +245,7 @@ export const walks = {
     }));
   }, at)),
 
-  /** After one visit the service worker controls the page, and the guide opens with the network cut. */
+  /** After one visit the service worker controls the page, and the guide opens with the network cut, its plan included. */
   async opensOffline({ engine }) {
     const guide = await serveGuide(BUILD);
     try {
@@ -262,6 +263,11 @@ export const walks = {
         await tab.ready('stayinfo');
         expect((await tab.texts('.scroll .band')).length).toBeGreaterThan(0);
         expect(await faultsOn(tab, 'stayinfo')).toEqual([]);
+        // The plan's tiles, kept as AVIFs and given for the tiles' own addresses, are drawn offline.
+        await tab.goto(`${guide.url}#map`);
+        await tab.ready('map');
+        await until('the plan\'s tiles drawn', () => tab.run(() => [...document.querySelectorAll<HTMLImageElement>('img.plan-tile')].some((tile) => tile.complete && tile.naturalWidth > 1)), 20_000);
+        expect(await faultsOn(tab, 'map')).toEqual([]);
       });
     } finally {
       await guide.close();
@@ -298,7 +304,7 @@ export const walks = {
           return town !== undefined && town !== oldTown;
         }, 90_000);
         const newTown = await firstTown();
-        await controlled(tab);
+        await controlled(tab, release);
 
         guide.cut();
         await tab.reload();
@@ -397,7 +403,7 @@ export const commonWalks: WalkTable = [
   ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
   ['reads a place added to the trip, and a note typed a moment before a reload, back after a reload', walks.tripAfterReload],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
-  ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
+  ['is controlled by its service worker after one visit and opens with the network cut, its plan included', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],
 ];
 
@@ -447,8 +453,10 @@ const near = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - 
 
 const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => element!.getBoundingClientRect().width);
 
-/** Waits until a service worker controls the page. */
-async function controlled(tab: Tab): Promise<void> {
+/** Waits until a service worker controls the page and holds the whole release (it takes control with the first pack). */
+async function controlled(tab: Tab, build = BUILD): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
+  const files = releaseFiles(build);
+  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept, files), 60_000);
 }
 
