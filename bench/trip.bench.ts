@@ -11,7 +11,7 @@ import { forEachRecord, recordList } from '../src/data/records.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
 import type { Day, SavedPlace } from '../src/trip/model.ts';
-import { tripFile } from '../src/trip/schema.ts';
+import { tripFile } from '../src/trip/trip-file.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import type { BenchResult } from './result.ts';
 

@@ -16,7 +16,7 @@ import {
   type PlacePosition, type PlaceRef, type SavedPlace, type Trip,
 } from './model.ts';
 import { listOfKind, placeFacts, withPostcode, type EditionLists, type PlaceFacts } from './places.ts';
-import { fileSizeFault, readTripFile, tripFile, tripFileName } from './schema.ts';
+import { fileSizeFault, readTripFile, tripFile, tripFileName } from './trip-file.ts';
 import { shareText } from './share-text.ts';
 import { loadTrips } from './trips.ts';
 
@@ -427,8 +427,8 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
       const trip = current();
       if (!trip) return;
       begin('undo');
-      const places = trip.days[day]?.places ?? [];
-      state.undo = undoBy(trip, (t, now) => insertDay(t, day, places, now));
+      const removed = trip.days[day] ?? { places: [] };
+      state.undo = undoBy(trip, (t, now) => insertDay(t, day, removed, now));
       state.status = [`Removed ${dayLabel(day)} and its places.`];
       keeper.edit((t, now) => removeDay(t, day, now));
     },

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, launch, phone, untilControlled } from './chromium.ts';
 import { OUTSIDE, openAt, reach, ready } from './screen-walk.ts';
-import { tripFile } from '../../src/trip/schema.ts';
+import { tripFile } from '../../src/trip/trip-file.ts';
 import type { Day, PlaceRef } from '../../src/trip/model.ts';
 import { readFileSync } from 'node:fs';
 import { parseDataFile } from '../../src/data/datafile.ts';

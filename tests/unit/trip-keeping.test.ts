@@ -9,7 +9,8 @@ import {
 } from '../../src/trip/keeper.ts';
 import { memoryStorage, type StoredRecords, type TripStorage, type WriteBatch } from '../../src/trip/storage.ts';
 import { indexedDbStorage } from '../../src/trip/indexeddb.ts';
-import { FILE_LIMIT_BYTES, FILE_MESSAGES, LIMITS, readTripFile, tripFile, tripRecord } from '../../src/trip/schema.ts';
+import { LIMITS, tripRecord } from '../../src/trip/schema.ts';
+import { FILE_LIMIT_BYTES, FILE_MESSAGES, readTripFile, tripFile } from '../../src/trip/trip-file.ts';
 import { addDay, changePlace, movePlace, moveToDay, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
 import { CHARACTERS_REMOVED, importTripFile } from '../../src/trip/screen.ts';
 
@@ -934,7 +935,7 @@ describe('importing a trip file', () => {
     ['days that are text', JSON.stringify({ ...body, days: 'Day 1' }), FILE_MESSAGES.damaged],
     ['a note that is a list', place({ note: ['set down'] }), FILE_MESSAGES.damaged],
     ['a control character in a note', place({ note: 'set down\u0000' }), FILE_MESSAGES.damaged],
-    ['an unknown version', JSON.stringify({ ...body, schemaVersion: 3 }), FILE_MESSAGES.newer],
+    ['an unknown version', JSON.stringify({ ...body, schemaVersion: 4 }), FILE_MESSAGES.newer],
     ['no version', JSON.stringify({ ...body, schemaVersion: null }), FILE_MESSAGES.damaged],
     ['another kind of file', JSON.stringify({ ...body, format: 'something else' }), FILE_MESSAGES.notTrip],
     ['text that is not JSON', 'Day 1: Conwy', FILE_MESSAGES.notTrip],
