@@ -21,7 +21,7 @@ export function tripFile(trip: Trip): string {
 }
 
 /** A file name for the trip: its letters (without their accents) and digits, joined by hyphens. */
-export function tripFileName(trip: Pick<Trip, 'name'>, extension = 'json'): string {
+export function tripFileName(trip: Pick<Trip, 'name'> & Partial<Trip>, extension = 'json'): string {
   const words = trip.name.toLowerCase().normalize('NFKD').replace(/\p{M}+/gu, '').replace(/[^a-z0-9]+/g, ' ').trim().split(' ').filter(Boolean);
   return `${words.length > 0 ? words.join('-').slice(0, 60) : 'trip'}.${extension}`;
 }

@@ -665,6 +665,29 @@ describe('text as it is typed', () => {
     const kept = 'place' in target ? trip.days[0].places[0].note : trip.name;
     expect(kept).toBe(typed.replace(/[\u202A-\u202E\u2066-\u2069\uD800\uDC00]/g, ''));
   });
+  it.each(['name', 'note'] as const)('writes a day\'s %s as it is typed, and one noted as the page went at the next start', async (what) => {
+    const inner = memoryStorage();
+    const typed = journal();
+    const storage = going(inner);
+    const keeper = await keeperOver(storage, { journal: typed });
+    keeper.add(conwy);
+    keeper.edit(addDay);
+    const target = { trip: 'trip-1', day: { index: 1, what } };
+    for (const text of ['C', 'Co', 'Coast']) keeper.draft(target, text);
+    expect(keeper.current()?.days[1][what]).toBe('Coast');
+    await keeper.settled();
+    expect((await reread(inner)).current()?.days.map((d) => d[what])).toEqual([undefined, 'Coast']);
+    keeper.draft(target, what === 'note' ? 'Coast\r\nand castles' : '  Coast   and castles ');
+    storage.gone = true;
+    keeper.flushDrafts();
+    const kept = what === 'note' ? 'Coast\nand castles' : 'Coast and castles';
+    expect(typed.entries).toEqual([{ ...target, from: 'Coast', to: kept }]);
+    const next = await keeperOver(inner, { journal: typed });
+    await next.settled();
+    expect((await reread(inner)).current()?.days[1][what]).toBe(kept);
+    expect(typed.entries).toEqual([]);
+  });
+
 });
 
 describe('what the keeper holds, through every change', () => {
@@ -874,6 +897,13 @@ describe('what the keeper holds, through every change', () => {
     ['a place that is text', [{ trip: 'trip-1', place: 'Conwy', from: '', to: 'x' }]],
     ['a place without a kind', [{ trip: 'trip-1', place: { name: 'Conwy' }, from: '', to: 'x' }]],
     ['a place without a name', [{ trip: 'trip-1', place: { kind: 'town' }, from: '', to: 'x' }]],
+    ['a day that is nothing', [{ trip: 'trip-1', day: null, from: '', to: 'x' }]],
+    ['a day without its number', [{ trip: 'trip-1', day: { what: 'note' }, from: '', to: 'x' }]],
+    ['a day before the first', [{ trip: 'trip-1', day: { index: -1, what: 'note' }, from: '', to: 'x' }]],
+    ['a day of no whole number', [{ trip: 'trip-1', day: { index: 0.5, what: 'note' }, from: '', to: 'x' }]],
+    ['a day\'s text of no kind it has', [{ trip: 'trip-1', day: { index: 0, what: 'date' }, from: '', to: '2027-05-18' }]],
+    ['a day and a place at once', [{ trip: 'trip-1', day: { index: 0, what: 'note' }, place: { kind: 'town', name: 'Conwy' }, from: '', to: 'x' }]],
+    ['a day the trip does not have', [{ trip: 'trip-1', day: { index: 1, what: 'note' }, from: '', to: 'x' }]],
   ])('writes nothing of %s', async (_, journal) => {
     const storage = memoryStorage();
     const keeper = await keeperOver(storage);
