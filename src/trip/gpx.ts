@@ -3,13 +3,9 @@
 // escaped, and characters XML cannot hold are left out.
 import { dayTitle, type Trip } from './model.ts';
 import type { PlaceFacts } from './places.ts';
-import type { PlaceAt } from './positions.ts';
+import type { PlaceAt, PlacedFacts } from './positions.ts';
 
-/** A place of the trip with its facts and, where known, its position. */
-export interface PlacedFacts {
-  facts: PlaceFacts;
-  at: PlaceAt | null;
-}
+export type { PlacedFacts };
 
 /** Characters XML 1.0 cannot hold at all, even escaped. */
 const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;

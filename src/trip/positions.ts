@@ -50,3 +50,9 @@ export function placeAt(facts: PlaceFacts, sources: PositionSources): PlaceAt | 
   const known = knownPosition(postcode, sources.tables);
   return known ? { at: located(known), postcode: normalPostcode(postcode), fromPlan: false } : null;
 }
+
+/** A place of the trip with its facts and, where known, its position. */
+export interface PlacedFacts {
+  facts: PlaceFacts;
+  at: PlaceAt | null;
+}

@@ -12,7 +12,7 @@ import { indexedDbStorage } from '../../src/trip/indexeddb.ts';
 import { LIMITS, tripRecord } from '../../src/trip/schema.ts';
 import { FILE_LIMIT_BYTES, FILE_MESSAGES, readTripFile, tripFile } from '../../src/trip/trip-file.ts';
 import { addDay, changePlace, movePlace, moveToDay, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
-import { CHARACTERS_REMOVED, importTripFile } from '../../src/trip/screen.ts';
+import { CHARACTERS_REMOVED, importTripFile } from '../../src/trip/import.ts';
 
 const conwy: PlaceRef = { kind: 'town', name: 'Conwy' };
 const castle: PlaceRef = { kind: 'featured', name: 'Caernarfon Castle' };
