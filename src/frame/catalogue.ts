@@ -76,7 +76,7 @@ const rows: Row[] = [
   // The trip, from the home header and from a place's "In your trip": back returns there.
   { id: 'trip', title: 'My Trip', left: 'back', right: none, load: trip },
   // A trip sent as a link: its address carries the trip, handed to the screen as `sent`.
-  { id: 'tripsent', title: 'A Trip Sent to You', left: 'index', right: none, fromAddress: 'sent', load: sentTrip },
+  { id: 'tripsent', title: 'A Trip Sent to You', left: 'back', right: none, fromAddress: 'sent', load: sentTrip },
   // Reached from the home header and from the directory, so its left button goes back.
   { id: 'search', title: 'Search', left: 'back', right: none, load: search },
   { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },

@@ -87,6 +87,7 @@ export async function shareOrSaveFile(fileName: string, text: string, type: stri
 
 /** Runs `run` before the page is printed, by the guide's own button or the browser's menu; gives its removal. */
 export function beforePrinting(run: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
   window.addEventListener('beforeprint', run);
   return () => window.removeEventListener('beforeprint', run);
 }

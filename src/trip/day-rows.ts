@@ -7,7 +7,7 @@ import {
   bold, givenName, lineBreak, paragraph, smallPrint, text, type Action, type DisplayElement, type KeyedRow,
 } from '../frame/display.ts';
 import { checkUKTelephone } from '../text/contact.ts';
-import { convPostcode } from '../text/postcode.ts';
+import { convPostcode, scanPostcodes } from '../text/postcode.ts';
 import { DAY_NAME_MAX, NOTE_MAX, dayLabel, dayTitle, type Day, type SavedPlace, type Trip } from './model.ts';
 import { dayDriving, dayDrivingLines, legText } from './legs.ts';
 import { withPostcode, type PlaceFacts } from './places.ts';
@@ -34,11 +34,19 @@ export function dateText(date: string): string {
 /** A day's band: its name, and its date where it has one. */
 export const dayHeading = (day: Day, index: number): string => (day.date ? `${dayTitle(day, index)} · ${dateText(day.date)}` : dayTitle(day, index));
 
-/** The one line of a compact row: postcode (or a town's coach-park line) and telephone. */
+/** A town's coach-park postcode, else its set-down point's: the first postcode of the line. */
+function townPostcode(facts: PlaceFacts): DisplayElement[] {
+  for (const label of ['Coach park', 'Set down']) {
+    const line = facts.lines.find((l) => l.label === label);
+    const hit = line ? scanPostcodes(line.text)[0] : undefined;
+    if (hit) return [{ kind: 'postcodeLink', code: hit.window }];
+  }
+  return [];
+}
+
+/** The one line of a compact row: postcode (for a town, its coach park's) and telephone. */
 function contactLine(facts: PlaceFacts): DisplayElement[] {
-  const out: DisplayElement[] = [];
-  const where = facts.postcode || (facts.lines.find((line) => line.label === 'Coach park') ?? facts.lines[0])?.text || '';
-  if (where) out.push(...convPostcode(where));
+  const out: DisplayElement[] = facts.postcode ? [{ kind: 'postcodeLink', code: facts.postcode }] : townPostcode(facts);
   if (facts.telephone) {
     if (out.length > 0) out.push(text(' · '));
     out.push(checkUKTelephone(facts.telephone) ? { kind: 'callLink', number: facts.telephone, children: [text(facts.telephone)] } : text(facts.telephone));
@@ -89,7 +97,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
       {
         kind: 'row', cells: [
           { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
-          { width: 72, children: [actionButton(open ? 'Close' : 'Change', () => act.toggle(place), { focus: state.focus === focusKey('toggle', place), label: `${open ? 'Close' : 'Change'}: ${name}`, expanded: open })] },
+          { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { focus: state.focus === focusKey('toggle', place), label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
         ],
       },
     ];
@@ -136,7 +144,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
 function dayHead(day: Day, index: number, { trip, act, state }: RowContext): KeyedRow {
   const open = state.dayOpen === index;
   const removable = trip.days.length > 1;
-  const shows = JSON.stringify([day.name, day.date, day.note, open, removable, open && state.focus]);
+  const shows = JSON.stringify([day.name, day.date, day.note, open, open && removable, open && state.focus]);
   const make = (): DisplayElement => {
     const label = dayTitle(day, index);
     const children: DisplayElement[] = [{ kind: 'headingBand', text: dayHeading(day, index), bold: true }];
@@ -149,7 +157,7 @@ function dayHead(day: Day, index: number, { trip, act, state }: RowContext): Key
         { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'note', typed), onType: (typed) => act.typeDayText(index, 'note', typed) },
       );
     }
-    if (removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
+    if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
     children.push(paragraph(...controls));
     return { kind: 'stack', gap: 0, children };
   };
