@@ -89,7 +89,7 @@ async function phoneWithTrip(browser: Browser, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/#trip');
   await page.locator(screenShown('trip')).waitFor();
-  await page.locator('[data-area="trip"] input[type="file"]').setInputFiles({
+  await page.locator('[data-area="trip-head"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
     buffer: Buffer.from(tripFile({ id: 'bench', name: 'Fifty places', days: fiftyPlaces(), updated: 0 })),
   });

@@ -47,7 +47,7 @@ function statusLines(act: TripActions, state: TripScreenState): DisplayElement[]
   const out: DisplayElement[] = [{ kind: 'answerLine', id: 'trip-status', children: statusRuns(state.status) }];
   if (state.undo) out.push(paragraph(actionButton('Undo', act.undo, { focus: state.focus === 'undo' })));
   if (state.copyText !== null) {
-    out.push({ kind: 'textArea', id: 'trip-text', cols: 34, rows: 10, value: state.copyText, label: 'The text to copy' });
+    out.push({ kind: 'textArea', id: 'trip-text', cols: 34, rows: 10, value: state.copyText.text, label: state.copyText.label });
   }
   return out;
 }

@@ -30,6 +30,8 @@ export interface Controlled {
   ready(trip: Trip): Promise<void>;
 }
 
+const LINK_TO_COPY = 'The link to the trip, to copy';
+
 const SHARE_STATUS: Readonly<Record<ShareOutcome, string>> = {
   shared: '',
   copied: 'Copied',
@@ -73,7 +75,7 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       const body = shareText(trip.name, view().days.map((day) => day.map((p) => p.facts)));
       void shareOrCopy(trip.name, body).then((outcome) => later(() => {
         state.status = [SHARE_STATUS[outcome]];
-        state.copyText = outcome === 'failed' ? body : null;
+        state.copyText = outcome === 'failed' ? { text: body, label: 'The trip as text, to copy' } : null;
         state.focus = 'share';
       }));
     },
@@ -124,7 +126,7 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       if (!sending || !trip) return;
       begin('share link');
       void shareLink(trip.name, sending.link).then((outcome) => later(() => {
-        state.copyText = outcome === 'failed' ? sending.link : null;
+        state.copyText = outcome === 'failed' ? { text: sending.link, label: LINK_TO_COPY } : null;
         state.status = outcome === 'failed' ? ['The link could not be shared: it stands in the box below, to copy.'] : [];
         state.focus = 'share link';
       }));
@@ -135,7 +137,7 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       begin('copy link');
       void copyText(sending.link).then((outcome) => later(() => {
         state.status = [outcome === 'copied' ? 'Link copied' : 'The link could not be copied by itself: it stands in the box below, to copy.'];
-        state.copyText = outcome === 'copied' ? null : sending.link;
+        state.copyText = outcome === 'copied' ? null : { text: sending.link, label: LINK_TO_COPY };
         state.focus = 'copy link';
       }));
     },

@@ -25,8 +25,8 @@ export interface Sending {
 export interface TripScreenState {
   status: readonly StatusPart[];
   undo: Undo | null;
-  /** The trip's text, to copy by hand where neither the share sheet nor the clipboard took it. */
-  copyText: string | null;
+  /** A text to copy by hand where neither the share sheet nor the clipboard took it: the trip's, or its link. */
+  copyText: { text: string; label: string } | null;
   /** The control to give the keyboard's focus to once drawn again (see `focusKey`). */
   focus: string | null;
   /** The control taking the focus is to stand where the button pressed stood (a place moved). */
