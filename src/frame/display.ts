@@ -103,7 +103,9 @@ export type DisplayElement =
    * text already committed does nothing. Printed, it shows as its text.
    */
   | {
-    kind: 'textField'; label: string; value: string; maxLength: number; onCommit: (value: string) => void;
+    kind: 'textField'; label: string; value: string; maxLength: number;
+    /** `how`: by the return key or the button ('submit'), or by leaving the field ('leave'). */
+    onCommit: (value: string, how: 'submit' | 'leave') => void;
     /** The accessible name, where the visible label needs the place it belongs to. */
     name?: string; placeholder?: string; button?: string; commitOnLeave?: boolean;
     /** Takes the keyboard's focus when drawn: the field just asked for. */

@@ -405,10 +405,10 @@ function textField(element: TextField): HTMLElement {
   const showEmpty = () => form.classList.toggle('empty', input.value.trim() === '');
   showEmpty();
   let committed = element.value;
-  const commit = () => {
+  const commit = (how: 'submit' | 'leave') => {
     if (input.value === committed) return;
     committed = input.value;
-    element.onCommit(input.value);
+    element.onCommit(input.value, how);
   };
   input.addEventListener('input', () => {
     printed.textContent = input.value;
@@ -417,9 +417,9 @@ function textField(element: TextField): HTMLElement {
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    commit();
+    commit('submit');
   });
-  if (element.commitOnLeave) input.addEventListener('change', commit);
+  if (element.commitOnLeave) input.addEventListener('change', () => commit('leave'));
   if (element.focus) focusWhenShown(input);
   return form;
 }

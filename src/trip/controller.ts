@@ -187,11 +187,18 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       state.status = ['Removed “', { name: place.name }, '”.'];
       placeChange(place, (t, where, now) => removePlace(t, where, now));
     },
-    note(place, note) {
-      // The field already shows what was typed: the trip keeps it without a redraw, and drawn
-      // again later, the place shows its note as text.
+    note(place, note, how) {
+      // Left, the field already shows what was typed: the trip keeps it without a redraw (which
+      // would take away the control the focus went to), and drawn again later, the place shows
+      // its note as text. Kept by its button, the field closes on the note.
       state.editing = null;
+      if (how === 'leave') {
+        quietly(() => placeChange(place, (trip, at, now) => setNote(trip, at, note, now)));
+        return;
+      }
+      begin(focusKey('note button', place), true);
       quietly(() => placeChange(place, (trip, at, now) => setNote(trip, at, note, now)));
+      draw();
     },
     typeNote(place, note) {
       const trip = current();

@@ -109,7 +109,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
         children.push({
           kind: 'textField', label: 'Note', name: `Note for ${name}`, value: place.note, maxLength: NOTE_MAX, focus: true, lines: 3,
           placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, button: 'Keep note',
-          onCommit: (typed) => act.note(place, typed), onType: (typed) => act.typeNote(place, typed),
+          onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
         });
       }
       const up = focusKey('up', place);
@@ -127,7 +127,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
       } else if (trip.days.length > 1) {
         controls.push(actionButton('Other day', () => act.edit('day', place), { label: `Other day: ${name}` }));
       }
-      if (!editingNote) controls.push(actionButton('Note', () => act.edit('note', place), { label: `Note: ${name}` }));
+      if (!editingNote) controls.push(actionButton('Note', () => act.edit('note', place), { label: `Note: ${name}`, focus: focus === focusKey('note button', place) }));
       if (at) {
         const label = at.postcode ? `${name}, ${at.postcode}` : name;
         const directions: Action = { kind: 'directions', latitude: at.at.latitude, longitude: at.at.longitude, label };

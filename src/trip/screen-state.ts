@@ -77,8 +77,8 @@ export interface TripActions {
   move(place: PlaceRef, direction: 'up' | 'down'): void;
   moveToDay(place: PlaceRef, day: number): void;
   removePlace(place: PlaceRef): void;
-  /** A note as committed (its field left, or its button pressed), and as it is typed. */
-  note(place: PlaceRef, note: string): void;
+  /** A note as committed (its field left, or its button pressed: then the field closes), and as it is typed. */
+  note(place: PlaceRef, note: string, how: 'submit' | 'leave'): void;
   typeNote(place: PlaceRef, note: string): void;
   /** Opens a place's note field ('note') or its choice of day ('day'). */
   edit(what: 'note' | 'day', place: PlaceRef): void;
