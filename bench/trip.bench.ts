@@ -27,7 +27,6 @@ const SIZES = [50, 500] as const;
 const PLACES_A_DAY = 10;
 /** Long enough for the home menu's warm-up to have read the trips, as on a phone in use. */
 const PAUSE_MS = 3000;
-const TOWN = 'Conwy';
 /** Longer than the browser's wait for a double tap's second tap. */
 const DOUBLE_TAP_GAP_MS = 400;
 const OPENING_GOAL = 1.2;
@@ -225,6 +224,14 @@ async function edits(browser: Browser, url: string, count: number): Promise<Benc
     await page.context().close();
   }
 }
+
+/** The last town of the edition's list: a trip of 50 places does not hold it. */
+function townNotInTrip(): string {
+  let last = '';
+  forEachRecord(recordList(parseDataFile(readFileSync(path.join(root, 'src/data/towns.data'), 'utf8'), 'towns.data'), 'townPark'), (_p, name) => { last = name; });
+  return last;
+}
+const TOWN = townNotInTrip();
 
 async function adding(browser: Browser, url: string): Promise<number[]> {
   const page = await phoneWithTrip(browser, url, 50);
