@@ -172,7 +172,8 @@ function editsOf(days: Day[], count: number): Edit[] {
     { name: '"Move down"', ready: (p) => openRow(p, b), act: (p) => tap(p, `Move down: ${b}`), undo: (p) => tap(p, `Move up: ${b}`) },
     {
       name: '"Other day"',
-      ready: async (p) => { await openRow(p, last); await tap(p, `Other day: ${last}`); },
+      // A floor's choice, kept from the guide, leaves the choice open for the next round.
+      ready: async (p) => { await openRow(p, last); if (!(await p.getByLabel(`Day of ${last}`).count())) await tap(p, `Other day: ${last}`); },
       act: async (p) => { await p.getByLabel(`Day of ${last}`).selectOption({ index: 1 }); },
       undo: async (p) => { await tap(p, `Other day: ${last}`); await p.getByLabel(`Day of ${last}`).selectOption({ index: 0 }); },
     },
@@ -185,7 +186,11 @@ function editsOf(days: Day[], count: number): Edit[] {
     },
     {
       name: 'a note kept by its button',
-      ready: async (p) => { await openRow(p, a); await tap(p, `Note: ${a}`); await p.getByLabel(`Note for ${a}`).fill('Lunch at 12:30'); },
+      ready: async (p) => {
+        await openRow(p, a);
+        if (!(await p.getByLabel(`Note for ${a}`).count())) await tap(p, `Note: ${a}`);
+        await p.getByLabel(`Note for ${a}`).fill('Lunch at 12:30');
+      },
       act: (p) => tap(p, 'Keep note'),
       undo: async (p) => { await tap(p, `Note: ${a}`); await p.getByLabel(`Note for ${a}`).fill(''); await tap(p, 'Keep note'); },
     },

@@ -405,8 +405,12 @@ function textField(element: TextField): HTMLElement {
   const showEmpty = () => form.classList.toggle('empty', input.value.trim() === '');
   showEmpty();
   let committed = element.value;
+  /** A field left by a tap on its own button commits twice: as it is left, and by the button. */
+  let leftWith: string | null = null;
   const commit = (how: 'submit' | 'leave') => {
-    if (input.value === committed) return;
+    const again = how === 'submit' && leftWith === input.value;
+    leftWith = how === 'leave' ? input.value : null;
+    if (input.value === committed && !again) return;
     committed = input.value;
     element.onCommit(input.value, how);
   };

@@ -58,6 +58,14 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
   const placeChange = (place: PlaceRef, change: (trip: Trip, at: { day: number; index: number }, now: number) => Trip) =>
     keeper.edit((trip, now) => changePlace(trip, place, (at) => change(trip, at, now)));
 
+  /** Opens the field of the trip's name or of a new trip's, or closes it, its button keeping the focus. */
+  const toggleField = (field: 'rename' | 'new trip') => {
+    const open = state.editing === field;
+    begin(open ? field : null);
+    state.editing = open ? null : field;
+    draw();
+  };
+
   async function refreshLink(trip: Trip): Promise<void> {
     const link = await tripLink(guideAddress(), trip);
     later(() => { state.sending = { link, cells: qrCells(link), canShare: canShareLinks() }; });
@@ -222,12 +230,7 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       const trip = current();
       if (trip) quietly(() => keeper.draft({ trip: trip.id, day: { index: day, what } }, text));
     },
-    startRename() {
-      const open = state.editing === 'rename';
-      begin(open ? 'rename' : null);
-      state.editing = open ? null : 'rename';
-      draw();
-    },
+    startRename: () => toggleField('rename'),
     rename(name) {
       const trip = current();
       if (!trip) return;
@@ -241,12 +244,7 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       const trip = current();
       if (trip) quietly(() => keeper.draft({ trip: trip.id }, name));
     },
-    startNew() {
-      const open = state.editing === 'new trip';
-      begin(open ? 'new trip' : null);
-      state.editing = open ? null : 'new trip';
-      draw();
-    },
+    startNew: () => toggleField('new trip'),
     create(name) {
       const cleaned = cleanTripName(name);
       begin();

@@ -837,6 +837,9 @@ describe('the driver\'s day', () => {
     await a.getByRole('button', { name: 'Note: Bala' }).click();
     await a.getByLabel('Note for Bala').fill('Lunch by the lake');
     await a.getByRole('button', { name: 'Keep note' }).click();
+    // Kept by its button, the field closes on the note.
+    await expect.poll(() => noteOf(a, 'Bala')).toBe('Note: Lunch by the lake');
+    expect(await a.getByLabel('Note for Bala').count()).toBe(0);
     await openRow(a, 'Tenby');
     expect((await redrawn()).sort()).toEqual(['Bala', 'Rhyl', 'Tenby']);
     await a.getByRole('button', { name: 'Remove: Tenby' }).click();
