@@ -169,22 +169,61 @@ const lineRow = (key: string, lines: readonly string[], height: number, strong =
   make: () => smallPrint(...lines.flatMap((line, i) => [...(i > 0 ? [lineBreak] : []), strong && i > 0 ? bold(line) : text(line)])),
 });
 
+/**
+ * The rows of places and legs that stay as they are from one drawing to the next, made once: a
+ * closed row depends on its place alone, a leg on its two places. An edit of a trip of five
+ * hundred then makes the rows it touches, not five hundred. Kept for one opening (its actions).
+ */
+interface RowCache {
+  closed: WeakMap<PlacedFacts, KeyedRow>;
+  legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
+  keys: WeakMap<SavedPlace, string>;
+}
+const caches = new WeakMap<TripActions, RowCache>();
+
+function cacheFor(act: TripActions): RowCache {
+  let cache = caches.get(act);
+  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap() }));
+  return cache;
+}
+
+function keyOf(cache: RowCache, place: SavedPlace): string {
+  let key = cache.keys.get(place);
+  if (key === undefined) cache.keys.set(place, (key = placeKey(place)));
+  return key;
+}
+
 /** Every row of the trip's days, in order. */
 export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>, act: TripActions, state: TripScreenState): KeyedRow[] {
   const context: RowContext = { trip, act, state };
+  const cache = cacheFor(act);
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
     const day = trip.days[d] ?? { places: [] };
     rows.push(dayHead(day, d, context));
     if (places.length === 0) rows.push(lineRow(`empty ${d}`, [EMPTY_DAY], HEIGHTS.empty));
-    const driving = dayDriving(places.map((p) => p.at?.at.grid ?? null));
+    let driving: ReturnType<typeof dayDriving> | null = null;
     places.forEach((place, i) => {
-      rows.push(placeRow(place, d, i, context));
+      if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
+      else {
+        let closed = cache.closed.get(place);
+        if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
+        rows.push(closed);
+      }
       if (i < places.length - 1) {
         const next = places[i + 1];
-        rows.push(lineRow(`leg ${placeKey(place.facts.place)} ${placeKey(next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg));
+        const known = cache.legs.get(place);
+        if (known?.to === next) {
+          rows.push(known.row);
+          return;
+        }
+        driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+        const row = lineRow(`leg ${keyOf(cache, place.facts.place)} ${keyOf(cache, next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg);
+        cache.legs.set(place, { to: next, row });
+        rows.push(row);
       }
     });
+    driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
     const total = dayDrivingLines(driving);
     if (total.length > 0) rows.push(lineRow(`total ${d}`, total, HEIGHTS.total, true));
   });
