@@ -128,7 +128,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     pending.push({ change, due });
     shown = outcome.held;
     notify();
-    void runPending();
+    (options.writeAfter ?? ((write: () => void) => write()))(() => void runPending());
     return outcome;
   }
 
@@ -193,14 +193,8 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     kept: () => shown.kept,
     keeping: () => keeping,
     settings: () => shown.settings,
-    savedCount: () => {
-      const trip = current();
-      return trip ? placeCount(trip) : 0;
-    },
-    contains: (place) => {
-      const trip = current();
-      return trip !== null && findPlace(trip, place) !== null;
-    },
+    savedCount: () => { const trip = current(); return trip ? placeCount(trip) : 0; },
+    contains: (place) => { const trip = current(); return trip !== null && findPlace(trip, place) !== null; },
 
     add(place) {
       if (!loaded) return 'unread';
@@ -248,9 +242,11 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     },
 
     flushDrafts() {
-      if (!pending.some((p) => p.change.draft)) return;
-      writeJournal();
-      draftsDue();
+      if (pending.length === 0) return;
+      if (pending.some((p) => p.change.draft)) {
+        writeJournal();
+        draftsDue();
+      }
       void runPending();
     },
 
