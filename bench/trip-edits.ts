@@ -128,14 +128,19 @@ type Hooked = { __edits: EditHooks };
  * through the screen; then the same `act`, kept from the guide, swaps in the edit's own nodes
  * prepared ahead and is timed as the floor, and the page is put back as the edit left it undone.
  */
+/** Long enough, at 4× slowdown, for a change of the trip to have been written: no timing overlaps the writing of the change before. */
+const WRITTEN_MS = 600;
+
 export async function editRound(page: Page, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void> = async () => undefined): Promise<{ real: number; floor: number }> {
   await ready();
+  await page.waitForTimeout(WRITTEN_MS);
   await page.evaluate(() => { const h = (window as unknown as Hooked).__edits; h.before(); h.arm('real'); });
   await act();
   const real = (await page.evaluate(() => (window as unknown as Hooked).__edits.done)).painted;
   await page.evaluate(() => (window as unknown as Hooked).__edits.prepare());
   await undo();
   await ready();
+  await page.waitForTimeout(WRITTEN_MS);
   await page.evaluate(() => (window as unknown as Hooked).__edits.arm('floor'));
   await act();
   const floor = (await page.evaluate(() => (window as unknown as Hooked).__edits.done)).painted;
