@@ -67,12 +67,6 @@ export interface KeeperOptions {
   askToPersist?: () => void;
   channel?: TripChannel;
   journal?: DraftJournal;
-  /**
-   * When a change's writing starts: at once unless given. The page's keeper starts it after the
-   * frame that shows the change, so that reading and writing the records does not hold that
-   * frame back; a page being hidden starts it at once (`flushDrafts`).
-   */
-  writeAfter?: (write: () => void) => void;
 }
 
 /**
@@ -106,7 +100,7 @@ export interface TripKeeper {
   edit(change: (trip: Trip, now: number) => Trip): void;
   /** Text typed into a note or the trip's name, written once the typing pauses. */
   draft(target: DraftTarget, text: string): void;
-  /** Writes every change waiting now, drafts too, noting the drafts in the journal: the page is being hidden or left. */
+  /** Writes every draft now, and notes them in the journal: the page is being hidden or left. */
   flushDrafts(): void;
   createTrip(name: string): Trip;
   switchTrip(id: string): void;

@@ -128,7 +128,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     pending.push({ change, due });
     shown = outcome.held;
     notify();
-    (options.writeAfter ?? ((write: () => void) => write()))(() => void runPending());
+    void runPending();
     return outcome;
   }
 
@@ -193,8 +193,14 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     kept: () => shown.kept,
     keeping: () => keeping,
     settings: () => shown.settings,
-    savedCount: () => { const trip = current(); return trip ? placeCount(trip) : 0; },
-    contains: (place) => { const trip = current(); return trip !== null && findPlace(trip, place) !== null; },
+    savedCount: () => {
+      const trip = current();
+      return trip ? placeCount(trip) : 0;
+    },
+    contains: (place) => {
+      const trip = current();
+      return trip !== null && findPlace(trip, place) !== null;
+    },
 
     add(place) {
       if (!loaded) return 'unread';
@@ -242,11 +248,9 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     },
 
     flushDrafts() {
-      if (pending.length === 0) return;
-      if (pending.some((p) => p.change.draft)) {
-        writeJournal();
-        draftsDue();
-      }
+      if (!pending.some((p) => p.change.draft)) return;
+      writeJournal();
+      draftsDue();
       void runPending();
     },
 

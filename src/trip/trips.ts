@@ -7,11 +7,8 @@ import { DATABASE_NAME, indexedDbStorage } from './indexeddb.ts';
 import { showSavedPlaces } from './count.ts';
 import { askPersistentStorage, indexedDbFactory, localValue, tabChannel, watchPageVisibility } from '../platform/storage.ts';
 import { refreshFrame } from '../frame/opening.ts';
-import { afterNextFrame } from '../platform/idle.ts';
 
 let keeper: TripKeeper | null = null;
-/** However busy the page, a change starts being written this soon after it is shown. */
-const WRITE_LATEST_MS = 50;
 
 export async function loadTrips(): Promise<TripKeeper> {
   if (!keeper) {
@@ -21,7 +18,6 @@ export async function loadTrips(): Promise<TripKeeper> {
       askToPersist: askPersistentStorage,
       channel: tabChannel(DATABASE_NAME),
       journal: { read: journal.read, write: (entries: readonly JournalEntry[]) => journal.write(entries) },
-      writeAfter: (write) => afterNextFrame(write, WRITE_LATEST_MS),
     });
     // The home header shows how many places the current trip holds, whenever that changes.
     made.onChange(() => {

@@ -30,7 +30,6 @@ interface Extra {
   channel?: TripChannel;
   journal?: { read(): unknown; write(entries: readonly JournalEntry[]): void };
   tab?: string;
-  writeAfter?: (write: () => void) => void;
 }
 
 async function keeperOver(storage: TripStorage, extra: Extra = {}): Promise<TripKeeper> {
@@ -233,31 +232,6 @@ describe('the keeper', () => {
     expect(later.current()).toEqual(trip);
     const file = readTripFile(tripFile(trip));
     expect(file.ok && [file.name, file.days]).toEqual([trip.name, trip.days]);
-  });
-});
-
-describe('when a change is written', () => {
-  it('starts writing a change when told to (after the frame that shows it), and at once when the page is hidden', async () => {
-    const storage = memoryStorage();
-    const later: Array<() => void> = [];
-    const keeper = await keeperOver(storage, { writeAfter: (write) => later.push(write) });
-    const stored = async () => namesOf((await reread(storage)).current());
-    keeper.add(conwy);
-    expect(namesOf(keeper.current())).toEqual([['Conwy']]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await stored()).toBeUndefined();
-    later.shift()!();
-    await keeper.settled();
-    expect(await stored()).toEqual([['Conwy']]);
-    keeper.edit(addDay);
-    expect(later).toHaveLength(1);
-    keeper.flushDrafts();
-    await keeper.settled();
-    expect(await stored()).toEqual([['Conwy'], []]);
-    // Told to start after all, the writing finds nothing left to write.
-    later.shift()!();
-    await keeper.settled();
-    expect(await stored()).toEqual([['Conwy'], []]);
   });
 });
 
