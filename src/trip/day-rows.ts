@@ -149,7 +149,7 @@ function dayHead(day: Day, index: number, { trip, act, state }: RowContext): Key
     const label = dayTitle(day, index);
     const children: DisplayElement[] = [{ kind: 'headingBand', text: dayHeading(day, index), bold: true }];
     if (day.note && !open) children.push(paragraph(givenName(day.note)));
-    const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done with' : 'Name, date and note of'} ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
+    const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
     if (open) {
       children.push(
         { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(index, 'name', typed), onType: (typed) => act.typeDayText(index, 'name', typed) },

@@ -294,7 +294,7 @@ describe('putting a trip in order', () => {
     await page.getByRole('button', { name: 'Undo' }).click();
     expect(await names()).toEqual([['Tenby', 'Fishguard'], ['Haverfordwest']]);
 
-    await page.getByRole('button', { name: 'Name, date and note of Day 2' }).click();
+    await page.getByRole('button', { name: 'Name, date, note: Day 2' }).click();
     await page.getByRole('button', { name: 'Remove Day 2' }).click();
     expect(await names()).toEqual([['Tenby', 'Fishguard']]);
     await page.getByRole('button', { name: 'Undo' }).click();
@@ -668,11 +668,11 @@ describe('the driver\'s day', () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'trip');
     await importTrip(page, 'Coast', [towns('Conwy', 'Rhyl')]);
-    await page.getByRole('button', { name: 'Name, date and note of Day 1' }).click();
+    await page.getByRole('button', { name: 'Name, date, note: Day 1' }).click();
     await page.getByLabel('Name of the day').fill('Castles and coast');
     await page.getByLabel('Date').fill('2027-05-18');
     await page.getByLabel('Note for the day').fill('Coach from Chester 08:00\nBack by 18:00');
-    await page.getByRole('button', { name: 'Done with Castles and coast' }).click();
+    await page.getByRole('button', { name: 'Done: Castles and coast' }).click();
     await page.locator('.band', { hasText: 'Castles and coast · Tue 18 May 2027' }).waitFor();
     await openRow(page, 'Rhyl');
     await page.getByRole('button', { name: 'Note: Rhyl' }).click();
