@@ -66,9 +66,13 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
     draw();
   };
 
-  async function refreshLink(trip: Trip): Promise<void> {
+  /** The link shown made for the trip as it is; with `focus`, that control takes the focus once it is drawn. */
+  async function refreshLink(trip: Trip, focus: string | null = null): Promise<void> {
     const link = await tripLink(guideAddress(), trip);
-    later(() => { state.sending = { link, cells: qrCells(link), canShare: canShareLinks() }; });
+    later(() => {
+      state.sending = { link, cells: qrCells(link), canShare: canShareLinks() };
+      if (focus) state.focus = focus;
+    });
   }
 
   return {
@@ -126,7 +130,7 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       begin('send');
       state.sending = null;
       if (open) draw();
-      else void refreshLink(trip).then(() => { state.focus = canShareLinks() ? 'share link' : 'copy link'; draw(); });
+      else void refreshLink(trip, canShareLinks() ? 'share link' : 'copy link');
     },
     shareLink() {
       const { sending } = state;

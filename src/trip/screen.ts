@@ -103,7 +103,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
   const draw = () => {
     const view = viewOf(keeper, clearRule);
     // What the head and the foot show, beside the closures of their controls.
-    head(JSON.stringify([view.trips.map((t) => t.name), view.current?.name ?? null, view.current?.days.some((d) => d.places.length > 1), view.keeping, view.kept, view.clearNotice, state.status, state.undo?.trip ?? null, state.copyText, state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null, state.sending, state.focus, state.undo !== null]), () => tripHead(view, act, state));
+    head(JSON.stringify([view.trips.map((t) => t.name), view.current?.name ?? null, view.current?.days.some((d) => d.places.length > 1), view.keeping, view.kept, view.clearNotice, state.status, state.undo?.trip ?? null, state.copyText, state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null, state.sending && [state.sending.link, state.sending.cells !== null, state.sending.canShare], state.focus, state.undo !== null]), () => tripHead(view, act, state));
     ctx.updateArea('trip-days', tripDays(view, act, state), { holdInPlace: state.holdInPlace === true });
     foot(JSON.stringify([view.current !== null, state.sheet && view.current, state.focus === 'add day']), () => tripFoot(view, act, state));
     state.focus = null;
