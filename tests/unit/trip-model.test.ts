@@ -196,7 +196,7 @@ describe('what a day says of itself', () => {
     expect(setDayText(named, 1, what, typed, T0 + 2)).toBe(named);
   });
 
-  it.each(['2027-02-29', '2027-13-01', '2027-00-10', '27-05-18', '18/05/2027', '2027-5-8', 'tomorrow'])('takes %j for no date', (date) => {
+  it.each(['2027-02-29', '2027-13-01', '2027-00-10', '2027-04-31', '2027-05-32', '27-05-18', '18/05/2027', '2027-5-8', 'tomorrow', 'x2027-05-18', '2027-05-18x'])('takes %j for no date', (date) => {
     expect(cleanDate(date)).toBe('');
   });
 
@@ -207,6 +207,8 @@ describe('what a day says of itself', () => {
     expect(cleared.days[0]).toEqual({ note: 'Early start', places: [{ ...town('Conwy'), note: '' }] });
     expect(dayTitle(cleared.days[0], 0)).toBe('Day 1');
     expect(setDayText(named, 3, 'name', 'Nowhere', T0)).toBe(named);
+    // Nothing given where nothing was: the same trip.
+    expect(setDayText(named, 0, 'date', '  ', T0)).toBe(named);
   });
 
   it('keeps a day\'s texts as its places are moved, added and removed', () => {
@@ -230,6 +232,9 @@ describe('what a day says of itself', () => {
     expect(record.days).toEqual([{ name: 'Castles', places: [{ kind: 'town', name: 'Conwy', note: '' }] }, { date: '2027-05-19', places: [] }]);
     expect(readTripRecord(record, 'trip-a')).toEqual({ status: 'read', fromVersion: 3, trip });
     expect(readTripRecord({ ...record, days: [{ name: 3, places: [] }] }, 'trip-a')).toEqual({ status: 'damaged' });
+    // An empty text is no text: a day written with one reads without it.
+    const empty = readTripRecord({ ...record, days: [{ name: '', note: '\u202E', places: [] }] }, 'trip-a');
+    expect(empty.status === 'read' && empty.trip.days).toEqual([{ places: [] }]);
   });
 });
 
@@ -371,6 +376,12 @@ describe('the file of Export and Import', () => {
     expect(read.ok && read.name).toBe('Gower');
   });
 
+  it('says in plain words why a file was refused', () => {
+    expect(FILE_MESSAGES.tooLarge).toBe('This file is too large to be a trip (a trip file is at most 2 MB). Nothing was changed.');
+    expect(FILE_MESSAGES.damaged).toBe('This trip file is damaged and cannot be read. Nothing was changed.');
+    expect(FILE_MESSAGES.notTrip).toBe('This file is not a trip saved by this guide. Nothing was changed.');
+  });
+
   it.each([
     ['the limit', LIMITS.fileBytes, null],
     ['a byte over it', LIMITS.fileBytes + 1, FILE_MESSAGES.tooLarge],
@@ -419,8 +430,8 @@ describe('the file of Export and Import', () => {
     ['a tab in a note', { note: 'a\tb' }, 'damaged'],
     ['markup in a day name', { name: '<b>Day</b>' }, 'markup'],
     ['a day name of another type', { name: 7 }, 'damaged'],
-  ])('refuses a day with %s', (_, day, fault) => {
-    const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 3, name: 'Gower', days: [{ ...day, places: [] }] });
+  ])('refuses a day with %s, whichever day it is', (_, day, fault) => {
+    const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 3, name: 'Gower', days: [{ places: [] }, { ...day, places: [] }] });
     expect(readTripFile(text)).toMatchObject({ ok: false, fault });
   });
 

@@ -94,6 +94,32 @@ describe('a trip sent as a link', () => {
     expect(readQr(cells!)).toBe(link);
   });
 
+  it.each([
+    ['of a form of no number', 'x.AAAA'],
+    ['of a form written with a leading nought', '01.AAAA'],
+    ['of a form of a number and more', '1a.AAAA'],
+    ['whose text cannot be base64url of any bytes', '1.AAAAA'],
+  ])('refuses a link %s as damaged', async (_, value) => {
+    expect(await unpackTrip(value)).toMatchObject({ ok: false, fault: 'damaged' });
+  });
+
+  it('says in plain words why a link was refused', () => {
+    expect(LINK_MESSAGES.damaged).toBe('This link is damaged (it may have been cut short as it was copied), so the trip cannot be opened. Nothing was changed.');
+    expect(LINK_MESSAGES.newer).toBe('This trip was sent from a newer edition of the guide: update the guide to open it. Nothing was changed.');
+    expect(LINK_MESSAGES.tooLarge).toBe('This link holds more than a trip can, so it was not opened. Nothing was changed.');
+  });
+
+  it('draws a QR code only up to the size a phone reads off a screen, with its light margin', () => {
+    const link = (n: number) => `${GUIDE}#tripsent/1.${'A'.repeat(n)}`;
+    const cells = qrCells(link(1500));
+    expect(cells).not.toBeNull();
+    expect(cells!.length).toBeLessThanOrEqual(137 + 8);
+    for (const line of [...cells!.slice(0, 4), ...cells!.slice(-4)]) expect(line.every((dark) => !dark)).toBe(true);
+    expect(cells!.every((line) => line.slice(0, 4).every((dark) => !dark))).toBe(true);
+    // A version 40 code would hold this one; a camera would not read it off a phone.
+    expect(qrCells(link(2200))).toBeNull();
+  });
+
   it('has no QR code for a link too long for one a phone can read off a screen', async () => {
     const places = Array.from({ length: 200 }, (_, i): SavedPlace => ({ kind: 'town', name: `Town ${i} ${Math.random().toString(36)}`, note: '' }));
     expect(qrCells(await tripLink(GUIDE, { name: 'Long', days: [{ places }] }))).toBeNull();
