@@ -66,8 +66,12 @@ function fill(chunk: Chunk, draw: Draw): void {
   chunk.node.style.setProperty('--guess', `${guessedHeight(chunk.rows)}px`);
 }
 
+/** Sets a chunk not yet drawn at its rows' guessed height, watched for coming near the view. */
 function wait(list: List, chunk: Chunk): void {
-  chunk.node.style.height = `${guessedHeight(chunk.rows)}px`;
+  const height = `${guessedHeight(chunk.rows)}px`;
+  // Touched only where its rows changed: a style set on every chunk would lay out the whole list again.
+  if (chunk.node.style.height === height) return;
+  chunk.node.style.height = height;
   list.observer?.observe(chunk.node);
 }
 

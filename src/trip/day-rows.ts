@@ -178,12 +178,14 @@ interface RowCache {
   closed: WeakMap<PlacedFacts, KeyedRow>;
   legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
   keys: WeakMap<SavedPlace, string>;
+  /** A day's total, for as long as its places stay as they are and it stands where it stood. */
+  totals: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; row: KeyedRow | null }>;
 }
 const caches = new WeakMap<TripActions, RowCache>();
 
 function cacheFor(act: TripActions): RowCache {
   let cache = caches.get(act);
-  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap() }));
+  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap(), totals: new WeakMap() }));
   return cache;
 }
 
@@ -223,9 +225,16 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
         rows.push(row);
       }
     });
+    const kept = cache.totals.get(day);
+    if (kept && kept.index === d && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])) {
+      if (kept.row) rows.push(kept.row);
+      return;
+    }
     driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
     const total = dayDrivingLines(driving);
-    if (total.length > 0) rows.push(lineRow(`total ${d}`, total, HEIGHTS.total, true));
+    const row = total.length > 0 ? lineRow(`total ${d}`, total, HEIGHTS.total, true) : null;
+    cache.totals.set(day, { index: d, placed: places, row });
+    if (row) rows.push(row);
   });
   return rows;
 }

@@ -102,13 +102,17 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
 
   const draw = () => {
     const view = viewOf(keeper, clearRule);
-    // What the head and the foot show, beside the closures of their controls.
-    head(JSON.stringify([view.trips.map((t) => t.name), view.current?.name ?? null, view.current?.days.some((d) => d.places.length > 1), view.keeping, view.kept, view.clearNotice, state.status, state.undo?.trip ?? null, state.copyText, state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null, state.sending && [state.sending.link, state.sending.cells !== null, state.sending.canShare], state.focus, state.undo !== null]), () => tripHead(view, act, state));
+    // The days first: a place moved keeps its button under the finger, measured where nothing
+    // else has changed yet. The head and the foot are drawn again only where what they show
+    // changed (a control of theirs to focus included; a place's controls are the days' own).
     ctx.updateArea('trip-days', tripDays(view, act, state), { holdInPlace: state.holdInPlace === true });
-    foot(JSON.stringify([view.current !== null, state.sheet && view.current, state.focus === 'add day']), () => tripFoot(view, act, state));
+    const focus = state.focus?.includes(' place ') || state.focus?.startsWith('day ') ? null : state.focus;
+    head(JSON.stringify([view.trips.map((t) => t.name), view.current?.name ?? null, view.current?.days.some((d) => d.places.length > 1), view.keeping, view.kept, view.clearNotice, state.status, state.undo?.trip ?? null, state.copyText, state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null, state.sending && [state.sending.link, state.sending.cells !== null, state.sending.canShare], focus, state.undo !== null]), () => tripHead(view, act, state));
+    foot(JSON.stringify([view.current !== null, state.sheet && view.current, focus === 'add day']), () => tripFoot(view, act, state));
     state.focus = null;
     state.holdInPlace = false;
   };
+
   /**
    * Text typed, and a note committed, are kept without drawing the screen again: a redraw
    * would take away the field being typed into, or the control the person is tapping.
