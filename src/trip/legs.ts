@@ -76,9 +76,13 @@ export function dayDriving(positions: ReadonlyArray<GridPosition | null>): DayDr
     roadMetres: known.reduce((sum, leg) => sum + leg.roadMetres, 0),
     minutes,
     unknown: legs.length - known.length,
-    breakDue: minutes > BREAK_AFTER_MINUTES,
-    overLimit: minutes > DAILY_LIMIT_MINUTES,
+    ...hoursRule(minutes),
   };
+}
+
+/** What the drivers' hours ask of a day of this much driving: passing 4 h 30 min, a break; passing 9 h, over the limit. */
+export function hoursRule(minutes: number): Pick<DayDriving, 'breakDue' | 'overLimit'> {
+  return { breakDue: minutes > BREAK_AFTER_MINUTES, overLimit: minutes > DAILY_LIMIT_MINUTES };
 }
 
 /** Below this many miles or kilometres a distance is given to a tenth. */

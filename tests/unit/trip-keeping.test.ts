@@ -904,6 +904,7 @@ describe('what the keeper holds, through every change', () => {
     ['a day\'s text of no kind it has', [{ trip: 'trip-1', day: { index: 0, what: 'date' }, from: '', to: '2027-05-18' }]],
     ['a day and a place at once', [{ trip: 'trip-1', day: { index: 0, what: 'note' }, place: { kind: 'town', name: 'Conwy' }, from: '', to: 'x' }]],
     ['a day the trip does not have', [{ trip: 'trip-1', day: { index: 1, what: 'note' }, from: '', to: 'x' }]],
+    ['a day numbered in words', [{ trip: 'trip-1', day: { index: '0', what: 'note' }, from: '', to: 'x' }]],
   ])('writes nothing of %s', async (_, journal) => {
     const storage = memoryStorage();
     const keeper = await keeperOver(storage);
@@ -913,6 +914,23 @@ describe('what the keeper holds, through every change', () => {
     const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
     await next.settled();
     expect(storage.snapshot()).toEqual(before);
+  });
+
+  it('writes a journal\'s note for the first day, which had none, and keeps two days\' notes typed before one pause', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.edit(addDay);
+    await keeper.settled();
+    const journal = [{ trip: 'trip-1', day: { index: 0, what: 'note' }, from: '', to: 'Early start' }];
+    const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
+    await next.settled();
+    expect((await reread(storage)).current()?.days.map((d) => d.note)).toEqual(['Early start', undefined]);
+    next.draft({ trip: 'trip-1', day: { index: 0, what: 'note' } }, 'Early start, 07:30');
+    next.draft({ trip: 'trip-1', day: { index: 1, what: 'note' } }, 'Late back');
+    next.flushDrafts();
+    await next.settled();
+    expect((await reread(storage)).current()?.days.map((d) => d.note)).toEqual(['Early start, 07:30', 'Late back']);
   });
 
   it('writes a journal\'s note of the second trip by that trip\'s own text', async () => {

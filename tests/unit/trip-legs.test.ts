@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   BREAK_AFTER_MINUTES, COACH_AVERAGE_MPH, DAILY_LIMIT_MINUTES, DETOUR_FACTOR, ESTIMATE_RULE, dayDriving, dayDrivingLines, distanceText,
-  durationText, legBetween, legText,
+  durationText, hoursRule, legBetween, legText,
 } from '../../src/trip/legs.ts';
 import { placeAt } from '../../src/trip/positions.ts';
 import { placeFacts, type EditionLists } from '../../src/trip/places.ts';
@@ -76,6 +76,17 @@ describe('a day\'s driving', () => {
   it('says nothing for a day of one place, and that the driving is not known where no leg is', () => {
     expect(dayDrivingLines(dayDriving([east(0)]))).toEqual([]);
     expect(dayDrivingLines(dayDriving([east(0), null]))).toEqual(['Estimated driving: not known (1 leg whose distance is not known).']);
+  });
+
+  it.each([
+    [269.9, false, false], [270, false, false], [270.1, true, false],
+    [539.9, true, false], [540, true, false], [540.1, true, true],
+  ])('after %d minutes of driving a break is due: %s; over the daily limit: %s', (minutes, breakDue, overLimit) => {
+    expect(hoursRule(minutes)).toEqual({ breakDue, overLimit });
+  });
+
+  it('says a leg of a mile in a straight line in the singular', () => {
+    expect(legText(legBetween(east(0), east(METRES_A_MILE)))).toBe('about 1.3 miles (2.1 km), 5 min by road; 1.0 mile in a straight line');
   });
 
   const BREAK = 'A break of at least 45 minutes is due after 4 h 30 min of driving.';
