@@ -14,8 +14,8 @@ import { parseDataFile } from '../src/data/datafile.ts';
 import { forEachRecord, recordList } from '../src/data/records.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import type { Day, SavedPlace } from '../src/trip/model.ts';
-import { tripFile } from '../src/trip/trip-file.ts';
+import type { SavedPlace } from '../src/trip/model.ts';
+import { tripFile, type DayContent } from '../src/trip/trip-file.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import { printResults, type BenchResult } from './result.ts';
 import { editHooksScript, editRound, verdictOf } from './trip-edits.ts';
@@ -37,7 +37,7 @@ const EDIT_GOAL = 1.15;
  * about 320 places; a trip of 500 takes the rest as places to stay it no longer has (shown by
  * their saved names), as a trip kept from an older edition would.
  */
-function tripOf(count: number): Day[] {
+function tripOf(count: number): DayContent[] {
   const read = (file: string) => parseDataFile(readFileSync(path.join(root, 'src/data', file), 'utf8'), file);
   const places: SavedPlace[] = [];
   const withPostcode = (kind: 'stay' | 'eat' | 'services', file: string, list: string) => forEachRecord(recordList(read(file), list), (_p, name, fields) => {
@@ -108,7 +108,7 @@ async function phoneWithTrip(browser: Browser, url: string, count: number): Prom
   await page.locator(screenShown('trip')).waitFor();
   await page.locator('[data-area="trip-head"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
-    buffer: Buffer.from(tripFile({ id: 'bench', name: `${count} places`, days: tripOf(count), updated: 0 })),
+    buffer: Buffer.from(tripFile({ name: `${count} places`, days: tripOf(count) })),
   });
   await page.getByRole('status').filter({ hasText: 'from the file' }).waitFor();
   return page;
@@ -164,7 +164,7 @@ const openRow = async (page: Page, name: string) => {
 };
 
 /** The edits, each on the first day's places (in view as the trip opens). */
-function editsOf(days: Day[], count: number): Edit[] {
+function editsOf(days: DayContent[], count: number): Edit[] {
   const [a, b] = days[0].places.map((p) => (p.kind === 'services' ? `${p.name} Services` : p.name));
   const last = days[0].places.at(-1)!.name;
   const named = days[0].places[0].name;

@@ -122,7 +122,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
       if (choosingDay) {
         controls.push({
           kind: 'choice', label: 'Day', name: `Day of ${name}`, focus: true,
-          options: trip.days.map((d, i) => dayTitle(d, i)), selected: day, onChoose: (to) => act.moveToDay(place, to),
+          options: trip.days.map((d, i) => dayTitle(d, i)), selected: day, onChoose: (to) => { if (trip.days[to]) act.moveToDay(place, trip.days[to].id); },
         });
       } else if (trip.days.length > 1) {
         controls.push(actionButton('Other day', () => act.edit('day', place), { label: `Other day: ${name}` }));
@@ -148,11 +148,12 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
  * being typed in, nor gives the caret back to the first field.
  */
 function dayHeadRows(day: Day, index: number, { trip, act, state }: RowContext): KeyedRow[] {
-  const open = state.dayOpen === index;
+  const { id } = day;
+  const open = state.dayOpen === id;
   const removable = trip.days.length > 1;
   const label = dayTitle(day, index);
   const head: KeyedRow = {
-    key: `day ${index}`,
+    key: `day ${id}`,
     shows: JSON.stringify([dayHeading(day, index), open ? null : day.note]),
     height: HEIGHTS.day,
     make: () => ({
@@ -163,24 +164,24 @@ function dayHeadRows(day: Day, index: number, { trip, act, state }: RowContext):
     }),
   };
   const fields: KeyedRow = {
-    key: `day fields ${index}`,
+    key: `day fields ${id}`,
     shows: 'open',
     height: HEIGHTS.dayFields,
     make: () => ({
       kind: 'stack', gap: 0, children: [
-        { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(index, 'name', typed), onType: (typed) => act.typeDayText(index, 'name', typed) },
-        { kind: 'textField', label: 'Date', value: day.date ?? '', maxLength: 10, date: true, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'date', typed) },
-        { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'note', typed), onType: (typed) => act.typeDayText(index, 'note', typed) },
+        { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(id, 'name', typed), onType: (typed) => act.typeDayText(id, 'name', typed) },
+        { kind: 'textField', label: 'Date', value: day.date ?? '', maxLength: 10, date: true, commitOnLeave: true, onCommit: (typed) => act.dayText(id, 'date', typed) },
+        { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(id, 'note', typed), onType: (typed) => act.typeDayText(id, 'note', typed) },
       ],
     }),
   };
   const buttons: KeyedRow = {
-    key: `day buttons ${index}`,
-    shows: JSON.stringify([label, open, open && removable, state.focus === `day ${index}`, state.focus === `remove day ${index}`]),
+    key: `day buttons ${id}`,
+    shows: JSON.stringify([label, open, open && removable, state.focus === `day ${id}`, state.focus === `remove day ${id}`]),
     height: HEIGHTS.dayButtons,
     make: () => {
-      const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
-      if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
+      const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(id), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${id}` })];
+      if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(id), { focus: state.focus === `remove day ${id}` }));
       return paragraph(...controls);
     },
   };
@@ -201,8 +202,8 @@ interface RowCache {
   closed: WeakMap<PlacedFacts, KeyedRow>;
   legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
   keys: WeakMap<SavedPlace, string>;
-  /** A day's total, for as long as its places stay as they are and it stands where it stood. */
-  totals: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; row: KeyedRow | null }>;
+  /** A day's total, for as long as its places stay as they are. */
+  totals: WeakMap<Day, { placed: readonly PlacedFacts[]; row: KeyedRow | null }>;
 }
 const caches = new WeakMap<TripActions, RowCache>();
 
@@ -224,9 +225,9 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
   const cache = cacheFor(act);
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
-    const day = trip.days[d] ?? { places: [] };
+    const day = trip.days[d];
     rows.push(...dayHeadRows(day, d, context));
-    if (places.length === 0) rows.push(lineRow(`empty ${d}`, [EMPTY_DAY], HEIGHTS.empty));
+    if (places.length === 0) rows.push(lineRow(`empty ${day.id}`, [EMPTY_DAY], HEIGHTS.empty));
     let driving: ReturnType<typeof dayDriving> | null = null;
     places.forEach((place, i) => {
       if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
@@ -249,14 +250,14 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
       }
     });
     const kept = cache.totals.get(day);
-    if (kept && kept.index === d && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])) {
+    if (kept && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])) {
       if (kept.row) rows.push(kept.row);
       return;
     }
     driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
     const total = dayDrivingLines(driving);
-    const row = total.length > 0 ? lineRow(`total ${d}`, total, HEIGHTS.total, true) : null;
-    cache.totals.set(day, { index: d, placed: places, row });
+    const row = total.length > 0 ? lineRow(`total ${day.id}`, total, HEIGHTS.total, true) : null;
+    cache.totals.set(day, { placed: places, row });
     if (row) rows.push(row);
   });
   return rows;

@@ -154,7 +154,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     shown = base;
     loaded = true;
     // Text typed as the page went last time, written where nothing changed it since.
-    const entries = readJournal(options.journal);
+    const entries = readJournal(options.journal, base);
     const at = now();
     for (const { from, to, ...target } of entries) {
       queue({ ...textSet(target, to, at, from), draft: { key: draftKey(target), target, text: to } });
