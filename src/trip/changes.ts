@@ -208,12 +208,10 @@ export const draftKey = (target: DraftTarget): string =>
  * `from`, still guards it). Null where it is no day of the trip.
  */
 function dayField(value: unknown, trip: Trip | undefined): DraftTarget['day'] | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { id, index, what } = value as Record<string, unknown>;
+  const { id, index, what } = Object(value) as Record<string, unknown>;
   if (what !== 'name' && what !== 'note') return null;
-  if (typeof id === 'string') return id === '' ? null : { id, what };
-  if (!Number.isInteger(index) || (index as number) < 0) return null;
-  const day = trip?.days[index as number];
+  if (typeof id === 'string') return { id, what };
+  const day = Number.isInteger(index) ? trip?.days[index as number] : undefined;
   return day ? { id: day.id, what } : null;
 }
 
