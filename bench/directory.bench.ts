@@ -7,7 +7,7 @@
 // `npx tsx bench/directory.bench.ts` or as part of `npm run bench`. Prints; never asserts.
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { serveMultipliedDirectory } from './edition16.ts';
+import { serveData, serveMultipliedDirectory } from './edition16.ts';
 import { search, type Opening } from './painted.ts';
 import { roads } from './roads.ts';
 import { launchChromium, serveDist, type Served } from './serve.ts';
@@ -15,9 +15,6 @@ import { emptyMeasure, freshPhone, measureRound, median, ms, painted, print, tra
 import { breakdown, describe, traced } from './trace.ts';
 import type { BenchResult } from './result.ts';
 import { writeManyfold } from './search.bench.ts';
-import { buildEdition } from '../tests/browser/edition-build.ts';
-import { preview } from 'vite';
-import { rmSync } from 'node:fs';
 import { verdictOf } from './trip-edits.ts';
 
 const TIMES = 16;
@@ -30,24 +27,9 @@ const KEYWORDS = ['castle', 'qqqq'];
 const PLACE_LISTS = ['stay', 'eat'] as const;
 const PLACE_GOALS = { repeats: 1.15, first: 1.5 } as const;
 
-/** The guide built over every data list sixteen times over, and served. */
-async function serveManyfold(times: number): Promise<Served> {
-  const outDir = await buildEdition(writeManyfold(times), `lists-${times}x`);
-  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 /** The stay and eat lists' taps at either size, round by round, each round's pair judged. */
 async function placeLists(browser: Browser, base: Served): Promise<BenchResult[]> {
-  const large = await serveManyfold(TIMES);
+  const large = await serveData(writeManyfold(TIMES), `lists-${TIMES}x`);
   const results: BenchResult[] = [];
   try {
     const rounds = new Map(PLACE_LISTS.map((id) => [id, [] as Array<[Measured, Measured]>]));
