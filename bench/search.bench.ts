@@ -515,8 +515,7 @@ function goalWords(v: Verdict, goal: number): string {
   const spread = `rounds' middle half ${v.low.toFixed(2)}–${v.high.toFixed(2)}×`;
   if (v.verdict === 'met') return `≤ ${goal}× floor (${spread})`;
   if (v.verdict === 'noise') return `≤ ${goal}× floor (${spread}: the run cannot tell)`;
-  // Missed: every round's middle half over the goal, by at least the lowest of them.
-  return `≤ ${goal}× floor, over by ${(((Math.max(v.ratio, v.low) / goal) - 1) * 100).toFixed(0)} % (${spread})`;
+  return `≤ ${goal}× floor, over by ${(((v.ratio / goal) - 1) * 100).toFixed(0)} % (${spread})`;
 }
 
 function keystrokeResults(what: string, queries: readonly string[], keys: readonly Placed[], large: boolean): { results: BenchResult[]; missed: boolean } {

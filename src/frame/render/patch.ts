@@ -7,9 +7,6 @@ import { focusWanted, holdFocusedAt, pressedTop } from './focus.ts';
 import { updateRows } from '../keyed-rows.ts';
 import { reaim, type RenderHost } from './links.ts';
 
-/** How many old nodes past the last one kept a new element is looked for among. */
-const LOOK_AHEAD = 6;
-
 /** What each node drawn by `patchInto` was drawn from. */
 const drawnFrom = new WeakMap<Node, DisplayElement>();
 
@@ -71,19 +68,14 @@ function patchNodes(container: Element, elements: DisplayElement[], host: Render
   const old = [...container.childNodes];
   // As in `renderElements`, a line break right after a heading band is the band's own.
   const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));
-  // The old nodes that stay as they are, matched in order, each looked for among the next few
-  // old nodes only: content that changes a little at a time keeps its nodes near where they
-  // stood, and comparing every new element with every old one would cost the square of the list
-  // at every keystroke. A node not matched is brought in place or drawn anew all the same.
+  // The old nodes that stay as they are, matched in order.
   const staying: Array<Node | null> = shown.map(() => null);
   let at = 0;
   shown.forEach((element, i) => {
-    for (let k = at; k < Math.min(old.length, at + LOOK_AHEAD); k++) {
-      const was = drawnFrom.get(old[k]);
-      if (was?.kind !== element.kind || !sameElement(was, element)) continue;
-      staying[i] = old[k];
-      at = k + 1;
-      return;
+    const found = old.findIndex((node, k) => k >= at && sameElement(drawnFrom.get(node), element));
+    if (found >= 0) {
+      staying[i] = old[found];
+      at = found + 1;
     }
   });
   const stays = new Set(staying);
