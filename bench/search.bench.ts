@@ -1,7 +1,8 @@
 // How fast the guide-wide search answers on a cheap phone, and what its index costs. Chromium,
 // its CPU slowed 4×, runs the production build:
-//  - keystroke to results on the page: from each key's keydown to the frame after the results
-//    changed, typing whole queries letter by letter (and clearing them), over the real edition
+//  - keystroke to results painted: from each key's input event to the frame after the results
+//    changed, beside a floor (the same keystroke answered by its results prepared ahead), typing
+//    whole queries letter by letter (and clearing them), over the real edition
 //    and over an edition sixteen times its size, made here from the real data files and built
 //    through WAYLOFT_DATA_DIR; the queries typed right and, with slips to forgive, misspelt; and
 //    beside them, in the same run, the old figures: the same queries typed into the guide as it
