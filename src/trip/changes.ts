@@ -233,9 +233,6 @@ export function journalEntries(value: unknown, held: Held): JournalEntry[] {
   });
 }
 
-export const sameHeld = (a: Held, b: Held): boolean =>
-  a === b || JSON.stringify([a.trips, a.kept, a.settings]) === JSON.stringify([b.trips, b.kept, b.settings]);
-
 export const defaultId = (now: number): string => `trip-${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
 /** What the journal is to hold: every draft not yet written, with the text stored before it. */

@@ -202,14 +202,14 @@ interface RowCache {
   closed: WeakMap<PlacedFacts, KeyedRow>;
   legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
   keys: WeakMap<SavedPlace, string>;
-  /** A day's total, for as long as its places stay as they are. */
-  totals: WeakMap<Day, { placed: readonly PlacedFacts[]; row: KeyedRow | null }>;
+  /** A day's rows, for as long as it stands where it stood with the same places, untouched by the screen's state. */
+  days: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; touched: boolean; rows: readonly KeyedRow[] }>;
 }
 const caches = new WeakMap<TripActions, RowCache>();
 
 function cacheFor(act: TripActions): RowCache {
   let cache = caches.get(act);
-  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap(), totals: new WeakMap() }));
+  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap(), days: new WeakMap() }));
   return cache;
 }
 
@@ -219,46 +219,73 @@ function keyOf(cache: RowCache, place: SavedPlace): string {
   return key;
 }
 
-/** Every row of the trip's days, in order. */
+/** The place keys the screen's state names: the row open, the field open, the control to focus. */
+function keysInState(state: TripScreenState): Set<string> {
+  const keys = new Set<string>();
+  for (const named of [state.open, state.editing, state.focus]) {
+    const at = named?.indexOf('place [') ?? -1;
+    if (named && at >= 0) keys.add(named.slice(at));
+  }
+  return keys;
+}
+
+/** Whether a day's rows depend on the screen's state: its fields open, a control of its to focus, a place of its open. */
+function touchedByState(day: Day, places: readonly PlacedFacts[], cache: RowCache, state: TripScreenState, keys: ReadonlySet<string>): boolean {
+  if (state.dayOpen === day.id || state.focus === `day ${day.id}` || state.focus === `remove day ${day.id}`) return true;
+  return keys.size > 0 && places.some((place) => keys.has(keyOf(cache, place.facts.place)));
+}
+
+/** A day's rows, made again. */
+function rowsOfDay(day: Day, d: number, places: readonly PlacedFacts[], cache: RowCache, context: RowContext): KeyedRow[] {
+  const { state } = context;
+  const rows = dayHeadRows(day, d, context);
+  if (places.length === 0) rows.push(lineRow(`empty ${day.id}`, [EMPTY_DAY], HEIGHTS.empty));
+  let driving: ReturnType<typeof dayDriving> | null = null;
+  places.forEach((place, i) => {
+    if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
+    else {
+      let closed = cache.closed.get(place);
+      if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
+      rows.push(closed);
+    }
+    if (i < places.length - 1) {
+      const next = places[i + 1];
+      const known = cache.legs.get(place);
+      if (known?.to === next) {
+        rows.push(known.row);
+        return;
+      }
+      driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+      const row = lineRow(`leg ${keyOf(cache, place.facts.place)} ${keyOf(cache, next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg);
+      cache.legs.set(place, { to: next, row });
+      rows.push(row);
+    }
+  });
+  driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+  const total = dayDrivingLines(driving);
+  if (total.length > 0) rows.push(lineRow(`total ${day.id}`, total, HEIGHTS.total, true));
+  return rows;
+}
+
+/**
+ * Every row of the trip's days, in order. A day that stands where it stood, with the same
+ * places, and that the screen's state does not touch, gives the rows it gave last time: an edit
+ * then makes the rows of the days it changed.
+ */
 export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>, act: TripActions, state: TripScreenState): KeyedRow[] {
   const context: RowContext = { trip, act, state };
   const cache = cacheFor(act);
+  const keys = keysInState(state);
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
     const day = trip.days[d];
-    rows.push(...dayHeadRows(day, d, context));
-    if (places.length === 0) rows.push(lineRow(`empty ${day.id}`, [EMPTY_DAY], HEIGHTS.empty));
-    let driving: ReturnType<typeof dayDriving> | null = null;
-    places.forEach((place, i) => {
-      if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
-      else {
-        let closed = cache.closed.get(place);
-        if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
-        rows.push(closed);
-      }
-      if (i < places.length - 1) {
-        const next = places[i + 1];
-        const known = cache.legs.get(place);
-        if (known?.to === next) {
-          rows.push(known.row);
-          return;
-        }
-        driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
-        const row = lineRow(`leg ${keyOf(cache, place.facts.place)} ${keyOf(cache, next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg);
-        cache.legs.set(place, { to: next, row });
-        rows.push(row);
-      }
-    });
-    const kept = cache.totals.get(day);
-    if (kept && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])) {
-      if (kept.row) rows.push(kept.row);
-      return;
-    }
-    driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
-    const total = dayDrivingLines(driving);
-    const row = total.length > 0 ? lineRow(`total ${day.id}`, total, HEIGHTS.total, true) : null;
-    cache.totals.set(day, { placed: places, row });
-    if (row) rows.push(row);
+    const touched = touchedByState(day, places, cache, state, keys);
+    const kept = cache.days.get(day);
+    const same = kept !== undefined && !touched && !kept.touched && kept.index === d
+      && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i]);
+    const made = same ? kept.rows : rowsOfDay(day, d, places, cache, context);
+    if (!same) cache.days.set(day, { index: d, placed: places, touched, rows: made });
+    for (const row of made) rows.push(row);
   });
   return rows;
 }

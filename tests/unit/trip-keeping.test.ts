@@ -728,6 +728,23 @@ describe('text as it is typed', () => {
 });
 
 describe('what the keeper holds, through every change', () => {
+  it('holds on, once a change is written, to the trip it showed, and takes what another tab changed', async () => {
+    const { a, b } = await twoTabs();
+    a.add(conwy);
+    a.add(castle);
+    await bothSettled(a, b);
+    a.edit((trip, now) => changePlace(trip, conwy, (at) => movePlace(trip, at, 'down', now)));
+    const shown = a.current();
+    await a.settled();
+    expect(a.current()).toBe(shown);
+    const before = b.current()!;
+    await bothSettled(a, b);
+    const heard = b.current()!;
+    expect(heard).not.toBe(before);
+    expect(heard.days[0].places).toEqual([...before.days[0].places].reverse());
+    expect(heard.days[0].places.every((place) => before.days[0].places.includes(place))).toBe(true);
+  });
+
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('adds nothing before the storage has been read, and knows when it has been', async () => {
