@@ -19,11 +19,14 @@ import type { SavedPlace } from '../src/trip/model.ts';
 import { tripFile, type DayContent } from '../src/trip/trip-file.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import { printResults, type BenchResult } from './result.ts';
-import { editHooksScript, editRound, verdictOf } from './trip-edits.ts';
+import { editHooksScript, editRound, tracedRounds, verdictOf } from './trip-edits.ts';
+import { describe } from './trace.ts';
 
 const SLOWDOWN = 4;
 const OPENINGS = 9;
 const ROUNDS = 7;
+/** Rounds traced for an edit whose goal is missed or cannot be told. */
+const TRACED = 3;
 const SIZES = [50, 500] as const;
 const PLACES_A_DAY = 10;
 /** Long enough for the home menu's warm-up to have read the trips, as on a phone in use. */
@@ -219,8 +222,14 @@ async function edits(browser: Browser, url: string, count: number): Promise<Benc
         await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       }
       const v = verdictOf(rounds, EDIT_GOAL);
+      // Where a goal is missed, or the run cannot tell, the trace says where the time went.
+      let where = '';
+      if (v.verdict !== 'met') {
+        const t = await tracedRounds(page, TRACED, () => edit.act(page), () => edit.undo(page), edit.ready ? () => edit.ready!(page) : undefined);
+        where = `; traced, median of ${TRACED}: ${describe(t.real)}; its floor ${describe(t.floor)}`;
+      }
       out.push({
-        name: `${edit.name} on the trip of ${count} places, to the painted frame, median of ${ROUNDS} (floor: the same rows prepared ahead and swapped in, ${ms(v.floor)}; middle half of the rounds' ratios ${v.low.toFixed(2)}–${v.high.toFixed(2)})`,
+        name: `${edit.name} on the trip of ${count} places, to the painted frame, median of ${ROUNDS} (floor: the same rows prepared ahead and swapped in, ${ms(v.floor)}; middle half of the rounds' ratios ${v.low.toFixed(2)}–${v.high.toFixed(2)}${where})`,
         value: v.real, unit: 'ms', baseline: 'its floor', ratio: v.ratio,
         goal: `within ${EDIT_GOAL}× of its floor`, met: v.verdict === 'met', noise: v.verdict === 'noise',
       });
