@@ -233,6 +233,8 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
     },
     dayText(dayId, what, text) {
       quietly(() => keeper.edit((trip, now) => setDayText(trip, dayId, what, text, now)));
+      // The band and the buttons show what was kept; the fields, a row of their own, stay as they are.
+      draw();
     },
     typeDayText(dayId, what, text) {
       const trip = current();

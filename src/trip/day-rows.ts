@@ -282,7 +282,7 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
     const touched = touchedByState(day, places, cache, state, keys);
     const kept = cache.days.get(day);
     const same = kept !== undefined && !touched && !kept.touched && kept.index === d
-      && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i]);
+      && (kept.placed === places || (kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])));
     const made = same ? kept.rows : rowsOfDay(day, d, places, cache, context);
     if (!same) cache.days.set(day, { index: d, placed: places, touched, rows: made });
     for (const row of made) rows.push(row);

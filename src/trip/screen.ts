@@ -10,7 +10,7 @@ import { storageMayBeCleared } from '../platform/storage.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { editionTables } from '../maps/known-positions.ts';
 import { DELETED_ELSEWHERE, type TripKeeper } from './keeper.ts';
-import type { SavedPlace, Trip } from './model.ts';
+import type { Day, SavedPlace, Trip } from './model.ts';
 import { listOfKind, placeFacts, type EditionLists } from './places.ts';
 import { placeAt, type PlacedFacts, type PositionSources } from './positions.ts';
 import { loadTrips } from './trips.ts';
@@ -35,6 +35,8 @@ const lists: EditionLists = {};
 const sources: PositionSources = { coach: null, tables: [] };
 /** Each place of a trip against the edition, made once for as long as the lists and the place stay as they are. */
 let placed = new WeakMap<SavedPlace, PlacedFacts>();
+/** A day's places against the edition, for as long as the day and the lists stay as they are. */
+let placedDays = new WeakMap<Day, readonly PlacedFacts[]>();
 
 /** Loads the lists a trip's places stand in, those not loaded yet; one that fails stays out. */
 export async function loadListsFor(trip: Trip | null): Promise<void> {
@@ -52,7 +54,10 @@ export async function loadListsFor(trip: Trip | null): Promise<void> {
   await Promise.all([...positions, ...[...wanted].map(async (name) => { lists[name] = await listLoaders[name](); })].map((p) => p.catch(() => {
     // Not to be had now: the place is shown by its saved name, its link still there.
   })));
-  if (wanted.size > 0 || positions.length > 0) placed = new WeakMap();
+  if (wanted.size > 0 || positions.length > 0) {
+    placed = new WeakMap();
+    placedDays = new WeakMap();
+  }
 }
 
 export function placedFacts(place: SavedPlace): PlacedFacts {
@@ -65,12 +70,18 @@ export function placedFacts(place: SavedPlace): PlacedFacts {
   return known;
 }
 
+function placedDay(day: Day): readonly PlacedFacts[] {
+  let known = placedDays.get(day);
+  if (!known) placedDays.set(day, (known = day.places.map(placedFacts)));
+  return known;
+}
+
 function viewOf(keeper: TripKeeper, clearRule: boolean): TripView {
   const current = keeper.current();
   return {
     trips: keeper.trips(),
     current,
-    days: current?.days.map((day) => day.places.map(placedFacts)) ?? [],
+    days: current?.days.map(placedDay) ?? [],
     keeping: keeper.keeping(),
     kept: keeper.kept(),
     clearNotice: clearRule && !keeper.settings().clearNoticeRead,
