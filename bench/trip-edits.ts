@@ -38,7 +38,7 @@ function editHooks(): void {
   let undo: Array<() => void> = [];
 
   const containers = (): Element[] => [
-    ...document.querySelectorAll('.screen [data-area="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
+    ...document.querySelectorAll('.screen [data-area^="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
   ];
   const snapshot = (): Snapshot => new Map(containers().map((c) => [c, [...c.childNodes]]));
   const scroller = () => document.querySelector<HTMLElement>('.screen .scroll');
