@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { imageRect, stackMarkers, stackOverlapping, stackStep, type StackMarker } from '../../src/maps/marker-stacks.ts';
+import { overlaps } from '../../src/maps/plan-names.ts';
+
+const COACH = { width: 30, height: 38, anchorX: 15, anchorY: 37 };
+const at = (X: number, Y: number): StackMarker => ({ ...COACH, X, Y });
+
+describe('the stacking rule', () => {
+  it.each([
+    ['2 px apart', [at(100, 100), at(102, 100)], 1, [[0, 1]]],
+    ['on one point', [at(100, 100), at(100, 100), at(100, 100)], 1, [[0, 1, 2]]],
+    ['a marker’s width apart', [at(100, 100), at(130, 100)], 1, [[0], [1]]],
+    ['a marker’s height apart', [at(100, 100), at(100, 138)], 1, [[0], [1]]],
+    ['a width apart on the plan, at half the scale', [at(100, 100), at(130, 100)], 0.5, [[0, 1]]],
+    ['two widths apart, at half the scale', [at(100, 100), at(160, 100)], 0.5, [[0], [1]]],
+    // The third overlaps only the second, which joined the first: drawn where the first stands, the stack leaves it room.
+    ['a chain', [at(100, 100), at(120, 100), at(140, 100)], 1, [[0, 1], [2]]],
+  ] as const)('%s', (_, markers, scale, stacks) => {
+    expect(stackOverlapping(markers, scale)).toEqual(stacks);
+  });
+
+  it('leaves no two images overlapping, over a crowd at every scale step', () => {
+    const crowd = Array.from({ length: 200 }, (_, i) => at(500 + ((i * 37) % 300), 500 + ((i * 91) % 260)));
+    for (const scale of [0.4, 0.6, 1, 1.4, 2]) {
+      const stacks = stackMarkers(crowd, scale, []);
+      expect(stacks.flatMap((s) => s.members).sort((a, b) => a - b)).toEqual(crowd.map((_, i) => i));
+      const rects = stacks.map((s) => imageRect(crowd[s.members[0]], scale, s.dx, s.dy));
+      rects.forEach((a, i) => rects.slice(i + 1).forEach((b) => expect(overlaps(a, b)).toBe(false)));
+    }
+  });
+});
+
+describe('markers and names', () => {
+  // A town's name beside its dot, right of the point where a coach park stands.
+  const name = { left: 104, top: 80, right: 160, bottom: 95 };
+  const dot = { left: 95, top: 95, right: 103, bottom: 103 };
+
+  it.each([
+    ['a marker over a name steps aside', [at(120, 100)], [name, dot]],
+    ['two markers beside one name keep off it and each other', [at(120, 100), at(150, 100)], [name, dot]],
+    ['a stack over a dot', [at(99, 103), at(100, 103)], [name, dot]],
+  ] as const)('%s', (_, markers, avoid) => {
+    const stacks = stackMarkers(markers, 1, avoid);
+    const rects = stacks.map((s) => imageRect(markers[s.members[0]], 1, s.dx, s.dy));
+    for (const rect of rects) for (const a of avoid) expect(overlaps(rect, a)).toBe(false);
+    rects.forEach((a, i) => rects.slice(i + 1).forEach((b) => expect(overlaps(a, b)).toBe(false)));
+  });
+
+  it('keeps a marker on its point where it covers no name', () => {
+    expect(stackMarkers([at(300, 300)], 1, [name, dot])).toEqual([{ members: [0], dx: 0, dy: 0 }]);
+  });
+
+  it('joins a marker boxed in by names to the stack its place overlaps, rather than cover another marker', () => {
+    const wall = { left: -1000, top: -1000, right: 1000, bottom: 1000 };
+    // The wall takes every place: the first keeps its own, the second joins it.
+    expect(stackMarkers([at(100, 100), at(125, 100)], 1, [wall])).toEqual([{ members: [0, 1], dx: 0, dy: 0 }]);
+  });
+});
+
+describe('the scale steps', () => {
+  it.each([[1, 1], [0.4, 2 ** -1.5], [2, 2], [1.1, 1], [1.2, 2 ** 0.25], [0.99, 2 ** -0.25]])('%s lies in the step from %s', (scale, step) => {
+    expect(stackStep(scale)).toBeCloseTo(step, 9);
+  });
+});
