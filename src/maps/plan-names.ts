@@ -31,7 +31,8 @@ export interface PlanNamesData {
   destinations: readonly DestinationName[];
 }
 
-export const PLAN_NAMES: PlanNamesData = data as PlanNamesData;
+// Written by the asset build from its own types; a unit test holds the file to the layout.
+export const PLAN_NAMES: PlanNamesData = data as unknown as PlanNamesData;
 
 export const rectOfBox = ([left, top, right, bottom]: BoxData): Rect => ({ left, top, right, bottom });
 

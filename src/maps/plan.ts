@@ -19,6 +19,7 @@ import { rectOf, type Box } from './plan-boxes.ts';
 import { tileLayer } from './plan-tiles.ts';
 import { areaLayer } from './plan-areas.ts';
 import { markerLayer, type MarkerSpec, type PlanMarker } from './plan-markers.ts';
+import { nameLayer } from './plan-name-layer.ts';
 import { createChoicePanel, type ChoicePanel } from './plan-choice.ts';
 import { planInputs } from './input/inputs.ts';
 import { trackPointers } from './input/pointers.ts';
@@ -35,7 +36,7 @@ export interface PlanOps {
    * added one by one. Drawn at the first showing of the same markers and shown again later (a
    * data set never changes while the guide runs); a tap runs the `onTap` of this showing.
    */
-  placeMarkers(markers: readonly MarkerSpec[]): void;
+  placeMarkers(markers: readonly MarkerSpec[], onStack?: (members: number[]) => void): void;
   /** Brings plan point (x, y) to the top-left corner, animated over `ms`; halves allowed. */
   scrollTo(x: number, y: number, ms: number): void;
   /** Back to scale 1 at once. */
@@ -106,8 +107,9 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
   });
   const tiles = tileLayer(doc);
   const areas = areaLayer(doc, options.areas, options.areaName, boxes);
-  const markers = markerLayer(doc, boxes);
-  content.append(...tiles.images, areas.element, markers.element);
+  const names = nameLayer(doc);
+  const markers = markerLayer(doc, boxes, names.avoidAt);
+  content.append(...tiles.images, names.element, areas.element, markers.element);
 
   // The area the plan stands in now, and its size when last measured, with the window's then.
   let host: HTMLElement | null = null;
@@ -130,6 +132,8 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       const transform = `translate(${-x * scale}px, ${-y * scale}px) scale(${scale})`;
       if (transform !== shownTransform) content.style.transform = transform;
       shownTransform = transform;
+      names.scaled(scale);
+      markers.scaled(scale);
       buttons?.update();
     },
     now: () => win.performance.now(),
@@ -215,8 +219,8 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
         void tiles.load(tilesInView(view.x, view.y, width / view.scale, height / view.scale));
       },
       addMarker: (spec) => markers.add(spec, () => live),
-      placeMarkers(specs) {
-        if (live) markers.place(specs);
+      placeMarkers(specs, onStack) {
+        if (live) markers.place(specs, onStack);
       },
       choice(areaId, label, dismiss) {
         const panel = createChoicePanel(area, areaId, label, dismiss);

@@ -10,8 +10,9 @@ import { areaRects } from './areas.ts';
 import { createHandoverStore } from '../frame/handover.ts';
 import { keptPlan, type PlanOptions, type PlanView } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
-import { CategoryDetail, clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
-import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
+import { choiceList } from './plan-choice.ts';
+import { CategoryDetail, clickMarker, initScripts as initCategory, stackChoices, type CategoryData, type CategoryMap } from './category.ts';
+import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachChoice, type CoachData } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
@@ -73,11 +74,20 @@ function categoryScreen(map: CategoryMap): ScreenContent {
         // A data set that cannot load leaves the plan without markers.
       }
       if (!ctx.isOpen()) return;
+      const close = () => {
+        ctx.replaceArea('choice', []);
+        panel.closed();
+      };
+      const panel = screen.plan.choice('choice', 'Places here', close);
       initCategory(screen, data?.table ?? null, (n, X, Y) => {
         if (!data) return;
         const tap = clickMarker(map, data, n, X, Y);
         ctx.open(tap.screen, tap.writes);
-      }, CategoryDetail[map]);
+      }, CategoryDetail[map], (points) => {
+        if (!data) return;
+        ctx.replaceArea('choice', choiceList(stackChoices(map, data, points), { kind: 'run', run: close }));
+        panel.opened();
+      });
     },
   };
 }
@@ -112,16 +122,20 @@ const coachScreen: ScreenContent = {
       const park = nearestCoachPark(places, fix);
       return park && { X: park.X, Y: park.Y };
     };
-    initCoachMap(screen, places, (tapped: CoachPlace) => {
-      const choices = choicesAt(placesUnderFinger(places, tapped, screen.plan.scale()));
+    const offer = (choices: CoachChoice[]) => {
       if (choices.length === 1) {
         const tap = coachTap(choices[0]);
-        ctx.open(tap.screen, tap.writes);
+        ctx.open(tap.screen, tap.writes, tap.reveal);
         return;
       }
       ctx.replaceArea('choice', choiceContent(choices, { kind: 'run', run: close }));
       panel.opened();
-    });
+    };
+    initCoachMap(
+      screen, places,
+      (tapped) => offer(choicesAt(placesUnderFinger(places, tapped, screen.plan.scale()))),
+      (stacked) => offer(choicesAt(stacked)),
+    );
   },
 };
 
