@@ -4,7 +4,7 @@
 // animated scroll to a plan position and an instant zoom reset. This module puts the plan
 // together and owns its DOM: the view state (plan-view.ts), the layers in plan pixels that pan
 // and zoom with it (the tiles, the place names, the markers, each a module of its own), the zoom
-// buttons, and the inputs (input/), each enabled for a showing. What the screens do with it is
+// buttons and the overview, and the inputs (input/), each enabled for a showing. What the screens do with it is
 // decided elsewhere.
 //
 // Draw once, show again: the plan maps share one plan (`keptPlan`), drawn once with its tiles,
@@ -24,6 +24,7 @@ import { createChoicePanel, type ChoicePanel } from './plan-choice.ts';
 import { planInputs } from './input/inputs.ts';
 import { trackPointers } from './input/pointers.ts';
 import { chooseCorner, zoomButtons } from './input/zoom-buttons.ts';
+import { planOverview } from './plan-overview.ts';
 import { layOutUnseen } from '../frame/kept.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
 
@@ -141,6 +142,8 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     cancelFrame: (handle) => win.cancelAnimationFrame(handle),
   });
   const buttons = zoomButtons(doc, view);
+  const overview = planOverview(doc, view);
+  buttons.element.append(overview.button);
 
   // A turned phone changes the view's size; the position is kept on the plan.
   const resize = typeof win.ResizeObserver === 'function'
@@ -163,6 +166,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     host = area;
     windowKey = showing.window ? keyOf(showing.window) : '';
     area.replaceChildren(content, buttons.element);
+    overview.attach(area);
     // The plan takes the focus as one piece, so its keys work before any name is reached.
     area.tabIndex = 0;
     // Nothing of the last showing stays: its markers, its place markers, its zoom.
@@ -196,6 +200,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       for (const detach of detachers.splice(0)) detach();
       areas.answer(null);
       markers.end();
+      overview.close();
     };
     ended = end;
 

@@ -14,6 +14,7 @@ import { choiceList } from './plan-choice.ts';
 import { CategoryDetail, clickMarker, initScripts as initCategory, stackChoices, type CategoryData, type CategoryMap } from './category.ts';
 import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachChoice, type CoachData } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
+import { foldKey, keyArea, keyContent, keyFolded } from './coach-key.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
 const planOptions: PlanOptions = { areas: areaRects(), areaName: (opens) => destinationNames.get(opens) ?? opens };
@@ -116,6 +117,12 @@ const coachScreen: ScreenContent = {
       panel.closed();
     };
     const panel = screen.plan.choice('choice', 'Places here', close);
+    keyArea(ctx.scrollArea, 'key');
+    const showKey = () => ctx.replaceArea('key', keyContent(keyFolded(), () => {
+      foldKey(!keyFolded());
+      showKey();
+    }));
+    showKey();
     const places = data?.places ?? [];
     // The location button brings the nearest coach park into view beside the phone's position.
     screen.nearby = (fix) => {
