@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
 import { prerenderHomePlugin } from './scripts/prerender-home-plugin.ts';
+import { precachePacks } from './scripts/precache-packs.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
 import { wholeBuildPlugin } from './scripts/whole-build-plugin.ts';
 
@@ -111,10 +112,11 @@ function serviceWorkerLicences(): Plugin {
  * hash is made again from the file as written; a worker that does not list it stops the build.
  */
 function precacheAsWritten(worker: string, file: string, content: Buffer): void {
-  const listed = new RegExp(`(url:"${file.replace(/\./g, '\\.')}",revision:")[0-9a-f]+"`);
+  // The worker's list as the build writes it: {"revision":"…","url":"…"}.
+  const listed = new RegExp(`("revision":")[0-9a-f]+(","url":"${file.replace(/\./g, '\\.')}")`);
   const code = readFileSync(worker, 'utf8');
   if (!listed.test(code)) throw new Error(`${SERVICE_WORKER_FILE} does not precache ${file}`);
-  writeFileSync(worker, code.replace(listed, `$1${createHash('md5').update(content).digest('hex')}"`));
+  writeFileSync(worker, code.replace(listed, `$1${createHash('md5').update(content).digest('hex')}$2`));
 }
 
 /**
@@ -133,6 +135,8 @@ function withoutHostedMap(key: string | undefined): Plugin | null {
   };
 }
 
+const packs = precachePacks(fileURLToPath(new URL('./www/images-manifest.json', import.meta.url)));
+
 export default defineConfig({
   publicDir: 'www',
   build: {
@@ -150,7 +154,12 @@ export default defineConfig({
     dataFilePlugin(),
     contentSecurityPolicy(),
     prerenderHomePlugin(),
+    packs.plugin,
     VitePWA({
+      // The worker is the guide's own (src/sw.ts), bundled with the parts of Workbox it uses.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // A new release waits until the guide lets it take over (src/frame/update.ts).
       registerType: 'prompt',
       injectRegister: false,
@@ -173,18 +182,15 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // The runtime is part of sw.js: a worker that loaded it from a file of its own could start
-        // without it (the file unreachable for a moment) and install with no fetch handler.
-        inlineWorkboxRuntime: true,
-        // The licence file too, so that it opens offline like the rest.
-        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,md}'],
+      injectManifest: {
+        // The pictures' variants and their own files (which only an engine that decodes no
+        // variant fetches), and the licence file, so that it opens offline like the rest; the
+        // packs are the same files again, for the way there. The street map's library shows
+        // nothing without a connection: it is fetched when the map is.
+        globPatterns: ['**/*.{js,css,html,png,jpg,gif,json,md,avif,webp}'],
+        globIgnores: ['packs/**', 'assets/leaflet*', 'assets/marker-icon*', 'assets/marker-shadow*', 'assets/layers*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // A document of its own, never the guide's page in its place.
-        navigateFallbackDenylist: [/\/licenses\.md$/],
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
+        manifestTransforms: [packs.transform],
       },
     }),
     serviceWorkerLicences(),

@@ -24,12 +24,15 @@ const GOALS: Record<Category, { least: number; words: string }> = {
   'best-practices': { least: 100, words: '= 100' },
 };
 
-/** The screens audited, by their address; a fresh load has an empty hand-over store. */
-const PAGES: ReadonlyArray<{ screen: string; address: string; note?: string }> = [
+/**
+ * The screens audited, by their address; a fresh load has an empty hand-over store. The plan by
+ * address is audited three times a run: its score moved most between audits.
+ */
+const PAGES: ReadonlyArray<{ screen: string; address: string; note?: string; audits?: number }> = [
   { screen: 'index', address: '' },
   { screen: 'attractiondirectory', address: '#attractiondirectory' },
   { screen: 'townparkinfo', address: '#townparkinfo', note: 'loaded by address: no town in the store, so its content is empty' },
-  { screen: 'map', address: '#map' },
+  { screen: 'map', address: '#map', audits: 3 },
 ];
 
 interface Debuggable { port: number; process: ChildProcess; close(): Promise<void> }
@@ -171,9 +174,12 @@ export async function run(): Promise<BenchResult[]> {
   }
   const results: BenchResult[] = [];
   try {
-    for (const { screen, address, note } of PAGES) {
-      process.stderr.write(`  lighthouse ${screen}\n`);
-      results.push(...(await audit(`${served.url}${address}`, chromium.port, `Lighthouse \`${screen}\`${note ? ` (${note})` : ''}`)));
+    for (const { screen, address, note, audits = 1 } of PAGES) {
+      for (let i = 1; i <= audits; i++) {
+        process.stderr.write(`  lighthouse ${screen}\n`);
+        const label = `Lighthouse \`${screen}\`${audits > 1 ? ` (audit ${i} of ${audits})` : ''}${note ? ` (${note})` : ''}`;
+        results.push(...(await audit(`${served.url}${address}`, chromium.port, label)));
+      }
     }
     process.stderr.write('  lighthouse townparkinfo with a town\n');
     results.push(...(await townSnapshot(served.url, chromium.port)));

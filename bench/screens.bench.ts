@@ -270,10 +270,14 @@ function collectCode(page: Page): Loaded[] {
 const sum = (files: readonly Loaded[], type: Loaded['type'], key: 'raw' | 'gzip') =>
   files.filter((f) => f.type === type).reduce((total, f) => total + f[key], 0);
 
-/** The precache manifest of dist/sw.js, as file names relative to dist/. */
+/**
+ * What the service worker keeps in an engine that decodes the pictures' variants: the files of
+ * its packs (dist/packs/index.json); the pictures' own files, also in its list, only an engine
+ * that decodes no variant fetches.
+ */
 function precacheList(): string[] {
-  const sw = readFileSync(path.join(builtDir(), 'sw.js'), 'utf8');
-  return [...sw.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1]);
+  const index = JSON.parse(readFileSync(path.join(builtDir(), 'packs', 'index.json'), 'utf8')) as { packs: Array<{ files: Array<{ url: string }> }> };
+  return index.packs.flatMap((pack) => pack.files.map((file) => file.url));
 }
 
 async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
@@ -329,7 +333,7 @@ async function bytes(browser: Browser, url: string): Promise<BenchResult[]> {
       value: (sum(map, 'script', 'gzip') + sum(map, 'stylesheet', 'gzip')) / KB, unit: 'KB',
       baseline: '`index` JavaScript', ratio: (sum(map, 'script', 'gzip') + sum(map, 'stylesheet', 'gzip')) / homeJs,
     },
-    { name: `service worker precache (${files.length} files, sizes on disk)`, value: precached / KB, unit: 'KB' },
+    { name: `service worker precache, in an engine that decodes the pictures' variants (${files.length} files, sizes on disk)`, value: precached / KB, unit: 'KB', goal: '≤ 2.5 MB', met: precached <= 2.5e6 },
   ];
 }
 

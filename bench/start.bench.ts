@@ -13,6 +13,7 @@ import type { BrowserContext } from 'playwright-core';
 import { builtDir, launchChromium, slowCpu } from './serve.ts';
 import { median, ms, print, worst } from './screens.bench.ts';
 import type { BenchResult } from './result.ts';
+import { untilWholeReleaseKept } from '../tests/browser/precache.ts';
 
 const STARTS = 9;
 const GOAL = 1.1;
@@ -25,7 +26,7 @@ function buildWithStaticHome(): string {
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8').replace(/<script type="module"[^>]*><\/script>\s*/, '');
   writeFileSync(path.join(dir, STATIC_PAGE), page);
   const sw = path.join(dir, 'sw.js');
-  const patched = readFileSync(sw, 'utf8').replace('{url:"index.html"', `{url:"${STATIC_PAGE}",revision:"bench"},{url:"index.html"`);
+  const patched = readFileSync(sw, 'utf8').replace('addToCacheList([', `addToCacheList([{"url":"${STATIC_PAGE}","revision":"bench"},`);
   if (!patched.includes(STATIC_PAGE)) throw new Error('the service worker has no precache list to add the static page to');
   writeFileSync(sw, patched);
   return dir;
@@ -70,6 +71,8 @@ export async function run(): Promise<BenchResult[]> {
         await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
       }
     });
+    // In control with the first pack; the rest (the static page among it) follows.
+    await untilWholeReleaseKept(install, 60_000, dir);
     await context.setOffline(true);
     const guide: Array<{ paint: number; ready: number | null }> = [];
     const still: number[] = [];

@@ -10,7 +10,7 @@ import { placePoints } from '../src/maps/category.ts';
 import { townPostcodes } from '../src/maps/coach.ts';
 import { LatLongToOSGrid, type GridPosition } from '../src/maps/projection.ts';
 import { normalPostcode } from '../src/text/postcode.ts';
-import { COACH_REACH_EXCEPTIONS, COACH_REACH_M, townGridPositions } from './edition-checks.ts';
+import { coachReach, townGridPositions } from './edition-checks.ts';
 
 const TOWNS = 'townPark';
 const TABLE = 'postCodes';
@@ -53,7 +53,7 @@ export function refuseCoachTable(read: ReadFile, townAt: (town: string) => GridP
     if (!at) continue;
     const grid = LatLongToOSGrid(rows[n].latitude, rows[n].longitude);
     const metres = Math.hypot(grid.Eastings - at.Eastings, grid.Northings - at.Northings);
-    const reach = Object.hasOwn(COACH_REACH_EXCEPTIONS, town) ? COACH_REACH_EXCEPTIONS[town] : COACH_REACH_M;
+    const reach = coachReach(town);
     if (metres > reach) {
       refuse(itemPlace(TABLE, n * ROW_ITEMS + 1), `row ${n} ${JSON.stringify(postcode)} of "${TABLE}" lies ${(metres / 1000).toFixed(1)} km from ${town}, beyond its ${reach / 1000} km: its marker would stand far from the town`);
     }

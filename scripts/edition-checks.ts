@@ -175,6 +175,10 @@ export const COACH_REACH_M = 5000;
  */
 export const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
 
+/** How far from its town's point a coach row of `town` may lie, in metres. */
+export const coachReach = (town: string): number =>
+  Object.hasOwn(COACH_REACH_EXCEPTIONS, town) ? COACH_REACH_EXCEPTIONS[town] : COACH_REACH_M;
+
 /**
  * How far out in the water of the plan a coach row may lie and still count as on the shore, in
  * metres: the land data's own error (about 100 m) and its thinning to half a plan pixel. A
@@ -659,10 +663,10 @@ export function checkEdition(dataDir: string): EditionReport {
       }
       const grid = LatLongToOSGrid(row.latitude, row.longitude);
       const metres = Math.hypot(grid.Eastings - at.Eastings, grid.Northings - at.Northings);
-      const reach = COACH_REACH_EXCEPTIONS[town] ?? COACH_REACH_M;
+      const reach = coachReach(town);
       const distance = `${(metres / 1000).toFixed(1)} km`;
       if (metres > reach) far.push(`${label}: ${postcode} lies ${distance} from ${town}, beyond its ${reach / 1000} km`);
-      const record = town in COACH_REACH_EXCEPTIONS ? farthest.exception : farthest.elsewhere;
+      const record = Object.hasOwn(COACH_REACH_EXCEPTIONS, town) ? farthest.exception : farthest.elsewhere;
       if (metres > record.metres) Object.assign(record, { metres, what: `${distance}, ${postcode} of ${town}` });
     }
     const shore = readShore();

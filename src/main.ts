@@ -7,7 +7,8 @@ import { afterLoad } from './platform/browser.ts';
 
 askForTilesEarly(window, location.hash);
 watchForQuietMoments();
-startApp();
+// The home menu written into the page was kept out of a start elsewhere (www/start.js) until now.
+void startApp().ready().finally(() => document.documentElement.classList.remove('start-elsewhere'));
 
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
   // A worker taking charge of a page that already had one is a new release taking over; the
@@ -17,6 +18,8 @@ if ('serviceWorker' in navigator && import.meta.env.PROD) {
     const before = controller;
     controller = navigator.serviceWorker.controller;
     if (before) releaseTookOver();
+    // A first install takes control with what a sent trip needs and then fetches the rest.
+    else controller?.postMessage({ type: 'FILL' });
   });
   // Each start of the guide also asks for a new release as soon as the page has loaded (its code
   // then takes nothing from the start's own), so a phone that was offline for weeks finds it on

@@ -16,6 +16,8 @@ import { nameStrip } from '../../src/text/contact.ts';
 import { placePhoto } from '../../src/directory/stayeat.ts';
 import { seriesTiles } from '../../src/frame/info-content.ts';
 import { HEADER_COLOUR, HIGH_DENSITY, fittingSize, renderSvg, textWidth, xml, type DrawnAsset } from './icons.ts';
+import { VARIANT_SHOWN_WIDTH } from '../../src/platform/images.ts';
+import type { SizedPicture } from './variants.ts';
 
 // ---- Seeded variation -------------------------------------------------------------------
 
@@ -1240,11 +1242,16 @@ export interface Picture {
   scene: SceneId;
   /** Null for thumbnails, too small to carry lettering. */
   caption: string | null;
+  /** The widths in CSS pixels at which screens show it, for its variants. */
+  shown: readonly number[];
 }
 
 const PHOTO = { width: 600, height: 400 } as const;
 const TILE = { width: 320, height: 200 } as const;
 const THUMB = 50;
+
+/** Where the screens show the pictures: a tile of a grid, a detail's photo 300 px wide, across the column. */
+const SHOWN = { tile: VARIANT_SHOWN_WIDTH.tile, detail: 300, full: VARIANT_SHOWN_WIDTH.full, thumb: THUMB } as const;
 
 /** The home menu's eight tiles. */
 const HOME_TILES: ReadonlyArray<readonly [path: string, subject: string, scene: SceneId]> = [
@@ -1287,12 +1294,14 @@ interface RecordSet {
   photo: (name: string) => string;
   /** Some records go without a photo on purpose. */
   thinned: boolean;
+  /** Whether every photo of the set is also a tile of a grid, or only those of the featured tiles. */
+  tiles: boolean;
 }
 
 const RECORD_SETS: readonly RecordSet[] = [
-  { file: 'featured.data', list: 'attrInfo', fallback: 'town', photo: (name) => `images/${nameStrip(name)}T.jpg`, thinned: false },
-  { file: 'stay.data', list: 'stayInfo', fallback: 'hotel', photo: placePhoto, thinned: true },
-  { file: 'eat.data', list: 'eatInfo', fallback: 'restaurant', photo: placePhoto, thinned: true },
+  { file: 'featured.data', list: 'attrInfo', fallback: 'town', photo: (name) => `images/${nameStrip(name)}T.jpg`, thinned: false, tiles: true },
+  { file: 'stay.data', list: 'stayInfo', fallback: 'hotel', photo: placePhoto, thinned: true, tiles: false },
+  { file: 'eat.data', list: 'eatInfo', fallback: 'restaurant', photo: placePhoto, thinned: true, tiles: false },
 ];
 
 export interface PicturePlan {
@@ -1308,16 +1317,16 @@ export function planPictures(dataDir: string): PicturePlan {
   const pictures: Picture[] = [];
   const leftOut: string[] = [];
   const notes: string[] = [];
-  for (const [path, subject, scene] of HOME_TILES) pictures.push({ path, ...TILE, subject, scene, caption: subject });
-  pictures.push({ path: 'images/coach.jpg', width: 640, height: 300, subject: 'A coach on a mountain road', scene: 'coach', caption: 'A coach on a mountain road' });
+  for (const [path, subject, scene] of HOME_TILES) pictures.push({ path, ...TILE, subject, scene, caption: subject, shown: [SHOWN.tile] });
+  pictures.push({ path: 'images/coach.jpg', width: 640, height: 300, subject: 'A coach on a mountain road', scene: 'coach', caption: 'A coach on a mountain road', shown: [SHOWN.full] });
   for (const destination of DestinationTable) {
     const { name } = destination;
     const scene = chooseScene(name, 'town');
-    pictures.push({ path: photoPath(destination), ...PHOTO, subject: name, scene, caption: name });
-    pictures.push({ path: thumbPath(destination), width: THUMB, height: THUMB, subject: name, scene, caption: null });
+    pictures.push({ path: photoPath(destination), ...PHOTO, subject: name, scene, caption: name, shown: [SHOWN.detail] });
+    pictures.push({ path: thumbPath(destination), width: THUMB, height: THUMB, subject: name, scene, caption: null, shown: [SHOWN.thumb] });
   }
   for (const name of ['Cardiff', 'Snowdonia']) {
-    pictures.push({ path: `images/${name}T.jpg`, ...TILE, subject: name, scene: chooseScene(name, 'town'), caption: name });
+    pictures.push({ path: `images/${name}T.jpg`, ...TILE, subject: name, scene: chooseScene(name, 'town'), caption: name, shown: [SHOWN.tile] });
   }
   for (const set of RECORD_SETS) {
     const names = recordNames(dataDir, set.file, set.list);
@@ -1333,7 +1342,8 @@ export function planPictures(dataDir: string): PicturePlan {
       const photo = photos[i];
       if (seen.has(photo) || omitted.has(photo)) return;
       seen.add(photo);
-      pictures.push({ path: photo, ...PHOTO, subject: name, scene: chooseScene(name, set.fallback), caption: name });
+      const shown = set.tiles || FEATURED_TILE_PHOTOS.has(photo) ? [SHOWN.tile, SHOWN.detail] : [SHOWN.detail];
+      pictures.push({ path: photo, ...PHOTO, subject: name, scene: chooseScene(name, set.fallback), caption: name, shown });
     });
   }
   return { pictures, leftOut, notes };
@@ -1364,6 +1374,20 @@ export async function pictureBytes(picture: Picture): Promise<Buffer> {
   }
   const svg = illustrationSvg(picture.subject, picture.scene, picture.width, picture.height, picture.caption);
   return sharp(renderSvg(svg, picture.width)).jpeg(JPEG_OPTIONS).withExif(exif).toBuffer();
+}
+
+/** The picture drawn losslessly at a pixel width: the same drawing as its file, at another size. */
+export async function picturePng(picture: Picture, pixelWidth: number): Promise<Buffer> {
+  if (picture.caption === null) {
+    const png = renderSvg(illustrationSvg(picture.subject, picture.scene, PHOTO.width, PHOTO.height, null), 3 * pixelWidth);
+    const pixelHeight = Math.round((pixelWidth * picture.height) / picture.width);
+    return sharp(png)
+      .extract({ left: Math.round(pixelWidth / 2), top: 0, width: 2 * pixelWidth, height: 2 * pixelWidth })
+      .resize(pixelWidth, pixelHeight, { kernel: 'lanczos3' })
+      .png()
+      .toBuffer();
+  }
+  return renderSvg(illustrationSvg(picture.subject, picture.scene, picture.width, picture.height, picture.caption), pixelWidth);
 }
 
 // ---- Advert banners and edition tiles ---------------------------------------------------
@@ -1483,6 +1507,11 @@ export async function bannerBytes(banner: Banner): Promise<Buffer> {
   return sharp(renderSvg(svg, banner.width * banner.density)).png(PNG_OPTIONS).toBuffer();
 }
 
+/** An edition tile drawn losslessly at a pixel width. */
+export function editionTilePng(tile: EditionTile, pixelWidth: number): Buffer {
+  return renderSvg(editionTileSvg(tile), pixelWidth);
+}
+
 export async function editionTileBytes(tile: EditionTile): Promise<Buffer> {
   return sharp(renderSvg(editionTileSvg(tile), tile.width)).png(PNG_OPTIONS).toBuffer();
 }
@@ -1499,6 +1528,8 @@ export interface IllustrationResult {
   written: string[];
   leftOut: string[];
   notes: string[];
+  /** The pictures that screens show in sizes, to draw their variants from. */
+  sized: SizedPicture[];
 }
 
 /**
@@ -1512,10 +1543,12 @@ export async function buildIllustrations(
 ): Promise<IllustrationResult> {
   const plan = planPictures(dataDir);
   const written: string[] = [];
+  const sized: SizedPicture[] = [];
   for (const picture of plan.pictures) {
     if (!only(picture.path)) continue;
     write(outDir, picture.path, await pictureBytes(picture));
     written.push(picture.path);
+    sized.push({ ...picture, draw: (pixelWidth) => picturePng(picture, pixelWidth) });
   }
   for (const banner of BANNERS) {
     if (!only(banner.path)) continue;
@@ -1526,6 +1559,7 @@ export async function buildIllustrations(
     if (!only(tile.path)) continue;
     write(outDir, tile.path, await editionTileBytes(tile));
     written.push(tile.path);
+    sized.push({ ...tile, shown: [SHOWN.tile], draw: async (pixelWidth) => editionTilePng(tile, pixelWidth) });
   }
-  return { written, leftOut: plan.leftOut, notes: plan.notes };
+  return { written, leftOut: plan.leftOut, notes: plan.notes, sized };
 }

@@ -24,7 +24,9 @@ export function homeContent(): KeptElement[] {
   const tiles = homeTiles.map(([label, photo, opens]): Tile => ({ label, photo, action: { kind: 'open', screen: opens } }));
   const line = (text: string): KeptElement[] => [{ kind: 'text', text }, { kind: 'lineBreak' }];
   return [
-    { kind: 'tileGrid', rows: tileRows(tiles) },
+    // Written into the page for a start on the menu, its pictures wait for the menu to be shown:
+    // a start at another screen's address fetches that screen's first.
+    { kind: 'tileGrid', rows: tileRows(tiles), loadWhenShown: true },
     {
       kind: 'smallPrint',
       children: [

@@ -1,6 +1,7 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { untilWholeReleaseKept } from './precache.ts';
 
 export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
@@ -45,8 +46,9 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
 }
 
 /**
- * A phone on which the guide is installed: one visit, and the service worker, which precaches
- * everything, controls the page. The network can then be cut.
+ * A phone on which the guide is installed: one visit, the service worker controls the page and
+ * holds the whole release (it takes control once the first pack has come). The network can then
+ * be cut.
  */
 export async function installed(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ baseURL: baseURL(), viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
@@ -54,8 +56,10 @@ export async function installed(browser: Browser): Promise<{ context: BrowserCon
   await page.goto('/');
   await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
   await untilControlled(page);
+  await untilWholeReleaseKept(page);
   return { context, page };
 }
+
 
 /** Opens a screen by its address and waits until its opening steps have run. */
 export async function openAt(page: Page, screen: string): Promise<void> {

@@ -83,7 +83,9 @@ describe('destination guide spacing', () => {
       const stack = scroll.querySelector('.stack')!;
       const area = stack.getBoundingClientRect();
       const inner = { left: area.left, right: area.left + stack.clientWidth };
-      const children = [...stack.children].map((child) => child.getBoundingClientRect());
+      // A picture element takes no box of its own: its image stands for it.
+      const laidOut = (child: Element) => (getComputedStyle(child).display === 'contents' ? child.querySelector('img') ?? child : child);
+      const children = [...stack.children].map((child) => laidOut(child).getBoundingClientRect());
       return {
         left: Math.min(...children.map((r) => r.left - inner.left)),
         right: Math.min(...children.filter((r) => r.width > 0).map((r) => inner.right - r.right)),

@@ -12,7 +12,7 @@ const scripts = () => [
   ...readdirSync(path.join(DIST, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`),
   ...readdirSync(DIST).filter((name) => name.endsWith('.js')),
 ];
-const precached = () => [...shipped('sw.js').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+const precached = () => [...shipped('sw.js').matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]);
 
 describe('the production build', () => {
   it('writes the licence of every third-party package it ships into licenses.md', () => {
@@ -22,9 +22,9 @@ describe('the production build', () => {
       const [, name, version, licence, text] = /^(\S+) - (\S+) \(([^)]+)\)\n\n([\s\S]*)$/.exec(section) ?? [];
       return [section, name, version, licence, text ?? ''] as const;
     });
-    // The map library, the service worker's window library and the worker's own runtime.
+    // The map library, the QR encoder of a trip's link, the service worker's window library and the worker's own runtime.
     expect(sections.map((s) => s[1]).sort()).toEqual(
-      ['leaflet', 'workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-window'],
+      ['leaflet', 'uqr', 'workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-window'],
     );
     for (const [, name, version, licence, text] of sections) {
       const pkg = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as { version: string; license: string };
@@ -45,13 +45,14 @@ describe('the production build', () => {
   });
 
   it('ships a service worker that needs no other file to start: its runtime is in it', () => {
-    expect(readdirSync(DIST).filter((name) => name.endsWith('.js'))).toEqual(['sw.js']);
+    // Beside it only the page's own first script (start.js), no part of the worker.
+    expect(readdirSync(DIST).filter((name) => name.endsWith('.js'))).toEqual(['start.js', 'sw.js']);
     expect(shipped('sw.js')).not.toMatch(/importScripts|\bdefine\(/);
-    expect(shipped('sw.js')).toMatch(/addEventListener\("fetch"/);
+    expect(shipped('sw.js')).toMatch(/addEventListener\(["'`]fetch["'`]/);
   });
 
   it('precaches the licence file as written, after its runtime licences were added', () => {
-    const listed = /url:"licenses\.md",revision:"([0-9a-f]+)"/.exec(shipped('sw.js'));
+    const listed = /"revision":"([0-9a-f]+)","url":"licenses\.md"/.exec(shipped('sw.js'));
     expect(listed?.[1]).toBe(createHash('md5').update(readFileSync(path.join(DIST, 'licenses.md'))).digest('hex'));
   });
 
@@ -60,6 +61,18 @@ describe('the production build', () => {
     expect(urls.length).toBeGreaterThan(100);
     expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
     expect(urls.filter((url) => !existsSync(path.join(DIST, url)))).toEqual([]);
-    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'licenses.md']) expect(urls).toContain(file);
+    for (const file of ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/icon-192.png', 'licenses.md', 'start.js']) expect(urls).toContain(file);
+  });
+
+  // The web app manifest joins the list, and the licence file is written again, after the packs
+  // are made: each is fetched on its own.
+  it('packs every file it keeps but the pictures\' own, the web app manifest and the licences, each once, byte for byte', () => {
+    const index = JSON.parse(shipped('packs/index.json')) as { packs: Array<{ file: string; files: Array<{ url: string; offset: number; length: number }> }>; fallbacks: string[] };
+    const packed = index.packs.flatMap((pack) => pack.files.map((file) => file.url));
+    expect([...packed, ...index.fallbacks, 'manifest.webmanifest', 'licenses.md'].sort()).toEqual([...precached()].sort());
+    for (const pack of index.packs) {
+      const bytes = readFileSync(path.join(DIST, pack.file));
+      for (const file of pack.files) expect(bytes.subarray(file.offset, file.offset + file.length).equals(readFileSync(path.join(DIST, file.url))), file.url).toBe(true);
+    }
   });
 });

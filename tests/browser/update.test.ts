@@ -225,6 +225,9 @@ describe('a new release', () => {
 
     root = builds[2];
     unreachable.add(missing[0]);
+    // Nor do its bytes reach the worker another way: the packs that carry the release's files are
+    // out of reach as well, as on a host where the new release was only half put up.
+    for (const pack of ['/packs/first.bin', '/packs/rest.bin']) unreachable.add(pack);
     try {
       await newReleaseInstalled(page);
       const workers = await page.evaluate(async () => {
@@ -275,8 +278,8 @@ describe('a new release', () => {
     await newTownList(page);
     await page.goto(`${url}#trip`);
     await page.locator(ready('trip')).waitFor();
-    const places = await page.locator('.print-page .stack > .para:nth-child(2)').allInnerTexts();
-    expect(places).toEqual([`${oldTown}\nNo longer in this edition`, 'Conwy\nNorth Wales']);
+    const places = await page.locator('[data-area="trip-days"] .keyed-chunk .row .para').allInnerTexts();
+    expect(places).toEqual([`${oldTown}\nNo longer in this edition`, 'Conwy']);
     await context.close();
   });
 });

@@ -7,7 +7,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATA_DIR, WWW_DIR, imageFiles, manifestText } from '../../scripts/build-assets.ts';
+import { DATA_DIR, VARIANTS_FOLDER, WWW_DIR, imageFiles, manifestText } from '../../scripts/build-assets.ts';
+import { rgbPixels, ssim } from '../../scripts/assets/ssim.ts';
+import { sameSizePath } from '../../scripts/assets/variants.ts';
+import { variantPath } from '../../src/platform/images.ts';
 import { buildIcons } from '../../scripts/assets/icons.ts';
 import {
   FEATURED_TILE_PHOTOS,
@@ -27,7 +30,10 @@ import { eatTiles, stayTiles } from '../../src/directory/stayeat-tiles.ts';
 
 type Size = { width: number; height: number };
 
-const manifest = JSON.parse(readFileSync(path.join(WWW_DIR, 'images-manifest.json'), 'utf8')) as Record<string, Size>;
+type Entry = Size & { avif?: number[]; webp?: number[] };
+const entries = JSON.parse(readFileSync(path.join(WWW_DIR, 'images-manifest.json'), 'utf8')) as Record<string, Entry>;
+/** Each image's display size as the manifest gives it (its variants apart). */
+const manifest: Record<string, Size> = Object.fromEntries(Object.entries(entries).map(([p, { width, height }]) => [p, { width, height }]));
 const onDisk = (p: string): string => path.join(WWW_DIR, p);
 
 async function pixelSize(p: string): Promise<Size> {
@@ -308,7 +314,7 @@ describe('the image manifest', () => {
     const keys = Object.keys(JSON.parse(text) as object);
     expect(keys).toEqual(imageFiles(WWW_DIR));
     expect(keys).toEqual([...keys].sort());
-    expect(manifestText(JSON.parse(text) as Record<string, Size>)).toBe(text);
+    expect(manifestText(JSON.parse(text) as Record<string, Entry>)).toBe(text);
   });
 
   it('gives each file its pixel size, halved for the icons and banners drawn at twice the density', async () => {
@@ -366,4 +372,48 @@ describe('a rebuild draws the same pictures', () => {
     const { exif } = await sharp(onDisk("images/Verdi'sT.jpg")).metadata();
     expect(exif?.toString('latin1')).toContain("Illustration of Verdi's");
   });
+});
+
+describe('the pictures drawn in sizes', () => {
+  const listed = Object.entries(entries).flatMap(([p, entry]) => (entry.avif ?? []).map((width) => [p, width, variantPath(p, width, 'avif')] as const));
+
+  it('lists every file under variants/, and only those, beside the plan\'s tiles at their own size', () => {
+    const tiles = imageFiles(WWW_DIR).filter((p) => /^images\/region_r\d_c\d(@2x)?\.jpg$/.test(p)).map((p) => sameSizePath(p, 'avif'));
+    expect(tiles).toHaveLength(8);
+    expect([...listed.map(([, , file]) => file), ...tiles].sort()).toEqual(imageFiles(WWW_DIR, [VARIANTS_FOLDER]));
+    expect(listed.length).toBeGreaterThan(200);
+  });
+
+  it('draws each variant as an AVIF of its width, in its picture\'s proportions', async () => {
+    for (const [p, width, file] of listed) {
+      const { width: w, height: h, format } = await sharp(onDisk(file)).metadata();
+      expect([format, w], file).toEqual(['heif', width]);
+      expect(Math.abs(h! - (width * manifest[p].height) / manifest[p].width), file).toBeLessThanOrEqual(0.5);
+    }
+  });
+
+  // A sample, at today's width and below, each read against today's file made as small.
+  it.each([['images/Conwy.jpg', 300], ["images/Verdi'sT.jpg", 190], ['images/IntroT.jpg', 190], ['thumbs/TenbyT.jpg', 50], ['images/AngelHotelT.jpg', 600]])(
+    '%s at %i pixels keeps an SSIM of at least 0.97 against today\'s', async (p, width) => {
+      const height = Math.round((width * manifest[p].height) / manifest[p].width);
+      const today = await rgbPixels(readFileSync(onDisk(p)), { width, height });
+      expect(ssim(today, await rgbPixels(readFileSync(onDisk(variantPath(p, width, 'avif')))))).toBeGreaterThanOrEqual(0.97);
+    });
+
+  it('draws the plan\'s tile at its own size as an AVIF that reads as the tile (SSIM at least 0.995)', async () => {
+    const tile = 'images/region_r1_c1.jpg';
+    const [own, variant] = [await rgbPixels(readFileSync(onDisk(tile))), await rgbPixels(readFileSync(onDisk(sameSizePath(tile, 'avif'))))];
+    expect([variant.width, variant.height]).toEqual([own.width, own.height]);
+    expect(ssim(own, variant)).toBeGreaterThanOrEqual(0.995);
+  }, 30_000);
+
+  // The worker gives these for the tiles' own addresses: after a redraw of the map they must be drawn
+  // again too (npm run assets -- --plan-tiles-only). Read at 300 pixels, a redrawn tile reads otherwise.
+  it.each(['images/region_r1_c1.jpg', 'images/region_r1_c2.jpg', 'images/region_r2_c1.jpg', 'images/region_r2_c2.jpg', 'images/region_r1_c1@2x.jpg', 'images/region_r1_c2@2x.jpg', 'images/region_r2_c1@2x.jpg', 'images/region_r2_c2@2x.jpg'])(
+    '%s has an AVIF of its own size drawn from it as it is now', async (tile) => {
+      const size = { width: 300, height: 300 };
+      const [own, variant] = [await rgbPixels(readFileSync(onDisk(tile)), size), await rgbPixels(readFileSync(onDisk(sameSizePath(tile, 'avif'))), size)];
+      expect((await sharp(onDisk(sameSizePath(tile, 'avif'))).metadata()).width).toBe((await sharp(onDisk(tile)).metadata()).width);
+      expect(ssim(own, variant)).toBeGreaterThanOrEqual(0.99);
+    });
 });

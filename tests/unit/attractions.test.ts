@@ -325,6 +325,7 @@ describe('attraction screens', () => {
       keepArea: (id: string, make: () => DisplayElement[]) => void areas.set(id, make()),
       fillSlots: fillSlotsIn(() => areas.values(), (id, elements) => void areas.set(id, elements)),
       remeasure: () => {},
+      onEnd: () => {},
       isOpen: () => true,
     } as unknown as ScreenContext;
     return { ctx, titles, areas };

@@ -105,7 +105,7 @@ describe('screen catalogue', () => {
   it('holds every screen of the guide: its own, the destinations and the tools', () => {
     const own = [
       'index', 'introduction', 'about', 'series', 'destination', 'attractions', 'attractioninfo', 'attractiondirectory',
-      'attractiondirectoryinfo', 'stay', 'stayinfo', 'eat', 'eatinfo', 'townpark', 'townparkinfo', 'trip', 'search',
+      'attractiondirectoryinfo', 'stay', 'stayinfo', 'eat', 'eatinfo', 'townpark', 'townparkinfo', 'trip', 'tripsent', 'search',
       'map', 'mapattractions', 'mapeat', 'mapstay', 'mapcoach', 'mapcode',
     ];
     const tools = ['code-csv', 'code-text', 'code-postcode', 'code-townpark'];

@@ -1,6 +1,8 @@
 // The small pieces the renderers build nodes from: elements with a class, text with its line
 // breaks, images sized before their files arrive, decorative icons copied from one box a kind.
-import { imageSize } from '../../platform/images.ts';
+import { VARIANT_SHOWN_WIDTH, candidateAddress, imageSize, variantsFor } from '../../platform/images.ts';
+
+export { VARIANT_SHOWN_WIDTH };
 
 export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, children: Node[] = []): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -44,6 +46,20 @@ export function image(src: string, alt: string, width?: number | 'full', height?
   return img;
 }
 
+/**
+ * The image in a picture element offering its variants for the width it is shown at, one a
+ * pixel ratio, where the build drew them; an engine that decodes none of their format shows
+ * the image's own file. The picture element takes no box of its own (see the styles).
+ */
+export function sized(img: HTMLImageElement, shownWidth: number): HTMLElement {
+  const variants = variantsFor(img.getAttribute('src') ?? '', shownWidth);
+  if (!variants) return img;
+  const source = document.createElement('source');
+  source.type = variants.mime;
+  source.srcset = variants.candidates.map((c) => `${candidateAddress(c.path)} ${c.ratio}x`).join(', ');
+  return el('picture', '', [source, img]);
+}
+
 /** One box a kind of decorative icon, copied for each use. */
 const iconBoxes = new Map<string, HTMLElement>();
 
@@ -60,7 +76,14 @@ export function decorativeIcon(src: string, width: number, height: number): Node
     box.className = 'icon';
     box.style.width = `${width}px`;
     box.style.height = `${height}px`;
-    box.style.backgroundImage = `url("${src.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+    const url = (path: string) => `url("${path.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}")`;
+    box.style.backgroundImage = url(src);
+    // Its variants where drawn; an engine that reads no such image set keeps the file above.
+    const variants = variantsFor(src, width);
+    if (variants) {
+      const candidates = variants.candidates.map((c) => `${url(candidateAddress(c.path))} type("${variants.mime}") ${c.ratio}x`);
+      box.style.backgroundImage = `image-set(${candidates.join(', ')}, ${url(src)} 1x)`;
+    }
     iconBoxes.set(key, box);
   }
   return box.cloneNode(false);

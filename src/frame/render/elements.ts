@@ -2,7 +2,9 @@
 // element kind. Every data string is set as text (textContent or text nodes), never parsed as
 // markup.
 import type { DisplayElement, Tile } from '../display.ts';
-import { decorativeIcon, el, image, textNodes } from './dom.ts';
+import { VARIANT_SHOWN_WIDTH, decorativeIcon, el, image, sized, textNodes } from './dom.ts';
+import { renderRows } from '../keyed-rows.ts';
+import { qrCanvas } from '../qr-canvas.ts';
 import { fieldRenderers } from './fields.ts';
 import { actionLink, type RenderHost } from './links.ts';
 
@@ -10,8 +12,10 @@ type Kind = DisplayElement['kind'];
 type ElementOf<K extends Kind> = Extract<DisplayElement, { kind: K }>;
 type Renderer<K extends Kind> = (element: ElementOf<K>, host: RenderHost) => Node;
 
-function renderTile(tile: Tile, host: RenderHost): HTMLElement {
-  const content: Node[] = [image(tile.photo, tile.label ? '' : tile.alt ?? '', 'full')];
+function renderTile(tile: Tile, host: RenderHost, loadWhenShown: boolean): HTMLElement {
+  const img = image(tile.photo, tile.label ? '' : tile.alt ?? '', 'full');
+  if (loadWhenShown) img.loading = 'lazy';
+  const content: Node[] = [sized(img, VARIANT_SHOWN_WIDTH.tile)];
   if (tile.label) content.push(el('span', 'band tile-label', [document.createTextNode(tile.label)]));
   return tile.action ? actionLink(tile.action, host, 'tile', content) : el('div', 'tile', content);
 }
@@ -70,9 +74,12 @@ const renderers: { readonly [K in Kind]: Renderer<K> } = {
     const img = image(element.src, element.alt, element.width);
     img.classList.add('photo');
     if (element.id) img.id = element.id;
-    return img;
+    return sized(img, element.width === 'full' ? VARIANT_SHOWN_WIDTH.full : element.width);
   },
-  tileGrid: (element, host) => el('div', 'tiles', element.rows.flatMap(([a, b]) => [renderTile(a, host), b ? renderTile(b, host) : el('div', 'tile empty')])),
+  tileGrid(element, host) {
+    const lazy = element.loadWhenShown === true;
+    return el('div', 'tiles', element.rows.flatMap(([a, b]) => [renderTile(a, host, lazy), b ? renderTile(b, host, lazy) : el('div', 'tile empty')]));
+  },
   rule(element) {
     const rule = el('div', `rule ${element.colour}`);
     rule.style.height = `${element.height}px`;
@@ -122,7 +129,9 @@ const renderers: { readonly [K in Kind]: Renderer<K> } = {
     notice.setAttribute('role', 'note');
     return notice;
   },
-  section: (element, host) => el('section', element.print === 'page' ? 'print-page' : 'no-print', renderElements(element.children, host)),
+  section: (element, host) => el('section', element.print === 'page' ? 'print-page' : element.print === 'only' ? 'print-only' : 'no-print', renderElements(element.children, host)),
+  keyedRows: (element, host) => renderRows(element.rows, (row) => renderElement(row, host)),
+  qrCode: (element) => qrCanvas(element.cells, element.label),
   ...fieldRenderers,
 };
 

@@ -65,6 +65,7 @@ function button(element: ElementOf<'button'>, host: RenderHost): Node {
   node.append(document.createTextNode(element.text));
   node.type = 'button';
   if (element.label) node.setAttribute('aria-label', element.label);
+  if (element.expanded !== undefined) node.setAttribute('aria-expanded', String(element.expanded));
   if (element.disabled) node.disabled = true;
   // The screen it opens, for the warm-up that readies the screens one tap away.
   if (element.action.kind === 'open') node.dataset.opens = element.action.screen;
@@ -78,8 +79,9 @@ function button(element: ElementOf<'button'>, host: RenderHost): Node {
 
 /** A labelled one-line field; printed, its text stands in for it (and nothing when it is empty). */
 function textField(element: ElementOf<'textField'>): Node {
-  const input = el('input', 'text-input');
-  input.type = 'text';
+  const input = element.lines ? el('textarea', 'text-input') : el('input', 'text-input');
+  if (input instanceof HTMLTextAreaElement) input.rows = element.lines!;
+  else input.type = element.date ? 'date' : 'text';
   input.value = element.value;
   input.maxLength = element.maxLength;
   // Typed in any script, the text runs its own way.
@@ -97,10 +99,14 @@ function textField(element: ElementOf<'textField'>): Node {
   const showEmpty = () => form.classList.toggle('empty', input.value.trim() === '');
   showEmpty();
   let committed = element.value;
-  const commit = () => {
-    if (input.value === committed) return;
+  /** A field left by a tap on its own button commits twice: as it is left, and by the button. */
+  let leftWith: string | null = null;
+  const commit = (how: 'submit' | 'leave') => {
+    const again = how === 'submit' && leftWith === input.value;
+    leftWith = how === 'leave' ? input.value : null;
+    if (input.value === committed && !again) return;
     committed = input.value;
-    element.onCommit(input.value);
+    element.onCommit(input.value, how);
   };
   input.addEventListener('input', () => {
     printed.textContent = input.value;
@@ -109,9 +115,9 @@ function textField(element: ElementOf<'textField'>): Node {
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    commit();
+    commit('submit');
   });
-  if (element.commitOnLeave) input.addEventListener('change', commit);
+  if (element.commitOnLeave) input.addEventListener('change', () => commit('leave'));
   if (element.focus) focusWhenShown(input);
   return form;
 }

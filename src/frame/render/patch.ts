@@ -3,7 +3,8 @@
 import type { DisplayElement } from '../display.ts';
 import { putNodes } from './dom.ts';
 import { renderElement, renderElements } from './elements.ts';
-import { focusWanted } from './focus.ts';
+import { focusWanted, holdFocusedAt, pressedTop } from './focus.ts';
+import { updateRows } from '../keyed-rows.ts';
 import { reaim, type RenderHost } from './links.ts';
 
 /** What each node drawn by `patchInto` was drawn from. */
@@ -33,6 +34,7 @@ function sameElement(a: unknown, b: unknown): boolean {
  * the text of a node costs the page less than taking it out and putting a new one in.
  */
 function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: RenderHost): boolean {
+  if (was.kind === 'keyedRows' && next.kind === 'keyedRows') return updateRows(node, next.rows);
   if (was.kind === 'headingBand' && next.kind === 'headingBand') {
     if (was.bold !== next.bold || was.centred !== next.centred || was.anchor !== next.anchor) return false;
     node.textContent = next.text;
@@ -55,7 +57,14 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
  * then costs the page only the parts that changed. The order of the elements is kept; a node
  * is never moved.
  */
-export function patchInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
+export function patchInto(container: Element, elements: DisplayElement[], host: RenderHost, options: { holdInPlace?: Element } = {}): void {
+  const scroller = options.holdInPlace;
+  const was = scroller ? pressedTop(container) : null;
+  patchNodes(container, elements, host);
+  if (scroller && was !== null) holdFocusedAt(scroller, container, was);
+}
+
+function patchNodes(container: Element, elements: DisplayElement[], host: RenderHost): void {
   const old = [...container.childNodes];
   // As in `renderElements`, a line break right after a heading band is the band's own.
   const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));

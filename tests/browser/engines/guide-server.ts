@@ -4,6 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import { createServer as createNetServer, type Socket } from 'node:net';
 import { readFile } from 'node:fs/promises';
+import { listenCuttable } from '../cuttable.ts';
 import path from 'node:path';
 
 const types: Readonly<Record<string, string>> = {
@@ -34,7 +35,7 @@ const watcher = `(() => {
 /** The watcher runs first; the service worker precaches it with the guide, so it watches offline too. */
 function served(name: string, body: Buffer): Buffer {
   if (name === '/index.html') return Buffer.from(body.toString().replace('<head>', `<head>\n    <script src="${WATCHER}"></script>`));
-  if (name === '/sw.js') return Buffer.from(body.toString().replace('precacheAndRoute([', `precacheAndRoute([{url:"${WATCHER}",revision:"1"},`));
+  if (name === '/sw.js') return Buffer.from(body.toString().replace('addToCacheList([', `addToCacheList([{url:"${WATCHER}",revision:"1"},`));
   return body;
 }
 
@@ -50,10 +51,8 @@ export interface GuideServer {
 
 export async function serveGuide(root: string): Promise<GuideServer> {
   let folder = root;
-  let offline = false;
-  const sockets = new Set<Socket>();
   const server: Server = createServer((request, response) => {
-    if (offline) { request.socket.destroy(); return; }
+    if (link.isCut) { request.socket.destroy(); return; }
     const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const name = requested === '/' ? '/index.html' : path.posix.normalize(requested);
     const answer = (status: number, type: string, body: Buffer | string) => {
@@ -67,23 +66,12 @@ export async function serveGuide(root: string): Promise<GuideServer> {
       () => answer(404, 'text/plain', ''),
     );
   });
-  server.on('connection', (socket) => {
-    if (offline) { socket.destroy(); return; }
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const link = await listenCuttable(server);
   return {
-    url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
+    url: link.url,
     serve(next) { folder = next; },
-    cut() {
-      offline = true;
-      for (const socket of sockets) socket.destroy();
-    },
-    close: () => {
-      for (const socket of sockets) socket.destroy();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    cut: () => link.cut(),
+    close: () => link.close(),
   };
 }
 

@@ -4,8 +4,10 @@
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
+import { packTrip } from '../../../src/trip/link.ts';
 import { buildEdition } from '../edition-build.ts';
 import { everyScreen } from '../screen-walk.ts';
+import { releaseFiles, wholeReleaseKept } from '../precache.ts';
 import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
 import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
 
@@ -63,8 +65,11 @@ async function faultsOn(tab: Tab, screen: string): Promise<string[]> {
   return [...errors.map((error) => `${screen}: ${error}`), ...images.map((src) => `${screen}: broken image ${src}`)];
 }
 
-/** The tool screens stand outside the guide's navigation: they open by address only. */
-const byAddressOnly = new Set(everyScreen.filter((screen) => catalogue.get(screen)?.kind === 'tool'));
+/**
+ * The tool screens stand outside the guide's navigation, and a sent trip's screen is what a link
+ * from another phone opens: they open by address only.
+ */
+const byAddressOnly = new Set(everyScreen.filter((screen) => catalogue.get(screen)?.kind === 'tool' || catalogue.get(screen)?.fromAddress !== undefined));
 
 export const walks = {
   async everyScreenByAddress({ engine, guide }) {
@@ -244,7 +249,7 @@ export const walks = {
     }));
   }, at)),
 
-  /** After one visit the service worker controls the page, and the guide opens with the network cut. */
+  /** After one visit the service worker controls the page, and the guide opens with the network cut, its plan included. */
   async opensOffline({ engine }) {
     const guide = await serveGuide(BUILD);
     try {
@@ -262,6 +267,11 @@ export const walks = {
         await tab.ready('stayinfo');
         expect((await tab.texts('.scroll .band')).length).toBeGreaterThan(0);
         expect(await faultsOn(tab, 'stayinfo')).toEqual([]);
+        // The plan's tiles, kept as AVIFs and given for the tiles' own addresses, are drawn offline.
+        await tab.goto(`${guide.url}#map`);
+        await tab.ready('map');
+        await until('the plan\'s tiles drawn', () => tab.run(() => [...document.querySelectorAll<HTMLImageElement>('img.plan-tile')].some((tile) => tile.complete && tile.naturalWidth > 1)), 20_000);
+        expect(await faultsOn(tab, 'map')).toEqual([]);
       });
     } finally {
       await guide.close();
@@ -298,7 +308,7 @@ export const walks = {
           return town !== undefined && town !== oldTown;
         }, 90_000);
         const newTown = await firstTown();
-        await controlled(tab);
+        await controlled(tab, release);
 
         guide.cut();
         await tab.reload();
@@ -351,14 +361,31 @@ export const walks = {
       await tab.ready('index');
       await tab.tap({ css: 'header button[data-control="trip"]' });
       await tab.ready('trip');
-      await until('the place on the trip screen', async () => (await tab.texts('[data-area="trip"] .print-page .stack a')).includes('Conwy'));
+      await until('the place on the trip screen', async () => (await tab.texts('[data-area="trip-days"] .keyed-chunk a')).includes('Conwy'));
       expect(await faultsOn(tab, 'trip')).toEqual([]);
+      await tab.tap(button('Edit: Conwy'));
       await tab.tap(button('Note: Conwy'));
-      await tab.type({ css: 'input', name: 'Note for Conwy' }, 'Set down 10:00');
+      await tab.type({ css: 'textarea', name: 'Note for Conwy' }, 'Set down 10:00');
       await new Promise((resolve) => setTimeout(resolve, 100));
       await tab.reload();
       await tab.ready('trip');
-      await until('the note typed before the reload', async () => (await tab.texts('[data-area="trip"] .print-page .stack .para')).includes('Note: Set down 10:00'));
+      await until('the note typed before the reload', async () => (await tab.texts('[data-area="trip-days"] .keyed-chunk .para')).includes('Note: Set down 10:00'));
+    });
+  },
+
+  /** A trip sent as a link opens as "A trip sent to you", and "Keep this trip" adds it to the phone's trips. */
+  async sentTripKept({ engine, guide }) {
+    const sent = await packTrip({ name: 'Sent to the driver', days: [{ name: 'Castles', places: [{ kind: 'town', name: 'Conwy', note: '' }, { kind: 'destination', name: 'Caernarfon', note: '' }] }] });
+    await withTab(engine, async (tab) => {
+      await tab.goto(`${guide.url}#tripsent/${sent}`);
+      await tab.ready('tripsent');
+      await until('the sent trip on the screen', async () => (await tab.texts('[data-area="sent"] .headline')).includes('A trip sent to you'));
+      expect(await tab.texts('[data-area="sent"] .band')).toEqual(['Castles']);
+      expect(await faultsOn(tab, 'tripsent')).toEqual([]);
+      await tab.tap(button('Keep this trip'));
+      await tab.ready('trip');
+      await until('the kept trip on the trip screen', async () => (await tab.texts('[data-area="trip-head"] .headline')).includes('Sent to the driver'));
+      expect(await tab.texts('[data-area="trip-days"] .keyed-chunk .row .para > a:first-child')).toEqual(['Conwy', 'Caernarfon']);
     });
   },
 
@@ -396,8 +423,9 @@ export const commonWalks: WalkTable = [
   ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
   ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
   ['reads a place added to the trip, and a note typed a moment before a reload, back after a reload', walks.tripAfterReload],
+  ['opens a trip sent as a link and keeps it', walks.sentTripKept],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
-  ['is controlled by its service worker after one visit and opens with the network cut', walks.opensOffline],
+  ['is controlled by its service worker after one visit and opens with the network cut, its plan included', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],
 ];
 
@@ -447,8 +475,10 @@ const near = (a: Point, b: Point) => Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - 
 
 const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => element!.getBoundingClientRect().width);
 
-/** Waits until a service worker controls the page. */
-async function controlled(tab: Tab): Promise<void> {
+/** Waits until a service worker controls the page and holds the whole release (it takes control with the first pack). */
+async function controlled(tab: Tab, build = BUILD): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
+  const files = releaseFiles(build);
+  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept, files), 60_000);
 }
 
