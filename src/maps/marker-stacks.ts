@@ -7,8 +7,10 @@
 //    markers. Repeated until no two images overlap.
 // 2. Names. A stack's image that would cover a town's name or dot steps aside by the first of
 //    `STEPS_ASIDE` (screen pixels, nearest first) that covers none and overlaps no image already
-//    placed; a short stem then joins it to its point. Where every step fails, it keeps its place
-//    and joins the stack its own place overlaps, if any: markers never hide each other.
+//    placed; a short stem then joins it to its point. Where every step fails, a name the plan
+//    draws itself (`yielding`, at small scales) gives way instead: the first step that covers
+//    only such names is taken and those names are left out. Where that fails too, it keeps its
+//    place and joins the stack its own place overlaps, if any: markers never hide each other.
 //
 // It runs once a scale step (`stackStep`), never per frame: a few hundred markers at most.
 import type { Rect } from './input/zoom-buttons.ts';
@@ -67,14 +69,26 @@ export function stackOverlapping(markers: readonly StackMarker[], scale: number)
   return stacks.map((stack) => stack.sort((a, b) => a - b));
 }
 
-/** Both passes: the stacks drawn at `scale`, none covering a rectangle of `avoid` where a step aside allows. */
-export function stackMarkers(markers: readonly StackMarker[], scale: number, avoid: readonly Rect[]): Stack[] {
+export interface Stacking {
+  stacks: Stack[];
+  /** The `yielding` names a marker stands over, by index: left out at this scale. */
+  covered: Set<number>;
+}
+
+/**
+ * Both passes: the stacks drawn at `scale`, none covering a rectangle of `avoid` where a step
+ * aside allows, nor one of `yielding` unless only those leave it room.
+ */
+export function stackMarkers(markers: readonly StackMarker[], scale: number, avoid: readonly Rect[], yielding: readonly Rect[] = []): Stacking {
   const placed: Array<{ stack: Stack; rect: Rect }> = [];
+  const covered = new Set<number>();
+  const clear = (rect: Rect) => !avoid.some((a) => overlaps(a, rect)) && !placed.some((p) => overlaps(p.rect, rect));
   for (const members of stackOverlapping(markers, scale)) {
     const first = markers[members[0]];
-    const free = STEPS_ASIDE.map(([dx, dy]) => ({ dx, dy, rect: imageRect(first, scale, dx, dy) }))
-      .find(({ rect }) => !avoid.some((a) => overlaps(a, rect)) && !placed.some((p) => overlaps(p.rect, rect)));
+    const steps = STEPS_ASIDE.map(([dx, dy]) => ({ dx, dy, rect: imageRect(first, scale, dx, dy) }));
+    const free = steps.find(({ rect }) => clear(rect) && !yielding.some((y) => overlaps(y, rect))) ?? steps.find(({ rect }) => clear(rect));
     if (free) {
+      yielding.forEach((y, i) => { if (overlaps(y, free.rect)) covered.add(i); });
       placed.push({ stack: { members, dx: free.dx, dy: free.dy }, rect: free.rect });
       continue;
     }
@@ -83,7 +97,7 @@ export function stackMarkers(markers: readonly StackMarker[], scale: number, avo
     if (under) under.stack.members = [...under.stack.members, ...members].sort((a, b) => a - b);
     else placed.push({ stack: { members, dx: 0, dy: 0 }, rect: own });
   }
-  return placed.map((p) => p.stack);
+  return { stacks: placed.map((p) => p.stack), covered };
 }
 
 /**

@@ -71,6 +71,9 @@ interface PlaceLayer {
   faces: Map<number, Stack>;
 }
 
+/** How long the scale must stand still before the stacks are worked out for it exactly. */
+const SETTLE_MS = 120;
+
 /** The custom property that keeps the place markers at screen size: one over the scale. */
 const MARKER_SCALE = '--marker-scale';
 
@@ -88,11 +91,18 @@ function stackLabel(specs: readonly MarkerSpec[], members: readonly number[]): s
   return `${members.length} places: ${labels.join('; ')}`;
 }
 
-/**
- * `boxes` learns the box of each marker, for the focus; `avoidAt` gives what a place marker must
- * not cover at a scale (the names and dots, in screen pixels of the plan at that scale).
- */
-export function markerLayer(doc: Document, boxes: WeakMap<Element, Box>, avoidAt: (scale: number) => readonly Rect[] = () => []): MarkerLayer {
+/** What the place markers keep off, in screen pixels of the plan at a scale. */
+export interface MarkerObstacles {
+  /** What no marker covers (the dots, the tiles' names), and the names that give way where only that leaves a marker room. */
+  avoidAt(scale: number): { avoid: readonly Rect[]; yielding: readonly Rect[] };
+  /** The yielding names, by index, that markers stand over at `scale`: left out there. */
+  leaveOut(scale: number, covered: ReadonlySet<number>): void;
+}
+
+const NOTHING: MarkerObstacles = { avoidAt: () => ({ avoid: [], yielding: [] }), leaveOut: () => undefined };
+
+/** `boxes` learns the box of each marker, for the focus. */
+export function markerLayer(doc: Document, boxes: WeakMap<Element, Box>, obstacles: MarkerObstacles = NOTHING): MarkerLayer {
   const make = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string) => {
     const node = doc.createElement(tag);
     node.className = className;
@@ -157,18 +167,36 @@ export function markerLayer(doc: Document, boxes: WeakMap<Element, Box>, avoidAt
 
   let scale = 1;
   let shownScale = '';
-  const restack = (kept: PlaceLayer) => {
-    const step = stackStep(scale);
-    if (kept.step === step) return;
-    kept.step = step;
-    kept.stacks = stackMarkers(kept.points, step, avoidAt(step));
+  // While the scale moves (a pinch, a glide) the stacks of its step hold; once it has stood
+  // still, they are worked out for the scale itself, so the names are kept off exactly.
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const restackAt = (kept: PlaceLayer, at: number) => {
+    if (kept.step === at) return;
+    kept.step = at;
+    const { avoid, yielding } = obstacles.avoidAt(at);
+    const stacking = stackMarkers(kept.points, at, avoid, yielding);
+    obstacles.leaveOut(at, stacking.covered);
+    kept.stacks = stacking.stacks;
     kept.faces = new Map(kept.stacks.map((stack) => [stack.members[0], stack]));
-    kept.nodes.forEach((node, i) => showAs(node, kept, kept.faces.get(i)));
+    kept.nodes.forEach((node, i) => showAs(node, i, kept, kept.faces.get(i)));
+    element.dataset.stackedAt = String(at);
+  };
+  const restack = (kept: PlaceLayer) => {
+    if (kept.step === scale) return;
+    // Entering another step (or shown for the first time): the step's stacks at once.
+    const step = stackStep(scale);
+    if (Number.isNaN(kept.step) || stackStep(kept.step) !== step) restackAt(kept, step);
+    clearTimeout(settle);
+    if (kept.step !== scale) settle = setTimeout(() => { if (shownPlaces === kept) restackAt(kept, scale); }, SETTLE_MS);
   };
   // A stack's marker: its first marker's image, its count, and a stem to its point where it stands aside.
-  const showAs = (node: HTMLElement, kept: PlaceLayer, stack: Stack | undefined) => {
+  const showAs = (node: HTMLElement, i: number, kept: PlaceLayer, stack: Stack | undefined) => {
     node.classList.toggle('plan-marker-stacked', stack === undefined);
-    if (!stack) return;
+    if (!stack) {
+      const own = kept.specs[i].label;
+      if (node instanceof HTMLButtonElement && own !== undefined) node.setAttribute('aria-label', own);
+      return;
+    }
     node.style.transform = `scale(var(${MARKER_SCALE}, 1)) translate(${stack.dx}px, ${stack.dy}px)`;
     const count = stack.members.length;
     let badge = node.querySelector<HTMLElement>('.plan-stack-count');
@@ -228,6 +256,8 @@ export function markerLayer(doc: Document, boxes: WeakMap<Element, Box>, avoidAt
       element.append(kept.layer);
     },
     clear() {
+      clearTimeout(settle);
+      obstacles.leaveOut(scale, new Set());
       element.replaceChildren();
       shownPlaces = null;
     },

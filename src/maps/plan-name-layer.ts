@@ -5,19 +5,18 @@
 // towns first, none over another or over a destination's name. The names take no tap: the
 // destinations' areas stay the plan's tap targets.
 import type { Rect } from './input/zoom-buttons.ts';
+import type { MarkerObstacles } from './plan-markers.ts';
 import { stackStep } from './marker-stacks.ts';
 import {
-  PLAN_NAMES, SCREEN_NAME_GAP, SCREEN_NAME_PX, TILE_NAMES_READABLE, namesToAvoid, screenNames, type PlanNamesData,
+  PLAN_NAMES, SCREEN_NAME_GAP, SCREEN_NAME_PX, TILE_NAMES_READABLE, namesToAvoid, screenNameRect, screenNames, type PlanNamesData,
 } from './plan-names.ts';
 
 const NAME_SCALE = '--name-scale';
 
-export interface NameLayer {
+export interface NameLayer extends MarkerObstacles {
   readonly element: HTMLElement;
   /** The view's scale now; run at every frame the scale may change. */
   scaled(scale: number): void;
-  /** What a marker must not cover at `scale`: the dots and the names shown there, in screen pixels. */
-  avoidAt(scale: number): readonly Rect[];
 }
 
 /** Whether the plan draws the town names itself at `scale`. */
@@ -62,6 +61,15 @@ export function nameLayer(doc: Document, names: PlanNamesData = PLAN_NAMES): Nam
 
   let step = Number.NaN;
   let shownScale = '';
+  // The names the markers stand over, left out at the scale they were placed for.
+  let leftOut: { scale: number; towns: Set<number> } = { scale: Number.NaN, towns: new Set() };
+  const showNodes = () => {
+    const shown = shownFor(step);
+    const all = nodes ?? draw();
+    all.forEach((node, i) => { node.hidden = !shown.has(i) || leftOut.towns.has(i); });
+  };
+  // The yielding names in a fixed order (by town), so `leaveOut` can name them by index.
+  let yieldingTowns: number[] = [];
   return {
     element,
     scaled(scale) {
@@ -73,12 +81,18 @@ export function nameLayer(doc: Document, names: PlanNamesData = PLAN_NAMES): Nam
       step = next;
       const on = drawsNames(next);
       element.style.display = on ? '' : 'none';
-      if (!on) return;
-      const shown = shownFor(next);
-      const all = nodes ?? draw();
-      all.forEach((node, i) => { node.hidden = !shown.has(i); });
+      if (on) showNodes();
     },
-    avoidAt: (scale) => namesToAvoid(names, scale, drawsNames(scale) ? shownFor(scale) : null),
+    // The names of the step the scale lies in, where they stand at the scale itself.
+    avoidAt(scale) {
+      if (!drawsNames(stackStep(scale))) return { avoid: namesToAvoid(names, scale, null), yielding: [] };
+      yieldingTowns = [...shownFor(stackStep(scale)).keys()];
+      return { avoid: namesToAvoid(names, scale, new Map()), yielding: yieldingTowns.map((i) => screenNameRect(names.towns[i], scale, widths[i])) };
+    },
+    leaveOut(scale, covered) {
+      leftOut = { scale, towns: new Set([...covered].map((k) => yieldingTowns[k])) };
+      if (drawsNames(step) && stackStep(scale) === step) showNodes();
+    },
   };
 }
 

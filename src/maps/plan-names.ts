@@ -89,6 +89,7 @@ export const scaled = (r: Rect, scale: number): Rect => ({ left: r.left * scale,
  * small scales the names drawn at screen size, `screen`).
  */
 export function namesToAvoid(names: PlanNamesData, scale: number, screen: ReadonlyMap<number, Rect> | null): Rect[] {
+  // `screen` holds the names drawn at screen size, by town; null where the tiles' lettering shows.
   const avoid: Rect[] = [];
   const r = names.dotRadius + 1;
   names.towns.forEach((town, i) => {

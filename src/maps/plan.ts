@@ -109,7 +109,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
   const tiles = tileLayer(doc);
   const areas = areaLayer(doc, options.areas, options.areaName, boxes);
   const names = nameLayer(doc);
-  const markers = markerLayer(doc, boxes, names.avoidAt);
+  const markers = markerLayer(doc, boxes, names);
   content.append(...tiles.images, names.element, areas.element, markers.element);
 
   // The area the plan stands in now, and its size when last measured, with the window's then.

@@ -22,7 +22,7 @@ describe('the stacking rule', () => {
   it('leaves no two images overlapping, over a crowd at every scale step', () => {
     const crowd = Array.from({ length: 200 }, (_, i) => at(500 + ((i * 37) % 300), 500 + ((i * 91) % 260)));
     for (const scale of [0.4, 0.6, 1, 1.4, 2]) {
-      const stacks = stackMarkers(crowd, scale, []);
+      const { stacks } = stackMarkers(crowd, scale, []);
       expect(stacks.flatMap((s) => s.members).sort((a, b) => a - b)).toEqual(crowd.map((_, i) => i));
       const rects = stacks.map((s) => imageRect(crowd[s.members[0]], scale, s.dx, s.dy));
       rects.forEach((a, i) => rects.slice(i + 1).forEach((b) => expect(overlaps(a, b)).toBe(false)));
@@ -40,20 +40,30 @@ describe('markers and names', () => {
     ['two markers beside one name keep off it and each other', [at(120, 100), at(150, 100)], [name, dot]],
     ['a stack over a dot', [at(99, 103), at(100, 103)], [name, dot]],
   ] as const)('%s', (_, markers, avoid) => {
-    const stacks = stackMarkers(markers, 1, avoid);
+    const { stacks } = stackMarkers(markers, 1, avoid);
     const rects = stacks.map((s) => imageRect(markers[s.members[0]], 1, s.dx, s.dy));
     for (const rect of rects) for (const a of avoid) expect(overlaps(rect, a)).toBe(false);
     rects.forEach((a, i) => rects.slice(i + 1).forEach((b) => expect(overlaps(a, b)).toBe(false)));
   });
 
   it('keeps a marker on its point where it covers no name', () => {
-    expect(stackMarkers([at(300, 300)], 1, [name, dot])).toEqual([{ members: [0], dx: 0, dy: 0 }]);
+    expect(stackMarkers([at(300, 300)], 1, [name, dot]).stacks).toEqual([{ members: [0], dx: 0, dy: 0 }]);
   });
 
   it('joins a marker boxed in by names to the stack its place overlaps, rather than cover another marker', () => {
     const wall = { left: -1000, top: -1000, right: 1000, bottom: 1000 };
     // The wall takes every place: the first keeps its own, the second joins it.
-    expect(stackMarkers([at(100, 100), at(125, 100)], 1, [wall])).toEqual([{ members: [0, 1], dx: 0, dy: 0 }]);
+    expect(stackMarkers([at(100, 100), at(125, 100)], 1, [wall]).stacks).toEqual([{ members: [0, 1], dx: 0, dy: 0 }]);
+  });
+
+  it('has a name the plan draws itself give way where only that leaves the marker room, and says which', () => {
+    const wall = { left: -1000, top: -1000, right: 1000, bottom: 1000 };
+    // Boxed in but for names that yield: the nearest step, its names left out.
+    const above = { left: 90, top: 40, right: 140, bottom: 60 };
+    const far = { left: 300, top: 300, right: 340, bottom: 314 };
+    expect(stackMarkers([at(100, 100)], 1, [], [wall, above, far])).toEqual({ stacks: [{ members: [0], dx: 0, dy: 0 }], covered: new Set([0]) });
+    // A free step is taken before a yielding name is covered.
+    expect(stackMarkers([at(100, 100)], 1, [], [{ left: 80, top: 95, right: 120, bottom: 99 }])).toEqual({ stacks: [{ members: [0], dx: 0, dy: -10 }], covered: new Set() });
   });
 });
 
