@@ -215,7 +215,30 @@ describe('markers that hide neither each other nor a name', () => {
   });
 });
 
-describe('the overview', () => {
+describe('the whole country at a glance', () => {
+  it('draws the town names at 11 px or more on the screen at the smallest scale, none over another, and only there', async () => {
+    const { context, page } = await phone(browser);
+    await localOnly(context);
+    await openAt(page, 'map');
+    const names = page.locator('.plan-name');
+    const shown = () => names.evaluateAll((all) => all.filter((n) => n.getClientRects().length > 0).map((n) => {
+      const r = n.getBoundingClientRect();
+      // The font's size on the screen: its own, times what the plan's and the name's transforms make of a pixel.
+      const size = (parseFloat(getComputedStyle(n).fontSize) * r.height) / (n as HTMLElement).offsetHeight;
+      return { text: n.textContent, size, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }));
+    expect(await shown()).toEqual([]);
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(async () => (await view(page)).scale).toBe(0.4);
+    const drawn = await shown();
+    expect(drawn.map((n) => n.text)).toEqual(expect.arrayContaining(['Aberaeron', 'Lampeter', 'Carmarthen']));
+    for (const name of drawn) expect(name.size, name.text!).toBeGreaterThanOrEqual(11);
+    drawn.forEach((a, i) => { for (const b of drawn.slice(i + 1)) expect(meet(a, b), `${a.text} and ${b.text}`).toBe(false); });
+    // The tap on a destination's name still opens it: the names take no tap.
+    expect(await names.first().evaluate((n) => getComputedStyle(n.parentElement!).pointerEvents)).toBe('none');
+    await context.close();
+  });
+
   it('shows the whole plan with the view’s rectangle; a tap on it moves the view there and closes it; Escape and "Close" close it', async () => {
     const { context, page } = await phone(browser);
     await localOnly(context);
