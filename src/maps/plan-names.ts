@@ -52,7 +52,7 @@ export function screenNameRect(town: TownName, scale: number, width: number): Re
   const [sideX, sideY] = town.side ?? [0, 0.5];
   const x = town.at[0] * scale;
   const y = town.at[1] * scale;
-  const height = SCREEN_NAME_PX * 1.25;
+  const height = SCREEN_NAME_PX * LINE_HEIGHT;
   const gapX = sideX === 0.5 ? 0 : SCREEN_NAME_GAP;
   const gapY = sideY === 0.5 ? 0 : SCREEN_NAME_GAP;
   const left = sideX === 0 ? x + gapX : sideX === 1 ? x - gapX - width : x - width / 2;
@@ -60,25 +60,29 @@ export function screenNameRect(town: TownName, scale: number, width: number): Re
   return { left, top, right: left + width, bottom: top + height };
 }
 
+/** The destinations' names' size where the plan draws them itself, bold as the tiles print them. */
+export const SCREEN_DESTINATION_PX = 13;
+const LINE_HEIGHT = 1.25;
+
+/** Where a destination's name drawn at screen size stands: centred on the name the tiles print, its longest line `width` wide. */
+export function screenDestinationRect(destination: DestinationName, scale: number, width: number): Rect {
+  const [left, top, right, bottom] = destination.box;
+  const x = ((left + right) / 2) * scale;
+  const y = ((top + bottom) / 2) * scale;
+  const height = destination.lines.length * SCREEN_DESTINATION_PX * LINE_HEIGHT;
+  return { left: x - width / 2, top: y - height / 2, right: x + width / 2, bottom: y + height / 2 };
+}
+
 export const overlaps = (a: Rect, b: Rect): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /**
- * The town names drawn at screen size at `scale`: the guide's towns first, then the neighbouring
- * ones, each in list order, a name left out where it would touch one already drawn or a
- * destination's name. `widths[i]` is town i's name width on the screen.
+ * Which of the names drawn at screen size show: taken in `order` (the destinations, then the
+ * guide's towns, then the neighbouring ones), each left out where it would touch one kept before.
  */
-export function screenNames(names: PlanNamesData, scale: number, widths: readonly number[]): Map<number, Rect> {
-  const shown = new Map<number, Rect>();
-  const taken: Rect[] = names.destinations.map((d) => scaled(rectOfBox(d.box), scale));
-  const order = names.towns.map((_, i) => i).filter((i) => names.towns[i].text !== '');
-  order.sort((a, b) => Number(names.towns[b].guide) - Number(names.towns[a].guide));
-  for (const i of order) {
-    const rect = screenNameRect(names.towns[i], scale, widths[i]);
-    if (taken.some((t) => overlaps(t, rect))) continue;
-    shown.set(i, rect);
-    taken.push(rect);
-  }
-  return shown;
+export function keepApart(rects: readonly Rect[], order: readonly number[]): Set<number> {
+  const kept: number[] = [];
+  for (const i of order) if (!kept.some((k) => overlaps(rects[k], rects[i]))) kept.push(i);
+  return new Set(kept);
 }
 
 export const scaled = (r: Rect, scale: number): Rect => ({ left: r.left * scale, top: r.top * scale, right: r.right * scale, bottom: r.bottom * scale });

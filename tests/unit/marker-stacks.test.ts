@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { imageRect, stackMarkers, stackOverlapping, stackStep, type StackMarker } from '../../src/maps/marker-stacks.ts';
-import { overlaps } from '../../src/maps/plan-names.ts';
+import { keepApart, overlaps, screenNameRect } from '../../src/maps/plan-names.ts';
+import type { Rect } from '../../src/maps/input/zoom-buttons.ts';
 
 const COACH = { width: 30, height: 38, anchorX: 15, anchorY: 37 };
 const at = (X: number, Y: number): StackMarker => ({ ...COACH, X, Y });
@@ -70,5 +71,21 @@ describe('markers and names', () => {
 describe('the scale steps', () => {
   it.each([[1, 1], [0.4, 2 ** -1.5], [2, 2], [1.1, 1], [1.2, 2 ** 0.25], [0.99, 2 ** -0.25]])('%s lies in the step from %s', (scale, step) => {
     expect(stackStep(scale)).toBeCloseTo(step, 9);
+  });
+});
+
+describe('the names drawn at screen size', () => {
+  const box = (left: number, top: number, width = 40): Rect => ({ left, top, right: left + width, bottom: top + 15 });
+  it.each([
+    ['apart, all show', [box(0, 0), box(50, 0), box(0, 20)], [0, 1, 2], [0, 1, 2]],
+    ['touching, the first in order shows', [box(0, 0), box(30, 5)], [1, 0], [1]],
+    ['a name that touches only a name left out shows', [box(0, 0), box(30, 0), box(60, 0)], [0, 1, 2], [0, 2]],
+  ] as const)('%s', (_, rects, order, kept) => {
+    expect([...keepApart(rects, order)].sort()).toEqual(kept);
+  });
+
+  it('stand on the side of the dot the tiles print them, at any scale', () => {
+    const town = { text: 'Bala', guide: true, at: [100, 200] as const, side: [1, 0.5] as const };
+    expect(screenNameRect(town, 0.5, 30)).toEqual({ left: 50 - 4 - 30, top: 100 - 7.5, right: 50 - 4, bottom: 100 + 7.5 });
   });
 });
