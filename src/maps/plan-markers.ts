@@ -47,6 +47,8 @@ export interface MarkerLayer {
   scaled(scale: number): void;
   /** The stacks shown now, for the checks of the plan; none before any place markers. */
   stacks(): readonly Stack[];
+  /** What the markers keep off has changed (the names have come): the stacks are worked out again. */
+  restack(): void;
   /** A new showing: none of the last showing's markers. */
   clear(): void;
   /** The showing has ended: its place markers' taps go nowhere. */
@@ -235,6 +237,10 @@ export function markerLayer(doc: Document, boxes: WeakMap<Element, Box>, obstacl
       if (shownPlaces) restack(shownPlaces);
     },
     stacks: () => shownPlaces?.stacks ?? [],
+    restack() {
+      for (const kept of placeLayers.values()) kept.step = Number.NaN;
+      if (shownPlaces) restack(shownPlaces);
+    },
     add(spec, live) {
       const { node, box } = markerNode(spec, () => { if (live()) spec.onTap?.(); });
       if (live()) element.append(node);

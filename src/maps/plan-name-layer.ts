@@ -8,7 +8,7 @@ import type { Rect } from './input/zoom-buttons.ts';
 import type { MarkerObstacles } from './plan-markers.ts';
 import { stackStep } from './marker-stacks.ts';
 import {
-  PLAN_NAMES, SCREEN_DESTINATION_PX, SCREEN_NAME_GAP, SCREEN_NAME_PX, TILE_NAMES_READABLE, keepApart, namesToAvoid, screenDestinationRect,
+  SCREEN_DESTINATION_PX, SCREEN_NAME_GAP, SCREEN_NAME_PX, TILE_NAMES_READABLE, keepApart, namesToAvoid, screenDestinationRect,
   screenNameRect, type PlanNamesData,
 } from './plan-names.ts';
 
@@ -18,16 +18,48 @@ export interface NameLayer extends MarkerObstacles {
   readonly element: HTMLElement;
   /** The view's scale now; run at every frame the scale may change. */
   scaled(scale: number): void;
+  /** Asks for the names now: a map with markers needs them at once. */
+  ready(): void;
 }
 
 /** Whether the plan draws the town names itself at `scale`. */
 export const drawsNames = (scale: number): boolean => scale < TILE_NAMES_READABLE - 1e-9;
 
-export function nameLayer(doc: Document, names: PlanNamesData = PLAN_NAMES): NameLayer {
+/**
+ * `load` gives the names; until they have come the layer draws nothing and markers keep off
+ * nothing, and `onReady` runs once they have.
+ */
+export function nameLayer(doc: Document, load: () => Promise<PlanNamesData>, onReady: () => void): NameLayer {
+  let layer: NameLayer | null = null;
+  let scale = 1;
+  let asked = false;
   const element = doc.createElement('div');
   element.className = 'plan-names';
   element.setAttribute('aria-hidden', 'true');
   Object.assign(element.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', pointerEvents: 'none', display: 'none' });
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    void load().then((names) => {
+      layer = namesOf(doc, element, names);
+      layer.scaled(scale);
+      onReady();
+    }, () => undefined);
+  };
+  return {
+    element,
+    scaled(next) {
+      scale = next;
+      if (layer) layer.scaled(next);
+      else if (drawsNames(stackStep(next))) ask();
+    },
+    avoidAt: (at) => layer?.avoidAt(at) ?? { avoid: [], yielding: [] },
+    leaveOut: (at, covered) => layer?.leaveOut(at, covered),
+    ready: () => ask(),
+  };
+}
+
+function namesOf(doc: Document, element: HTMLElement, names: PlanNamesData): NameLayer {
   // Every name, the destinations' first then the towns', by its index in this order.
   const D = names.destinations.length;
   let nodes: HTMLElement[] | null = null;
@@ -111,6 +143,7 @@ export function nameLayer(doc: Document, names: PlanNamesData = PLAN_NAMES): Nam
       leftOut = new Set([...covered].map((k) => yielding[k]));
       if (drawsNames(step) && stackStep(scale) === step) showNodes();
     },
+    ready: () => undefined,
   };
 }
 

@@ -3,7 +3,6 @@
 // off them, and below the scale at which the tiles' lettering can be read the plan draws the
 // town names again at the screen's own size (plan-name-layer.ts).
 import type { Rect } from './input/zoom-buttons.ts';
-import data from './plan-names.json';
 
 export type BoxData = readonly [left: number, top: number, right: number, bottom: number];
 
@@ -31,8 +30,17 @@ export interface PlanNamesData {
   destinations: readonly DestinationName[];
 }
 
-// Written by the asset build from its own types; a unit test holds the file to the layout.
-export const PLAN_NAMES: PlanNamesData = data as unknown as PlanNamesData;
+let names: Promise<PlanNamesData> | null = null;
+
+/**
+ * The names, loaded at their first need apart from the plan's code: the regional map opens at
+ * scale 1 with no place markers and needs none of them. Written by the asset build from its own
+ * types; a unit test holds the file to the layout.
+ */
+export function loadPlanNames(): Promise<PlanNamesData> {
+  names ??= import('./plan-names.json').then((module) => module.default as unknown as PlanNamesData);
+  return names;
+}
 
 export const rectOfBox = ([left, top, right, bottom]: BoxData): Rect => ({ left, top, right, bottom });
 

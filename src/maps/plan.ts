@@ -20,6 +20,7 @@ import { tileLayer } from './plan-tiles.ts';
 import { areaLayer } from './plan-areas.ts';
 import { markerLayer, type MarkerSpec, type PlanMarker } from './plan-markers.ts';
 import { nameLayer } from './plan-name-layer.ts';
+import { loadPlanNames } from './plan-names.ts';
 import { createChoicePanel, type ChoicePanel } from './plan-choice.ts';
 import { planInputs } from './input/inputs.ts';
 import { trackPointers } from './input/pointers.ts';
@@ -108,7 +109,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
   });
   const tiles = tileLayer(doc);
   const areas = areaLayer(doc, options.areas, options.areaName, boxes);
-  const names = nameLayer(doc);
+  const names = nameLayer(doc, loadPlanNames, () => markers.restack());
   const markers = markerLayer(doc, boxes, names);
   content.append(...tiles.images, names.element, areas.element, markers.element);
 
@@ -225,7 +226,9 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       },
       addMarker: (spec) => markers.add(spec, () => live),
       placeMarkers(specs, onStack) {
-        if (live) markers.place(specs, onStack);
+        if (!live) return;
+        names.ready();
+        markers.place(specs, onStack);
       },
       choice(areaId, label, dismiss) {
         const panel = createChoicePanel(area, areaId, label, dismiss);

@@ -14,6 +14,7 @@ import { choiceList } from './plan-choice.ts';
 import { CategoryDetail, clickMarker, initScripts as initCategory, stackChoices, type CategoryData, type CategoryMap } from './category.ts';
 import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachChoice, type CoachData } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
+import { loadPlanNames } from './plan-names.ts';
 import { foldKey, keyArea, keyContent, keyFolded } from './coach-key.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
@@ -49,6 +50,9 @@ function rehearse(startUp: (screen: PlanScreen) => void): void {
 }
 const noTap = () => undefined;
 
+/** The names the markers keep off, loaded with a map's data so its markers are placed once; a map without them places its markers all the same. */
+const namesFirst = () => loadPlanNames().catch(() => undefined);
+
 // The data sets' tables are read once, so their points are projected once (category.ts).
 const categoryData: Readonly<Record<CategoryMap, () => Promise<CategoryData>>> = {
   mapattractions: once(async () => {
@@ -63,14 +67,14 @@ function categoryScreen(map: CategoryMap): ScreenContent {
   return {
     fixed: () => [],
     prepare: async () => {
-      const { table } = await categoryData[map]();
+      const [{ table }] = await Promise.all([categoryData[map](), namesFirst()]);
       rehearse((screen) => initCategory(screen, table, noTap, CategoryDetail[map]));
     },
     async build(ctx) {
       const screen = planScreen(ctx);
       let data: CategoryData | null = null;
       try {
-        data = await categoryData[map]();
+        [data] = await Promise.all([categoryData[map](), namesFirst()]);
       } catch {
         // A data set that cannot load leaves the plan without markers.
       }
@@ -100,14 +104,14 @@ function categoryScreen(map: CategoryMap): ScreenContent {
 const coachScreen: ScreenContent = {
   fixed: () => [],
   prepare: async () => {
-    const { places } = await loadCoachData();
+    const [{ places }] = await Promise.all([loadCoachData(), namesFirst()]);
     rehearse((screen) => initCoachMap(screen, places, noTap));
   },
   async build(ctx) {
     const screen = planScreen(ctx);
     let data: CoachData | null = null;
     try {
-      data = await loadCoachData();
+      [data] = await Promise.all([loadCoachData(), namesFirst()]);
     } catch {
       // A town file that cannot load leaves the plan without markers.
     }

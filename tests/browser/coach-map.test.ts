@@ -4,7 +4,7 @@ import { launch, openAt, phone } from './chromium.ts';
 import { localOnly, ready } from './street-phone.ts';
 import { centredOn, position, settled, view } from './plan-view.ts';
 import { KIND_BANDS, KIND_NAMES, choicesAt, coachData, placeLabel } from '../../src/maps/coach.ts';
-import { PLAN_NAMES, rectOfBox } from '../../src/maps/plan-names.ts';
+import PLAN_NAMES from '../../src/maps/plan-names.json';
 import { postcodeTable } from '../../src/data/records.ts';
 import townsFile from '../../src/data/towns.data';
 
@@ -59,7 +59,7 @@ async function nameBoxes(page: Page, labels = true): Promise<Box[]> {
   const d = PLAN_NAMES.dotRadius;
   return PLAN_NAMES.towns.flatMap((t) => [
     toPage({ left: t.at[0] - d, top: t.at[1] - d, right: t.at[0] + d, bottom: t.at[1] + d }),
-    ...(t.box && labels ? [toPage(rectOfBox(t.box))] : []),
+    ...(t.box && labels ? [toPage({ left: t.box[0], top: t.box[1], right: t.box[2], bottom: t.box[3] })] : []),
   ]);
 }
 const choice = (page: Page) => page.getByRole('dialog', { name: 'Places here' });
