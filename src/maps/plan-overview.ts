@@ -39,14 +39,17 @@ export function planOverview(doc: Document, view: ViewState): Overview {
   panel.hidden = true;
   const map = doc.createElement('div');
   map.className = 'plan-overview-map';
-  for (const tile of PlanTiles) {
-    const img = doc.createElement('img');
-    img.alt = '';
-    img.draggable = false;
-    img.dataset.src = tile.image;
-    Object.assign(img.style, { left: `${((tile.column - 1) * 50)}%`, top: `${((tile.row - 1) * 50)}%`, width: '50%', height: '50%' });
-    map.append(img);
-  }
+  // The tiles are put in at the first opening only: the plan asks for its own as it needs them.
+  const drawTiles = () => {
+    map.prepend(...PlanTiles.map((tile) => {
+      const img = doc.createElement('img');
+      img.alt = '';
+      img.draggable = false;
+      img.src = tile.image;
+      Object.assign(img.style, { left: `${(tile.column - 1) * 50}%`, top: `${(tile.row - 1) * 50}%`, width: '50%', height: '50%' });
+      return img;
+    }));
+  };
   const shown = doc.createElement('div');
   shown.className = 'plan-overview-view';
   map.append(shown);
@@ -65,8 +68,7 @@ export function planOverview(doc: Document, view: ViewState): Overview {
     Object.assign(shown.style, {
       left: `${view.x * k}px`, top: `${view.y * k}px`, width: `${(width / view.scale) * k}px`, height: `${(height / view.scale) * k}px`,
     });
-    // The tiles are asked for at the first opening only: the plan asks for its own as it needs them.
-    for (const img of map.querySelectorAll('img')) if (!img.getAttribute('src')) img.src = img.dataset.src ?? '';
+    if (!map.querySelector('img')) drawTiles();
     panel.hidden = false;
     close.focus({ preventScroll: true });
   };
