@@ -15,7 +15,7 @@ import { sentContent, KEPT_ALREADY, NO_SENT_TRIP } from '../../src/trip/sent-scr
 import { focusKey, freshState, placeKey, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen-state.ts';
 import type { PlacedFacts } from '../../src/trip/positions.ts';
 import { located } from '../../src/maps/nearest.ts';
-import { movePlace, setNote, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
+import { movePlace, setNote, type Day, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
 import { LINK_MESSAGES } from '../../src/trip/link.ts';
 
 const records = (...rows: string[][]): RecordList => {
@@ -218,6 +218,28 @@ describe('the trip screen', () => {
     ]);
     expect(changed(shows(setNote(three, { day: 0, index: 3 }, 'lunch', 1)))).toEqual([placeKey({ kind: 'town', name: 'Bala' })]);
     expect(changed(shows(three, { ...state, open: placeKey(day1[1]) }))).toEqual([placeKey(day1[1])]);
+  });
+
+  it.each([
+    ['nothing changed', (t: Trip) => t, state, [true, true, true]],
+    ['a place of the first day moved', (t: Trip) => movePlace(t, { day: 0, index: 0 }, 'down', 1), state, [false, true, true]],
+    ['a place of the second day open', (t: Trip) => t, { ...state, open: placeKey(day2[0]) }, [true, false, true]],
+    ['the third day\'s fields open', (t: Trip) => t, { ...state, dayOpen: 'd3' }, [true, true, false]],
+    ['the first day removed', (t: Trip) => ({ ...t, days: t.days.slice(1) }), state, [false, false]],
+  ] as const)('gives again the rows of each day untouched by an edit or by what is open (%s)', (_, change, next, kept) => {
+    // Its own actions: the rows are kept for one opening of the screen.
+    const own = new Proxy({}, { get: () => () => undefined }) as TripActions;
+    // Each place against the edition once, as the screen keeps it.
+    const known = new Map<SavedPlace, PlacedFacts>();
+    const facts = (t: Trip) => t.days.map((day) => day.places.map((place) => {
+      if (!known.has(place)) known.set(place, { facts: placeFacts(place, lists), at: null });
+      return known.get(place)!;
+    }));
+    const first = dayRows(trip, facts(trip), own, state);
+    const after = change(trip);
+    const again = dayRows(after, facts(after), own, next);
+    const rowsOf = (rows: typeof first, day: Day) => rows.filter((r) => r.key.endsWith(` ${day.id}`) || day.places.some((p) => r.key === placeKey(p)));
+    expect(after.days.map((day) => rowsOf(again, day).every((row, i) => row === rowsOf(first, day)[i]))).toEqual(kept);
   });
 
   it.each([
