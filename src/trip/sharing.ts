@@ -7,6 +7,7 @@
 import type { Day, SavedPlace, Trip } from './model.ts';
 import type { Held } from './changes.ts';
 
+/** Whether two states hold the same: whether a change of what is held is to be told. */
 export const sameHeld = (a: Held, b: Held): boolean => {
   if (a === b) return true;
   // Trips shared (`sharedWith`) are the same objects: only the small rest is compared as text.
@@ -16,9 +17,11 @@ export const sameHeld = (a: Held, b: Held): boolean => {
   return JSON.stringify([a.trips, a.kept, a.settings]) === JSON.stringify([b.trips, b.kept, b.settings]);
 };
 
+/** A place as a trip knows it (a trip holds a place once): its kind, name and postcode. */
 const placeIdentity = (place: SavedPlace): string => `${place.kind}\u0000${place.name}\u0000${place.postcode ?? ''}`;
 
-const sameDayTexts = (a: Day, b: Day): boolean => a.id === b.id && a.name === b.name && a.date === b.date && a.note === b.note;
+/** What two days of one id say of themselves. */
+const sameDayTexts = (a: Day, b: Day): boolean => a.name === b.name && a.date === b.date && a.note === b.note;
 
 /** A trip as read, made of the parts of `was` wherever they are the same: the same objects, not copies. */
 function sharedTrip(trip: Trip, was: Trip): Trip {

@@ -50,6 +50,31 @@ describe('what the storage gives back, shared with what the page held', () => {
     expect(sameHeld(held(after), held(trip))).toBe(false);
   });
 
+  // Another tab's change may keep the time of change (its clock): each part is told apart by what it holds.
+  const first = trip.days[0];
+  it.each([
+    ['a day\'s note', { ...trip, days: [{ ...first, note: 'Early start' }, ...trip.days.slice(1)] }, [false, true, true]],
+    ['a day\'s date', { ...trip, days: [{ ...first, date: '2027-05-18' }, ...trip.days.slice(1)] }, [false, true, true]],
+    ['a day\'s name', { ...trip, days: [{ ...first, name: 'Coast' }, ...trip.days.slice(1)] }, [false, true, true]],
+    ['a day\'s id, its places as they were', { ...trip, days: [{ ...first, id: 'd9' }, ...trip.days.slice(1)] }, [false, true, true]],
+    ['the trip\'s name alone', { ...trip, name: 'Lakes' }, [true, true, true]],
+    ['nothing but the time of change', { ...trip, updated: T0 + 5 }, [true, true, true]],
+  ] as const)('reads back %s changed, the time of change the same, as a change', (_, changed, daysKept) => {
+    const after = sharedWith(held(readBack(changed)), held(trip)).trips[0];
+    expect(after).toEqual(readBack(changed));
+    expect(after).not.toBe(trip);
+    expect(after.days.map((d, i) => d === trip.days[i])).toEqual(daysKept);
+    // The places are the ones held, wherever their day changed.
+    expect(after.days[0].places.every((p, i) => p === first.places[i])).toBe(true);
+  });
+
+  it('tells held trips apart by every one of them', () => {
+    const other: Trip = { ...trip, id: 'trip-b', name: 'Other' };
+    expect(sameHeld(held(trip), held(trip, other))).toBe(false);
+    expect(sameHeld(held(trip, other), held(trip, { ...other, name: 'Changed' }))).toBe(false);
+    expect(sameHeld(held(trip, other), held(trip, other))).toBe(true);
+  });
+
   it('takes trips it did not hold as read, and drops those gone', () => {
     const other: Trip = { ...trip, id: 'trip-b', name: 'Other' };
     const read = readBack(other);
