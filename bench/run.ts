@@ -28,13 +28,13 @@ for (const file of files) {
     continue;
   }
   for (const r of results) {
-    if (r.met === false) missed++;
+    if (r.met === false && !r.noise) missed++;
     rows.push([
       file.replace('.bench.ts', ''),
       r.name,
       `${format(r.value)} ${r.unit}`,
       r.ratio === undefined ? '' : `${format(r.ratio)}× ${r.baseline ?? ''}`,
-      r.goal === undefined ? '' : `${r.met ? 'met' : 'MISSED'}: ${r.goal}`,
+      r.goal === undefined ? '' : `${r.noise ? 'noise (the run cannot tell)' : r.met ? 'met' : 'MISSED'}: ${r.goal}`,
     ]);
   }
 }

@@ -1,6 +1,10 @@
-// How quickly the trip answers on a cheap phone, beside the home menu in the same run: the trip
-// screen with 50 saved places opened from the home header, and "Add to trip" tapped on a place's
-// screen until it reads "In your trip". Production build in Chromium, CPU slowed 4×.
+// How quickly the trip answers on a cheap phone, beside the home menu and beside floors in the
+// same run, production build in Chromium, CPU slowed 4×, every figure to the painted frame:
+// - the trip screen opened from the home header with 50 places, and with 500 (goal: within
+//   1.2× of the 50);
+// - each edit of the trip screen (move, another day, remove, add back, a note, a rename) at both
+//   sizes, against its floor, the same rows prepared ahead and swapped in (goal: within 1.15×);
+// - "Add to trip" tapped on a place's screen until it reads "In your trip".
 // Run with `npx tsx bench/trip.bench.ts` or as part of `npm run bench`. Prints; never asserts.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,40 +15,52 @@ import { forEachRecord, recordList } from '../src/data/records.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
 import type { Day, SavedPlace } from '../src/trip/model.ts';
-import { tripFile } from '../src/trip/schema.ts';
+import { tripFile } from '../src/trip/trip-file.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
-import type { BenchResult } from './result.ts';
+import { printResults, type BenchResult } from './result.ts';
+import { editHooksScript, editRound, verdictOf } from './trip-edits.ts';
 
 const SLOWDOWN = 4;
 const OPENINGS = 9;
-const PLACES = 50;
-const DAYS = 5;
+const ROUNDS = 7;
+const SIZES = [50, 500] as const;
+const PLACES_A_DAY = 10;
 /** Long enough for the home menu's warm-up to have read the trips, as on a phone in use. */
 const PAUSE_MS = 3000;
-const TOWN = 'Conwy';
 /** Longer than the browser's wait for a double tap's second tap. */
 const DOUBLE_TAP_GAP_MS = 400;
+const OPENING_GOAL = 1.2;
+const EDIT_GOAL = 1.15;
 
-interface Timed {
-  /** From the tap to the content on the page. */
-  ready: number;
-  /** From the tap to the frame after it. */
-  painted: number;
-}
-
-/** Fifty places of every kind with a record, from the edition's own data, in five days. */
-function fiftyPlaces(): Day[] {
+/**
+ * Places of every kind the edition has, from its own data, in days of ten. The edition holds
+ * about 320 places; a trip of 500 takes the rest as places to stay it no longer has (shown by
+ * their saved names), as a trip kept from an older edition would.
+ */
+function tripOf(count: number): Day[] {
   const read = (file: string) => parseDataFile(readFileSync(path.join(root, 'src/data', file), 'utf8'), file);
   const places: SavedPlace[] = [];
-  forEachRecord(recordList(read('towns.data'), 'townPark'), (_p, name) => { if (places.length < 15) places.push({ kind: 'town', name, note: 'Set down 10:00, pick up 15:30' }); });
-  forEachRecord(recordList(read('directory.data'), 'attrInfo'), (_p, name) => { if (places.length < 30) places.push({ kind: 'attraction', name, note: '' }); });
-  forEachRecord(recordList(read('stay.data'), 'stayInfo'), (_p, name, fields) => {
-    const postcode = fields.find((f) => checkPostCode(f.text) !== null)?.text;
-    if (places.length < 40 && postcode) places.push({ kind: 'stay', name, postcode, note: '' });
+  const withPostcode = (kind: 'stay' | 'eat' | 'services', file: string, list: string) => forEachRecord(recordList(read(file), list), (_p, name, fields) => {
+    const postcode = fields.map((f) => f.text).find((f) => checkPostCode(f) !== null) ?? fields.map((f) => f.text).find((f) => /[A-Z]{1,2}\d/.test(f))?.match(/[A-Z]{1,2}\d[\dA-Z]? \d[A-Z]{2}/)?.[0];
+    if (postcode && !places.some((p) => p.kind === kind && p.name === name)) places.push({ kind, name, postcode, note: '' });
   });
-  for (const d of DestinationTable) if (places.length < PLACES) places.push({ kind: 'destination', name: d.name, note: '' });
-  const perDay = Math.ceil(places.length / DAYS);
-  return Array.from({ length: DAYS }, (_, day) => ({ places: places.slice(day * perDay, (day + 1) * perDay) }));
+  forEachRecord(recordList(read('towns.data'), 'townPark'), (_p, name) => { places.push({ kind: 'town', name, note: 'Set down 10:00, pick up 15:30' }); });
+  forEachRecord(recordList(read('featured.data'), 'attrInfo'), (_p, name) => { places.push({ kind: 'featured', name, note: '' }); });
+  withPostcode('stay', 'stay.data', 'stayInfo');
+  withPostcode('eat', 'eat.data', 'eatInfo');
+  withPostcode('services', 'eat.data', 'servInfo');
+  for (const d of DestinationTable) places.push({ kind: 'destination', name: d.name, note: '' });
+  forEachRecord(recordList(read('directory.data'), 'attrInfo'), (_p, name) => { places.push({ kind: 'attraction', name, note: '' }); });
+  for (let i = 0; places.length < count; i++) places.push({ kind: 'stay', name: `Guest house ${i + 1}`, postcode: `SA1 ${i % 9}AA`, note: '' });
+  const chosen = places.slice(0, count);
+  return Array.from({ length: Math.ceil(count / PLACES_A_DAY) }, (_, day) => ({ places: chosen.slice(day * PLACES_A_DAY, (day + 1) * PLACES_A_DAY) }));
+}
+
+interface Timed {
+  /** From the tap's own timestamp to the content on the page. */
+  ready: number;
+  /** From the tap's own timestamp to the frame after it, painted. */
+  painted: number;
 }
 
 /** Taps a control and times, as the page sees it, until `selector` stands on the page. */
@@ -53,7 +69,7 @@ async function tapUntil(page: Page, control: Locator, selector: string): Promise
     const w = window as unknown as { __timed: Promise<Timed | null> };
     w.__timed = new Promise((resolve) => {
       let tapAt = Number.NaN;
-      window.addEventListener('click', () => { tapAt = performance.now(); }, { capture: true, once: true });
+      window.addEventListener('click', (event) => { tapAt = event.timeStamp; }, { capture: true, once: true });
       const observer = new MutationObserver(() => {
         if (Number.isNaN(tapAt) || !document.querySelector(wanted)) return;
         observer.disconnect();
@@ -83,15 +99,16 @@ function median(values: readonly number[]): number {
 const worst = (values: readonly number[]) => (values.length ? Math.max(...values) : Number.NaN);
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
-/** A phone whose trip holds the fifty places, imported through the trip screen's own Import. */
-async function phoneWithTrip(browser: Browser, url: string): Promise<Page> {
+/** A phone whose trip holds `count` places, imported through the trip screen's own Import. */
+async function phoneWithTrip(browser: Browser, url: string, count: number): Promise<Page> {
   const context = await phoneContext(browser, url);
+  await context.addInitScript(editHooksScript);
   const page = await context.newPage();
   await page.goto('/#trip');
   await page.locator(screenShown('trip')).waitFor();
-  await page.locator('[data-area="trip"] input[type="file"]').setInputFiles({
+  await page.locator('[data-area="trip-head"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
-    buffer: Buffer.from(tripFile({ id: 'bench', name: 'Fifty places', days: fiftyPlaces(), updated: 0 })),
+    buffer: Buffer.from(tripFile({ id: 'bench', name: `${count} places`, days: tripOf(count), updated: 0 })),
   });
   await page.getByRole('status').filter({ hasText: 'from the file' }).waitFor();
   return page;
@@ -107,12 +124,11 @@ interface Openings {
   leaving: number[];
 }
 
-async function openings(browser: Browser, url: string): Promise<Openings> {
-  const page = await phoneWithTrip(browser, url);
-  const times: Openings = { places: 0, home: [], trip: [], firstTrip: [], leaving: [] };
+async function openings(browser: Browser, url: string, count: number): Promise<Openings> {
+  const page = await phoneWithTrip(browser, url, count);
+  const times: Openings = { places: count, home: [], trip: [], firstTrip: [], leaving: [] };
   const titleLink = page.locator('.screen a.title-row');
   try {
-    times.places = await page.locator('.print-page > .stack').count();
     // A fresh page, its warm-up given time to read the trips, as when the guide is opened.
     await page.goto('/#index');
     await page.reload();
@@ -121,12 +137,12 @@ async function openings(browser: Browser, url: string): Promise<Openings> {
     await page.waitForTimeout(PAUSE_MS);
     for (let i = 0; i <= OPENINGS; i++) {
       const opened = await tapUntil(page, page.locator('button[data-control="trip"]'), screenShown('trip'));
-      if (opened) (i === 0 ? times.firstTrip : times.trip).push(opened.ready);
+      if (opened) (i === 0 ? times.firstTrip : times.trip).push(opened.painted);
       const left = await tapUntil(page, titleLink, screenShown('index'));
-      if (left && i > 0) times.leaving.push(left.ready);
+      if (left && i > 0) times.leaving.push(left.painted);
       await tapUntil(page, page.locator('.screen a[href="#introduction"]'), screenShown('introduction'));
       const home = await tapUntil(page, titleLink, screenShown('index'));
-      if (home && i > 0) times.home.push(home.ready);
+      if (home && i > 0) times.home.push(home.painted);
     }
     return times;
   } finally {
@@ -134,8 +150,96 @@ async function openings(browser: Browser, url: string): Promise<Openings> {
   }
 }
 
+interface Edit {
+  name: string;
+  ready?: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  undo: (page: Page) => Promise<void>;
+}
+
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+/** Taps a place's row open unless it is. */
+const openRow = async (page: Page, name: string) => {
+  if (await page.getByRole('button', { name: `Edit: ${name}`, exact: true }).count()) await tap(page, `Edit: ${name}`);
+};
+
+/** The edits, each on the first day's places (in view as the trip opens). */
+function editsOf(days: Day[], count: number): Edit[] {
+  const [a, b] = days[0].places.map((p) => (p.kind === 'services' ? `${p.name} Services` : p.name));
+  const last = days[0].places.at(-1)!.name;
+  const named = days[0].places[0].name;
+  return [
+    { name: '"Move down"', ready: (p) => openRow(p, b), act: (p) => tap(p, `Move down: ${b}`), undo: (p) => tap(p, `Move up: ${b}`) },
+    {
+      name: '"Other day"',
+      // A floor's choice, kept from the guide, leaves the choice open for the next round.
+      ready: async (p) => { await openRow(p, last); if (!(await p.getByLabel(`Day of ${last}`).count())) await tap(p, `Other day: ${last}`); },
+      act: async (p) => { await p.getByLabel(`Day of ${last}`).selectOption({ index: 1 }); },
+      undo: async (p) => { await tap(p, `Other day: ${last}`); await p.getByLabel(`Day of ${last}`).selectOption({ index: 0 }); },
+    },
+    { name: '"Remove"', ready: (p) => openRow(p, b), act: (p) => tap(p, `Remove: ${b}`), undo: (p) => tap(p, 'Undo') },
+    {
+      name: '"Undo" putting a removed place back',
+      ready: async (p) => { if (!(await p.getByRole('button', { name: 'Undo', exact: true }).count())) { await openRow(p, b); await tap(p, `Remove: ${b}`); } },
+      act: (p) => tap(p, 'Undo'),
+      undo: async (p) => { await openRow(p, b); await tap(p, `Remove: ${b}`); },
+    },
+    {
+      name: 'a note kept by its button',
+      ready: async (p) => {
+        await openRow(p, a);
+        if (!(await p.getByLabel(`Note for ${a}`).count())) await tap(p, `Note: ${a}`);
+        await p.getByLabel(`Note for ${a}`).fill('Lunch at 12:30');
+      },
+      act: (p) => tap(p, 'Keep note'),
+      undo: async (p) => { await tap(p, `Note: ${a}`); await p.getByLabel(`Note for ${a}`).fill(''); await tap(p, 'Keep note'); },
+    },
+    {
+      name: 'a rename',
+      ready: async (p) => { if (!(await p.getByLabel('Name of this trip').count())) await tap(p, 'Rename'); await p.getByLabel('Name of this trip').fill(`${named} and more`); },
+      act: (p) => p.locator('.text-field').getByRole('button', { name: 'Rename' }).click(),
+      undo: async (p) => { await tap(p, 'Rename'); await p.getByLabel('Name of this trip').fill(`${count} places`); await p.locator('.text-field').getByRole('button', { name: 'Rename' }).click(); },
+    },
+  ];
+}
+
+async function edits(browser: Browser, url: string, count: number): Promise<BenchResult[]> {
+  const page = await phoneWithTrip(browser, url, count);
+  const days = tripOf(count);
+  const out: BenchResult[] = [];
+  try {
+    await page.reload();
+    await page.locator(screenShown('trip')).waitFor();
+    await slowCpu(page, SLOWDOWN);
+    for (const edit of editsOf(days, count)) {
+      const rounds: Array<{ real: number; floor: number }> = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        rounds.push(await editRound(page, () => edit.act(page), () => edit.undo(page), edit.ready ? () => edit.ready!(page) : undefined));
+        await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
+      }
+      const v = verdictOf(rounds, EDIT_GOAL);
+      out.push({
+        name: `${edit.name} on the trip of ${count} places, to the painted frame, median of ${ROUNDS} (floor: the same rows prepared ahead and swapped in, ${ms(v.floor)}; middle half of the rounds' ratios ${v.low.toFixed(2)}–${v.high.toFixed(2)})`,
+        value: v.real, unit: 'ms', baseline: 'its floor', ratio: v.ratio,
+        goal: `within ${EDIT_GOAL}× of its floor`, met: v.verdict === 'met', noise: v.verdict === 'noise',
+      });
+    }
+    return out;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The last town of the edition's list: a trip of 50 places does not hold it. */
+function townNotInTrip(): string {
+  let last = '';
+  forEachRecord(recordList(parseDataFile(readFileSync(path.join(root, 'src/data/towns.data'), 'utf8'), 'towns.data'), 'townPark'), (_p, name) => { last = name; });
+  return last;
+}
+const TOWN = townNotInTrip();
+
 async function adding(browser: Browser, url: string): Promise<number[]> {
-  const page = await phoneWithTrip(browser, url);
+  const page = await phoneWithTrip(browser, url, 50);
   const added: number[] = [];
   try {
     await page.goto('/#townpark');
@@ -146,7 +250,7 @@ async function adding(browser: Browser, url: string): Promise<number[]> {
     const control = page.locator('[data-area="trip-0"]');
     for (let i = 0; i < OPENINGS; i++) {
       const timed = await tapUntil(page, control.getByRole('button', { name: 'Add to trip' }), '[data-area="trip-0"] .ticked');
-      if (timed) added.push(timed.ready);
+      if (timed) added.push(timed.painted);
       // Two taps at one spot in quick succession are a double tap to the browser, which then
       // sends no click for the second: the taps that only set up the next round stand apart.
       await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
@@ -166,30 +270,41 @@ export async function run(): Promise<BenchResult[]> {
   const served = await serveDist();
   const browser = await launchChromium();
   try {
-    const open = await openings(browser, served.url);
+    const [small, large] = [await openings(browser, served.url, SIZES[0]), await openings(browser, served.url, SIZES[1])];
     const add = await adding(browser, served.url);
-    const home = median(open.home);
-    const trip = median(open.trip);
-    const added = median(add);
-    const leaving = median(open.leaving);
-    return [
+    const home = median(small.home);
+    const trip = median(small.trip);
+    const big = median(large.trip);
+    // The run's noise on the openings: the middle half of each size's openings.
+    const spread = (values: number[]) => { const s = [...values].sort((x, y) => x - y); return [s[Math.floor(s.length / 4)], s[Math.floor((3 * s.length) / 4)]]; };
+    const [smallLow, smallHigh] = spread(small.trip);
+    const [largeLow, largeHigh] = spread(large.trip);
+    const bigVerdict = largeHigh / smallLow <= OPENING_GOAL ? 'met' : largeLow / smallHigh > OPENING_GOAL ? 'missed' : 'noise';
+    const results: BenchResult[] = [
       {
-        name: `\`index\` opened from \`introduction\` by the title link at ${SLOWDOWN}× CPU slowdown, median of ${open.home.length} (worst ${ms(worst(open.home))})`,
+        name: `\`index\` opened from \`introduction\` by the title link at ${SLOWDOWN}× CPU slowdown, to the painted frame, median of ${small.home.length} (worst ${ms(worst(small.home))})`,
         value: home, unit: 'ms',
       },
       {
-        name: `\`index\` opened from the trip of ${open.places} places by the title link (the trip leaving the page), median of ${open.leaving.length} (worst ${ms(worst(open.leaving))})`,
-        value: leaving, unit: 'ms', baseline: '`index`', ratio: leaving / home,
+        name: `\`index\` opened from the trip of ${small.places} places by the title link (the trip leaving the page), median of ${small.leaving.length} (worst ${ms(worst(small.leaving))})`,
+        value: median(small.leaving), unit: 'ms', baseline: '`index`', ratio: median(small.leaving) / home,
       },
       {
-        name: `\`trip\` with ${open.places} saved places in ${DAYS} days opened from the home header, median of ${open.trip.length} (worst ${ms(worst(open.trip))}; first opening of a fresh page ${PAUSE_MS / 1000} s after the home menu: ${ms(median(open.firstTrip))})`,
+        name: `\`trip\` with ${small.places} saved places opened from the home header, median of ${small.trip.length} (worst ${ms(worst(small.trip))}; first opening of a fresh page ${PAUSE_MS / 1000} s after the home menu: ${ms(median(small.firstTrip))})`,
         value: trip, unit: 'ms', baseline: '`index`', ratio: trip / home,
       },
       {
-        name: `"Add to trip" on \`townparkinfo\` (${TOWN}) tapped until it reads "In your trip", the trip holding ${open.places} places, median of ${add.length} (worst ${ms(worst(add))})`,
-        value: added, unit: 'ms', baseline: '`index`', ratio: added / home,
+        name: `\`trip\` with ${large.places} saved places opened from the home header, median of ${large.trip.length} (worst ${ms(worst(large.trip))}; middle halves ${ms(smallLow)}–${ms(smallHigh)} at ${small.places}, ${ms(largeLow)}–${ms(largeHigh)} at ${large.places})`,
+        value: big, unit: 'ms', baseline: `the trip of ${small.places}`, ratio: big / trip,
+        goal: `within ${OPENING_GOAL}× of the trip of ${small.places}`, met: bigVerdict === 'met', noise: bigVerdict === 'noise',
       },
     ];
+    for (const size of SIZES) results.push(...await edits(browser, served.url, size));
+    results.push({
+      name: `"Add to trip" on \`townparkinfo\` (${TOWN}) tapped until it reads "In your trip", the trip holding ${small.places} places, to the painted frame, median of ${add.length} (worst ${ms(worst(add))})`,
+      value: median(add), unit: 'ms', baseline: '`index`', ratio: median(add) / home,
+    });
+    return results;
   } finally {
     await browser.close();
     await served.close();
@@ -197,7 +312,5 @@ export async function run(): Promise<BenchResult[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const r of await run()) {
-    console.log(`${r.name}: ${r.value.toFixed(2)} ${r.unit}${r.ratio === undefined ? '' : `  ${r.ratio.toFixed(2)}× ${r.baseline}`}`);
-  }
+  printResults(await run());
 }

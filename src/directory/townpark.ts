@@ -172,11 +172,15 @@ const DIRECTIONS_HEADINGS: ReadonlySet<string> = new Set(
   COACH_FIELDS.map(({ label }) => townLabels.find((row) => row.label === label)!.heading!),
 );
 
+/** What the navigation app is told a set-down or coach-park postcode is, after the town's name. */
+const DIRECTIONS_PLACES: Readonly<Record<string, string>> = { 'Set Down Postcode': 'set-down point', 'Coach Park Postcode': 'coach park' };
+
 /**
  * The town's details with a small "Directions" link after each set-down and coach-park
- * postcode whose position is known; every other element stays as it was.
+ * postcode whose position is known, labelled with the town and the postcode ("Conwy coach park,
+ * LL32 8HH"); every other element stays as it was.
  */
-export function withDirections(details: readonly DisplayElement[], known: (postcode: string) => GeoPosition | undefined): DisplayElement[] {
+export function withDirections(details: readonly DisplayElement[], known: (postcode: string) => GeoPosition | undefined, town: string): DisplayElement[] {
   return details.map((block) => {
     if (block.kind !== 'paragraph') return block;
     const [first] = block.children;
@@ -187,9 +191,10 @@ export function withDirections(details: readonly DisplayElement[], known: (postc
       // A postcode link is followed by its space; the Directions link comes after both.
       const link = child.kind === 'text' && i > 0 ? block.children[i - 1] : null;
       if (link?.kind !== 'postcodeLink') return;
-      const label = normalPostcode(link.code);
-      const place = known(label);
+      const postcode = normalPostcode(link.code);
+      const place = known(postcode);
       if (!place) return;
+      const label = `${town} ${DIRECTIONS_PLACES[first.text] ?? 'coach park'}, ${postcode}`;
       children.push(
         { kind: 'screenLink', action: { kind: 'directions', latitude: place.latitude, longitude: place.longitude, label }, children: [text('Directions')], label: `Directions to ${label}` },
         text(' '),
@@ -252,7 +257,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       const control = trip.under({ kind: 'town', name });
       ctx.keepArea('info', () => {
         const details = townDetail(list, name);
-        const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode))];
+        const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode), name)];
         return details.length > 0 ? [control, ...shown] : shown;
       }, { per: name });
       trip.show(ctx);

@@ -24,14 +24,25 @@ export type EntryKeeps = Pick<ScreenState, 'handover' | 'scroll'>;
  * there (a shared or mistyped link), a percent-escape that does not decode among it.
  */
 export function screenFromHash(hash: string, known: (id: string) => boolean, fallback: string): string {
+  return addressFromHash(hash, known, fallback).screen;
+}
+
+/**
+ * The screen an address's fragment names and, after a slash, the text it hands that screen (a
+ * trip sent as a link: "#tripsent/…"); `value` is null where there is none.
+ */
+export function addressFromHash(hash: string, known: (id: string) => boolean, fallback: string): { screen: string; value: string | null } {
   const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  const slash = raw.indexOf('/');
   let id: string;
   try {
     id = decodeURIComponent(raw);
+    if (!known(id) && slash > 0) id = decodeURIComponent(raw.slice(0, slash));
   } catch {
-    return fallback;
+    return { screen: fallback, value: null };
   }
-  return known(id) ? id : fallback;
+  if (!known(id)) return { screen: fallback, value: null };
+  return { screen: id, value: slash > 0 && id !== raw ? raw.slice(slash + 1) : null };
 }
 
 /**

@@ -1,6 +1,7 @@
 // The screen catalogue: one row a screen, with its frame, its controls and its opening steps.
 // Screen content lives in modules of its own, loaded when the screen first opens.
 import type { ScreenContent } from './screen.ts';
+import type { HandoverKey } from './handover.ts';
 import { DestinationTable, markerValue } from '../destinations/table.ts';
 
 export type ScreenKind = 'ordinary' | 'map' | 'street' | 'tool';
@@ -24,6 +25,8 @@ export interface ScreenEntry {
   steps: readonly OpeningStep[];
   /** The scroll view's re-measure after the steps: 200 ms, 500 ms for the featured grid, none on maps. */
   remeasureMs: number | null;
+  /** The hand-over key that the text after the screen's id in an address goes to ("#tripsent/…"). */
+  fromAddress?: HandoverKey;
   load: () => Promise<ScreenContent>;
 }
 
@@ -44,6 +47,7 @@ const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) =>
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
 const destination = (id: string) => () => import('../destinations/screens.ts').then((m) => m.destinationScreen(id));
 const trip = () => import('../trip/screen.ts').then((m) => m.tripScreen);
+const sentTrip = () => import('../trip/sent-screen.ts').then((m) => m.sentTripScreen);
 const search = () => import('../search/search-screen.ts').then((m) => m.searchScreen);
 
 type Row = Omit<ScreenEntry, 'kind' | 'footer' | 'remeasureMs' | 'titleRow' | 'steps'> &
@@ -71,6 +75,8 @@ const rows: Row[] = [
   { id: 'townparkinfo', title: '', left: 'back', right: mapIcon('mapcoach'), load: towns('townparkinfo') },
   // The trip, from the home header and from a place's "In your trip": back returns there.
   { id: 'trip', title: 'My Trip', left: 'back', right: none, load: trip },
+  // A trip sent as a link: its address carries the trip, handed to the screen as `sent`.
+  { id: 'tripsent', title: 'A Trip Sent to You', left: 'back', right: none, fromAddress: 'sent', load: sentTrip },
   // Reached from the home header and from the directory, so its left button goes back.
   { id: 'search', title: 'Search', left: 'back', right: none, load: search },
   { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },

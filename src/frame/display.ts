@@ -20,6 +20,18 @@ export type Action =
 
 export type Inline = DisplayElement;
 
+/**
+ * A row of a long list that changes a few rows at a time: `key` names it for as long as it
+ * stands in the list, `shows` says what it shows (the same text, the same row), `height` is
+ * its guessed height in pixels until drawn, and `make` gives its element when it is drawn.
+ */
+export interface KeyedRow {
+  key: string;
+  shows: string;
+  height: number;
+  make(): DisplayElement;
+}
+
 export type DisplayElement =
   /** Body text; bold/italic runs. */
   | { kind: 'text'; text: string; bold?: boolean; italic?: boolean }
@@ -79,7 +91,11 @@ export type DisplayElement =
    * (with a tick). `label` names it for screen readers where its text alone says too little;
    * `focus` gives it the keyboard's focus when drawn, for the control that was just used.
    */
-  | { kind: 'button'; text: string; action: Action; look?: 'tool' | 'action' | 'ticked'; label?: string; disabled?: boolean; focus?: boolean }
+  | {
+    kind: 'button'; text: string; action: Action; look?: 'tool' | 'action' | 'ticked'; label?: string; disabled?: boolean; focus?: boolean;
+    /** A button that opens and closes a part of the screen: whether that part is open. */
+    expanded?: boolean;
+  }
   /** A line of text that screen readers announce when it changes. */
   | { kind: 'answerLine'; id: string; children: Inline[] }
   /**
@@ -88,13 +104,19 @@ export type DisplayElement =
    * text already committed does nothing. Printed, it shows as its text.
    */
   | {
-    kind: 'textField'; label: string; value: string; maxLength: number; onCommit: (value: string) => void;
+    kind: 'textField'; label: string; value: string; maxLength: number;
+    /** `how`: by the return key or the button ('submit'), or by leaving the field ('leave'). */
+    onCommit: (value: string, how: 'submit' | 'leave') => void;
     /** The accessible name, where the visible label needs the place it belongs to. */
     name?: string; placeholder?: string; button?: string; commitOnLeave?: boolean;
     /** Takes the keyboard's focus when drawn: the field just asked for. */
     focus?: boolean;
     /** Told of the text at every change, as it is typed (before any commit). */
     onType?: (value: string) => void;
+    /** A text of several lines, in a box this many lines high: the return key starts a new line. */
+    lines?: number;
+    /** A date, chosen with the phone's own date picker; the value is "2025-06-03" or empty. */
+    date?: boolean;
   }
   /** One of several texts, chosen from a drop-down under its visible label. */
   | { kind: 'choice'; label: string; options: readonly string[]; selected: number; onChoose: (index: number) => void; name?: string; focus?: boolean }
@@ -102,8 +124,12 @@ export type DisplayElement =
   | { kind: 'filePicker'; text: string; accept: string; onFile: (file: PickedFile) => void }
   /** A message set apart in a box. */
   | { kind: 'notice'; children: DisplayElement[] }
-  /** A part of a screen that printing starts on a page of its own, or leaves out. */
-  | { kind: 'section'; print: 'page' | 'omit'; children: DisplayElement[] };
+  /** A part of a screen that printing starts on a page of its own, leaves out, or alone prints. */
+  | { kind: 'section'; print: 'page' | 'omit' | 'only'; children: DisplayElement[] }
+  /** A long list whose rows change a few at a time (see `KeyedRow`). */
+  | { kind: 'keyedRows'; rows: readonly KeyedRow[] }
+  /** A QR code: its cells, dark ones true, its light margin included; `label` says what it holds. */
+  | { kind: 'qrCode'; cells: ReadonlyArray<readonly boolean[]>; label: string };
 
 /** What a screen learns of a picked file: the browser's File gives it. */
 export interface PickedFile {
@@ -137,3 +163,7 @@ export const paragraph = (...children: Inline[]): DisplayElement => ({ kind: 'pa
 export const openScreen = (screen: string, writes?: ReadonlyArray<readonly [string, string]>): Action =>
   writes ? { kind: 'open', screen, writes } : { kind: 'open', screen };
 export const screenLink = (action: Action, ...children: Inline[]): DisplayElement => ({ kind: 'screenLink', action, children });
+/** A name or note someone gave, shown isolated from the text around it (see the `name` element). */
+export const givenName = (value: string, strong = false): DisplayElement =>
+  (strong ? { kind: 'name', text: value, bold: true } : { kind: 'name', text: value });
+export const smallPrint = (...children: Inline[]): DisplayElement => ({ kind: 'smallPrint', children });

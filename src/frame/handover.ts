@@ -1,7 +1,8 @@
 // The hand-over store: string keys to string values, shared by all screens while the app runs.
 // It lives in memory only and starts empty with the app.
 
-export type HandoverKey = 'marker' | 'region' | 'postcode' | 'attraction' | 'townpark';
+/** `sent`: the trip a link carries, as the link's address hands it over (see `ScreenEntry.fromAddress`). */
+export type HandoverKey = 'marker' | 'region' | 'postcode' | 'attraction' | 'townpark' | 'sent';
 
 export interface HandoverStore {
   get(key: HandoverKey): string | undefined;
@@ -10,7 +11,7 @@ export interface HandoverStore {
   remove(key: HandoverKey): void;
 }
 
-export const HANDOVER_KEYS: readonly HandoverKey[] = ['marker', 'region', 'postcode', 'attraction', 'townpark'];
+export const HANDOVER_KEYS: readonly HandoverKey[] = ['marker', 'region', 'postcode', 'attraction', 'townpark', 'sent'];
 
 /** The guide's own store also knows which keys it has held since the guide started. */
 export interface GuideStore extends HandoverStore {

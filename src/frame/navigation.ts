@@ -4,7 +4,8 @@
 import { catalogue } from './catalogue.ts';
 import type { HandoverStore } from './handover.ts';
 import { HOME } from './frame.ts';
-import { canGoBack, dropEntry, keepInEntry, readState, replaceScreen, screenFromHash, writeEntry, writeLater } from './address.ts';
+import { addressFromHash, canGoBack, dropEntry, keepInEntry, readState, replaceScreen, writeEntry, writeLater } from './address.ts';
+import type { HandoverValues } from './handover.ts';
 import { guardTaps, readByShown, show, shownPlace, shownScreen, store, useNavigator, type Reopened } from './opening.ts';
 import { afterLoad, warmUpFrom } from './warmup.ts';
 import { goBack } from '../platform/browser.ts';
@@ -40,7 +41,18 @@ function showAndWarm(id: string, returning = false, reopened: Reopened = {}): Pr
   });
   return shown;
 }
-const screenFromAddress = (): string => screenFromHash(location.hash, isScreen, HOME);
+/**
+ * The screen the address names. What the address hands that screen (a sent trip) is written to
+ * the store and given back, for the screen's history entry to keep: the address shown from then
+ * on is the screen's own.
+ */
+function screenFromAddress(): { screen: string; handed: HandoverValues } {
+  const { screen, value } = addressFromHash(location.hash, isScreen, HOME);
+  const key = catalogue.get(screen)?.fromAddress;
+  if (!key || value === null) return { screen, handed: {} };
+  store.set(key, value);
+  return { screen, handed: { [key]: value } };
+}
 
 /** Opens a screen as a new entry of the history. */
 export function openScreen(id: string): Promise<void> {
@@ -65,13 +77,13 @@ function back(): void {
 function onHistoryMove(): void {
   // Moved through the history before the opened screen's entry was written: that screen was left.
   dropEntry();
-  const id = screenFromAddress();
+  const { screen: id, handed } = screenFromAddress();
   const state = readState(history.state);
   if (state) shownDepth = state.depth;
   else {
     // An address changed by hand is a new entry after the one shown before.
     shownDepth += 1;
-    writeLater({ screen: id, depth: shownDepth, how: 'replace', handover: readByShown });
+    writeLater({ screen: id, depth: shownDepth, how: 'replace', handover: () => ({ ...readByShown(), ...handed }) });
   }
   // Back and forward show the store's values, as a link would; those the entry kept answer
   // only for keys the store has not held since the guide started again.
@@ -106,12 +118,13 @@ export function startApp(): App {
   document.addEventListener('scroll', onScroll, { capture: true, passive: true });
   window.addEventListener('pagehide', keepPlace);
   document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') keepPlace(); });
-  const first = screenFromAddress();
+  const { screen: first, handed } = screenFromAddress();
   // A reload keeps the entry's place in the history, and what the entry kept of its screen;
   // a new visit starts at 0.
   const state = readState(history.state);
   shownDepth = state?.depth ?? 0;
   const reopened: Reopened = state?.screen === first ? { handover: state.handover, scroll: state.scroll } : {};
+  if (Object.keys(handed).length > 0) reopened.handover = { ...reopened.handover, ...handed };
   replaceScreen(first, shownDepth, reopened);
   void showAndWarm(first, false, reopened);
   return { store, open: openScreen, ready: () => opening };

@@ -163,10 +163,10 @@ function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Frame | n
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) renderInto(area, elements, host, { lineBlocks: options?.lineBlocks, holdInPlace: options?.holdInPlace ? scrollArea : undefined });
     },
-    updateArea: (areaId, elements) => {
+    updateArea: (areaId, elements, options) => {
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
-      if (area) patchInto(area, elements, host);
+      if (area) patchInto(area, elements, host, { holdInPlace: options?.holdInPlace ? scrollArea : undefined });
     },
     keepArea: (areaId, make, options) => {
       if (screen.ended) return;

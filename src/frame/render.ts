@@ -4,6 +4,8 @@ import type { Action, DisplayElement, Tile } from './display.ts';
 import { VARIANT_SHOWN_WIDTH, candidateAddress, imageSize, variantsFor } from '../platform/images.ts';
 import { directionsAddress } from '../platform/directions.ts';
 import { LINES_AT_ONCE, inLineBlocks } from './line-blocks.ts';
+import { renderRows, updateRows } from './keyed-rows.ts';
+import { qrCanvas } from './qr-canvas.ts';
 
 export interface RenderHost {
   perform(action: Action): void;
@@ -344,6 +346,7 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       button.append(document.createTextNode(element.text));
       button.type = 'button';
       if (element.label) button.setAttribute('aria-label', element.label);
+      if (element.expanded !== undefined) button.setAttribute('aria-expanded', String(element.expanded));
       if (element.disabled) button.disabled = true;
       listen(button, 'click', (event) => {
         pressed = event.currentTarget as Element;
@@ -390,7 +393,11 @@ export function renderElement(element: DisplayElement, host: RenderHost): Child 
       return notice;
     }
     case 'section':
-      return el('section', element.print === 'page' ? 'print-page' : 'no-print', all(element.children));
+      return el('section', element.print === 'page' ? 'print-page' : element.print === 'only' ? 'print-only' : 'no-print', all(element.children));
+    case 'keyedRows':
+      return renderRows(element.rows, (row) => renderElement(row, host));
+    case 'qrCode':
+      return qrCanvas(element.cells, element.label);
   }
 }
 
@@ -403,8 +410,9 @@ type TextField = Extract<DisplayElement, { kind: 'textField' }>;
 
 /** A labelled one-line field; printed, its text stands in for it (and nothing when it is empty). */
 function textField(element: TextField): HTMLElement {
-  const input = el('input', 'text-input');
-  input.type = 'text';
+  const input = element.lines ? el('textarea', 'text-input') : el('input', 'text-input');
+  if (input instanceof HTMLTextAreaElement) input.rows = element.lines!;
+  else input.type = element.date ? 'date' : 'text';
   input.value = element.value;
   input.maxLength = element.maxLength;
   // Typed in any script, the text runs its own way.
@@ -422,10 +430,14 @@ function textField(element: TextField): HTMLElement {
   const showEmpty = () => form.classList.toggle('empty', input.value.trim() === '');
   showEmpty();
   let committed = element.value;
-  const commit = () => {
-    if (input.value === committed) return;
+  /** A field left by a tap on its own button commits twice: as it is left, and by the button. */
+  let leftWith: string | null = null;
+  const commit = (how: 'submit' | 'leave') => {
+    const again = how === 'submit' && leftWith === input.value;
+    leftWith = how === 'leave' ? input.value : null;
+    if (input.value === committed && !again) return;
     committed = input.value;
-    element.onCommit(input.value);
+    element.onCommit(input.value, how);
   };
   input.addEventListener('input', () => {
     printed.textContent = input.value;
@@ -434,9 +446,9 @@ function textField(element: TextField): HTMLElement {
   });
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    commit();
+    commit('submit');
   });
-  if (element.commitOnLeave) input.addEventListener('change', commit);
+  if (element.commitOnLeave) input.addEventListener('change', () => commit('leave'));
   if (element.focus) focusWhenShown(input);
   return form;
 }
@@ -499,6 +511,7 @@ function sameElement(a: unknown, b: unknown): boolean {
  * the text of a node costs the page less than taking it out and putting a new one in.
  */
 function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: RenderHost): boolean {
+  if (was.kind === 'keyedRows' && next.kind === 'keyedRows') return updateRows(node, next.rows);
   if (was.kind === 'headingBand' && next.kind === 'headingBand') {
     if (was.bold !== next.bold || was.centred !== next.centred || was.anchor !== next.anchor) return false;
     node.textContent = next.text;
@@ -524,7 +537,11 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
  * then costs the page only the parts that changed. The order of the elements is kept; a node
  * is never moved.
  */
-export function patchInto(container: Element, elements: DisplayElement[], host: RenderHost): void {
+export function patchInto(container: Element, elements: DisplayElement[], host: RenderHost, options: Pick<RenderOptions, 'holdInPlace'> = {}): void {
+  holdingPressed(container, options.holdInPlace, () => patchNodes(container, elements, host));
+}
+
+function patchNodes(container: Element, elements: DisplayElement[], host: RenderHost): void {
   const old = [...container.childNodes];
   // As in `renderElements`, a line break right after a heading band is the band's own.
   const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));
@@ -599,10 +616,19 @@ export interface RenderOptions {
 /** Replaces all children of a container with rendered elements in one go. */
 export function renderInto(container: Element, elements: DisplayElement[], host: RenderHost, options: RenderOptions = {}): void {
   const draw = (part: DisplayElement[]) => renderElements(part, host);
-  const scroller = options.holdInPlace;
+  holdingPressed(container, options.holdInPlace, () => {
+    putNodes(container, options.lineBlocks ? inLineBlocks(elements, draw, LINES_AT_ONCE) : draw(elements));
+    focusWanted();
+  });
+}
+
+/**
+ * Runs a change of a container's content; with `scroller`, then scrolls it so that the control
+ * taking the focus stands where the button pressed last stood, if that button was in it.
+ */
+function holdingPressed(container: Element, scroller: Element | undefined, change: () => void): void {
   const was = scroller && pressed?.isConnected && container.contains(pressed) ? pressed.getBoundingClientRect().top : null;
-  putNodes(container, options.lineBlocks ? inLineBlocks(elements, draw, LINES_AT_ONCE) : draw(elements));
-  focusWanted();
+  change();
   if (scroller && was !== null) {
     // After the controls drawn with the focus have taken it (`focusWhenShown`, queued before).
     queueMicrotask(() => {

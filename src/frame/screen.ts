@@ -54,7 +54,7 @@ export interface ScreenContext {
    * are the same as before: for content that changes a little at a time, as results while the
    * user types.
    */
-  updateArea(areaId: string, elements: DisplayElement[]): void;
+  updateArea(areaId: string, elements: DisplayElement[], options?: { holdInPlace?: boolean }): void;
   /**
    * Fills an area with content that depends on nothing but the edition and the view's width
    * (and `options.per`, the hand-over value it shows): `make` runs at the first opening, and

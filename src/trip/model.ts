@@ -23,9 +23,18 @@ export interface SavedPlace extends PlaceRef {
   note: string;
 }
 
+/** A day of a trip: its places in order, and what the planner wrote of it (each absent until given). */
 export interface Day {
+  /** Shown as "Day 1", "Day 2" until given. */
+  name?: string;
+  /** As a date field gives it: "2025-06-03". */
+  date?: string;
+  note?: string;
   places: readonly SavedPlace[];
 }
+
+/** What the planner writes of a day. */
+export type DayText = 'name' | 'date' | 'note';
 
 export interface Trip {
   id: string;
@@ -54,12 +63,16 @@ export const KIND_LABELS: Readonly<Record<PlaceKind, string>> = {
 /** The longest trip name and note the screen lets a person type, and the size of a trip. */
 export const TRIP_NAME_MAX = LIMITS.tripName;
 export const NOTE_MAX = LIMITS.note;
+export const DAY_NAME_MAX = LIMITS.dayName;
 export const MAX_DAYS = LIMITS.days;
 export const MAX_PLACES = LIMITS.places;
 
 export const FIRST_TRIP_NAME = 'My trip';
 
 export const dayLabel = (day: number): string => `Day ${day + 1}`;
+
+/** A day as the trip shows it: its name, or its number until it has one. */
+export const dayTitle = (day: Day, index: number): string => day.name || dayLabel(index);
 
 /** The name a place is shown by: services records are shown with " Services" after it. */
 export const shownName = (place: PlaceRef): string => (place.kind === 'services' ? `${place.name} Services` : place.name);
@@ -90,9 +103,9 @@ function placeAt(trip: Trip, at: PlacePosition): SavedPlace | undefined {
   return trip.days[at.day]?.places[at.index];
 }
 
-/** The days with one day's places replaced. */
+/** The days with one day's places replaced; what the day says of itself stays. */
 function replaceDay(days: readonly Day[], day: number, places: readonly SavedPlace[]): Day[] {
-  return days.map((d, i) => (i === day ? { places } : d));
+  return days.map((d, i) => (i === day ? { ...d, places } : d));
 }
 
 /**
@@ -174,12 +187,15 @@ export function insertPlace(trip: Trip, place: SavedPlace, at: PlacePosition, no
   return withDays(trip, replaceDay(trip.days, day, places), now);
 }
 
-/** Puts a removed day back where it stood (an undo), with its places but those the trip holds again. */
-export function insertDay(trip: Trip, day: number, places: readonly SavedPlace[], now: number): Trip {
+/**
+ * Puts a removed day back where it stood (an undo), with what it said of itself and its places
+ * but those the trip holds again.
+ */
+export function insertDay(trip: Trip, day: number, removed: Day, now: number): Trip {
   if (trip.days.length >= MAX_DAYS) return trip;
-  const back = places.filter((place) => !findPlace(trip, place)).slice(0, Math.max(0, MAX_PLACES - placeCount(trip)));
+  const back = removed.places.filter((place) => !findPlace(trip, place)).slice(0, Math.max(0, MAX_PLACES - placeCount(trip)));
   const days = [...trip.days];
-  days.splice(Math.min(Math.max(0, day), days.length), 0, { places: back });
+  days.splice(Math.min(Math.max(0, day), days.length), 0, { ...removed, places: back });
   return withDays(trip, days, now);
 }
 
@@ -192,8 +208,11 @@ export function changePlace(trip: Trip, place: PlaceRef, change: (at: PlacePosit
   return at ? change(at) : trip;
 }
 
-/** A note as typed, kept: trimmed, cut to its length, without the characters no text keeps. */
-export const cleanNote = (note: string): string => cutText(keptText(note).trim(), NOTE_MAX);
+/**
+ * A note as typed, kept: its lines ended by a line feed alone (as a text area gives them on any
+ * system), trimmed, cut to its length, without the characters no text keeps.
+ */
+export const cleanNote = (note: string): string => cutText(keptText(note).replace(/\r\n?/g, '\n').trim(), NOTE_MAX);
 
 export function setNote(trip: Trip, at: PlacePosition, note: string, now: number): Trip {
   const place = placeAt(trip, at);
@@ -210,4 +229,28 @@ export function renameTrip(trip: Trip, name: string, now: number): Trip {
   const cleaned = cleanTripName(name);
   if (cleaned === '' || cleaned === trip.name) return trip;
   return { ...trip, name: cleaned, updated: now };
+}
+
+/** A date as a date field gives it, of a day the calendar has; anything else is no date. */
+export function cleanDate(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.trim());
+  if (!match) return '';
+  const [year, month, day] = match.slice(1).map(Number);
+  const at = new Date(Date.UTC(year, month - 1, day));
+  return at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day ? match[0] : '';
+}
+
+/** A day's name as typed: one line, trimmed and cut to its length; empty gives the day its number again. */
+export const cleanDayName = (name: string): string => cutText(keptText(name).replace(/\s+/g, ' ').trim(), DAY_NAME_MAX);
+
+const dayCleaners: Readonly<Record<DayText, (text: string) => string>> = { name: cleanDayName, date: cleanDate, note: cleanNote };
+
+/** Sets a day's name, date or note; an empty one is taken away. */
+export function setDayText(trip: Trip, day: number, what: DayText, text: string, now: number): Trip {
+  const at = trip.days[day];
+  const cleaned = dayCleaners[what](text);
+  if (!at || (at[what] ?? '') === cleaned) return trip;
+  const { [what]: _, ...rest } = at;
+  const changed: Day = cleaned ? { ...rest, [what]: cleaned } : rest;
+  return withDays(trip, trip.days.map((d, i) => (i === day ? changed : d)), now);
 }

@@ -5,10 +5,11 @@
 //
 // Version 1 held a trip as one list of places, each with the number of its day; a day without
 // places could not be kept, and places had no notes. Version 2 holds the days themselves, each
-// with its places in order, and a note a place.
-import type { Day, PlaceKind, SavedPlace, Trip } from './model.ts';
+// with its places in order, and a note a place. Version 3 gives a day a name, a date and a note
+// (each left out while it has none), and a note may run over several lines.
+import type { Day, DayText, PlaceKind, SavedPlace, Trip } from './model.ts';
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /**
  * How large a trip and its texts may be: the screen's fields and operations keep within these,
@@ -21,11 +22,16 @@ export const LIMITS = {
   days: 60,
   places: 500,
   tripName: 100,
-  note: 300,
+  dayName: 60,
+  /** A place's note and a day's: a few lines. */
+  note: 600,
   /** A place's name or postcode, as an imported file may carry it. */
   placeText: 300,
-  /** A trip of the largest size is well under this; anything larger is not a trip file. */
-  fileBytes: 256 * 1024,
+  /**
+   * A trip of the largest size, every text at its longest, is under this (about 0.7 MB written
+   * in plain letters); anything larger is not a trip file, nor a trip sent as a link.
+   */
+  fileBytes: 2 * 1024 * 1024,
 } as const;
 
 export const PLACE_KINDS: readonly PlaceKind[] = ['featured', 'attraction', 'stay', 'eat', 'services', 'town', 'destination'];
@@ -54,7 +60,7 @@ export interface TripRecord {
   schemaVersion: typeof SCHEMA_VERSION;
   id: string;
   name: string;
-  days: Array<{ places: SavedPlace[] }>;
+  days: Array<{ name?: string; date?: string; note?: string; places: SavedPlace[] }>;
   updated: number;
 }
 
@@ -83,28 +89,28 @@ export type SettingsRead =
   | { status: 'damaged' }
   | { status: 'newer'; version: number };
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isKind = (value: unknown): value is PlaceKind => PLACE_KINDS.includes(value as PlaceKind);
 
 /** Thrown by the readers below at the first part of a record that does not fit its form. */
-const damaged = new Error('damaged record');
+export const damaged = new Error('damaged record');
 
 function check(condition: boolean): asserts condition {
   if (!condition) throw damaged;
 }
 
 /** A version number, or null where the record has none a reader could trust. */
-function versionOf(value: unknown): number | null {
+export function versionOf(value: unknown): number | null {
   if (!isObject(value)) return null;
   const version = value.schemaVersion;
   return typeof version === 'number' && Number.isInteger(version) && version >= 1 ? version : null;
 }
 
 /** What a reader of texts found: whether it took characters out that are never kept. */
-interface TextRead {
+export interface TextRead {
   removed: boolean;
 }
 
@@ -125,12 +131,25 @@ function readPlace(value: unknown, withNote: boolean, read: TextRead): SavedPlac
   return { kind: value.kind, name, postcode: readText(value.postcode, read), note: readText(note, read) };
 }
 
-function readDays(value: unknown, read: TextRead): Day[] {
+/** The texts of a day of version 3, each where it is given. */
+const DAY_TEXTS = ['name', 'date', 'note'] as const;
+
+function readDay(day: unknown, version: number, read: TextRead): Day {
+  check(isObject(day) && Array.isArray(day.places));
+  const texts: Partial<Record<DayText, string>> = {};
+  for (const what of version >= 3 ? DAY_TEXTS : []) {
+    const value = day[what];
+    if (value === undefined) continue;
+    check(isText(value));
+    const kept = readText(value, read);
+    if (kept !== '') texts[what] = kept;
+  }
+  return { ...texts, places: day.places.map((place) => readPlace(place, true, read)) };
+}
+
+function readDays(value: unknown, version: number, read: TextRead): Day[] {
   check(Array.isArray(value) && value.length <= LIMITS.days);
-  const days = value.map((day): Day => {
-    check(isObject(day) && Array.isArray(day.places));
-    return { places: day.places.map((place) => readPlace(place, true, read)) };
-  });
+  const days = value.map((day) => readDay(day, version, read));
   check(days.reduce((sum, day) => sum + day.places.length, 0) <= LIMITS.places);
   return days;
 }
@@ -151,10 +170,10 @@ function readVersion1Days(value: unknown, read: TextRead): Day[] {
 }
 
 /** The body of a trip (name and days) in the form of `version`. */
-function readBody(value: Fields, version: number, read: TextRead): Pick<Trip, 'name' | 'days'> {
+export function readBody(value: Fields, version: number, read: TextRead): Pick<Trip, 'name' | 'days'> {
   check(isText(value.name));
   const name = readText(value.name, read);
-  return { name, days: version === 1 ? readVersion1Days(value.places, read) : readDays(value.days, read) };
+  return { name, days: version === 1 ? readVersion1Days(value.places, read) : readDays(value.days, version, read) };
 }
 
 /** A record as read from the phone, kept under `key`. */
@@ -179,7 +198,12 @@ export function tripRecord(trip: Trip): TripRecord {
     schemaVersion: SCHEMA_VERSION,
     id: trip.id,
     name: trip.name,
-    days: trip.days.map((day) => ({ places: day.places.map((place) => ({ ...place })) })),
+    days: trip.days.map((day) => ({
+      ...(day.name ? { name: day.name } : {}),
+      ...(day.date ? { date: day.date } : {}),
+      ...(day.note ? { note: day.note } : {}),
+      places: day.places.map((place) => ({ ...place })),
+    })),
     updated: trip.updated,
   };
 }
@@ -198,78 +222,4 @@ export function readSettingsRecord(value: unknown): SettingsRead {
 
 export function settingsRecord(settings: Settings): Settings & { schemaVersion: number } {
   return { schemaVersion: SETTINGS_VERSION, ...settings };
-}
-
-// ---- The file of Export and Import ----------------------------------------------------------
-
-/** What marks a file as a trip of this guide. */
-export const FILE_FORMAT = 'Wayloft Wales trip';
-export const FILE_LIMIT_BYTES = LIMITS.fileBytes;
-
-/** The file a trip is exported as: readable, and small. */
-export function tripFile(trip: Trip): string {
-  const { schemaVersion, name, days } = tripRecord(trip);
-  return `${JSON.stringify({ format: FILE_FORMAT, schemaVersion, name, days }, null, 1)}\n`;
-}
-
-/** A file name for the trip: its letters (without their accents) and digits, joined by hyphens. */
-export function tripFileName(trip: Trip): string {
-  const words = trip.name.toLowerCase().normalize('NFKD').replace(/\p{M}+/gu, '').replace(/[^a-z0-9]+/g, ' ').trim().split(' ').filter(Boolean);
-  return `${words.length > 0 ? words.join('-').slice(0, 60) : 'trip'}.json`;
-}
-
-/** `removed`: characters that are never kept were taken out of its names or notes. */
-export type FileRead = { ok: true; name: string; days: readonly Day[]; removed: boolean } | { ok: false; message: string };
-
-export const FILE_MESSAGES = {
-  tooLarge: `This file is too large to be a trip (a trip file is at most ${FILE_LIMIT_BYTES / 1024} KB). Nothing was changed.`,
-  notTrip: 'This file is not a trip saved by this guide. Nothing was changed.',
-  newer: 'This trip was saved by a newer edition of the guide: update the guide to open it. Nothing was changed.',
-  damaged: 'This trip file is damaged and cannot be read. Nothing was changed.',
-  markup: 'This trip file holds markup where a name should be, so it was not opened. Nothing was changed.',
-} as const;
-
-// Control characters have no place in a name or a note typed on a phone.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-/** The start of a tag, a comment or a processing instruction. */
-const MARKUP = /<[a-zA-Z/!?]/;
-
-/** Every string of an imported trip: text, of a size a name or note has, with no markup in a name. */
-function importedTextFault(name: string, days: readonly Day[]): keyof typeof FILE_MESSAGES | null {
-  const names = [name, ...days.flatMap((day) => day.places.flatMap((place) => [place.name, place.postcode ?? '']))];
-  const notes = days.flatMap((day) => day.places.map((place) => place.note));
-  if (name.trim() === '' || name.length > LIMITS.tripName) return 'damaged';
-  if (names.some((text) => text.length > LIMITS.placeText) || notes.some((note) => note.length > LIMITS.note)) return 'damaged';
-  if ([...names, ...notes].some((text) => CONTROL.test(text))) return 'damaged';
-  if (names.some((text) => MARKUP.test(text))) return 'markup';
-  return null;
-}
-
-/** Checks the size before anything is read. */
-export function fileSizeFault(bytes: number): string | null {
-  return bytes > FILE_LIMIT_BYTES ? FILE_MESSAGES.tooLarge : null;
-}
-
-/** Reads an exported trip; a file that is not one, in any way, is refused with a message. */
-export function readTripFile(text: string): FileRead {
-  if (text.length > FILE_LIMIT_BYTES) return { ok: false, message: FILE_MESSAGES.tooLarge };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { ok: false, message: FILE_MESSAGES.notTrip };
-  }
-  if (!isObject(value) || value.format !== FILE_FORMAT) return { ok: false, message: FILE_MESSAGES.notTrip };
-  const version = versionOf(value);
-  if (version === null) return { ok: false, message: FILE_MESSAGES.damaged };
-  if (version > SCHEMA_VERSION) return { ok: false, message: FILE_MESSAGES.newer };
-  try {
-    const read: TextRead = { removed: false };
-    const { name, days } = readBody(value, version, read);
-    const fault = importedTextFault(name, days);
-    return fault ? { ok: false, message: FILE_MESSAGES[fault] } : { ok: true, name: name.trim(), days, removed: read.removed };
-  } catch (error) {
-    if (error === damaged) return { ok: false, message: FILE_MESSAGES.damaged };
-    throw error;
-  }
 }

@@ -87,6 +87,7 @@ describe('controls for keyboards and screen readers', () => {
       name: 'trip.json', mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 2, name: 'Conwy', days })),
     });
+    await page.getByRole('button', { name: 'Edit: Conwy' }).first().click();
     await page.getByRole('button', { name: 'Note: Conwy' }).first().click();
     await page.getByLabel('Note for Conwy').waitFor();
     expect(await page.locator('.notice').count()).toBe(1);

@@ -133,15 +133,15 @@ describe('the town page’s map icon and directions', () => {
     await openTown(page, 'Conwy');
     const links = page.getByRole('link', { name: /^Directions to / });
     expect(await links.evaluateAll((all) => all.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')]))).toEqual([
-      ['Directions to LL32 8LD', 'geo:53.28,-3.827?q=53.28,-3.827(LL32%208LD)'],
-      ['Directions to LL32 8HH', 'geo:53.277,-3.83?q=53.277,-3.83(LL32%208HH)'],
+      ['Directions to Conwy set-down point, LL32 8LD', 'geo:53.28,-3.827?q=53.28,-3.827(Conwy%20set-down%20point%2C%20LL32%208LD)'],
+      ['Directions to Conwy coach park, LL32 8HH', 'geo:53.277,-3.83?q=53.277,-3.83(Conwy%20coach%20park%2C%20LL32%208HH)'],
     ]);
     await links.last().click();
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['geo:53.277,-3.83?q=53.277,-3.83(LL32%208HH)']);
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['geo:53.277,-3.83?q=53.277,-3.83(Conwy%20coach%20park%2C%20LL32%208HH)']);
     // A double tap hands the address over once, as every other control answers one tap.
     await links.first().dblclick();
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'geo:53.277,-3.83?q=53.277,-3.83(LL32%208HH)', 'geo:53.28,-3.827?q=53.28,-3.827(LL32%208LD)',
+      'geo:53.277,-3.83?q=53.277,-3.83(Conwy%20coach%20park%2C%20LL32%208HH)', 'geo:53.28,-3.827?q=53.28,-3.827(Conwy%20set-down%20point%2C%20LL32%208LD)',
     ]);
     expect(await page.locator('.screen').getAttribute('data-screen')).toBe('townparkinfo');
     await context.close();

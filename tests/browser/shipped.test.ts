@@ -22,9 +22,9 @@ describe('the production build', () => {
       const [, name, version, licence, text] = /^(\S+) - (\S+) \(([^)]+)\)\n\n([\s\S]*)$/.exec(section) ?? [];
       return [section, name, version, licence, text ?? ''] as const;
     });
-    // The map library, the service worker's window library and the worker's own runtime.
+    // The map library, the QR encoder of a trip's link, the service worker's window library and the worker's own runtime.
     expect(sections.map((s) => s[1]).sort()).toEqual(
-      ['leaflet', 'workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-window'],
+      ['leaflet', 'uqr', 'workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies', 'workbox-window'],
     );
     for (const [, name, version, licence, text] of sections) {
       const pkg = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as { version: string; license: string };

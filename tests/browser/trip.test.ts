@@ -5,9 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, launch, phone, untilControlled } from './chromium.ts';
 import { OUTSIDE, openAt, reach, ready } from './screen-walk.ts';
-import { tripFile } from '../../src/trip/schema.ts';
+import { tripFile } from '../../src/trip/trip-file.ts';
 import type { Day, PlaceRef } from '../../src/trip/model.ts';
 import { readFileSync } from 'node:fs';
+import jsQR from 'jsqr';
+import { DOMParser } from '@xmldom/xmldom';
+import { gpx } from '@tmcw/togeojson';
+import { LINK_MESSAGES } from '../../src/trip/link.ts';
 import { parseDataFile } from '../../src/data/datafile.ts';
 import { recordList } from '../../src/data/records.ts';
 import { recordFields } from '../../src/directory/townpark.ts';
@@ -22,12 +26,28 @@ const townFile = parseDataFile(readFileSync(new URL('../../src/data/towns.data',
 
 /** The places of the trip screen, day by day: each as its kind and its name. */
 function tripPlaces(page: Page): Promise<string[][]> {
-  return page.locator('[data-area="trip"]').evaluate((area) =>
-    [...area.querySelectorAll('.print-page')].map((day) => [...day.querySelectorAll(':scope > .stack')].map((place) => {
-      const kind = place.querySelector('.small')?.textContent?.replace(/^\d+\. /, '') ?? '';
-      return `${kind}: ${place.children[1].firstElementChild?.textContent ?? ''}`;
-    })));
+  return page.locator('[data-area="trip-days"]').evaluate((area) => {
+    const days: string[][] = [];
+    for (const row of area.querySelectorAll('.keyed-chunk > *')) {
+      if (row.querySelector('.band')) days.push([]);
+      const place = row.querySelector(':scope > .stack > .row');
+      if (!place) continue;
+      const kind = place.querySelector('.small')?.textContent ?? '';
+      days[days.length - 1].push(`${kind}: ${place.querySelector('.para > a, .para > b')?.textContent ?? ''}`);
+    }
+    return days;
+  });
 }
+
+/** Taps a place's row open, showing its controls. */
+async function openRow(page: Page, name: string): Promise<void> {
+  const edit = page.getByRole('button', { name: `Edit: ${name}`, exact: true });
+  if (await edit.count()) await edit.click();
+  await page.getByRole('button', { name: `Close: ${name}`, exact: true }).waitFor();
+}
+
+/** A place's note, as its row shows it. */
+const noteOf = (page: Page, name: string) => page.locator('.keyed-chunk > .stack', { has: page.getByRole('button', { name: new RegExp(`^(Edit|Close): ${name}$`) }) }).locator('.para', { hasText: /^Note: / }).textContent();
 
 /** Taps "Add to trip" of the `nth` place on the screen and waits for it to read "In your trip". */
 async function addHere(page: Page, nth = 0): Promise<void> {
@@ -47,7 +67,7 @@ async function openTripFromHome(page: Page): Promise<void> {
 
 /** Opens a trip file through the screen's own Import button. */
 async function importTrip(page: Page, name: string, days: Day[]): Promise<void> {
-  await page.locator('[data-area="trip"] input[type="file"]').setInputFiles({
+  await page.locator('[data-area="trip-head"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
     buffer: Buffer.from(tripFile({ id: 'unused', name, days, updated: 0 })),
   });
@@ -179,22 +199,30 @@ describe('putting a trip in order', () => {
     const names = async () => (await tripPlaces(page)).map((day) => day.map((p) => p.replace('Town & parking: ', '')));
     expect(await names()).toEqual([['Conwy', 'Llandudno', 'Rhyl']]);
 
+    await openRow(page, 'Conwy');
     await page.getByRole('button', { name: 'Move down: Conwy' }).click();
     expect(await names()).toEqual([['Llandudno', 'Conwy', 'Rhyl']]);
     // The button follows its place, keeping the focus for the next press.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move down: Conwy');
     await page.keyboard.press('Enter');
     expect(await names()).toEqual([['Llandudno', 'Rhyl', 'Conwy']]);
+    // One row open at a time: opening another closes the one before.
+    await openRow(page, 'Llandudno');
+    expect(await page.getByRole('button', { name: 'Move down: Conwy' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Move up: Llandudno' }).isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'Add a day' }).click();
+    await openRow(page, 'Conwy');
     await page.getByRole('button', { name: 'Move down: Conwy' }).click();
     expect(await names()).toEqual([['Llandudno', 'Rhyl'], ['Conwy']]);
+    await openRow(page, 'Llandudno');
     await page.getByRole('button', { name: 'Other day: Llandudno' }).click();
     await page.getByLabel('Day of Llandudno').selectOption('Day 2');
     expect(await names()).toEqual([['Rhyl'], ['Conwy', 'Llandudno']]);
+    await openRow(page, 'Conwy');
     await page.getByRole('button', { name: 'Move up: Conwy' }).click();
     expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
 
+    await openRow(page, 'Rhyl');
     await page.getByRole('button', { name: 'Note: Rhyl' }).click();
     const note = page.getByLabel('Note for Rhyl');
     // The field comes with the keyboard's focus, ready to type into.
@@ -206,7 +234,7 @@ describe('putting a trip in order', () => {
     await page.reload();
     await at(page, 'trip');
     expect(await names()).toEqual([['Rhyl', 'Conwy'], ['Llandudno']]);
-    expect(await page.locator('.print-page .stack', { hasText: 'Rhyl' }).locator('.para').nth(1).textContent()).toBe('Note: set down 10:00, pick up 15:30');
+    expect(await noteOf(page, 'Rhyl')).toBe('Note: set down 10:00, pick up 15:30');
     expect(await page.locator('.headline').textContent()).toBe('North Wales, May');
     await context.close();
   });
@@ -214,11 +242,14 @@ describe('putting a trip in order', () => {
   it('moves the same place again at a second tap on the same spot: its button stays under the finger', async () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'trip');
-    await importTrip(page, 'Coast', [towns('Conwy', 'Llandudno', 'Rhyl', 'Prestatyn')]);
+    // Places enough below for the screen to scroll the button back under the finger.
+    await importTrip(page, 'Coast', [towns('Conwy', 'Llandudno', 'Rhyl', 'Prestatyn', 'Tenby', 'Fishguard', 'Bala', 'Dolgellau')]);
     const names = async () => (await tripPlaces(page)).map((day) => day.map((p) => p.replace('Town & parking: ', '')));
+    await openRow(page, 'Conwy');
+    await page.getByRole('button', { name: 'Move down: Conwy' }).scrollIntoViewIfNeeded();
     const box = (await page.getByRole('button', { name: 'Move down: Conwy' }).boundingBox())!;
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await names()).toEqual([['Llandudno', 'Rhyl', 'Conwy', 'Prestatyn']]);
+    expect(await names()).toEqual([['Llandudno', 'Rhyl', 'Conwy', 'Prestatyn', 'Tenby', 'Fishguard', 'Bala', 'Dolgellau']]);
     const after = (await page.getByRole('button', { name: 'Move down: Conwy' }).boundingBox())!;
     expect(Math.abs(after.y - box.y)).toBeLessThanOrEqual(1);
     await context.close();
@@ -228,13 +259,15 @@ describe('putting a trip in order', () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'trip');
     await importTrip(page, 'Gower', [towns('Swansea', 'Mumbles')]);
+    await openRow(page, 'Mumbles');
     await page.getByRole('button', { name: 'Note: Mumbles' }).click();
     await page.getByLabel('Note for Mumbles').pressSequentially('Set down 10:00');
     await page.waitForTimeout(100);
     await page.reload();
     await at(page, 'trip');
-    expect(await page.locator('.print-page .stack', { hasText: 'Mumbles' }).locator('.para').nth(1).textContent()).toBe('Note: Set down 10:00');
+    expect(await noteOf(page, 'Mumbles')).toBe('Note: Set down 10:00');
 
+    await page.getByRole('button', { name: 'Rename', exact: true }).click();
     const name = page.getByLabel('Name of this trip');
     await name.focus();
     await name.press('End');
@@ -252,6 +285,7 @@ describe('putting a trip in order', () => {
     await importTrip(page, 'Pembrokeshire', [towns('Tenby', 'Fishguard'), towns('Haverfordwest')]);
     const names = async () => (await tripPlaces(page)).map((day) => day.map((p) => p.replace('Town & parking: ', '')));
 
+    await openRow(page, 'Fishguard');
     await page.getByRole('button', { name: 'Remove: Fishguard' }).click();
     expect(await names()).toEqual([['Tenby'], ['Haverfordwest']]);
     await page.getByRole('status').filter({ hasText: 'Removed “Fishguard”.' }).waitFor();
@@ -260,19 +294,22 @@ describe('putting a trip in order', () => {
     await page.getByRole('button', { name: 'Undo' }).click();
     expect(await names()).toEqual([['Tenby', 'Fishguard'], ['Haverfordwest']]);
 
+    await page.getByRole('button', { name: 'Name, date, note: Day 2' }).click();
     await page.getByRole('button', { name: 'Remove Day 2' }).click();
     expect(await names()).toEqual([['Tenby', 'Fishguard']]);
     await page.getByRole('button', { name: 'Undo' }).click();
     expect(await names()).toEqual([['Tenby', 'Fishguard'], ['Haverfordwest']]);
 
+    await page.getByRole('button', { name: 'New trip' }).click();
     const newTrip = page.getByLabel('A new trip');
     await newTrip.fill('Gower in June');
     await newTrip.press('Enter');
     await page.locator('.headline', { hasText: 'Gower in June' }).waitFor();
     expect(await tripPlaces(page)).toEqual([[]]);
+    await page.getByRole('button', { name: 'Rename', exact: true }).click();
     const name = page.getByLabel('Name of this trip');
     await name.fill('Gower, June');
-    await page.getByRole('button', { name: 'Rename' }).click();
+    await page.locator('.text-field').getByRole('button', { name: 'Rename' }).click();
     await page.locator('.headline', { hasText: 'Gower, June' }).waitFor();
 
     await page.getByLabel('Current trip').selectOption('Pembrokeshire');
@@ -323,6 +360,7 @@ describe('two tabs of one browser', () => {
       await openAt(tab, 'trip');
       expect(await tripPlaces(tab)).toEqual([all]);
     }
+    await openRow(b, places[3].name);
     await b.getByRole('button', { name: `Remove: ${places[3].name}` }).click();
     await expect.poll(() => tripPlaces(a)).toEqual([all.filter((_, i) => i !== 3)]);
     expect(await storedTrips(a)).toHaveLength(1);
@@ -355,6 +393,7 @@ describe('two tabs of one browser', () => {
     await expect.poll(async () => (await storedTrips(a)).length).toBe(0);
     if (sleeping) {
       // It still shows the trip, and a change to it is refused.
+      await openRow(b, 'Tenby');
       await b.getByRole('button', { name: 'Move down: Tenby' }).click();
     }
     await b.getByRole('status').filter({ hasText: 'This trip was deleted in another window.' }).waitFor();
@@ -501,23 +540,29 @@ describe('sharing, printing, export and import', () => {
     await context.close();
   });
 
-  it('prints the days alone, each on a page of its own: no header, footer, advert or controls', async () => {
+  it('prints the driver\'s sheet alone, each day on a page of its own: no header, footer, advert or controls', async () => {
     const { context, page } = await phone(browser, { random: 0 });
     await tripWith(context, page);
     await page.getByText('set down 10:00, pick up 15:30').waitFor();
     expect(await page.locator('.advert').isVisible()).toBe(true);
+    await page.evaluate(() => { window.print = () => undefined; });
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
     await page.emulateMedia({ media: 'print' });
-    for (const part of ['.header', '.footer', '.advert', '[data-area="trip"] button', '[data-area="trip"] select', '.notice', '.file-picker']) {
+    for (const part of ['.header', '.footer', '.advert', '.scroll button', '.scroll select', '.notice', '.file-picker', '.keyed-rows']) {
       const shown = await page.locator(part).evaluateAll((all) => all.filter((e) => (e as HTMLElement).checkVisibility()).length);
       expect(shown, part).toBe(0);
     }
-    expect(await page.locator('.print-page').evaluateAll((days) => days.map((d) => getComputedStyle(d).breakBefore))).toEqual(['auto', 'page']);
-    // The content is laid out whole, not clipped to a scroll area, and a note prints as its text.
+    const sheet = page.locator('.print-only');
+    expect(await sheet.locator('.print-page').evaluateAll((days) => days.map((d) => getComputedStyle(d).breakBefore))).toEqual(['auto', 'page']);
+    // The content is laid out whole, not clipped to a scroll area.
     const scroll = await page.locator('.scroll').evaluate((s) => ({ position: getComputedStyle(s).position, overflow: getComputedStyle(s).overflowY }));
     expect(scroll).toEqual({ position: 'static', overflow: 'visible' });
-    expect(await page.getByText('set down 10:00, pick up 15:30').isVisible()).toBe(true);
-    expect(await page.locator('.print-page .stack').count()).toBe(3);
-    expect(await page.getByText('Your trips').isVisible()).toBe(false);
+    const printed = (await sheet.textContent())!;
+    expect(printed).toContain('1. Conwy (Town & parking)');
+    expect(printed).toMatch(/Position: 53\.\d{5}, -3\.\d{5} \(LL32 8HH\)/);
+    expect(printed).toContain('Note: set down 10:00, pick up 15:30');
+    expect(printed).toContain('Next stop: about');
+    expect(await sheet.locator('.print-page .stack').count()).toBe(3);
     await context.close();
   });
 
@@ -537,7 +582,7 @@ describe('sharing, printing, export and import', () => {
 
     const { context, page } = await phone(browser);
     await openAt(page, 'trip');
-    const picker = page.locator('[data-area="trip"] input[type="file"]');
+    const picker = page.locator('[data-area="trip-head"] input[type="file"]');
     await picker.setInputFiles({ name: 'trip.json', mimeType: 'application/json', buffer: body });
     await page.getByRole('status').filter({ hasText: 'Opened “Conwy and Tenby” from the file.' }).waitFor();
     expect(await tripPlaces(page)).toEqual(places);
@@ -597,6 +642,221 @@ describe('a browser that may clear what it keeps', () => {
     await openAt(page, 'trip');
     await importTrip(page, 'Installed', [towns('Conwy')]);
     expect(await page.locator('.notice').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the driver\'s day', () => {
+  const seven: Day[] = [
+    { places: [
+      { kind: 'town', name: 'Conwy', note: '' }, { kind: 'town', name: 'Llandudno', note: '' },
+      { kind: 'destination', name: 'Caernarfon', note: '' }, { kind: 'featured', name: 'Caernarfon Castle', note: '' },
+    ] },
+    { places: [{ kind: 'town', name: 'Rhyl', note: '' }, { kind: 'town', name: 'Tenby', note: '' }, { kind: 'stay', name: 'Royal Victoria Hotel', postcode: 'LL55 4TY', note: '' }] },
+  ];
+
+  it('fits a trip of seven places in two days, no row open, within 1,400 pixels at 360 × 640', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'North Wales, May', seven);
+    expect((await tripPlaces(page)).map((day) => day.length)).toEqual([4, 3]);
+    expect(await page.locator('.scroll').evaluate((s) => s.scrollHeight)).toBeLessThanOrEqual(1400);
+    await context.close();
+  });
+
+  it('names and dates a day, keeps a note of several lines for it and for a place, and keeps them after a reload', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Coast', [towns('Conwy', 'Rhyl')]);
+    await page.getByRole('button', { name: 'Name, date, note: Day 1' }).click();
+    await page.getByLabel('Name of the day').fill('Castles and coast');
+    await page.getByLabel('Date').fill('2027-05-18');
+    await page.getByLabel('Note for the day').fill('Coach from Chester 08:00\nBack by 18:00');
+    await page.getByRole('button', { name: 'Done: Castles and coast' }).click();
+    await page.locator('.band', { hasText: 'Castles and coast · Tue 18 May 2027' }).waitFor();
+    await openRow(page, 'Rhyl');
+    await page.getByRole('button', { name: 'Note: Rhyl' }).click();
+    const note = page.getByLabel('Note for Rhyl');
+    expect(await note.evaluate((field) => field.tagName)).toBe('TEXTAREA');
+    await note.fill('Set down 10:00\nPick up 15:30');
+    await note.press('Tab');
+    await expect.poll(() => storedText(page)).toContain('Pick up 15:30');
+    await expect.poll(() => storedText(page)).toContain('Back by 18:00');
+    await page.reload();
+    await at(page, 'trip');
+    expect(await page.locator('.band').first().textContent()).toBe('Castles and coast · Tue 18 May 2027');
+    expect(await page.getByText('Coach from Chester 08:00').evaluate((n) => n.textContent)).toBe('Coach from Chester 08:00\nBack by 18:00');
+    expect(await noteOf(page, 'Rhyl')).toBe('Note: Set down 10:00\nPick up 15:30');
+    await context.close();
+  });
+
+  it('shows the leg between two towns and the day\'s estimated driving, and says a break is due on a day over 4 h 30 min', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'North and South', [towns('Conwy', 'Llandudno'), towns('Rhyl', 'Tenby')]);
+    const days = page.locator('[data-area="trip-days"]');
+    await days.getByText(/^↓ about 3\.\d miles \(\d\.\d km\), 5 min by road; \d\.\d miles in a straight line$/).waitFor();
+    expect(await page.getByText(/^Distances by road and driving times are estimates, not routes/).count()).toBe(1);
+    const totals = await days.locator('.small', { hasText: 'Estimated driving' }).allTextContents();
+    expect(totals).toHaveLength(2);
+    expect(totals[0]).toMatch(/^Estimated driving: about 5 min, 3\.\d miles/);
+    expect(totals[0]).not.toContain('break');
+    expect(totals[1]).toMatch(/^Estimated driving: about 4 h \d+ min, 16\d miles \(2\d\d km\) by road\.A break of at least 45 minutes is due after 4 h 30 min of driving\.$/);
+    await context.close();
+  });
+
+  /** A phone whose clipboard the test reads. */
+  const clipboard = `navigator.clipboard.writeText = (text) => { window.copied = text; return Promise.resolve(); };`;
+
+  async function sentLink(): Promise<{ link: string; cells: string }> {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(clipboard);
+    await openAt(page, 'trip');
+    await importTrip(page, 'North Wales, May', seven);
+    await page.getByRole('button', { name: 'Send to driver' }).click();
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
+    const link = await page.evaluate(() => (window as unknown as { copied: string }).copied);
+    // The code as drawn: its pixels, read by a QR reader here.
+    const cells = await page.locator('canvas.qr-code').evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      return JSON.stringify({ width: data.width, height: data.height, data: Array.from(data.data) });
+    });
+    await context.close();
+    return { link, cells };
+  }
+
+  it('sends the trip as a link whose QR code on the screen reads as the same link', async () => {
+    const { link, cells } = await sentLink();
+    expect(link).toMatch(new RegExp(`^${baseURL().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}#tripsent/1\\.[A-Za-z0-9_-]+$`));
+    const { width, height, data } = JSON.parse(cells) as { width: number; height: number; data: number[] };
+    expect(jsQR(Uint8ClampedArray.from(data), width, height)?.data).toBe(link);
+  });
+
+  it('opens a sent link on another phone as "A trip sent to you", through a reload, and keeps it beside the phone\'s own trips', async () => {
+    const { link } = await sentLink();
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Gower', [towns('Swansea')]);
+    await page.goto(link);
+    await at(page, 'tripsent');
+    const screen = page.locator('[data-area="sent"]');
+    expect(await screen.locator('.headline').textContent()).toBe('A trip sent to you');
+    expect(await screen.textContent()).toContain('North Wales, May');
+    expect(await screen.textContent()).toContain('1. Conwy (Town & parking)');
+    expect(await screen.locator('.band').allTextContents()).toEqual(['Day 1', 'Day 2']);
+    await page.reload();
+    await at(page, 'tripsent');
+    expect(await screen.textContent()).toContain('North Wales, May');
+    await page.getByRole('button', { name: 'Keep this trip' }).click();
+    await at(page, 'trip');
+    expect(await page.locator('.headline').textContent()).toBe('North Wales, May');
+    expect(await page.getByLabel('Current trip').locator('option').allTextContents()).toEqual(['Gower', 'North Wales, May']);
+    expect((await tripPlaces(page)).map((day) => day.length)).toEqual([4, 3]);
+    await context.close();
+  });
+
+  it.each([
+    ['damaged', '1.AAAAAAAA', LINK_MESSAGES.damaged],
+    ['of a later form', '9.AAAAAAAA', LINK_MESSAGES.newer],
+  ])('refuses a link that is %s, saying so and changing nothing', async (_, value, message) => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'Gower', [towns('Swansea')]);
+    await expect.poll(() => storedText(page)).toContain('Gower');
+    const before = await storedText(page);
+    await page.goto(`/#tripsent/${value}`);
+    await at(page, 'tripsent');
+    await page.getByRole('status').filter({ hasText: message }).waitFor();
+    expect(await page.getByRole('button', { name: 'Keep this trip' }).count()).toBe(0);
+    expect(await storedText(page)).toBe(before);
+    await context.close();
+  });
+
+  it('exports a GPX file that a GPX reader reads as one route a day, a waypoint a place', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await importTrip(page, 'North Wales, May', seven);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export for sat-nav (GPX)' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('north-wales-may.gpx');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    const read = gpx(new DOMParser().parseFromString(Buffer.concat(chunks).toString('utf8'), 'text/xml') as unknown as Document);
+    const routes = read.features.filter((f) => f.geometry?.type === 'LineString');
+    expect(routes.map((f) => [f.properties?.name, (f.geometry as { coordinates: unknown[] }).coordinates.length])).toEqual([['Day 1', 4], ['Day 2', 3]]);
+    expect(read.features.filter((f) => f.geometry?.type === 'Point').map((f) => f.properties?.name)).toEqual(
+      ['Conwy', 'Llandudno', 'Caernarfon', 'Caernarfon Castle', 'Rhyl', 'Tenby', 'Royal Victoria Hotel'],
+    );
+    await context.close();
+  });
+
+  it('prints a trip with an empty day on one page fewer: no page for the empty day', async () => {
+    const { context, page } = await phone(browser);
+    await openAt(page, 'trip');
+    await page.evaluate(() => { window.print = () => undefined; });
+    const pages = async (days: Day[]) => {
+      await importTrip(page, `Printed ${days.length}`, days);
+      await page.getByRole('button', { name: 'Print', exact: true }).click();
+      await page.locator('.print-only').waitFor({ state: 'attached' });
+      const pdf = await page.pdf({ format: 'A4' });
+      return (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+    };
+    const withEmpty = await pages([towns('Conwy'), { places: [] }, towns('Tenby')]);
+    expect(withEmpty).toBe(2);
+    await context.close();
+  });
+
+  it('a trip edit leaves the other rows\' nodes in place', async () => {
+    const { context, page: a } = await phone(browser);
+    await openAt(a, 'trip');
+    const names = ['Conwy', 'Llandudno', 'Rhyl', 'Prestatyn', 'Tenby', 'Fishguard', 'Bala', 'Dolgellau'];
+    await importTrip(a, 'Kept nodes', [towns(...names.slice(0, 5)), towns(...names.slice(5))]);
+    /** Marks every place's row, and gives the names of the rows drawn anew since the last marking. */
+    const redrawn = () => a.locator('[data-area="trip-days"]').evaluate((area) => {
+      const drawn: string[] = [];
+      for (const row of area.querySelectorAll<HTMLElement>('.keyed-chunk > .stack')) {
+        const name = row.querySelector('.row .para > a, .row .para > b')?.textContent;
+        if (!name) continue;
+        if (!row.dataset.seen) drawn.push(name);
+        row.dataset.seen = 'yes';
+      }
+      return drawn;
+    });
+    expect(await redrawn()).toHaveLength(names.length);
+    await openRow(a, 'Rhyl');
+    expect(await redrawn()).toEqual(['Rhyl']);
+    await a.getByRole('button', { name: 'Move down: Rhyl' }).click();
+    await expect.poll(redrawn).toEqual(['Rhyl']);
+    await a.getByRole('button', { name: 'Other day: Rhyl' }).click();
+    await a.getByLabel('Day of Rhyl').selectOption('Day 2');
+    await expect.poll(async () => (await tripPlaces(a))[1].length).toBe(4);
+    expect(await redrawn()).toEqual(['Rhyl']);
+    await openRow(a, 'Bala');
+    await a.getByRole('button', { name: 'Note: Bala' }).click();
+    await a.getByLabel('Note for Bala').fill('Lunch by the lake');
+    await a.getByRole('button', { name: 'Keep note' }).click();
+    // Kept by its button, the field closes on the note.
+    await expect.poll(() => noteOf(a, 'Bala')).toBe('Note: Lunch by the lake');
+    expect(await a.getByLabel('Note for Bala').count()).toBe(0);
+    await openRow(a, 'Tenby');
+    expect((await redrawn()).sort()).toEqual(['Bala', 'Rhyl', 'Tenby']);
+    await a.getByRole('button', { name: 'Remove: Tenby' }).click();
+    await expect.poll(async () => (await tripPlaces(a))[0].length).toBe(3);
+    expect(await redrawn()).toEqual([]);
+    await a.getByRole('button', { name: 'Rename', exact: true }).click();
+    await a.getByLabel('Name of this trip').fill('Kept nodes, renamed');
+    await a.locator('.text-field').getByRole('button', { name: 'Rename' }).click();
+    await a.locator('.headline', { hasText: 'Kept nodes, renamed' }).waitFor();
+    expect(await redrawn()).toEqual([]);
+    // A place added in another tab comes in alone.
+    const b = await context.newPage();
+    await openAt(b, 'conwy');
+    await addHere(b);
+    await expect.poll(async () => (await tripPlaces(a)).flat().length).toBe(names.length);
+    expect(await redrawn()).toEqual(['Conwy']);
+    expect((await tripPlaces(a))[1].at(-1)).toBe('Destination: Conwy');
     await context.close();
   });
 });

@@ -278,8 +278,8 @@ describe('a new release', () => {
     await newTownList(page);
     await page.goto(`${url}#trip`);
     await page.locator(ready('trip')).waitFor();
-    const places = await page.locator('.print-page .stack > .para:nth-child(2)').allInnerTexts();
-    expect(places).toEqual([`${oldTown}\nNo longer in this edition`, 'Conwy\nNorth Wales']);
+    const places = await page.locator('[data-area="trip-days"] .keyed-chunk .row .para').allInnerTexts();
+    expect(places).toEqual([`${oldTown}\nNo longer in this edition`, 'Conwy']);
     await context.close();
   });
 });

@@ -53,6 +53,21 @@ describe('the screen an address names', () => {
   ])('%j names %s', (hash, screen) => {
     expect(address.screenFromHash(hash, known, 'index')).toBe(screen);
   });
+
+  it.each([
+    ['#tripsent/1.eJwL', 'tripsent', '1.eJwL'],
+    ['#tripsent/a/b', 'tripsent', 'a/b'],
+    ['#tripsent/', 'tripsent', ''],
+    ['#tripsent', 'tripsent', null],
+    ['#trip', 'trip', null],
+    ['#trip%2Fsent', 'index', null],
+    ['#nowhere/1.eJwL', 'index', null],
+    ['#/1.eJwL', 'index', null],
+    ['#%E0/x', 'index', null],
+    ['tripsent/x', 'tripsent', 'x'],
+  ])('%j names %s and hands it %j', (hash, screen, value) => {
+    expect(address.addressFromHash(hash, (id) => ['index', 'trip', 'tripsent'].includes(id), 'index')).toEqual({ screen, value });
+  });
 });
 
 describe('the state of an entry', () => {

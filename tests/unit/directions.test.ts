@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { parseDataFile } from '../../src/data/datafile.ts';
+import { postcodeTable } from '../../src/data/records.ts';
 import { appleMapsAddress, directionsAddress, encodeLabel, geoAddress, isApplePhone } from '../../src/platform/directions.ts';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -40,5 +43,18 @@ describe('directions addresses', () => {
     expect(isApplePhone({ userAgent, maxTouchPoints })).toBe(apple);
     const address = directionsAddress({ latitude: 52, longitude: -4, label: 'SA70 7NJ' }, { userAgent, maxTouchPoints });
     expect(address.startsWith(apple ? 'https://maps.apple.com/?' : 'geo:52,-4?')).toBe(true);
+  });
+});
+
+describe('directions to the edition\'s own places', () => {
+  const tables = ['featured.data', 'stay.data', 'eat.data', 'towns.data'].map((file) =>
+    postcodeTable(parseDataFile(readFileSync(new URL(`../../src/data/${file}`, import.meta.url), 'utf8'), file)));
+
+  it('hand over every position of the postcode tables exactly as the table holds it', () => {
+    const rows = tables.flatMap((table) => table.rows.slice(0, table.count));
+    expect(rows.length).toBeGreaterThan(100);
+    for (const { latitude, longitude } of rows) {
+      expect(geoAddress({ latitude, longitude, label: 'x' })).toBe(`geo:${latitude},${longitude}?q=${latitude},${longitude}(x)`);
+    }
   });
 });

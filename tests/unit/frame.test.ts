@@ -101,8 +101,8 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 21 guide screens, the trip, the search, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(50);
+  it('holds every screen once: 21 guide screens, the trip and a trip sent to you, the search, 23 destinations and 4 tools', () => {
+    expect(catalogue.size).toBe(51);
   });
 
   it.each([

@@ -144,11 +144,14 @@ describe('Directions after the set-down and coach-park postcodes', () => {
     'LL32 8LD': { latitude: 53.28, longitude: -3.827 },
     'LL32 8HH': { latitude: 53.277, longitude: -3.83 },
   };
-  const directions = (label: string) => ({
-    kind: 'screenLink', label: `Directions to ${label}`, children: [t('Directions')],
-    action: { kind: 'directions', latitude: known[label].latitude, longitude: known[label].longitude, label },
-  }) as DisplayElement;
-  const details = (...fields: string[]) => withDirections(townDetail(towns(['Conwy', ...fields]), 'Conwy'), (code) => known[code]);
+  const directions = (postcode: string) => {
+    const label = `Conwy ${postcode === 'LL32 8LD' ? 'set-down point' : 'coach park'}, ${postcode}`;
+    return {
+      kind: 'screenLink', label: `Directions to ${label}`, children: [t('Directions')],
+      action: { kind: 'directions', latitude: known[postcode].latitude, longitude: known[postcode].longitude, label },
+    } as DisplayElement;
+  };
+  const details = (...fields: string[]) => withDirections(townDetail(towns(['Conwy', ...fields]), 'Conwy'), (code) => known[code], 'Conwy');
 
   it.each([
     ['a set-down postcode', 'SET DOWN POSTCODE: LL32 8LD',
@@ -172,7 +175,7 @@ describe('Directions after the set-down and coach-park postcodes', () => {
     // The third block (after the TIC line break) is the set-down postcode's.
     expect(added.filter((_, i) => i !== 3)).toEqual(plain.filter((_, i) => i !== 3));
     expect(added[3]).not.toEqual(plain[3]);
-    expect(withDirections(plain, () => undefined)).toEqual(plain);
+    expect(withDirections(plain, () => undefined, 'Conwy')).toEqual(plain);
   });
 });
 

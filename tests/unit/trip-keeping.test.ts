@@ -9,9 +9,10 @@ import {
 } from '../../src/trip/keeper.ts';
 import { memoryStorage, type StoredRecords, type TripStorage, type WriteBatch } from '../../src/trip/storage.ts';
 import { indexedDbStorage } from '../../src/trip/indexeddb.ts';
-import { FILE_LIMIT_BYTES, FILE_MESSAGES, LIMITS, readTripFile, tripFile, tripRecord } from '../../src/trip/schema.ts';
+import { LIMITS, tripRecord } from '../../src/trip/schema.ts';
+import { FILE_LIMIT_BYTES, FILE_MESSAGES, readTripFile, tripFile } from '../../src/trip/trip-file.ts';
 import { addDay, changePlace, movePlace, moveToDay, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
-import { CHARACTERS_REMOVED, importTripFile } from '../../src/trip/screen.ts';
+import { CHARACTERS_REMOVED, importTripFile } from '../../src/trip/import.ts';
 
 const conwy: PlaceRef = { kind: 'town', name: 'Conwy' };
 const castle: PlaceRef = { kind: 'featured', name: 'Caernarfon Castle' };
@@ -664,6 +665,29 @@ describe('text as it is typed', () => {
     const kept = 'place' in target ? trip.days[0].places[0].note : trip.name;
     expect(kept).toBe(typed.replace(/[\u202A-\u202E\u2066-\u2069\uD800\uDC00]/g, ''));
   });
+  it.each(['name', 'note'] as const)('writes a day\'s %s as it is typed, and one noted as the page went at the next start', async (what) => {
+    const inner = memoryStorage();
+    const typed = journal();
+    const storage = going(inner);
+    const keeper = await keeperOver(storage, { journal: typed });
+    keeper.add(conwy);
+    keeper.edit(addDay);
+    const target = { trip: 'trip-1', day: { index: 1, what } };
+    for (const text of ['C', 'Co', 'Coast']) keeper.draft(target, text);
+    expect(keeper.current()?.days[1][what]).toBe('Coast');
+    await keeper.settled();
+    expect((await reread(inner)).current()?.days.map((d) => d[what])).toEqual([undefined, 'Coast']);
+    keeper.draft(target, what === 'note' ? 'Coast\r\nand castles' : '  Coast   and castles ');
+    storage.gone = true;
+    keeper.flushDrafts();
+    const kept = what === 'note' ? 'Coast\nand castles' : 'Coast and castles';
+    expect(typed.entries).toEqual([{ ...target, from: 'Coast', to: kept }]);
+    const next = await keeperOver(inner, { journal: typed });
+    await next.settled();
+    expect((await reread(inner)).current()?.days[1][what]).toBe(kept);
+    expect(typed.entries).toEqual([]);
+  });
+
 });
 
 describe('what the keeper holds, through every change', () => {
@@ -873,6 +897,14 @@ describe('what the keeper holds, through every change', () => {
     ['a place that is text', [{ trip: 'trip-1', place: 'Conwy', from: '', to: 'x' }]],
     ['a place without a kind', [{ trip: 'trip-1', place: { name: 'Conwy' }, from: '', to: 'x' }]],
     ['a place without a name', [{ trip: 'trip-1', place: { kind: 'town' }, from: '', to: 'x' }]],
+    ['a day that is nothing', [{ trip: 'trip-1', day: null, from: '', to: 'x' }]],
+    ['a day without its number', [{ trip: 'trip-1', day: { what: 'note' }, from: '', to: 'x' }]],
+    ['a day before the first', [{ trip: 'trip-1', day: { index: -1, what: 'note' }, from: '', to: 'x' }]],
+    ['a day of no whole number', [{ trip: 'trip-1', day: { index: 0.5, what: 'note' }, from: '', to: 'x' }]],
+    ['a day\'s text of no kind it has', [{ trip: 'trip-1', day: { index: 0, what: 'date' }, from: '', to: '2027-05-18' }]],
+    ['a day and a place at once', [{ trip: 'trip-1', day: { index: 0, what: 'note' }, place: { kind: 'town', name: 'Conwy' }, from: '', to: 'x' }]],
+    ['a day the trip does not have', [{ trip: 'trip-1', day: { index: 1, what: 'note' }, from: '', to: 'x' }]],
+    ['a day numbered in words', [{ trip: 'trip-1', day: { index: '0', what: 'note' }, from: '', to: 'x' }]],
   ])('writes nothing of %s', async (_, journal) => {
     const storage = memoryStorage();
     const keeper = await keeperOver(storage);
@@ -882,6 +914,23 @@ describe('what the keeper holds, through every change', () => {
     const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
     await next.settled();
     expect(storage.snapshot()).toEqual(before);
+  });
+
+  it('writes a journal\'s note for the first day, which had none, and keeps two days\' notes typed before one pause', async () => {
+    const storage = memoryStorage();
+    const keeper = await keeperOver(storage);
+    keeper.add(conwy);
+    keeper.edit(addDay);
+    await keeper.settled();
+    const journal = [{ trip: 'trip-1', day: { index: 0, what: 'note' }, from: '', to: 'Early start' }];
+    const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
+    await next.settled();
+    expect((await reread(storage)).current()?.days.map((d) => d.note)).toEqual(['Early start', undefined]);
+    next.draft({ trip: 'trip-1', day: { index: 0, what: 'note' } }, 'Early start, 07:30');
+    next.draft({ trip: 'trip-1', day: { index: 1, what: 'note' } }, 'Late back');
+    next.flushDrafts();
+    await next.settled();
+    expect((await reread(storage)).current()?.days.map((d) => d.note)).toEqual(['Early start, 07:30', 'Late back']);
   });
 
   it('writes a journal\'s note of the second trip by that trip\'s own text', async () => {
@@ -934,7 +983,7 @@ describe('importing a trip file', () => {
     ['days that are text', JSON.stringify({ ...body, days: 'Day 1' }), FILE_MESSAGES.damaged],
     ['a note that is a list', place({ note: ['set down'] }), FILE_MESSAGES.damaged],
     ['a control character in a note', place({ note: 'set down\u0000' }), FILE_MESSAGES.damaged],
-    ['an unknown version', JSON.stringify({ ...body, schemaVersion: 3 }), FILE_MESSAGES.newer],
+    ['an unknown version', JSON.stringify({ ...body, schemaVersion: 4 }), FILE_MESSAGES.newer],
     ['no version', JSON.stringify({ ...body, schemaVersion: null }), FILE_MESSAGES.damaged],
     ['another kind of file', JSON.stringify({ ...body, format: 'something else' }), FILE_MESSAGES.notTrip],
     ['text that is not JSON', 'Day 1: Conwy', FILE_MESSAGES.notTrip],

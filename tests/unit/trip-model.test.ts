@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   MAX_DAYS, MAX_PLACES, addDay, addPlace, changePlace, findPlace, insertDay, insertPlace, movePlace, moveToDay, newTrip, placeCount,
-  removeDay, removePlace, removeRef, renameTrip, samePlace, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
+  cleanDate, dayTitle, removeDay, removePlace, removeRef, renameTrip, samePlace, setDayText, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
 } from '../../src/trip/model.ts';
-import {
-  FILE_MESSAGES, LIMITS, cutText, fileSizeFault, readSettingsRecord, readTripFile, readTripRecord, tripFile, tripFileName, tripRecord,
-} from '../../src/trip/schema.ts';
+import { LIMITS, cutText, readSettingsRecord, readTripRecord, tripRecord } from '../../src/trip/schema.ts';
+import { FILE_MESSAGES, fileSizeFault, readTripFile, tripFile, tripFileName } from '../../src/trip/trip-file.ts';
 
 const T0 = 1_766_000_000_000;
 const town = (name: string): PlaceRef => ({ kind: 'town', name });
@@ -142,14 +141,14 @@ describe('ordering', () => {
 
   it('puts a removed day back where it stood, with its places but those the trip holds again', () => {
     const without = removeDay(trip, 0, T0);
-    const back = insertDay(addPlace(without, town('Rhyl'), T0), 0, trip.days[0].places, T0);
+    const back = insertDay(addPlace(without, town('Rhyl'), T0), 0, trip.days[0], T0);
     expect(shape(back)).toEqual([['Conwy'], [], ['Tenby', 'Rhyl']]);
     const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
-    expect(insertDay(longest, 0, [], T0)).toBe(longest);
-    expect(shape(insertDay(tripOf(['Conwy']), -2, [{ ...town('Rhyl'), note: '' }], T0))).toEqual([['Rhyl'], ['Conwy']]);
+    expect(insertDay(longest, 0, { places: [] }, T0)).toBe(longest);
+    expect(shape(insertDay(tripOf(['Conwy']), -2, { places: [{ ...town('Rhyl'), note: '' }] }, T0))).toEqual([['Rhyl'], ['Conwy']]);
     // Only as many places come back as the trip has room for.
     const nearlyFull = tripOf(Array.from({ length: MAX_PLACES - 1 }, (_, i) => `Town ${i}`));
-    const partly = insertDay(nearlyFull, 1, [{ ...town('Rhyl'), note: '' }, { ...town('Bala'), note: '' }], T0);
+    const partly = insertDay(nearlyFull, 1, { places: [{ ...town('Rhyl'), note: '' }, { ...town('Bala'), note: '' }] }, T0);
     expect(shape(partly)[1]).toEqual(['Rhyl']);
   });
 });
@@ -160,7 +159,7 @@ describe('notes and names', () => {
     const noted = setNote(trip, { day: 0, index: 0 }, '  set down 10:00, pick up 15:30 ', T0 + 5);
     expect(noted.days[0].places[0].note).toBe('set down 10:00, pick up 15:30');
     expect(setNote(noted, { day: 0, index: 0 }, 'set down 10:00, pick up 15:30', T0 + 6)).toBe(noted);
-    expect(setNote(trip, { day: 0, index: 0 }, 'x'.repeat(400), T0).days[0].places[0].note).toHaveLength(300);
+    expect(setNote(trip, { day: 0, index: 0 }, 'x'.repeat(LIMITS.note + 100), T0).days[0].places[0].note).toHaveLength(LIMITS.note);
     const two = setNote(setNote(tripOf(['Conwy', 'Rhyl']), { day: 0, index: 0 }, 'first', T0), { day: 0, index: 1 }, 'second', T0);
     expect(two.days[0].places.map((p) => p.note)).toEqual(['first', 'second']);
   });
@@ -179,6 +178,63 @@ describe('notes and names', () => {
     expect(renameTrip(trip, ' Gower in June ', T0).name).toBe('Gower in June');
     expect(renameTrip(trip, '   ', T0)).toBe(trip);
     expect(renameTrip(trip, ' Snowdonia, May ', T0)).toBe(trip);
+  });
+});
+
+describe('what a day says of itself', () => {
+  it.each([
+    ['name', '  Castles   of the north ', 'Castles of the north'],
+    ['name', 'd'.repeat(LIMITS.dayName + 5), 'd'.repeat(LIMITS.dayName)],
+    ['date', '2027-05-18', '2027-05-18'],
+    ['date', ' 2028-02-29 ', '2028-02-29'],
+    ['note', ' Set down 10:00\r\nPick up 15:30 ', 'Set down 10:00\nPick up 15:30'],
+    ['note', 'one\rtwo', 'one\ntwo'],
+  ] as const)('keeps a day\'s %s %j as %j', (what, typed, kept) => {
+    const named = setDayText(tripOf(['Conwy'], ['Rhyl']), 1, what, typed, T0 + 1);
+    expect(named.days[1]).toEqual({ [what]: kept, places: [{ ...town('Rhyl'), note: '' }] });
+    expect(named.updated).toBe(T0 + 1);
+    expect(setDayText(named, 1, what, typed, T0 + 2)).toBe(named);
+  });
+
+  it.each(['2027-02-29', '2027-13-01', '2027-00-10', '2027-04-31', '2027-05-32', '27-05-18', '18/05/2027', '2027-5-8', 'tomorrow', 'x2027-05-18', '2027-05-18x'])('takes %j for no date', (date) => {
+    expect(cleanDate(date)).toBe('');
+  });
+
+  it('takes a text away when it is emptied, leaving the day its number and its places', () => {
+    const named = setDayText(setDayText(tripOf(['Conwy']), 0, 'name', 'Castles', T0), 0, 'note', 'Early start', T0);
+    expect(dayTitle(named.days[0], 0)).toBe('Castles');
+    const cleared = setDayText(named, 0, 'name', '   ', T0);
+    expect(cleared.days[0]).toEqual({ note: 'Early start', places: [{ ...town('Conwy'), note: '' }] });
+    expect(dayTitle(cleared.days[0], 0)).toBe('Day 1');
+    expect(setDayText(named, 3, 'name', 'Nowhere', T0)).toBe(named);
+    // Nothing given where nothing was: the same trip.
+    expect(setDayText(named, 0, 'date', '  ', T0)).toBe(named);
+  });
+
+  it('keeps a day\'s texts as its places are moved, added and removed', () => {
+    let trip = setDayText(setDayText(tripOf(['Conwy', 'Rhyl'], ['Bala']), 0, 'date', '2027-05-18', T0), 1, 'name', 'Lakes', T0);
+    trip = movePlace(trip, { day: 0, index: 1 }, 'down', T0);
+    trip = removePlace(addPlace(trip, town('Tenby'), T0), { day: 0, index: 0 }, T0);
+    expect(trip.days.map((d) => [d.name, d.date, d.places.map((p) => p.name)])).toEqual([
+      [undefined, '2027-05-18', []], ['Lakes', undefined, ['Rhyl', 'Bala', 'Tenby']],
+    ]);
+  });
+
+  it('puts a removed day back with its name, date and note', () => {
+    const trip = setDayText(setDayText(tripOf(['Conwy'], ['Rhyl']), 1, 'name', 'Coast', T0), 1, 'note', 'Lunch in Rhyl', T0);
+    const back = insertDay(removeDay(trip, 1, T0), 1, trip.days[1], T0);
+    expect(back.days[1]).toEqual(trip.days[1]);
+  });
+
+  it('reads and writes a day\'s texts in the record, each only where it is given', () => {
+    const trip = setDayText(setDayText(tripOf(['Conwy'], []), 0, 'name', 'Castles', T0), 1, 'date', '2027-05-19', T0);
+    const record = tripRecord(trip);
+    expect(record.days).toEqual([{ name: 'Castles', places: [{ kind: 'town', name: 'Conwy', note: '' }] }, { date: '2027-05-19', places: [] }]);
+    expect(readTripRecord(record, 'trip-a')).toEqual({ status: 'read', fromVersion: 3, trip });
+    expect(readTripRecord({ ...record, days: [{ name: 3, places: [] }] }, 'trip-a')).toEqual({ status: 'damaged' });
+    // An empty text is no text: a day written with one reads without it.
+    const empty = readTripRecord({ ...record, days: [{ name: '', note: '\u202E', places: [] }] }, 'trip-a');
+    expect(empty.status === 'read' && empty.trip.days).toEqual([{ places: [] }]);
   });
 });
 
@@ -213,7 +269,7 @@ describe('records on the phone', () => {
     });
     // Written back, it is a record of the current form that reads as the same trip.
     const trip = read.status === 'read' ? read.trip : null;
-    expect(readTripRecord(tripRecord(trip!), 'trip-old')).toEqual({ status: 'read', fromVersion: 2, trip });
+    expect(readTripRecord(tripRecord(trip!), 'trip-old')).toEqual({ status: 'read', fromVersion: 3, trip });
   });
 
   const good = tripRecord(tripOf(['Conwy'], []));
@@ -253,7 +309,7 @@ describe('records on the phone', () => {
   });
 
   it('knows a record of a newer form as newer, not damaged', () => {
-    expect(readTripRecord({ schemaVersion: 3, id: 'trip-a', anything: ['new'] }, 'trip-a')).toEqual({ status: 'newer', version: 3 });
+    expect(readTripRecord({ schemaVersion: 4, id: 'trip-a', anything: ['new'] }, 'trip-a')).toEqual({ status: 'newer', version: 4 });
   });
 
   it.each([
@@ -295,7 +351,7 @@ describe('the file of Export and Import', () => {
     ['a trip name a character too long', 't'.repeat(LIMITS.tripName + 1), [{ places: [] }]],
     ['a place name a character too long', 'Named', [{ places: places(1, { name: 'p'.repeat(LIMITS.placeText + 1) }) }]],
   ])('refuses a trip with %s as damaged', (_, name, days) => {
-    expect(readTripFile(fileOf(name, days))).toEqual({ ok: false, message: FILE_MESSAGES.damaged });
+    expect(readTripFile(fileOf(name, days))).toEqual({ ok: false, fault: 'damaged', message: FILE_MESSAGES.damaged });
   });
 
   // A file exported by today's guide: every later release must still import it as it is.
@@ -318,6 +374,12 @@ describe('the file of Export and Import', () => {
   it('imports a trip\'s name trimmed', () => {
     const read = readTripFile(fileOf('  Gower  ', [{ places: [] }]));
     expect(read.ok && read.name).toBe('Gower');
+  });
+
+  it('says in plain words why a file was refused', () => {
+    expect(FILE_MESSAGES.tooLarge).toBe('This file is too large to be a trip (a trip file is at most 2 MB). Nothing was changed.');
+    expect(FILE_MESSAGES.damaged).toBe('This trip file is damaged and cannot be read. Nothing was changed.');
+    expect(FILE_MESSAGES.notTrip).toBe('This file is not a trip saved by this guide. Nothing was changed.');
   });
 
   it.each([
@@ -343,7 +405,47 @@ describe('the file of Export and Import', () => {
     expect(readTripFile(golden)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: goldenDays, removed: false });
   });
 
+  // The same trip as version 3 writes it, its days named, dated and noted, a note of two lines.
+  const golden3 = readFileSync(new URL('../fixtures/trip-file-v3.json', import.meta.url), 'utf8');
+  const golden3Days: Day[] = [
+    { ...goldenDays[0], name: 'Castles of the north', date: '2027-05-18', note: 'Coach from Chester 08:00.\nDriver: 9 h limit today' },
+    goldenDays[1],
+    { ...goldenDays[2], date: '2027-05-20' },
+  ];
+
+  it('imports the file of version 3 exactly as it was exported', () => {
+    expect(readTripFile(golden3)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: golden3Days, removed: false });
+  });
+
   it('exports in the form of that file, byte for byte, while it is the current one', () => {
-    expect(tripFile({ id: 'any', name: 'Gogledd Cymru – May ’27', days: goldenDays, updated: 1 })).toBe(golden);
+    expect(tripFile({ id: 'any', name: 'Gogledd Cymru – May ’27', days: golden3Days, updated: 1 })).toBe(golden3);
+  });
+
+  it.each([
+    ['a day name a character too long', { name: 'd'.repeat(LIMITS.dayName + 1) }, 'damaged'],
+    ['a day note a character too long', { note: 'n'.repeat(LIMITS.note + 1) }, 'damaged'],
+    ['a date the calendar has not', { date: '2027-02-30' }, 'damaged'],
+    ['a date in another form', { date: '18/05/2027' }, 'damaged'],
+    ['a day name of two lines', { name: 'Day\nout' }, 'damaged'],
+    ['a tab in a note', { note: 'a\tb' }, 'damaged'],
+    ['markup in a day name', { name: '<b>Day</b>' }, 'markup'],
+    ['a day name of another type', { name: 7 }, 'damaged'],
+  ])('refuses a day with %s, whichever day it is', (_, day, fault) => {
+    const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 3, name: 'Gower', days: [{ places: [] }, { ...day, places: [] }] });
+    expect(readTripFile(text)).toMatchObject({ ok: false, fault });
+  });
+
+  it.each([
+    ['the longest day name', { name: 'd'.repeat(LIMITS.dayName) }],
+    ['a note of several lines', { note: 'Set down 10:00\nPick up 15:30\n\nPay at the kiosk' }],
+    ['a leap day', { date: '2028-02-29' }],
+  ])('imports a day with %s', (_, day) => {
+    const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 3, name: 'Gower', days: [{ ...day, places: [] }] });
+    expect(readTripFile(text)).toMatchObject({ ok: true, days: [{ ...day, places: [] }] });
+  });
+
+  it('reads a version 2 file\'s days without the texts a later form gives them', () => {
+    const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 2, name: 'Gower', days: [{ name: 'Not then', places: [] }] });
+    expect(readTripFile(text)).toMatchObject({ ok: true, days: [{ places: [] }] });
   });
 });

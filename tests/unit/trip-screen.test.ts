@@ -8,8 +8,15 @@ import { goTown } from '../../src/directory/townpark.ts';
 import { featuredTiles } from '../../src/directory/stayeat.ts';
 import { openPlace, placeFacts, withPostcode, type EditionLists } from '../../src/trip/places.ts';
 import { shareText } from '../../src/trip/share-text.ts';
-import { NO_LONGER, focusKey, tripContent, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen.ts';
-import type { PlaceRef, SavedPlace, Trip } from '../../src/trip/model.ts';
+import { tripDays, tripFoot, tripHead } from '../../src/trip/content.ts';
+import { NO_LONGER, dateText, dayRows } from '../../src/trip/day-rows.ts';
+import { driverSheet } from '../../src/trip/sheet.ts';
+import { sentContent, KEPT_ALREADY, NO_SENT_TRIP } from '../../src/trip/sent-screen.ts';
+import { focusKey, freshState, placeKey, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen-state.ts';
+import type { PlacedFacts } from '../../src/trip/positions.ts';
+import { located } from '../../src/maps/nearest.ts';
+import { movePlace, setNote, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
+import { LINK_MESSAGES } from '../../src/trip/link.ts';
 
 const records = (...rows: string[][]): RecordList => {
   const items = rows.flatMap((row) => ['***', ...row]);
@@ -116,54 +123,101 @@ describe('the share text', () => {
   });
 });
 
+/** Every element, depth first, with the texts it holds. */
+function flat(elements: readonly DisplayElement[]): DisplayElement[] {
+  return elements.flatMap((e) => {
+    const inner: DisplayElement[] = 'children' in e && Array.isArray(e.children) ? e.children
+      : e.kind === 'row' ? e.cells.flatMap((c) => c.children)
+        : e.kind === 'keyedRows' ? e.rows.map((r) => r.make()) : [];
+    return [e, ...flat(inner)];
+  });
+}
+const texts = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'text' || e.kind === 'name' || e.kind === 'headingBand' ? [e.text] : []));
+const buttons = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'button' ? [e.label ?? e.text] : []));
+
+/** Places at known positions along a line east, this many metres apart. */
+const at = (metres: number): PlacedFacts['at'] => ({ at: { ...located({ latitude: 53, longitude: -3.5 }), grid: { Eastings: 280_000 + metres, Northings: 370_000 } }, postcode: 'LL32 8HH', fromPlan: false });
+
 describe('the trip screen', () => {
   const act = new Proxy({}, { get: () => () => undefined }) as TripActions;
-  const state: TripScreenState = { status: [], undo: null, copyText: null, focus: null, editing: null };
+  const state = freshState();
+  const placed = (t: Trip): PlacedFacts[][] => t.days.map((day) => day.places.map((place, i) => ({ facts: placeFacts(place, lists), at: place.name === 'Llanfair' ? null : at(i * 20_000) })));
   const view = (over: Partial<TripView> = {}): TripView =>
-    ({ trips: [trip], current: trip, days: facts, keeping: 'lasting', kept: [], clearNotice: false, ...over });
+    ({ trips: [trip], current: trip, days: placed(trip), keeping: 'lasting', kept: [], clearNotice: false, ...over });
+  const whole = (v: TripView, s: TripScreenState = state) => [...tripHead(v, act, s), ...tripDays(v, act, s), ...tripFoot(v, act, s)];
 
-  /** Every element, depth first, with the texts it holds. */
-  function flat(elements: readonly DisplayElement[]): DisplayElement[] {
-    return elements.flatMap((e) => [e, ...('children' in e && Array.isArray(e.children) ? flat(e.children) : [])]);
-  }
-  const texts = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'text' || e.kind === 'name' ? [e.text] : []));
-  const buttons = (elements: readonly DisplayElement[]) => flat(elements).flatMap((e) => (e.kind === 'button' ? [e.label ?? e.text] : []));
-
-  it('shows each day as a page of its own with its places, a dropped one by its saved name and no link', () => {
-    const content = tripContent(view(), act, state);
-    const days = flat(content).filter((e) => e.kind === 'section' && e.print === 'page');
-    expect(days).toHaveLength(3);
+  it('shows each day with its places as compact rows: name as a link, a dropped one by its saved name and no link', () => {
+    const content = whole(view());
     const links = flat(content).filter((e) => e.kind === 'screenLink').map((e) => e.kind === 'screenLink' && e.action);
     expect(links).toEqual([goTown('Conwy'), goDirectory('Conwy Castle'), { kind: 'open', screen: 'eatinfo', writes: [['postcode', 'NP26 3YL']] }]);
     const shown = texts(content);
-    expect(shown).toEqual(expect.arrayContaining(['Llanfair', NO_LONGER, 'Set down: ', 'Coach park: ', 'No places on this day yet.']));
+    expect(shown).toEqual(expect.arrayContaining(['Day 1', 'Day 2', 'Day 3', 'Llanfair', NO_LONGER, 'No places on this day yet.']));
     expect(shown.indexOf(NO_LONGER)).toBe(shown.indexOf('Llanfair') + 1);
+    // Closed, a row shows neither its address nor a town's coach lines.
+    expect(shown).not.toContain('Set down: ');
   });
 
-  it('offers every place its ways to move, a day to move to, and its note, the ends of the trip shut', () => {
-    const shut = (t: Trip) => flat(tripContent(view({ current: t, trips: [t] }), act, state))
-      .filter((e) => e.kind === 'button' && e.label?.startsWith('Move') && e.disabled).map((e) => e.kind === 'button' && e.label);
-    // The last place can still go down into the empty day after it; without that day it cannot.
-    expect(shut(trip)).toEqual(['Move up: Conwy']);
-    expect(shut({ ...trip, days: trip.days.slice(0, 2) })).toEqual(['Move up: Conwy', 'Move down: Llanfair']);
-    const content = tripContent(view(), act, state);
-    expect(buttons(content)).toEqual(expect.arrayContaining(['Share', 'Print', 'Export', 'Add a day', 'Remove Day 2', 'Delete this trip']));
-    // Each place offers its note and another day as buttons; a note stands as text.
-    expect(buttons(content).filter((b) => b.startsWith('Other day') || b.startsWith('Note'))).toEqual(
-      ['Conwy', 'Conwy Castle', 'Magor Services', 'Llanfair'].flatMap((name) => [`Other day: ${name}`, `Note: ${name}`]),
-    );
-    expect(texts(content)).toEqual(expect.arrayContaining(['Note: ', 'set down 10:00, pick up 15:30']));
-    expect(flat(content).some((e) => e.kind === 'textField' && e.label === 'Note')).toBe(false);
-    expect(flat(content).some((e) => e.kind === 'choice' && e.label === 'Day')).toBe(false);
+  it('shows the controls of the one row tapped open, the ends of the trip shut', () => {
+    const closed = buttons(whole(view()));
+    expect(closed.filter((b) => b.startsWith('Move'))).toEqual([]);
+    expect(closed).toEqual(expect.arrayContaining(['Edit: Conwy', 'Edit: Llanfair', 'Send to driver', 'Share', 'Print', 'Export for sat-nav (GPX)', 'Export', 'Add a day', 'New trip']));
+    const open = (place: PlaceRef) => whole(view(), { ...state, open: placeKey(place) });
+    const conwy = open(day1[0]);
+    expect(buttons(conwy).filter((b) => b.endsWith(': Conwy'))).toEqual(['Close: Conwy', 'Move up: Conwy', 'Move down: Conwy', 'Other day: Conwy', 'Note: Conwy', 'Remove: Conwy']);
+    expect(flat(conwy).find((e) => e.kind === 'button' && e.label === 'Move up: Conwy')).toMatchObject({ disabled: true });
+    expect(texts(conwy)).toEqual(expect.arrayContaining(['Set down: ', 'Coach park: ']));
+    expect(flat(conwy).find((e) => e.kind === 'screenLink' && e.action.kind === 'directions')).toMatchObject({ action: { kind: 'directions', label: 'Conwy, LL32 8HH' } });
+    const last = { ...trip, days: trip.days.slice(0, 2) };
+    expect(flat(whole(view({ current: last, trips: [last], days: placed(last) }), { ...state, open: placeKey(day2[1]) }))
+      .find((e) => e.kind === 'button' && e.label === 'Move down: Llanfair')).toMatchObject({ disabled: true });
   });
 
   it.each([
-    [focusKey('note', day1[0]), { kind: 'textField', name: 'Note for Conwy', value: 'set down 10:00, pick up 15:30', focus: true }],
+    [focusKey('note', day1[0]), { kind: 'textField', name: 'Note for Conwy', value: 'set down 10:00, pick up 15:30', focus: true, lines: 3 }],
     [focusKey('day', day2[0]), { kind: 'choice', name: 'Day of Magor Services', selected: 1, options: ['Day 1', 'Day 2', 'Day 3'], focus: true }],
   ])('opens, for the one place asked (%s), its field with the keyboard\'s focus', (editing, expected) => {
-    const content = flat(tripContent(view(), act, { ...state, editing }));
+    const place = editing.includes('Conwy') ? day1[0] : day2[0];
+    const content = flat(whole(view(), { ...state, editing, open: placeKey(place) }));
     const fields = content.filter((e) => (e.kind === 'textField' && e.label === 'Note') || (e.kind === 'choice' && e.label === 'Day'));
     expect(fields).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it('opens a day\'s name, date and note, and shows its band with its date', () => {
+    const dated: Trip = { ...trip, days: [{ ...trip.days[0], name: 'Castles', date: '2027-05-18', note: 'Early start' }, ...trip.days.slice(1)] };
+    const content = whole(view({ current: dated, trips: [dated] }), { ...state, dayOpen: 0 });
+    expect(flat(content).find((e) => e.kind === 'headingBand')).toMatchObject({ text: 'Castles · Tue 18 May 2027' });
+    expect(flat(content).filter((e) => e.kind === 'textField').map((e) => e.kind === 'textField' && [e.label, e.value, e.lines ?? 1, e.date ?? false])).toEqual([
+      ['Name of the day', 'Castles', 1, false], ['Date', '2027-05-18', 1, true], ['Note for the day', 'Early start', 3, false],
+    ]);
+    expect(buttons(content)).toContain('Remove Castles');
+  });
+
+  it.each([['2027-05-18', 'Tue 18 May 2027'], ['2028-02-29', 'Tue 29 February 2028'], ['2026-12-31', 'Thu 31 December 2026']])('writes the date %s as %j', (date, shown) => {
+    expect(dateText(date)).toBe(shown);
+  });
+
+  it('shows the leg between two places and the day\'s estimated driving; a leg to a place of unknown position is not known', () => {
+    const shown = texts(whole(view()));
+    expect(shown).toContain('↓ about 16 miles (26 km), 30 min by road; 12 miles in a straight line');
+    expect(shown).toContain('↓ distance not known');
+    expect(shown).toContain('Estimated driving: about 30 min, 16 miles (26 km) by road.');
+    expect(shown.filter((t) => t.includes('not known ('))).toEqual(['Estimated driving: not known (1 leg whose distance is not known).']);
+    expect(shown.filter((t) => t.startsWith('Distances by road'))).toHaveLength(1);
+  });
+
+  it('changes only the rows an edit touches: the moved places and the legs beside them', () => {
+    const three: Trip = { ...trip, days: [{ places: [...day1, saved({ kind: 'town', name: 'Rhyl' }), saved({ kind: 'town', name: 'Bala' })] }] };
+    const shows = (t: Trip, s: TripScreenState = state) => new Map(dayRows(t, placed(t).map((d) => d.map((p) => ({ ...p, at: at(0) }))), act, s).map((r) => [r.key, r.shows]));
+    const before = shows(three);
+    const changed = (after: Map<string, string>) => [...after].filter(([key, value]) => before.get(key) !== value).map(([key]) => key);
+    const moved = movePlace(three, { day: 0, index: 1 }, 'down', 1);
+    expect(changed(shows(moved))).toEqual([
+      `leg ${placeKey(day1[0])} ${placeKey({ kind: 'town', name: 'Rhyl' })}`,
+      `leg ${placeKey({ kind: 'town', name: 'Rhyl' })} ${placeKey(day1[1])}`,
+      `leg ${placeKey(day1[1])} ${placeKey({ kind: 'town', name: 'Bala' })}`,
+    ]);
+    expect(changed(shows(setNote(three, { day: 0, index: 3 }, 'lunch', 1)))).toEqual([placeKey({ kind: 'town', name: 'Bala' })]);
+    expect(changed(shows(three, { ...state, open: placeKey(day1[1]) }))).toEqual([placeKey(day1[1])]);
   });
 
   it.each([
@@ -171,7 +225,7 @@ describe('the trip screen', () => {
     ['failing', false, 'could not be kept on this phone'],
     ['lasting', true, 'unless it is on the home screen'],
   ] as const)('says plainly how long the trips last when they are kept for the %s (browser may clear: %s)', (keeping, clearNotice, words) => {
-    const notices = flat(tripContent(view({ keeping, clearNotice }), act, state)).filter((e) => e.kind === 'notice');
+    const notices = flat(whole(view({ keeping, clearNotice }))).filter((e) => e.kind === 'notice');
     expect(notices).toHaveLength(1);
     expect(texts(notices).join(' ')).toContain(words);
     expect(buttons(notices)).toContain('Export');
@@ -179,17 +233,17 @@ describe('the trip screen', () => {
 
   it('says so when saved trips could not be read, and shows no notice when all is well', () => {
     const kept = [{ key: 'a', why: 'damaged' }, { key: 'b', why: 'damaged' }, { key: 'c', why: 'newer' }] as const;
-    const notices = flat(tripContent(view({ kept }), act, state)).filter((e) => e.kind === 'notice');
+    const notices = flat(whole(view({ kept }))).filter((e) => e.kind === 'notice');
     expect(texts(notices)).toEqual([
       '2 saved trips could not be read: they are kept on this phone as they were, untouched.',
       '1 trip was saved by a newer edition of the guide: it is kept untouched. Update the guide to open it.',
     ]);
-    expect(flat(tripContent(view(), act, state)).some((e) => e.kind === 'notice')).toBe(false);
+    expect(flat(whole(view())).some((e) => e.kind === 'notice')).toBe(false);
   });
 
   it('shows every name and note, and a name in the status line, isolated from the words around it', () => {
     const said = { ...state, status: ['Removed “', { name: 'Rhyl' }, '”.'] };
-    const content = flat(tripContent(view(), act, said));
+    const content = flat(whole(view(), said));
     const isolated = content.flatMap((e) => (e.kind === 'name' ? [e.text] : []));
     expect(isolated).toEqual(['North Wales, May', 'Rhyl', 'Conwy', 'set down 10:00, pick up 15:30', 'Conwy Castle', 'Magor Services', 'Llanfair']);
     const plain = content.flatMap((e) => (e.kind === 'text' ? [e.text] : []));
@@ -198,9 +252,58 @@ describe('the trip screen', () => {
   });
 
   it('with no trip yet says how to keep a place, and offers a new trip and an import', () => {
-    const content = tripContent(view({ trips: [], current: null, days: [] }), act, state);
+    const content = whole(view({ trips: [], current: null, days: [] }), { ...state, editing: 'new trip' });
     expect(texts(content)[0]).toContain('Tap “Add to trip”');
     expect(flat(content).map((e) => e.kind)).toEqual(expect.arrayContaining(['filePicker', 'textField']));
     expect(buttons(content)).not.toContain('Share');
+  });
+
+  it('sends the trip with a QR code, or a line saying it is too long for one', () => {
+    const withCode = flat(whole(view(), { ...state, sending: { link: 'https://x.example/#tripsent/1.a', cells: [[true]], canShare: true } }));
+    expect(buttons(withCode)).toEqual(expect.arrayContaining(['Share link', 'Copy link']));
+    expect(withCode.filter((e) => e.kind === 'qrCode')).toHaveLength(1);
+    const long = flat(whole(view(), { ...state, sending: { link: 'x', cells: null, canShare: false } }));
+    expect(buttons(long)).not.toContain('Share link');
+    expect(texts(long)).toContain('This trip is too long for a QR code: send the link, or export the trip as a file.');
+  });
+});
+
+describe('the driver\'s sheet', () => {
+  const days = trip.days.map((day, d) => day.places.map((place, i): PlacedFacts => ({ facts: placeFacts(place, lists), at: d === 0 ? { ...at(i * 10_000)!, at: { ...at(i * 10_000)!.at, latitude: 53.277, longitude: -3.83 } } : null })));
+  const sheet = flat([driverSheet(trip, days)]);
+
+  it('gives a page a day with places, and none for an empty day', () => {
+    expect(sheet.filter((e) => e.kind === 'section' && e.print === 'page')).toHaveLength(2);
+    expect(sheet[0]).toMatchObject({ kind: 'section', print: 'only' });
+  });
+
+  it('gives each stop its coach lines, its position to five decimals, its telephone, its note and the leg to the next', () => {
+    const shown = texts(sheet);
+    expect(shown).toEqual(expect.arrayContaining([
+      'Set down: ', 'Rose Hill Street below the castle, LL32 8LD', 'Coach park: ', 'Morfa Bach car park, LL32 8HH',
+      '53.27700, -3.83000 (LL32 8HH)', '01632 960368', 'set down 10:00, pick up 15:30',
+      'Next stop: about 8.1 miles (13 km), 15 min by road; 6.2 miles in a straight line',
+      'Estimated driving: about 15 min, 8.1 miles (13 km) by road.', 'Next stop: distance not known',
+    ]));
+  });
+});
+
+describe('a trip sent to you', () => {
+  const none = () => undefined;
+  const sent = { ok: true as const, name: 'Coast', days: [{ name: 'Castles', places: [saved({ kind: 'town', name: 'Conwy' })] }, { places: [] }], removed: false };
+
+  it('shows the trip\'s name, days and places, and offers to keep it or not now', () => {
+    const content = sentContent(sent, false, none, none, none);
+    expect(texts(content)).toEqual(expect.arrayContaining(['A trip sent to you', 'Coast', 'Castles', 'Day 2', 'Conwy', ' (Town & parking)', 'No places on this day.']));
+    expect(buttons(content)).toEqual(['Keep this trip', 'Not now']);
+  });
+
+  it('offers the trip screen instead once it is kept, and says why a link was refused', () => {
+    expect(texts(sentContent(sent, true, none, none, none))).toContain(KEPT_ALREADY);
+    expect(buttons(sentContent(sent, true, none, none, none))).toEqual(['Open My Trip']);
+    const refused = sentContent({ ok: false, fault: 'damaged', message: LINK_MESSAGES.damaged }, false, none, none, none);
+    expect(texts(refused)).toContain(LINK_MESSAGES.damaged);
+    expect(buttons(refused)).toEqual(['Open My Trip']);
+    expect(texts(sentContent(null, false, none, none, none))).toContain(NO_SENT_TRIP);
   });
 });

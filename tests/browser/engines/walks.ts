@@ -4,6 +4,7 @@
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
+import { packTrip } from '../../../src/trip/link.ts';
 import { buildEdition } from '../edition-build.ts';
 import { everyScreen } from '../screen-walk.ts';
 import { releaseFiles, wholeReleaseKept } from '../precache.ts';
@@ -64,8 +65,11 @@ async function faultsOn(tab: Tab, screen: string): Promise<string[]> {
   return [...errors.map((error) => `${screen}: ${error}`), ...images.map((src) => `${screen}: broken image ${src}`)];
 }
 
-/** The tool screens stand outside the guide's navigation: they open by address only. */
-const byAddressOnly = new Set(everyScreen.filter((screen) => catalogue.get(screen)?.kind === 'tool'));
+/**
+ * The tool screens stand outside the guide's navigation, and a sent trip's screen is what a link
+ * from another phone opens: they open by address only.
+ */
+const byAddressOnly = new Set(everyScreen.filter((screen) => catalogue.get(screen)?.kind === 'tool' || catalogue.get(screen)?.fromAddress !== undefined));
 
 export const walks = {
   async everyScreenByAddress({ engine, guide }) {
@@ -357,14 +361,31 @@ export const walks = {
       await tab.ready('index');
       await tab.tap({ css: 'header button[data-control="trip"]' });
       await tab.ready('trip');
-      await until('the place on the trip screen', async () => (await tab.texts('[data-area="trip"] .print-page .stack a')).includes('Conwy'));
+      await until('the place on the trip screen', async () => (await tab.texts('[data-area="trip-days"] .keyed-chunk a')).includes('Conwy'));
       expect(await faultsOn(tab, 'trip')).toEqual([]);
+      await tab.tap(button('Edit: Conwy'));
       await tab.tap(button('Note: Conwy'));
-      await tab.type({ css: 'input', name: 'Note for Conwy' }, 'Set down 10:00');
+      await tab.type({ css: 'textarea', name: 'Note for Conwy' }, 'Set down 10:00');
       await new Promise((resolve) => setTimeout(resolve, 100));
       await tab.reload();
       await tab.ready('trip');
-      await until('the note typed before the reload', async () => (await tab.texts('[data-area="trip"] .print-page .stack .para')).includes('Note: Set down 10:00'));
+      await until('the note typed before the reload', async () => (await tab.texts('[data-area="trip-days"] .keyed-chunk .para')).includes('Note: Set down 10:00'));
+    });
+  },
+
+  /** A trip sent as a link opens as "A trip sent to you", and "Keep this trip" adds it to the phone's trips. */
+  async sentTripKept({ engine, guide }) {
+    const sent = await packTrip({ name: 'Sent to the driver', days: [{ name: 'Castles', places: [{ kind: 'town', name: 'Conwy', note: '' }, { kind: 'destination', name: 'Caernarfon', note: '' }] }] });
+    await withTab(engine, async (tab) => {
+      await tab.goto(`${guide.url}#tripsent/${sent}`);
+      await tab.ready('tripsent');
+      await until('the sent trip on the screen', async () => (await tab.texts('[data-area="sent"] .headline')).includes('A trip sent to you'));
+      expect(await tab.texts('[data-area="sent"] .band')).toEqual(['Castles']);
+      expect(await faultsOn(tab, 'tripsent')).toEqual([]);
+      await tab.tap(button('Keep this trip'));
+      await tab.ready('trip');
+      await until('the kept trip on the trip screen', async () => (await tab.texts('[data-area="trip-head"] .headline')).includes('Sent to the driver'));
+      expect(await tab.texts('[data-area="trip-days"] .keyed-chunk .row .para > a:first-child')).toEqual(['Conwy', 'Caernarfon']);
     });
   },
 
@@ -402,6 +423,7 @@ export const commonWalks: WalkTable = [
   ['jumps by the letters of the towns and the directory, and searches the directory', walks.lettersAndSearch],
   ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
   ['reads a place added to the trip, and a note typed a moment before a reload, back after a reload', walks.tripAfterReload],
+  ['opens a trip sent as a link and keeps it', walks.sentTripKept],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
   ['is controlled by its service worker after one visit and opens with the network cut, its plan included', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],

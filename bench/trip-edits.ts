@@ -1,0 +1,176 @@
+// The trip screen's edits timed to the painted frame, beside their floors. A script installed
+// before the guide's own notes the input event's own timestamp (a click, or a choice's change)
+// and waits for the frame after it: a message posted from a frame callback is handled once that
+// frame is painted. The floor of an edit is the same edit's result prepared ahead and swapped in:
+// the real edit is made once, the nodes it drew are cloned, the edit is undone through the
+// screen, and then the same tap, kept from the guide by a capture listener, puts the cloned
+// nodes where the edit put its own (the nodes it left stay, as the edit left them), focuses the
+// control the edit focused and scrolls as it scrolled. No script of the guide runs for it.
+import type { Page } from 'playwright-core';
+
+export interface Timed {
+  painted: number;
+}
+
+interface EditHooks {
+  arm(mode: 'real' | 'floor'): void;
+  done: Promise<Timed>;
+  /** Notes the trip's containers and their nodes, before an edit. */
+  before(): void;
+  /** Prepares the floor from the edit just made: the nodes it drew, cloned, and where they stand. */
+  prepare(): void;
+  /** Puts back the nodes the floor's swap took out. */
+  restore(): void;
+}
+
+/** Installed before the guide's own script. */
+function editHooks(): void {
+  type Snapshot = Map<Element, Node[]>;
+  const w = window as unknown as { __edits: EditHooks };
+  let mode: 'real' | 'floor' | 'off' = 'off';
+  let resolve: (t: Timed) => void = () => undefined;
+  let s0: Snapshot = new Map();
+  let prepared: { layout: Map<Element, Array<Node | { clone: Node }>>; scroll: number } | null = null;
+  let undo: Array<() => void> = [];
+
+  const containers = (): Element[] => [
+    ...document.querySelectorAll('.screen [data-area="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
+  ];
+  const snapshot = (): Snapshot => new Map(containers().map((c) => [c, [...c.childNodes]]));
+  const scroller = () => document.querySelector<HTMLElement>('.screen .scroll');
+
+  /** The children in order, moving only what is not where it goes (as the guide's rows do). */
+  const arrange = (container: Element, nodes: readonly Node[]) => {
+    const keep = new Set(nodes);
+    const skip = (node: ChildNode | null) => { let at = node; while (at && !keep.has(at)) at = at.nextSibling; return at; };
+    let cursor = skip(container.firstChild);
+    for (const node of nodes) {
+      if (node === cursor) cursor = skip(cursor.nextSibling);
+      else container.insertBefore(node, cursor);
+    }
+    for (const child of [...container.childNodes]) if (!keep.has(child)) child.remove();
+  };
+
+  const swap = () => {
+    if (!prepared) return;
+    const before = snapshot();
+    const scrolledBefore = scroller()?.scrollTop ?? 0;
+    undo = [() => { for (const [c, nodes] of before) arrange(c, nodes); const s = scroller(); if (s) s.scrollTop = scrolledBefore; }];
+    for (const [container, layout] of prepared.layout) {
+      if (!container.isConnected) continue;
+      arrange(container, layout.map((entry) => ('clone' in entry ? entry.clone : entry)));
+    }
+    const focus = document.querySelector<HTMLElement>('.screen [data-bench-focus]');
+    focus?.focus({ preventScroll: true });
+    const s = scroller();
+    if (s) s.scrollTop = prepared.scroll;
+  };
+
+  const timed = (event: Event) => {
+    if (mode === 'off') return;
+    const at = event.timeStamp;
+    const floor = mode === 'floor';
+    mode = 'off';
+    if (floor) {
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      swap();
+    }
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve({ painted: performance.now() - at });
+      channel.port2.postMessage(0);
+    });
+  };
+  window.addEventListener('click', timed, true);
+  window.addEventListener('change', timed, true);
+
+  w.__edits = {
+    done: Promise.resolve({ painted: Number.NaN }),
+    arm(how) {
+      mode = how;
+      w.__edits.done = new Promise((r) => { resolve = r; });
+    },
+    before() {
+      s0 = snapshot();
+    },
+    prepare() {
+      const s1 = snapshot();
+      const shown = new Set([...s0.values()].flat());
+      const focused = document.activeElement;
+      const layout = new Map<Element, Array<Node | { clone: Node }>>();
+      for (const [container, nodes] of s1) {
+        layout.set(container, nodes.map((node) => {
+          if (shown.has(node)) return node;
+          const mark = node instanceof Element && focused && node.contains(focused) ? focused : null;
+          mark?.setAttribute('data-bench-focus', '');
+          const clone = node.cloneNode(true);
+          mark?.removeAttribute('data-bench-focus');
+          return { clone };
+        }));
+      }
+      prepared = { layout, scroll: scroller()?.scrollTop ?? 0 };
+    },
+    restore() {
+      for (const step of undo.reverse()) step();
+      undo = [];
+      document.querySelector('.screen [data-bench-focus]')?.removeAttribute('data-bench-focus');
+    },
+  };
+}
+
+export const editHooksScript = `var __name = (f) => f; (${editHooks.toString()})();`;
+
+type Hooked = { __edits: EditHooks };
+
+/**
+ * One round of an edit: `ready` sets it up (untimed), `act` makes it (a tap, or a choice) and is timed; `undo` takes it back
+ * through the screen; then the same `act`, kept from the guide, swaps in the edit's own nodes
+ * prepared ahead and is timed as the floor, and the page is put back as the edit left it undone.
+ */
+/** Long enough, at 4× slowdown, for a change of the trip to have been written: no timing overlaps the writing of the change before. */
+const WRITTEN_MS = 600;
+
+export async function editRound(page: Page, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void> = async () => undefined): Promise<{ real: number; floor: number }> {
+  await ready();
+  await page.waitForTimeout(WRITTEN_MS);
+  await page.evaluate(() => { const h = (window as unknown as Hooked).__edits; h.before(); h.arm('real'); });
+  await act();
+  const real = (await page.evaluate(() => (window as unknown as Hooked).__edits.done)).painted;
+  await page.evaluate(() => (window as unknown as Hooked).__edits.prepare());
+  await undo();
+  await ready();
+  await page.waitForTimeout(WRITTEN_MS);
+  await page.evaluate(() => (window as unknown as Hooked).__edits.arm('floor'));
+  await act();
+  const floor = (await page.evaluate(() => (window as unknown as Hooked).__edits.done)).painted;
+  await page.evaluate(() => (window as unknown as Hooked).__edits.restore());
+  return { real, floor };
+}
+
+/** A ratio's median over rounds, and whether the run can tell it from its goal. */
+export interface Verdict {
+  real: number;
+  floor: number;
+  ratio: number;
+  /** The middle half of the rounds' ratios. */
+  low: number;
+  high: number;
+  verdict: 'met' | 'missed' | 'noise';
+}
+
+const quantile = (sorted: readonly number[], q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+
+/**
+ * Met where the middle half of the rounds' ratios stands at or under the goal, missed where it
+ * stands over it, and noise where it straddles it: the run cannot tell.
+ */
+export function verdictOf(rounds: ReadonlyArray<{ real: number; floor: number }>, goal: number): Verdict {
+  const median = (values: number[]) => quantile([...values].sort((a, b) => a - b), 0.5);
+  const ratios = rounds.map((r) => r.real / r.floor).sort((a, b) => a - b);
+  const real = median(rounds.map((r) => r.real));
+  const floor = median(rounds.map((r) => r.floor));
+  const low = quantile(ratios, 0.25);
+  const high = quantile(ratios, 0.75);
+  return { real, floor, ratio: real / floor, low, high, verdict: high <= goal ? 'met' : low > goal ? 'missed' : 'noise' };
+}

@@ -1,0 +1,157 @@
+// A long list of rows that change a few at a time (a trip's places and the legs between them),
+// each row known by a key and by a text of what it shows. Drawn, the rows stand in chunks, and
+// only the first chunks are drawn at once: the others stand at their rows' guessed heights and
+// are drawn when scrolled near, so a list of five hundred costs a slow phone about what one of
+// fifty does. Drawn again, a row whose key and text are the same keeps its node where it is; a
+// row whose text changed is drawn anew, alone, and rows that went are taken out, so an edit
+// costs about one row whatever the list's length.
+import type { DisplayElement, KeyedRow } from './display.ts';
+
+/** Rows a chunk holds when the list is first drawn: about two screenfuls. */
+const ROWS_A_CHUNK = 24;
+/** Rows drawn at once; the rest come as they are scrolled near. */
+const ROWS_AT_ONCE = 48;
+/** A chunk grown past this many rows (many added at once) is split. */
+const CHUNK_MOST = 2 * ROWS_A_CHUNK;
+/** How near the view a chunk is drawn, in view heights. */
+const NEAR = '150%';
+
+type Draw = (element: DisplayElement) => Node;
+
+interface Chunk {
+  node: HTMLElement;
+  rows: KeyedRow[];
+  /** The nodes of its rows once drawn, by key, with the text they were drawn for. */
+  drawn: Map<string, { node: Node; shows: string }> | null;
+}
+
+interface List {
+  chunks: Chunk[];
+  draw: Draw;
+  observer: IntersectionObserver | null;
+}
+
+const lists = new WeakMap<Element, List>();
+
+const guessedHeight = (rows: readonly KeyedRow[]): number => rows.reduce((sum, row) => sum + row.height, 0);
+
+function makeChunk(rows: KeyedRow[]): Chunk {
+  const node = document.createElement('div');
+  node.className = 'keyed-chunk';
+  return { node, rows, drawn: null };
+}
+
+/** Puts a drawn chunk's nodes in the order of its rows: a node in its place is never moved. */
+function fill(chunk: Chunk, draw: Draw): void {
+  const before = chunk.drawn ?? new Map<string, { node: Node; shows: string }>();
+  const drawn = new Map<string, { node: Node; shows: string }>();
+  for (const row of chunk.rows) {
+    const had = before.get(row.key);
+    drawn.set(row.key, had && had.shows === row.shows ? had : { node: draw(row.make()), shows: row.shows });
+  }
+  const keep = new Set([...drawn.values()].map((d) => d.node));
+  const skip = (node: ChildNode | null): ChildNode | null => {
+    let at = node;
+    while (at && !keep.has(at)) at = at.nextSibling;
+    return at;
+  };
+  let cursor = skip(chunk.node.firstChild);
+  for (const { node } of drawn.values()) {
+    if (node === cursor) cursor = skip(cursor.nextSibling);
+    else chunk.node.insertBefore(node, cursor);
+  }
+  for (const child of [...chunk.node.childNodes]) if (!keep.has(child)) child.remove();
+  chunk.drawn = drawn;
+  chunk.node.style.removeProperty('height');
+  chunk.node.style.setProperty('--guess', `${guessedHeight(chunk.rows)}px`);
+}
+
+/** Sets a chunk not yet drawn at its rows' guessed height, watched for coming near the view. */
+function wait(list: List, chunk: Chunk): void {
+  const height = `${guessedHeight(chunk.rows)}px`;
+  // Touched only where its rows changed: a style set on every chunk would lay out the whole list again.
+  if (chunk.node.style.height === height) return;
+  chunk.node.style.height = height;
+  list.observer?.observe(chunk.node);
+}
+
+function observerFor(list: List): IntersectionObserver | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  return new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      const chunk = list.chunks.find((c) => c.node === entry.target);
+      list.observer?.unobserve(entry.target);
+      if (chunk && !chunk.drawn) fill(chunk, list.draw);
+    }
+  }, { rootMargin: `${NEAR} 0px` });
+}
+
+/** Draws a list of keyed rows: the first rows at once, the others when scrolled near. */
+export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
+  const container = document.createElement('div');
+  container.className = 'keyed-rows';
+  const list: List = { chunks: [], draw, observer: null };
+  list.observer = observerFor(list);
+  for (let i = 0; i < rows.length; i += ROWS_A_CHUNK) {
+    const chunk = makeChunk(rows.slice(i, i + ROWS_A_CHUNK));
+    list.chunks.push(chunk);
+    container.append(chunk.node);
+    if (i < ROWS_AT_ONCE || !list.observer) fill(chunk, draw);
+    else wait(list, chunk);
+  }
+  lists.set(container, list);
+  return container;
+}
+
+/**
+ * Makes a drawn list show `rows`. Each row stays in the chunk it stood in, as long as the order
+ * allows; a new row joins the chunk of the row before it. Gives false for a node that is no list.
+ */
+export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean {
+  const list = container instanceof Element ? lists.get(container) : undefined;
+  if (!list) return false;
+  const chunkOf = new Map<string, number>();
+  list.chunks.forEach((chunk, i) => { for (const row of chunk.rows) chunkOf.set(row.key, i); });
+  if (list.chunks.length === 0) {
+    const chunk = makeChunk([]);
+    list.chunks.push(chunk);
+    container.appendChild(chunk.node);
+    chunk.drawn = new Map();
+  }
+  const next: KeyedRow[][] = list.chunks.map(() => []);
+  let at = 0;
+  for (const row of rows) {
+    const was = chunkOf.get(row.key);
+    if (was !== undefined && was > at) at = was;
+    next[at].push(row);
+  }
+  const chunks: Chunk[] = [];
+  list.chunks.forEach((chunk, i) => {
+    if (next[i].length === 0) {
+      list.observer?.unobserve(chunk.node);
+      chunk.node.remove();
+      return;
+    }
+    // Split where many rows came at once; the parts after the first are new chunks.
+    const size = next[i].length > CHUNK_MOST ? ROWS_A_CHUNK : CHUNK_MOST;
+    const parts: KeyedRow[][] = [];
+    for (let k = 0; k < next[i].length; k += size) parts.push(next[i].slice(k, k + size));
+    chunk.rows = parts[0];
+    chunks.push(chunk);
+    let after: Node = chunk.node;
+    for (const part of parts.slice(1)) {
+      const added = makeChunk(part);
+      after.parentNode?.insertBefore(added.node, after.nextSibling);
+      after = added.node;
+      chunks.push(added);
+      if (chunk.drawn) added.drawn = new Map();
+    }
+  });
+  list.chunks = chunks;
+  for (const chunk of chunks) {
+    if (chunk.drawn) fill(chunk, list.draw);
+    else wait(list, chunk);
+  }
+  return true;
+}

@@ -1,0 +1,240 @@
+// The trip's days as rows of one long list, each known by a key: a day's head (its name, date
+// and note), its places as compact rows (kind, name, one line of postcode and telephone), the
+// leg between each two of them, and the day's estimated driving. A row's `shows` says all it
+// depends on, so an edit redraws only the rows it touches (see frame/keyed-rows.ts). A place's
+// controls show for one row at a time, the one tapped open.
+import {
+  bold, givenName, lineBreak, paragraph, smallPrint, text, type Action, type DisplayElement, type KeyedRow,
+} from '../frame/display.ts';
+import { checkUKTelephone } from '../text/contact.ts';
+import { convPostcode, scanPostcodes } from '../text/postcode.ts';
+import { DAY_NAME_MAX, NOTE_MAX, dayLabel, dayTitle, type Day, type SavedPlace, type Trip } from './model.ts';
+import { dayDriving, dayDrivingLines, legText } from './legs.ts';
+import { withPostcode, type PlaceFacts } from './places.ts';
+import type { PlacedFacts } from './positions.ts';
+import type { TripActions, TripScreenState } from './screen-state.ts';
+import { actionButton, focusKey, placeKey } from './screen-state.ts';
+
+export const NO_LONGER = 'No longer in this edition';
+export const EMPTY_DAY = 'No places on this day yet.';
+
+/** Guessed heights, in pixels, of rows not yet drawn. */
+const HEIGHTS = { day: 44, place: 66, leg: 22, total: 26, empty: 32 } as const;
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "Tue 18 May 2027" for "2027-05-18", the same in every browser. */
+export function dateText(date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+  return `${WEEKDAYS[weekday]} ${day} ${MONTHS[month - 1]} ${year}`;
+}
+
+/** A day's band: its name, and its date where it has one. */
+export const dayHeading = (day: Day, index: number): string => (day.date ? `${dayTitle(day, index)} · ${dateText(day.date)}` : dayTitle(day, index));
+
+/** A town's coach-park postcode, else its set-down point's: the first postcode of the line. */
+function townPostcode(facts: PlaceFacts): DisplayElement[] {
+  for (const label of ['Coach park', 'Set down']) {
+    const line = facts.lines.find((l) => l.label === label);
+    const hit = line ? scanPostcodes(line.text)[0] : undefined;
+    if (hit) return [{ kind: 'postcodeLink', code: hit.window }];
+  }
+  return [];
+}
+
+/** The one line of a compact row: postcode (for a town, its coach park's) and telephone. */
+function contactLine(facts: PlaceFacts): DisplayElement[] {
+  const out: DisplayElement[] = facts.postcode ? [{ kind: 'postcodeLink', code: facts.postcode }] : townPostcode(facts);
+  if (facts.telephone) {
+    if (out.length > 0) out.push(text(' · '));
+    out.push(checkUKTelephone(facts.telephone) ? { kind: 'callLink', number: facts.telephone, children: [text(facts.telephone)] } : text(facts.telephone));
+  }
+  return out;
+}
+
+/** A place's name, a link to its screen where the edition still has it. */
+const nameOf = (facts: PlaceFacts): DisplayElement =>
+  (facts.open ? { kind: 'screenLink', action: facts.open, children: [givenName(facts.name, true)] } : givenName(facts.name, true));
+
+/** Everything the trip knows of a place, for the row tapped open: address, telephone, a town's coach lines. */
+export function placeDetails(facts: PlaceFacts): DisplayElement[] {
+  const out: DisplayElement[] = [];
+  if (!facts.found) out.push(text(NO_LONGER));
+  const address = withPostcode(facts.address, facts.postcode);
+  if (address) out.push(...(out.length ? [lineBreak] : []), ...convPostcode(address));
+  for (const line of facts.lines) out.push(...(out.length ? [lineBreak] : []), bold(`${line.label}: `), ...convPostcode(line.text));
+  return out;
+}
+
+interface RowContext {
+  trip: Trip;
+  act: TripActions;
+  state: TripScreenState;
+}
+
+function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip, act, state }: RowContext): KeyedRow {
+  const place: SavedPlace = facts.place;
+  const key = placeKey(place);
+  const open = state.open === key;
+  const first = day === 0 && index === 0;
+  const last = day === trip.days.length - 1 && index === trip.days[day].places.length - 1;
+  const editingNote = state.editing === focusKey('note', place);
+  const choosingDay = state.editing === focusKey('day', place);
+  const focus = state.focus?.endsWith(` ${key}`) ? state.focus : null;
+  const shows = JSON.stringify([
+    facts.name, facts.kind, facts.found, facts.postcode, facts.telephone, facts.address, facts.lines, place.note, open,
+    open && [first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude, focus],
+  ]);
+  const make = (): DisplayElement => {
+    const name = facts.name;
+    const head: DisplayElement[] = [nameOf(facts)];
+    const line = contactLine(facts);
+    if (!facts.found) head.push(lineBreak, text(NO_LONGER));
+    else if (line.length > 0) head.push(lineBreak, ...line);
+    const children: DisplayElement[] = [
+      {
+        kind: 'row', cells: [
+          { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
+          { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { focus: state.focus === focusKey('toggle', place), label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
+        ],
+      },
+    ];
+    if (place.note && !editingNote) children.push(paragraph(bold('Note: '), givenName(place.note)));
+    if (open) {
+      const details = placeDetails(facts);
+      if (facts.found && details.length > 0) children.push(paragraph(...details));
+      if (editingNote) {
+        children.push({
+          kind: 'textField', label: 'Note', name: `Note for ${name}`, value: place.note, maxLength: NOTE_MAX, focus: true, lines: 3,
+          placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, button: 'Keep note',
+          onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
+        });
+      }
+      const up = focusKey('up', place);
+      const down = focusKey('down', place);
+      // A place moved to an end of the trip has that way shut: its other button takes the focus.
+      const controls: DisplayElement[] = [
+        actionButton('Move up', () => act.move(place, 'up'), { label: `Move up: ${name}`, disabled: first, focus: (focus === up && !first) || (focus === down && last && !first) }),
+        actionButton('Move down', () => act.move(place, 'down'), { label: `Move down: ${name}`, disabled: last, focus: (focus === down && !last) || (focus === up && first && !last) }),
+      ];
+      if (choosingDay) {
+        controls.push({
+          kind: 'choice', label: 'Day', name: `Day of ${name}`, focus: true,
+          options: trip.days.map((d, i) => dayTitle(d, i)), selected: day, onChoose: (to) => act.moveToDay(place, to),
+        });
+      } else if (trip.days.length > 1) {
+        controls.push(actionButton('Other day', () => act.edit('day', place), { label: `Other day: ${name}` }));
+      }
+      if (!editingNote) controls.push(actionButton('Note', () => act.edit('note', place), { label: `Note: ${name}`, focus: focus === focusKey('note button', place) }));
+      if (at) {
+        const label = at.postcode ? `${name}, ${at.postcode}` : name;
+        const directions: Action = { kind: 'directions', latitude: at.at.latitude, longitude: at.at.longitude, label };
+        controls.push({ kind: 'screenLink', action: directions, label: `Directions to ${label}`, children: [text('Directions')] });
+      }
+      controls.push(actionButton('Remove', () => act.removePlace(place), { label: `Remove: ${name}`, focus: focus === focusKey('remove', place) }));
+      children.push(paragraph(...controls));
+    }
+    return { kind: 'stack', gap: 0, children: [{ kind: 'stack', gap: 0, padding: 0, children }] };
+  };
+  return { key, shows, height: HEIGHTS.place, make };
+}
+
+function dayHead(day: Day, index: number, { trip, act, state }: RowContext): KeyedRow {
+  const open = state.dayOpen === index;
+  const removable = trip.days.length > 1;
+  const shows = JSON.stringify([day.name, day.date, day.note, open, open && removable, open && state.focus]);
+  const make = (): DisplayElement => {
+    const label = dayTitle(day, index);
+    const children: DisplayElement[] = [{ kind: 'headingBand', text: dayHeading(day, index), bold: true }];
+    if (day.note && !open) children.push(paragraph(givenName(day.note)));
+    const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
+    if (open) {
+      children.push(
+        { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(index, 'name', typed), onType: (typed) => act.typeDayText(index, 'name', typed) },
+        { kind: 'textField', label: 'Date', value: day.date ?? '', maxLength: 10, date: true, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'date', typed) },
+        { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'note', typed), onType: (typed) => act.typeDayText(index, 'note', typed) },
+      );
+    }
+    if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
+    children.push(paragraph(...controls));
+    return { kind: 'stack', gap: 0, children };
+  };
+  return { key: `day ${index}`, shows, height: HEIGHTS.day, make };
+}
+
+const lineRow = (key: string, lines: readonly string[], height: number, strong = false): KeyedRow => ({
+  key, shows: lines.join('\n'), height,
+  make: () => smallPrint(...lines.flatMap((line, i) => [...(i > 0 ? [lineBreak] : []), strong && i > 0 ? bold(line) : text(line)])),
+});
+
+/**
+ * The rows of places and legs that stay as they are from one drawing to the next, made once: a
+ * closed row depends on its place alone, a leg on its two places. An edit of a trip of five
+ * hundred then makes the rows it touches, not five hundred. Kept for one opening (its actions).
+ */
+interface RowCache {
+  closed: WeakMap<PlacedFacts, KeyedRow>;
+  legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
+  keys: WeakMap<SavedPlace, string>;
+  /** A day's total, for as long as its places stay as they are and it stands where it stood. */
+  totals: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; row: KeyedRow | null }>;
+}
+const caches = new WeakMap<TripActions, RowCache>();
+
+function cacheFor(act: TripActions): RowCache {
+  let cache = caches.get(act);
+  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap(), totals: new WeakMap() }));
+  return cache;
+}
+
+function keyOf(cache: RowCache, place: SavedPlace): string {
+  let key = cache.keys.get(place);
+  if (key === undefined) cache.keys.set(place, (key = placeKey(place)));
+  return key;
+}
+
+/** Every row of the trip's days, in order. */
+export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>, act: TripActions, state: TripScreenState): KeyedRow[] {
+  const context: RowContext = { trip, act, state };
+  const cache = cacheFor(act);
+  const rows: KeyedRow[] = [];
+  days.forEach((places, d) => {
+    const day = trip.days[d] ?? { places: [] };
+    rows.push(dayHead(day, d, context));
+    if (places.length === 0) rows.push(lineRow(`empty ${d}`, [EMPTY_DAY], HEIGHTS.empty));
+    let driving: ReturnType<typeof dayDriving> | null = null;
+    places.forEach((place, i) => {
+      if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
+      else {
+        let closed = cache.closed.get(place);
+        if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
+        rows.push(closed);
+      }
+      if (i < places.length - 1) {
+        const next = places[i + 1];
+        const known = cache.legs.get(place);
+        if (known?.to === next) {
+          rows.push(known.row);
+          return;
+        }
+        driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+        const row = lineRow(`leg ${keyOf(cache, place.facts.place)} ${keyOf(cache, next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg);
+        cache.legs.set(place, { to: next, row });
+        rows.push(row);
+      }
+    });
+    const kept = cache.totals.get(day);
+    if (kept && kept.index === d && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])) {
+      if (kept.row) rows.push(kept.row);
+      return;
+    }
+    driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+    const total = dayDrivingLines(driving);
+    const row = total.length > 0 ? lineRow(`total ${d}`, total, HEIGHTS.total, true) : null;
+    cache.totals.set(day, { index: d, placed: places, row });
+    if (row) rows.push(row);
+  });
+  return rows;
+}
