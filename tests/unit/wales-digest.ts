@@ -15,7 +15,7 @@ import { aboutSections, introduction, seriesTiles } from '../../src/frame/info-c
 import { eatTiles, stayTiles } from '../../src/directory/stayeat-tiles.ts';
 import { AreaLinks } from '../../src/maps/areas.ts';
 import { MapCalibration } from '../../src/maps/projection.ts';
-import { FILE_FORMAT } from '../../src/trip/schema.ts';
+import { FILE_FORMAT } from '../../src/trip/trip-file.ts';
 import { catalogue } from '../../src/frame/catalogue.ts';
 import { introductionContent } from '../../src/frame/info.ts';
 import { destinationList } from '../../src/destinations/screens.ts';
