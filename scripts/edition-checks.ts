@@ -20,7 +20,7 @@ import { TOWN_LABELS } from '../src/tools/converters.ts';
 import { articleFor } from '../src/destinations/articles.ts';
 import type { Article, Run } from '../src/destinations/article.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import { FORMER_SPELLINGS, WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/other-names.ts';
+import { FORMER_SPELLINGS, TOWN_OTHER_NAMES, otherPlaceName, otherTownName } from '../src/directory/other-names.ts';
 import { foldText } from '../src/search/fold.ts';
 import { addressDomainsIn, digitsOf, isDramaNumber, isReservedDomain, telephoneNumbersIn } from './reserved-contacts.ts';
 
@@ -600,10 +600,10 @@ export function checkEdition(dataDir: string): EditionReport {
       towns.records.filter((record) => !advised.includes(record)).map((record) => where(towns, record)));
 
     const townNames = new Set(towns.records.map((record) => record.name));
-    counted('Welsh town names for no town record', 0, Object.keys(WELSH_TOWN_NAMES).filter((town) => !townNames.has(town)));
-    const named = towns.records.filter((record) => welshTownName(record.name) !== undefined);
+    counted('Welsh town names for no town record', 0, Object.keys(TOWN_OTHER_NAMES).filter((town) => !townNames.has(town)));
+    const named = towns.records.filter((record) => otherTownName(record.name) !== undefined);
     noted('town list: towns with a Welsh name of their own', `${named.length} of ${towns.records.length}`);
-    notes.push(`Welsh names: ${named.map((record) => `${welshTownName(record.name)} (${record.name})`).join(', ')}`);
+    notes.push(`Welsh names: ${named.map((record) => `${otherTownName(record.name)} (${record.name})`).join(', ')}`);
   }
   // A former spelling is searched as the words of a name the edition writes: one it never writes finds nothing.
   const allText = [...strings, ...DestinationTable.map((destination) => articleText(articleFor(destination.screen)!))].join('\n');
@@ -614,8 +614,8 @@ export function checkEdition(dataDir: string): EditionReport {
   const unnamedInArticle = DestinationTable.flatMap((destination) => {
     const text = articleText(articleFor(destination.screen)!);
     const wanted = destination.seeAlso.flatMap(({ town }) => {
-      const welsh = welshTownName(town);
-      return welsh === undefined ? [] : [welshPlaceName(welsh)];
+      const welsh = otherTownName(town);
+      return welsh === undefined ? [] : [otherPlaceName(welsh)];
     });
     return wanted.filter((welsh) => !text.includes(welsh)).map((welsh) => `article ${destination.screen} does not give ${shown(welsh)}`);
   });

@@ -9,7 +9,8 @@ import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
-import { welshTownName } from './other-names.ts';
+import { editionNames } from '../edition.ts';
+import { otherTownName } from './other-names.ts';
 import { COACH_FIELDS, placeOf, townMapRegion } from '../maps/coach.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
@@ -161,10 +162,10 @@ export function townDetail(list: RecordList, name: string): DisplayElement[] {
   return townBlocks(recordFields(list, name));
 }
 
-/** A line above a town's details giving its Welsh name, for a town found that has one. */
-export function welshNameLine(name: string, details: readonly DisplayElement[]): DisplayElement[] {
-  const welsh = welshTownName(name);
-  return welsh === undefined || details.length === 0 ? [] : [paragraph(text('In Welsh: '), text(welsh, { italic: true }))];
+/** A line above a town's details giving its other name, for a town found that has one. */
+export function otherNameLine(name: string, details: readonly DisplayElement[]): DisplayElement[] {
+  const other = otherTownName(name);
+  return other === undefined || details.length === 0 ? [] : [paragraph(text(`${editionNames.otherNamesLabel} `), text(other, { italic: true }))];
 }
 
 /** The heading bands of the blocks whose postcodes get a Directions link. */
@@ -257,7 +258,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       const control = trip.under({ kind: 'town', name });
       ctx.keepArea('info', () => {
         const details = townDetail(list, name);
-        const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode), name)];
+        const shown = [...otherNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode), name)];
         return details.length > 0 ? [control, ...shown] : shown;
       }, { per: name });
       trip.show(ctx);

@@ -6,6 +6,7 @@
 import type { ScreenEntry } from './catalogue.ts';
 import { homeControls } from './home-controls.ts';
 import { adoptTwin, listen } from './render.ts';
+import { editionNames } from '../edition.ts';
 
 export const HOME = 'index';
 
@@ -70,7 +71,7 @@ function iconButton(label: string, width = 42, height = 37): { button: HTMLButto
 function makeHomeHeader(actions: FrameActions, counts: Map<string, HTMLElement>): HTMLElement {
   const homeHeader = element('header', 'header home-header');
   const heading = element('h1', 'home-title');
-  heading.append(element('span', '', 'Wayloft'), element('b', '', 'Wales'));
+  heading.append(element('span', '', 'Wayloft'), element('b', '', editionNames.region));
   const sides = { left: element('div', 'home-side left'), right: element('div', 'home-side right') };
   for (const control of homeControls) {
     const { button, img } = iconButton(control.label);

@@ -1,8 +1,8 @@
 // The information screens: introduction, about and series. Fixed content, no hand-over.
 import type { DisplayElement, Tile } from './display.ts';
 import type { ScreenContent } from './screen.ts';
-import { aboutSections, introduction, licences, seriesTiles } from './info-content.ts';
-import { edition } from '../edition.ts';
+import { aboutSections, introduction, introductionPhoto, licences, seriesTiles } from './info-content.ts';
+import { edition, editionNames } from '../edition.ts';
 import { tileRows } from './home.ts';
 
 const stack = (children: DisplayElement[]): DisplayElement => ({ kind: 'stack', gap: 2, children });
@@ -11,7 +11,7 @@ const plain = (text: string): DisplayElement => ({ kind: 'paragraph', children: 
 
 export function introductionContent(): DisplayElement[] {
   return [stack([
-    { kind: 'photo', src: 'images/coach.jpg', alt: 'Illustration of a coach on a Welsh mountain road', width: 'full' },
+    { kind: 'photo', src: introductionPhoto, alt: editionNames.introductionPhotoAlt, width: 'full' },
     band(introduction.heading, true),
     plain(introduction.opening),
     { kind: 'paragraph', children: [{ kind: 'text', text: introduction.leadIn, bold: true }] },

@@ -18,6 +18,7 @@ import { goDirections } from '../platform/directions.ts';
 import { random } from '../platform/random.ts';
 import { whenIdle } from '../platform/idle.ts';
 import { browserPositionService, type PositionService } from '../platform/position.ts';
+import { editionNames } from '../edition.ts';
 
 interface OpenScreen {
   entry: ScreenEntry;
@@ -235,7 +236,7 @@ async function openIn(screen: OpenScreen): Promise<void> {
   const host = hostFor(screen);
   const ctx = screenContext(screen, scrollArea, f, host);
 
-  titleLater(entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales');
+  titleLater(entry.title ? `${entry.title} – ${editionNames.name}` : editionNames.name);
   // A screen opened before finds its content module at once: awaiting the import again would
   // hand the rest of the opening to a later task, after a frame of the old screen.
   let content = loadedContent.get(entry.id);

@@ -1,7 +1,7 @@
 // imageExist answers at once from the manifest of packaged images made by the asset build. The
 // manifest also lists, for each picture drawn in sizes, the widths of its variants, so a
 // screen's picture is decoded at about the size it is shown rather than at its file's.
-import manifest from '../../www/images-manifest.json';
+import manifest from '#edition/images-manifest.json';
 
 export interface ImageSize {
   width: number;

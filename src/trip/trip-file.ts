@@ -4,9 +4,10 @@
 import type { Day, Trip } from './model.ts';
 import { cleanDate } from './model.ts';
 import { LIMITS, SCHEMA_VERSION, damaged, isObject, readBody, tripRecord, versionOf, type TextRead } from './schema.ts';
+import { editionNames } from '../edition.ts';
 
 /** What marks a file as a trip of this guide. */
-export const FILE_FORMAT = 'Wayloft Wales trip';
+export const FILE_FORMAT = editionNames.tripFileFormat;
 export const FILE_LIMIT_BYTES = LIMITS.fileBytes;
 
 /** The body of a file: the trip's name and days, without the phone's own id and time. */

@@ -5,7 +5,7 @@ import { localOnly, ready } from './street-phone.ts';
 import { centredOn, position, view } from './plan-view.ts';
 import { coachData } from '../../src/maps/coach.ts';
 import { postcodeTable } from '../../src/data/records.ts';
-import townsFile from '../../src/data/towns.data';
+import townsFile from '#edition/towns.data';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

@@ -22,7 +22,7 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const at = (page: Page, screen: string) => page.locator(ready(screen)).waitFor();
-const townFile = parseDataFile(readFileSync(new URL('../../src/data/towns.data', import.meta.url), 'utf8'), 'towns.data');
+const townFile = parseDataFile(readFileSync(new URL('#edition/towns.data', import.meta.url), 'utf8'), 'towns.data');
 
 /** The places of the trip screen, day by day: each as its kind and its name. */
 function tripPlaces(page: Page): Promise<string[][]> {

@@ -6,7 +6,7 @@ import { recordList, type RecordList } from '../../src/data/records.ts';
 import { getTowns, letterBar, titleCut, townDetail, townScreens, withDirections } from '../../src/directory/townpark.ts';
 import { coachData } from '../../src/maps/coach.ts';
 import { readPosition } from '../../src/frame/handover.ts';
-import townsFile from '../../src/data/towns.data';
+import townsFile from '#edition/towns.data';
 import townWithTwoRecords from '../fixtures/town-with-two-records.data';
 
 // Element shorthands, so expected content reads like the screen.

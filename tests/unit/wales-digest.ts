@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { DestinationTable } from '../../src/destinations/table.ts';
 import { articleFor } from '../../src/destinations/articles.ts';
 import { edition } from '../../src/edition.ts';
-import { FORMER_SPELLINGS, WELSH_TOWN_NAMES } from '../../src/directory/other-names.ts';
+import { FORMER_SPELLINGS, TOWN_OTHER_NAMES } from '../../src/directory/other-names.ts';
 import { aboutSections, introduction, seriesTiles } from '../../src/frame/info-content.ts';
 import { eatTiles, stayTiles } from '../../src/directory/stayeat-tiles.ts';
 import { AreaLinks } from '../../src/maps/areas.ts';
@@ -19,11 +19,12 @@ import { FILE_FORMAT } from '../../src/trip/trip-file.ts';
 import { catalogue } from '../../src/frame/catalogue.ts';
 import { introductionContent } from '../../src/frame/info.ts';
 import { destinationList } from '../../src/destinations/screens.ts';
-import { welshNameLine } from '../../src/directory/townpark.ts';
+import { otherNameLine } from '../../src/directory/townpark.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const DATA_DIR = path.join(ROOT, 'src', 'data');
-const PICTURES_DIR = path.join(ROOT, 'www');
+const EDITION_DIR = path.join(ROOT, 'editions', 'wales');
+const DATA_DIR = path.join(EDITION_DIR, 'data');
+const PICTURES_DIR = path.join(EDITION_DIR, 'www');
 
 export const sha = (bytes: string | Uint8Array): string => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
@@ -62,7 +63,7 @@ export function walesDigest(): WalesDigest {
     destinations: DestinationTable,
     articles,
     settings: edition,
-    otherNames: { towns: WELSH_TOWN_NAMES, former: FORMER_SPELLINGS },
+    otherNames: { towns: TOWN_OTHER_NAMES, former: FORMER_SPELLINGS },
     info: { introduction, aboutSections, seriesTiles },
     tiles: { stay: stayTiles, eat: eatTiles },
     plan: { calibration: MapCalibration, areas: AreaLinks },
@@ -71,7 +72,7 @@ export function walesDigest(): WalesDigest {
       titles: [...catalogue.values()].map((entry) => [entry.id, entry.titleRow, entry.title]),
       introductionPhoto: (introductionContent()[0] as { children: unknown[] }).children[0],
       destinationTiles: destinationList()[0],
-      otherNameLine: welshNameLine('Cardiff', [{ kind: 'lineBreak' }]),
+      otherNameLine: otherNameLine('Cardiff', [{ kind: 'lineBreak' }]),
     },
     pictures,
   };

@@ -1,33 +1,28 @@
-// What the regional map is drawn from, besides the packaged geodata: the real positions of the
-// destinations, the towns the gazetteer lacks or spells differently, the named waters, and the
-// tappable place-name rectangles of the plan's four tiles.
+// What the Wales edition's regional map is drawn from, besides the packaged geodata: the real
+// positions of the destinations, the towns the gazetteer lacks or spells differently, the named
+// waters, the border and the seas that close the region, and what the legend calls them. The
+// map build (scripts/assets/map.ts) reads this module for the edition it draws.
 //
 // Latitudes and longitudes are WGS84 decimal degrees; the projection takes them as they come.
+import type { GeoPosition, PlaceLabel, Route, Summit, Estuary } from '../../../scripts/assets/plan-sources.ts';
 
-export type { TileId } from '../../src/maps/areas.ts';
+/** The land clip's box (plan/land.geojson), a little wider than the plan. */
+export const LAND_EXTENT = { west: -5.6, east: -1.5, south: 51.05, north: 53.85 };
 
-export interface GeoPosition {
-  lat: number;
-  lon: number;
-}
+/** The gazetteer's areas (its admin-1 codes) that the guide's towns are looked for in, in order, and the neighbours'. */
+export const GAZETTEER_AREAS = { towns: ['WLS', 'ENG'], neighbours: ['ENG'] } as const;
 
-// The place-name rectangles are the screens' own table: the plan prints each name inside its area.
-export { AreaLinks, type AreaLink } from '../../src/maps/areas.ts';
-
-/**
- * The land and inland waters, made from OpenStreetMap: the dataset the kept, clipped file
- * scripts/assets/map-data/land.geojson was cut from (`npm run assets:land` cuts it again).
- */
-export const LAND_SOURCE = {
-  name: '@geo-maps/earth-lands-100m',
-  version: '0.6.0',
-  integrity: 'sha512-CYx6tRoa5xk983O1+qUmDz5Wvas14TCLjTAytFGERq1XVu72YmT68uAMP6w1y1OAu94qdxwQY8wieSHYQav52g==',
-  file: 'package/map.geo.json',
+/** The legend's words and the examples it draws. */
+export const LEGEND = {
+  title: 'Wales', border: 'Border between Wales and England', ferry: 'Ferry port for Ireland',
+  destination: 'Cardiff', primary: 'A470', motorway: 'M4', junction: '32',
 };
-export const LAND_ATTRIBUTION = '© OpenStreetMap contributors';
-/** The Open Data Commons Open Database License, as OpenStreetMap's data is licensed. */
-export const LAND_LICENCE = 'ODbL 1.0';
-export const LAND_LICENCE_URL = 'https://opendatacommons.org/licenses/odbl/1-0/';
+
+/** The graticule: parallels and meridians every half degree, each drawn over the span given. */
+export const GRATICULE = {
+  parallels: [51.5, 52, 52.5, 53, 53.5], meridians: [-5.5, -5, -4.5, -4, -3.5, -3, -2.5, -2],
+  west: -6.2, east: -1.4, south: 50.9, north: 53.9,
+};
 
 /** The name printed for each destination that has an area, by screen id. */
 export const DESTINATION_NAMES: Readonly<Record<string, string>> = {
@@ -165,14 +160,6 @@ export const NEIGHBOUR_LABELS: Readonly<Record<string, string>> = {
   'Ross on Wye': 'Ross-on-Wye',
 };
 
-/** A name printed on the map at a fixed place: seas, bays and the two countries. */
-export interface PlaceLabel {
-  text: string;
-  lat: number;
-  lon: number;
-  kind: 'sea' | 'bay' | 'country' | 'upland' | 'lake';
-}
-
 export const PLACE_LABELS: readonly PlaceLabel[] = [
   { text: 'Irish Sea', lat: 53.2, lon: -5.15, kind: 'sea' },
   { text: "St George's Channel", lat: 52.25, lon: -5.35, kind: 'sea' },
@@ -187,14 +174,6 @@ export const PLACE_LABELS: readonly PlaceLabel[] = [
   { text: 'CAMBRIAN MOUNTAINS', lat: 52.25, lon: -3.78, kind: 'upland' },
 ];
 
-/** A summit marked with its height above sea level. */
-export interface Summit {
-  name: string;
-  lat: number;
-  lon: number;
-  metres: number;
-}
-
 /** The highest tops of the four great uplands: Snowdonia, Cadair Idris, Pumlumon and the Beacons. */
 export const SUMMITS: readonly Summit[] = [
   { name: 'Snowdon', lat: 53.0685, lon: -4.0763, metres: 1085 },
@@ -203,8 +182,8 @@ export const SUMMITS: readonly Summit[] = [
   { name: 'Pen y Fan', lat: 51.8838, lon: -3.4367, metres: 886 },
 ];
 
-/** The 22 principal areas of Wales, as the admin-1 boundary data names them. */
-export const WALES_AREAS: ReadonlySet<string> = new Set([
+/** The 22 principal areas of Wales, as the admin-1 boundary data names them: the region's side of its border. */
+export const REGION_AREAS: ReadonlySet<string> = new Set([
   'Anglesey',
   'Blaenau Gwent',
   'Bridgend',
@@ -234,7 +213,7 @@ export const WALES_AREAS: ReadonlySet<string> = new Set([
  * west and back up the Dee estuary: with the land border they close the part of the plan that is
  * Wales. They run from the border's southern end to its northern end.
  */
-export const WALES_SEA_OUTLINE: readonly GeoPosition[] = [
+export const REGION_SEA_OUTLINE: readonly GeoPosition[] = [
   { lat: 51.58, lon: -2.69 },
   { lat: 51.52, lon: -2.82 },
   { lat: 51.45, lon: -3.0 },
@@ -313,14 +292,6 @@ export const ROUTE_POINTS: Readonly<Record<string, GeoPosition>> = {
   Strensham: { lat: 52.058, lon: -2.165 },
   'Manchester Airport': { lat: 53.354, lon: -2.275 },
 };
-
-/** A main route drawn on the plan: its number and the places it passes, in order. */
-export interface Route {
-  ref: string;
-  kind: 'motorway' | 'primary';
-  /** One or more runs of the road, each a list of places: towns, gazetteer places or ROUTE_POINTS. */
-  runs: readonly (readonly string[])[];
-}
 
 /**
  * The motorways and trunk roads a coach takes across Wales, as schematic lines through the
@@ -487,19 +458,6 @@ export const FERRY_PORTS: readonly { name: string; lat: number; lon: number }[] 
   { name: 'Fishguard Harbour', lat: 52.012, lon: -4.99 },
   { name: 'Pembroke Dock', lat: 51.696, lon: -4.945 },
 ];
-
-/**
- * An estuary whose tidal water the thinned land data breaks into pieces: every hole of the land
- * that lies wholly inside its box is a piece of it, drawn with its own outline and joined to the
- * open sea. The box is in degrees.
- */
-export interface Estuary {
-  name: string;
-  west: number;
-  east: number;
-  south: number;
-  north: number;
-}
 
 /** The Severn above the two bridges, up past Sharpness and Frampton to Arlingham's loop. */
 export const ESTUARIES: readonly Estuary[] = [{ name: 'Severn', west: -2.62, east: -2.33, south: 51.6, north: 51.83 }];
