@@ -19,7 +19,8 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { DATA_FILE_LISTS, parseDataFile, type DataFile, type DataItem } from '../src/data/datafile.ts';
+import { parseDataFile, type DataFile, type DataItem } from '../src/data/datafile.ts';
+import { DATA_FILE_LISTS } from '../src/data/datafile-lists.ts';
 import { MARKER, recordList } from '../src/data/records.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
 import { articleFor } from '../src/destinations/articles.ts';
@@ -268,7 +269,7 @@ async function indexLibrary(): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'wayloft-search-lib-'));
   const entry = path.join(dir, 'entry.ts');
   const src = (file: string) => JSON.stringify(path.join(root, 'src', 'search', file));
-  writeFileSync(entry, `export { buildIndex, searchIndex } from ${src('search-index.ts')};\nexport { guideEntries } from ${src('entries.ts')};\n`);
+  writeFileSync(entry, `export { buildIndex } from ${src('search-index.ts')};\nexport { searchIndex } from ${src('query.ts')};\nexport { guideEntries } from ${src('entries.ts')};\n`);
   try {
     const output = await build({
       root, configFile: false, logLevel: 'error', plugins: [dataFilePlugin()],

@@ -6,7 +6,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { DATA_FILE_LISTS, decodeDataFile, isDataFileError, readDataFile, type DataFile } from '../src/data/datafile.ts';
+import { decodeDataFile, isDataFileError, readDataFile, type DataFile } from '../src/data/datafile.ts';
+import { DATA_FILE_LISTS } from '../src/data/datafile-lists.ts';
 const DATA_FILE = /\.data$/;
 
 /** The town file of an edition, whose coach table is held to its towns. */

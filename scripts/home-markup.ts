@@ -6,7 +6,8 @@ import { Window } from 'happy-dom';
 import { catalogue } from '../src/frame/catalogue.ts';
 import { HOME, dressFrame, makeFrame, scrollAreaFor } from '../src/frame/frame.ts';
 import { homeContent } from '../src/frame/home.ts';
-import { putNodes, renderElements } from '../src/frame/render.ts';
+import { putNodes } from '../src/frame/render/dom.ts';
+import { renderElements } from '../src/frame/render/elements.ts';
 
 const inert = { perform: () => undefined };
 const noActions = { title: inert.perform, left: inert.perform, right: inert.perform, advert: inert.perform, open: inert.perform };

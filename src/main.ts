@@ -3,7 +3,7 @@ import './styles.css';
 import { startApp } from './frame/navigation.ts';
 import { releaseTookOver, releaseWaiting, watchForQuietMoments } from './frame/update.ts';
 import { askForTilesEarly } from './maps/early-tiles.ts';
-import { afterLoad } from './frame/warmup.ts';
+import { afterLoad } from './platform/browser.ts';
 
 askForTilesEarly(window, location.hash);
 watchForQuietMoments();

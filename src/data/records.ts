@@ -1,7 +1,8 @@
 // Record lists and postcode tables as the screens see them, and the one walk over a
 // record list that every screen shares.
 
-import { POSTCODE_TABLE_NAME, type DataFile, type DataList } from './datafile.ts';
+import type { DataFile, DataList } from './datafile.ts';
+import { POSTCODE_TABLE_NAME } from './datafile-lists.ts';
 
 /** Opens every record; the string after it is the record's name. */
 export const MARKER = '***';

@@ -1,25 +1,26 @@
 // The attraction guide: the featured grid and its detail with photo and description, and the
 // A to Z directory with its keyword search and detail. Both halves share the two tabs.
 import {
-  bold, headingBand, lineBreak, openScreen, paragraph, screenLink, text,
-  type Action, type DisplayElement, type Tile,
+  area, bold, headingBand, lineBreak, openScreen, paragraph, screenLink, text,
+  type DisplayElement, type KeptAction, type KeptElement, type Tile,
 } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
-import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
+import { keptDetail } from '../frame/kept-detail.ts';
+import { recordList, type RecordList } from '../data/records.ts';
 import { matchingNames, prepareInIdle } from './keyword-search.ts';
 import { loadDirectory, loadFeatured } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longWrap, nameStrip, type FieldKind } from '../text/contact.ts';
 import { letterBar, letterIndex, recordNames, recordsNamed } from './townpark.ts';
-import { tripControls } from '../trip/control.ts';
+import { fillTripSlots, toTrip, tripSlot } from './trip-slot.ts';
 import type { PlaceRef } from '../trip/model.ts';
 
 export type TabScreen = 'attractions' | 'attractiondirectory' | 'attractiondirectoryinfo';
 export type DetailScreen = 'attractioninfo' | 'attractiondirectoryinfo';
 
 /** The featured and A to Z tabs; the featured screen shows its own pair of images. */
-export function attractionTabs(screen: TabScreen): DisplayElement {
+export function attractionTabs(screen: TabScreen): KeptElement {
   const suffix = screen === 'attractions' ? '' : '2';
   return {
     kind: 'tabs',
@@ -35,17 +36,17 @@ export const featuredPhoto = (name: string): string => `images/${nameStrip(name)
  * The photo of `attractioninfo`: the featured record's, or none for a name the featured list
  * does not hold (a directory attraction's, say), whose picture the guide does not have.
  */
-export function featuredPhotoArea(list: RecordList, name: string): DisplayElement[] {
+export function featuredPhotoArea(list: RecordList, name: string): KeptElement[] {
   return recordsNamed(list, name).length > 0 ? [{ kind: 'photo', src: featuredPhoto(name), alt: name, width: 300 }] : [];
 }
 
 /** A featured tile's or a map marker's tap. */
-export const goFeatured = (name: string): Action => openScreen('attractioninfo', [['attraction', name]]);
+export const goFeatured = (name: string): KeptAction => openScreen('attractioninfo', [['attraction', name]]);
 /** A directory entry's or search result's tap. */
-export const goDirectory = (name: string): Action => openScreen('attractiondirectoryinfo', [['attraction', name]]);
+export const goDirectory = (name: string): KeptAction => openScreen('attractiondirectoryinfo', [['attraction', name]]);
 
 /** Two tiles a row; an odd last tile stands alone in the left column. */
-export function featuredGrid(list: RecordList): DisplayElement {
+export function featuredGrid(list: RecordList): KeptElement {
   const tiles = recordNames(list).map((name): Tile => ({ photo: featuredPhoto(name), label: name, action: goFeatured(name) }));
   return { kind: 'tileGrid', rows: tileRows(tiles) };
 }
@@ -54,7 +55,7 @@ interface FieldRow {
   kind: FieldKind;
   /** The block's heading band; a plain field has none. */
   heading: string | null;
-  value: (field: string, viewWidth: number) => DisplayElement[];
+  value: (field: string, viewWidth: number) => KeptElement[];
   /** On the directory detail the address lines follow the telephone under their own band. */
   addressFollows?: boolean;
 }
@@ -80,7 +81,7 @@ const attractionFields: readonly FieldRow[] = [
 
 const testedKinds: readonly FieldKind[] = attractionFields.map((row) => row.kind).filter((kind) => kind !== 'plain');
 
-function renderField(field: string, screen: DetailScreen, viewWidth: number): DisplayElement[] {
+function renderField(field: string, screen: DetailScreen, viewWidth: number): KeptElement[] {
   const kind = fieldKind(field, testedKinds);
   const row = attractionFields.find((candidate) => candidate.kind === kind)!;
   const value = row.value(field, viewWidth);
@@ -93,9 +94,9 @@ function renderField(field: string, screen: DetailScreen, viewWidth: number): Di
 }
 
 /** What stands under a record's name besides the record: the trip's control, on the screens. */
-export type UnderName = () => DisplayElement[];
+export type UnderName = () => KeptElement[];
 
-function nameBlock(name: string, screen: DetailScreen, underName: UnderName): DisplayElement[] {
+function nameBlock(name: string, screen: DetailScreen, underName: UnderName): KeptElement[] {
   const block = paragraph(headingBand('Name'), lineBreak, bold(name));
   const under = underName();
   return screen === 'attractioninfo' ? [block, ...under, headingBand('Description')] : [block, ...under];
@@ -104,7 +105,7 @@ function nameBlock(name: string, screen: DetailScreen, underName: UnderName): Di
 /** Every record named exactly `name`, in list order: its name block, then its fields. */
 export function attractionDetail(
   list: RecordList, name: string, screen: DetailScreen, viewWidth: number, underName: UnderName = () => [],
-): DisplayElement[] {
+): KeptElement[] {
   return recordsNamed(list, name).flatMap((fields) => [
     ...nameBlock(name, screen, underName),
     ...fields.flatMap((field) => renderField(field, screen, viewWidth)),
@@ -112,7 +113,7 @@ export function attractionDetail(
 }
 
 /** The A to Z index of the directory. */
-export function attractionIndex(list: RecordList): DisplayElement[] {
+export function attractionIndex(list: RecordList): KeptElement[] {
   return letterIndex(list, goDirectory);
 }
 
@@ -132,8 +133,6 @@ let directoryRead: Promise<RecordList> | undefined;
 const directoryList = (): Promise<RecordList> =>
   (directoryRead ??= loadDirectory().then((file) => recordList(file, 'attrInfo'), (error: unknown) => { directoryRead = undefined; throw error; }));
 
-const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
-
 async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
   const results = searchResults(await directoryList(), query);
   if (!results || !ctx.isOpen()) return;
@@ -142,22 +141,19 @@ async function runSearch(ctx: ScreenContext, query: string): Promise<void> {
 }
 
 /**
- * A detail's info area: its records are drawn once and kept for the name; the trip's control
- * under each record's name answers to this opening, so it has an area of its own in them.
+ * A detail's info area: its records, with the trip's control under each record's name (two
+ * records of one name are one place, with a control each).
  */
 function showDetail(ctx: ScreenContext, list: RecordList, name: string, screen: DetailScreen, place: PlaceRef): void {
-  const trip = tripControls();
-  // One control a record of the name: two records of one name are one place.
-  const under = trip.underEach(recordsNamed(list, name).map(() => place));
-  ctx.keepArea('info', () => attractionDetail(list, name, screen, ctx.view.width, under), { per: name });
-  trip.show(ctx);
+  ctx.keepArea('info', () => attractionDetail(list, name, screen, ctx.view.width, () => [tripSlot(place)]));
+  fillTripSlots(ctx);
 }
 
 /**
  * The directory's head stays the same from opening to opening; the search field answers to one
  * opening, so it has an area of its own that each opening fills.
  */
-function directoryHead(): DisplayElement[] {
+function directoryHead(): KeptElement[] {
   return [
     attractionTabs('attractiondirectory'),
     letterBar(),
@@ -190,27 +186,21 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
       ctx.keepArea('grid', () => [featuredGrid(list)]);
     },
   },
-  attractioninfo: {
+  attractioninfo: keptDetail({
+    key: 'attraction',
+    leadsTo: toTrip,
     // The photo has an area of its own, so it stays blank until a name sets it.
     fixed: () => [area('photo'), area('info')],
-    keepFixed: true,
     prepare: featuredList,
     // Every tile of the featured grid leads here.
-    drawAheadFor: { key: 'attraction', values: async () => recordNames(await featuredList()) },
-    build: async (ctx) => {
-      const name = ctx.store.get('attraction');
-      if (!name) {
-        // The kept areas would show the last opening's attraction.
-        ctx.replaceArea('photo', []);
-        ctx.replaceArea('info', []);
-        return;
-      }
+    ahead: async () => recordNames(await featuredList()),
+    build: async (ctx, name) => {
       const list = await featuredList();
       ctx.setTitle(name);
-      ctx.keepArea('photo', () => featuredPhotoArea(list, name), { per: name });
+      ctx.keepArea('photo', () => featuredPhotoArea(list, name));
       showDetail(ctx, list, name, 'attractioninfo', { kind: 'featured', name });
     },
-  },
+  }),
   attractiondirectory: {
     fixed: () => [...directoryHead(), area('list')],
     keepFixed: true,
@@ -225,19 +215,13 @@ export const attractionScreens: Record<'attractions' | 'attractioninfo' | 'attra
       void prepareInIdle(list);
     },
   },
-  attractiondirectoryinfo: {
+  attractiondirectoryinfo: keptDetail({
+    key: 'attraction',
+    leadsTo: toTrip,
     fixed: () => [attractionTabs('attractiondirectoryinfo'), area('info')],
-    keepFixed: true,
     prepare: directoryList,
     // One of the many: drawing it readies what the first opening of any other needs.
-    drawAheadFor: { key: 'attraction', values: async () => recordNames(await directoryList()).slice(0, 1) },
-    build: async (ctx) => {
-      const name = ctx.store.get('attraction');
-      if (!name) {
-        ctx.replaceArea('info', []);
-        return;
-      }
-      showDetail(ctx, await directoryList(), name, 'attractiondirectoryinfo', { kind: 'attraction', name });
-    },
-  },
+    ahead: async () => recordNames(await directoryList()).slice(0, 1),
+    build: async (ctx, name) => showDetail(ctx, await directoryList(), name, 'attractiondirectoryinfo', { kind: 'attraction', name }),
+  }),
 };

@@ -1,41 +1,40 @@
 // Where to stay and where to eat: the lists with their featured tiles, the detail screens found
 // by postcode, and the motorway services that follow the places to eat.
-import type { DisplayElement, Tile } from '../frame/display.ts';
+import { area, lineBreak, text, type KeptElement, type Tile } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { tileRows } from '../frame/home.ts';
+import { keptDetail } from '../frame/kept-detail.ts';
 import { forEachRecord, recordList, type RecordList } from '../data/records.ts';
 import { loadEat, loadStay } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
 import { fieldKind, longTrunc, withoutSpaces, type FieldKind } from '../text/contact.ts';
 import { imageExist } from '../platform/images.ts';
 import { eatTiles, stayTiles, type FeaturedTile } from './stayeat-tiles.ts';
-import { tripControls } from '../trip/control.ts';
+import { fillTripSlots, toTrip, tripSlot } from './trip-slot.ts';
 
-const lineBreak: DisplayElement = { kind: 'lineBreak' };
-const text = (value: string): DisplayElement => ({ kind: 'text', text: value });
-const icon = (name: string): DisplayElement => ({ kind: 'icon', src: `images/${name}.png`, alt: '', width: 20, height: 20 });
+const icon = (name: string): KeptElement => ({ kind: 'icon', src: `images/${name}.png`, alt: '', width: 20, height: 20 });
 
 const placeKinds: readonly FieldKind[] = ['postcode', 'telephone', 'email', 'website'];
 const servicesKinds: readonly FieldKind[] = ['postcode', 'telephone', 'telephoneText', 'email', 'website'];
 
-const callLink = (field: string): DisplayElement =>
+const callLink = (field: string): KeptElement =>
   ({ kind: 'callLink', number: field, children: [icon('telephone'), text(field)] });
-const mailLink = (field: string, width: number): DisplayElement =>
+const mailLink = (field: string, width: number): KeptElement =>
   ({ kind: 'mailLink', address: field, children: [icon('email'), text(longTrunc(field, width))] });
-const webLink = (field: string, width: number): DisplayElement =>
+const webLink = (field: string, width: number): KeptElement =>
   ({ kind: 'outsideLink', url: `http://${field}`, children: [icon('website'), text(longTrunc(field, width))] });
 
 /** An e-mail or website field on its own line, its text cut to the width. */
-const contactLine = (field: string, kind: 'email' | 'website', width: number): DisplayElement[] =>
+const contactLine = (field: string, kind: 'email' | 'website', width: number): KeptElement[] =>
   [kind === 'email' ? mailLink(field, width) : webLink(field, width), lineBreak];
 
 /** `underName` stands between a record's name and its fields (the trip's control, on the details). */
-export type RecordRenderer = (name: string, fields: readonly string[], width: number, underName?: readonly DisplayElement[]) => DisplayElement;
+export type RecordRenderer = (name: string, fields: readonly string[], width: number, underName?: readonly KeptElement[]) => KeptElement;
 
 /** A place to stay or eat: the telephone is held back and shown after each postcode field. */
 export const renderPlace: RecordRenderer = (name, fields, width, underName = []) => {
-  const out: DisplayElement[] = [{ kind: 'headingBand', text: name }, lineBreak, ...underName];
-  let telephone: DisplayElement[] = [];
+  const out: KeptElement[] = [{ kind: 'headingBand', text: name }, lineBreak, ...underName];
+  let telephone: KeptElement[] = [];
   for (const field of fields) {
     if (field === ' ') continue;
     const kind = fieldKind(field, placeKinds);
@@ -59,7 +58,7 @@ export const renderPlace: RecordRenderer = (name, fields, width, underName = [])
 
 /** A motorway services record: one field a line, the telephone where it stands. */
 export const renderServices: RecordRenderer = (name, fields, width, underName = []) => {
-  const out: DisplayElement[] = [{ kind: 'headingBand', text: `${name} Services` }, lineBreak, ...underName];
+  const out: KeptElement[] = [{ kind: 'headingBand', text: `${name} Services` }, lineBreak, ...underName];
   for (const field of fields) {
     const kind = fieldKind(field, servicesKinds);
     switch (kind) {
@@ -81,8 +80,8 @@ export const renderServices: RecordRenderer = (name, fields, width, underName = 
 };
 
 /** Every record of a list, in list order. */
-export function renderList(list: RecordList, render: RecordRenderer, width: number): DisplayElement[] {
-  const out: DisplayElement[] = [];
+export function renderList(list: RecordList, render: RecordRenderer, width: number): KeptElement[] {
+  const out: KeptElement[] = [];
   forEachRecord(list, (_p, name, fields) => out.push(render(name, fields.map((f) => f.text), width)));
   return out;
 }
@@ -117,8 +116,8 @@ export function matchingRecords(
   width: number,
   photoExists: ((path: string) => boolean) | null,
   underName: UnderName = () => [],
-): DisplayElement[] {
-  const out: DisplayElement[] = [];
+): KeptElement[] {
+  const out: KeptElement[] = [];
   for (const { name, fields } of recordsWith(list, postcode)) {
     out.push(render(name, fields, width, underName(name)));
     const photo = placePhoto(name);
@@ -127,40 +126,38 @@ export function matchingRecords(
   return out;
 }
 
-export function featuredTiles(tiles: readonly FeaturedTile[], detail: 'stayinfo' | 'eatinfo'): DisplayElement {
+export function featuredTiles(tiles: readonly FeaturedTile[], detail: 'stayinfo' | 'eatinfo'): KeptElement {
   const shown = tiles.map((t): Tile => ({ photo: t.photo, label: t.caption, action: { kind: 'open', screen: detail, writes: [['postcode', t.postcode]] } }));
   return { kind: 'tileGrid', rows: tileRows(shown) };
 }
 
-export function stayList(stay: RecordList, width: number): DisplayElement[] {
+export function stayList(stay: RecordList, width: number): KeptElement[] {
   return renderList(stay, renderPlace, width);
 }
 
-export function eatList(eat: RecordList, services: RecordList, width: number): DisplayElement[] {
+export function eatList(eat: RecordList, services: RecordList, width: number): KeptElement[] {
   return [...renderList(eat, renderPlace, width), ...renderList(services, renderServices, width)];
 }
 
 /** What stands under each shown record's name besides the record, by its name. */
-export type UnderName = (name: string) => DisplayElement[];
+export type UnderName = (name: string) => KeptElement[];
 
 export function stayDetail(
   stay: RecordList, postcode: string | undefined, width: number, photoExists = imageExist, underName?: UnderName,
-): DisplayElement[] {
+): KeptElement[] {
   return postcode ? matchingRecords(stay, postcode, renderPlace, width, photoExists, underName) : [];
 }
 
 export function eatDetail(
   eat: RecordList, services: RecordList, postcode: string | undefined, width: number, photoExists = imageExist,
   under?: { eat: UnderName; services: UnderName },
-): DisplayElement[] {
+): KeptElement[] {
   if (!postcode) return [];
   return [
     ...matchingRecords(eat, postcode, renderPlace, width, photoExists, under?.eat),
     ...matchingRecords(services, postcode, renderServices, width, null, under?.services),
   ];
 }
-
-const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
 
 export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', ScreenContent> = {
   stay: {
@@ -172,28 +169,20 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
       ctx.keepArea('list', () => stayList(recordList(file, 'stayInfo'), ctx.view.width), { inBlocks: true });
     },
   },
-  stayinfo: {
+  stayinfo: keptDetail({
+    key: 'postcode',
+    leadsTo: toTrip,
     fixed: () => [area('info')],
-    keepFixed: true,
     prepare: loadStay,
     // The list's two featured tiles are its ways here.
-    drawAheadFor: { key: 'postcode', values: async () => stayTiles.map((tile) => tile.postcode) },
-    async build(ctx) {
+    ahead: async () => stayTiles.map((tile) => tile.postcode),
+    async build(ctx, postcode) {
       const stay = recordList(await loadStay(), 'stayInfo');
-      const postcode = ctx.store.get('postcode');
-      if (!postcode) {
-        // The kept area would show the last opening's records.
-        ctx.replaceArea('info', []);
-        return;
-      }
-      // The places are found at every opening, so that their trip controls answer to this one;
-      // the drawing of the records is kept for the postcode.
-      const trip = tripControls();
-      const under = trip.underEach(recordsWith(stay, postcode).map(({ name }) => ({ kind: 'stay', name, postcode })));
-      ctx.keepArea('info', () => stayDetail(stay, postcode, ctx.view.width, imageExist, under), { per: postcode });
-      trip.show(ctx);
+      const under = (name: string) => [tripSlot({ kind: 'stay', name, postcode })];
+      ctx.keepArea('info', () => stayDetail(stay, postcode, ctx.view.width, imageExist, under));
+      fillTripSlots(ctx);
     },
-  },
+  }),
   eat: {
     fixed: () => [featuredTiles(eatTiles, 'eatinfo'), area('list')],
     keepFixed: true,
@@ -203,27 +192,20 @@ export const stayEatScreens: Record<'stay' | 'stayinfo' | 'eat' | 'eatinfo', Scr
       ctx.keepArea('list', () => eatList(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), ctx.view.width), { inBlocks: true });
     },
   },
-  eatinfo: {
+  eatinfo: keptDetail({
+    key: 'postcode',
+    leadsTo: toTrip,
     fixed: () => [area('info')],
-    keepFixed: true,
     prepare: loadEat,
-    drawAheadFor: { key: 'postcode', values: async () => eatTiles.map((tile) => tile.postcode) },
-    async build(ctx) {
+    ahead: async () => eatTiles.map((tile) => tile.postcode),
+    async build(ctx, postcode) {
       const file = await loadEat();
-      const eat = recordList(file, 'eatInfo');
-      const services = recordList(file, 'servInfo');
-      const postcode = ctx.store.get('postcode');
-      if (!postcode) {
-        ctx.replaceArea('info', []);
-        return;
-      }
-      const trip = tripControls();
       const under = {
-        eat: trip.underEach(recordsWith(eat, postcode).map(({ name }) => ({ kind: 'eat', name, postcode }))),
-        services: trip.underEach(recordsWith(services, postcode).map(({ name }) => ({ kind: 'services', name, postcode }))),
+        eat: (name: string) => [tripSlot({ kind: 'eat', name, postcode })],
+        services: (name: string) => [tripSlot({ kind: 'services', name, postcode })],
       };
-      ctx.keepArea('info', () => eatDetail(eat, services, postcode, ctx.view.width, imageExist, under), { per: postcode });
-      trip.show(ctx);
+      ctx.keepArea('info', () => eatDetail(recordList(file, 'eatInfo'), recordList(file, 'servInfo'), postcode, ctx.view.width, imageExist, under));
+      fillTripSlots(ctx);
     },
-  },
+  }),
 };

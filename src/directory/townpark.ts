@@ -2,9 +2,10 @@
 // details. The letter bar and the index walk are shared with the attraction directory.
 import {
   headingBand, lineBreak, openScreen, paragraph, screenLink, text,
-  type Action, type DisplayElement,
+  type KeptAction, type KeptElement,
 } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
+import { keptDetail } from '../frame/kept-detail.ts';
 import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
@@ -14,12 +15,12 @@ import { otherTownName } from './other-names.ts';
 import { COACH_FIELDS, placeOf, townMapRegion } from '../maps/coach.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
-import { tripControls } from '../trip/control.ts';
+import { fillTripSlots, toTrip, tripSlot } from './trip-slot.ts';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 /** The 26 letter links "A " to "Z "; each jumps to the heading band anchored at its letter. */
-export function letterBar(): DisplayElement {
+export function letterBar(): KeptElement {
   return {
     kind: 'headline',
     navLabel: 'Letters',
@@ -35,8 +36,8 @@ export const recordNames = (list: RecordList): string[] => markerPositions(list)
  * from the last heading's, compared exactly, and a link for every name. Not sorted, so a list
  * out of order gets a second heading for a letter that recurs.
  */
-export function letterIndex(list: RecordList, go: (name: string) => Action): DisplayElement[] {
-  const index: DisplayElement[] = [];
+export function letterIndex(list: RecordList, go: (name: string) => KeptAction): KeptElement[] {
+  const index: KeptElement[] = [];
   let currentLetter = '';
   for (const p of markerPositions(list)) {
     const name = list.items[p + 1];
@@ -51,10 +52,10 @@ export function letterIndex(list: RecordList, go: (name: string) => Action): Dis
 }
 
 /** A town entry's tap: hands the name over and opens the town's details. */
-export const goTown = (name: string): Action => openScreen('townparkinfo', [['townpark', name]]);
+export const goTown = (name: string): KeptAction => openScreen('townparkinfo', [['townpark', name]]);
 
 /** The town index of `townpark`. */
-export function getTowns(list: RecordList): DisplayElement[] {
+export function getTowns(list: RecordList): KeptElement[] {
   return letterIndex(list, goTown);
 }
 
@@ -97,7 +98,7 @@ export const townLabelOf = (field: string): TownLabel | undefined => townLabels.
 /** A labelled field's value: what follows its label and ": ". */
 export const townValue = (field: string, row: TownLabel): string => field.slice(row.label.length + LABEL_SEPARATOR_LENGTH);
 
-function showValue(show: ValueShow, value: string): DisplayElement[] {
+function showValue(show: ValueShow, value: string): KeptElement[] {
   switch (show) {
     case 'postcodes':
       return convPostcode(value);
@@ -113,9 +114,9 @@ function showValue(show: ValueShow, value: string): DisplayElement[] {
 }
 
 /** Renders the fields of one town (or of every record sharing its name) into blocks. */
-function townBlocks(fields: readonly string[]): DisplayElement[] {
-  const out: DisplayElement[] = [];
-  let block: DisplayElement[] | null = null;
+function townBlocks(fields: readonly string[]): KeptElement[] {
+  const out: KeptElement[] = [];
+  let block: KeptElement[] | null = null;
   let ticShown = false;
   for (const field of fields) {
     const row = townLabelOf(field);
@@ -158,12 +159,12 @@ export function recordsNamed(list: RecordList, name: string): string[][] {
 export const recordFields = (list: RecordList, name: string): string[] => recordsNamed(list, name).flat();
 
 /** The details of `townparkinfo` for the handed-over town name. */
-export function townDetail(list: RecordList, name: string): DisplayElement[] {
+export function townDetail(list: RecordList, name: string): KeptElement[] {
   return townBlocks(recordFields(list, name));
 }
 
 /** A line above a town's details giving its other name, for a town found that has one. */
-export function otherNameLine(name: string, details: readonly DisplayElement[]): DisplayElement[] {
+export function otherNameLine(name: string, details: readonly KeptElement[]): KeptElement[] {
   const other = otherTownName(name);
   return other === undefined || details.length === 0 ? [] : [paragraph(text(`${editionNames.otherNamesLabel} `), text(other, { italic: true }))];
 }
@@ -181,12 +182,12 @@ const DIRECTIONS_PLACES: Readonly<Record<string, string>> = { 'Set Down Postcode
  * postcode whose position is known, labelled with the town and the postcode ("Conwy coach park,
  * LL32 8HH"); every other element stays as it was.
  */
-export function withDirections(details: readonly DisplayElement[], known: (postcode: string) => GeoPosition | undefined, town: string): DisplayElement[] {
+export function withDirections(details: readonly KeptElement[], known: (postcode: string) => GeoPosition | undefined, town: string): KeptElement[] {
   return details.map((block) => {
     if (block.kind !== 'paragraph') return block;
     const [first] = block.children;
     if (first?.kind !== 'headingBand' || !DIRECTIONS_HEADINGS.has(first.text)) return block;
-    const children: DisplayElement[] = [];
+    const children: KeptElement[] = [];
     block.children.forEach((child, i) => {
       children.push(child);
       // A postcode link is followed by its space; the Directions link comes after both.
@@ -232,39 +233,33 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       ctx.keepArea('list', () => getTowns(list), { lineBlocks: true });
     },
   },
-  townparkinfo: {
+  townparkinfo: keptDetail({
+    key: 'townpark',
+    leadsTo: toTrip,
     fixed: () => [{ kind: 'area', id: 'info', children: [] }],
-    keepFixed: true,
     prepare: loadCoachData,
     // One of the many: drawing it readies what the first opening of any other needs.
-    drawAheadFor: { key: 'townpark', values: async () => recordNames(await townList()).slice(0, 1) },
-    build: async (ctx) => {
-      const name = ctx.store.get('townpark');
-      if (!name) {
-        ctx.setTitle('');
-        ctx.hideRight();
-        // The kept area would show the last opening's town.
-        ctx.replaceArea('info', []);
-        return;
-      }
+    ahead: async () => recordNames(await townList()).slice(0, 1),
+    absent: (ctx) => {
+      ctx.setTitle('');
+      ctx.hideRight();
+    },
+    build: async (ctx, name) => {
       const file = await loadTowns();
       const list = recordList(file, 'townPark');
       ctx.setTitle(titleCut(name, ctx.view.width));
       const coach = await loadCoachData();
       // The trip's control stands first, under the town's name in the header; a name the
-      // list does not hold leaves the info area empty, with nothing to add. The control answers
-      // to this opening, in an area of its own; the town's details are drawn once, kept for the name.
-      const trip = tripControls();
-      const control = trip.under({ kind: 'town', name });
+      // list does not hold leaves the info area empty, with nothing to add.
       ctx.keepArea('info', () => {
         const details = townDetail(list, name);
         const shown = [...otherNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode), name)];
-        return details.length > 0 ? [control, ...shown] : shown;
-      }, { per: name });
-      trip.show(ctx);
+        return details.length > 0 ? [tripSlot({ kind: 'town', name }), ...shown] : shown;
+      });
+      fillTripSlots(ctx);
       const region = townMapRegion(coach.places, coach.postcodes, name);
       if (region) ctx.onRightTap(() => ctx.open('mapcoach', [['region', region]]));
       else ctx.hideRight();
     },
-  },
+  }),
 };

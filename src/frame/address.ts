@@ -109,15 +109,7 @@ export function canGoBack(): boolean {
   return (readState(history.state)?.depth ?? 0) > 0;
 }
 
-/**
- * The history entry of the screen just opened, written just after the next frame rather than
- * at the tap: writing one takes a slow phone a few milliseconds, which the frame that shows a
- * screen drawn at once need not wait for. Not later: a back pressed before the entry is written
- * would go one screen too far, so a screen is marked ready only once it is written
- * (`afterEntryWritten`). A new entry
- * is added (`push`), or the one the browser made for an address typed in is given its state
- * (`replace`). Anything that reads or moves through the history writes it first.
- */
+/** The history entry of a screen just opened, until it is written. */
 interface UnwrittenEntry {
   screen: string;
   depth: number;
@@ -136,6 +128,15 @@ function entryDone(): void {
   for (const step of run) step();
 }
 
+/**
+ * The history entry of the screen just opened, written just after the next frame rather than
+ * at the tap: writing one takes a slow phone a few milliseconds, which the frame that shows a
+ * screen drawn at once need not wait for. Not later: a back pressed before the entry is written
+ * would go one screen too far, so a screen is marked ready only once it is written
+ * (`afterEntryWritten`). A new entry is added (`push`), or the one the browser made for an
+ * address typed in is given its state (`replace`). Anything that reads or moves through the
+ * history writes it first.
+ */
 export function writeLater(entry: UnwrittenEntry): void {
   unwritten = entry;
   afterNextFrame(writeEntry, ENTRY_LATEST_MS);

@@ -44,7 +44,7 @@ const attractions = (id: 'attractions' | 'attractioninfo' | 'attractiondirectory
   import('../directory/attractions.ts').then((m) => m.attractionScreens[id]);
 const stayEat = (id: 'stay' | 'stayinfo' | 'eat' | 'eatinfo') => () => import('../directory/stayeat.ts').then((m) => m.stayEatScreens[id]);
 const plan = (id: 'map' | 'mapattractions' | 'mapeat' | 'mapstay' | 'mapcoach') => () => import('../maps/screens.ts').then((m) => m.planScreens[id]);
-const street = () => import('../maps/street.ts').then((m) => m.streetScreen);
+const street = () => import('../maps/street-screen.ts').then((m) => m.streetScreen);
 const tool = (id: string) => () => import('../tools/tool-screen.ts').then((m) => m.toolScreen(id));
 const destinationList = () => import('../destinations/screens.ts').then((m) => m.destinationListScreen);
 const destination = (id: string) => () => import('../destinations/screens.ts').then((m) => m.destinationScreen(id));
@@ -97,10 +97,8 @@ export const catalogue: ReadonlyMap<string, ScreenEntry> = new Map(
     kind: 'ordinary', titleRow: editionNames.name, footer: true, steps: ['advert', 'content'], remeasureMs: 200, ...row,
   } satisfies ScreenEntry]),
 );
+// A second row of an id would take the first one's place unseen.
+if (catalogue.size !== rows.length) throw new Error('Two catalogue rows for one screen');
 
 /** The top-level screens whose left button opens the home menu afresh. */
 export const topLevelScreens = rows.filter((r) => r.left === 'index').map((r) => r.id);
-
-export function screenEntry(id: string): ScreenEntry | undefined {
-  return catalogue.get(id);
-}

@@ -1,5 +1,5 @@
-// The display vocabulary: every screen tells its content as a list of these elements,
-// and render.ts alone turns them into DOM. Data text travels here as plain strings and
+// The display vocabulary: every screen tells its content as a list of these elements, and the
+// renderer (render/) alone turns them into DOM. Data text travels here as plain strings and
 // reaches the page only as text.
 
 /** What a tap does. Writes to the hand-over store happen before the screen opens. */
@@ -138,32 +138,49 @@ export interface PickedFile {
   text(): Promise<string>;
 }
 
+/** A tile of a grid; grids and tabs stand in content kept from opening to opening, so they run no code. */
 export interface Tile {
   photo: string;
   /** The band under the photo; an empty label shows the photo alone, named by `alt`. */
   label: string;
   alt?: string;
-  action: Action | null;
+  action: KeptAction | null;
 }
 
 export interface Tab {
   src: string;
   alt: string;
-  action: Action;
+  action: KeptAction;
 }
 
+/** The element of one kind. */
+export type ElementOf<K extends DisplayElement['kind']> = Extract<DisplayElement, { kind: K }>;
+
+/**
+ * What content kept beyond the opening that drew it may hold (see `keepArea`): plain data
+ * through and through. No code can stand in it, neither a `run` action nor a callback: it would
+ * answer to the opening that drew it long after that opening has ended.
+ */
+export type Kept<T> = T extends (...args: never[]) => unknown ? never : T extends object ? { [K in keyof T]: Kept<T[K]> } : T;
+export type KeptElement = Kept<DisplayElement>;
+export type KeptAction = Kept<Action>;
+
 // Small constructors keep builders readable and the element lists easy to compare in tests.
-export const text = (value: string, style: { bold?: boolean; italic?: boolean } = {}): DisplayElement =>
+// Each gives the element it makes as exactly as it is, so that kept content can be made of them.
+export const text = (value: string, style: { bold?: boolean; italic?: boolean } = {}): ElementOf<'text'> =>
   ({ kind: 'text', text: value, ...style });
-export const bold = (value: string): DisplayElement => ({ kind: 'text', text: value, bold: true });
-export const lineBreak: DisplayElement = { kind: 'lineBreak' };
-export const headingBand = (value: string, extra: { bold?: boolean; centred?: boolean; anchor?: string } = {}): DisplayElement =>
+export const bold = (value: string): ElementOf<'text'> => ({ kind: 'text', text: value, bold: true });
+export const lineBreak: ElementOf<'lineBreak'> = { kind: 'lineBreak' };
+/** An empty area, which a screen fills later. */
+export const area = (id: string): { kind: 'area'; id: string; children: [] } => ({ kind: 'area', id, children: [] });
+export const headingBand = (value: string, extra: { bold?: boolean; centred?: boolean; anchor?: string } = {}): ElementOf<'headingBand'> =>
   ({ kind: 'headingBand', text: value, ...extra });
-export const paragraph = (...children: Inline[]): DisplayElement => ({ kind: 'paragraph', children });
-export const openScreen = (screen: string, writes?: ReadonlyArray<readonly [string, string]>): Action =>
+export const paragraph = <C extends Inline[]>(...children: C): { kind: 'paragraph'; children: C } => ({ kind: 'paragraph', children });
+export const openScreen = (screen: string, writes?: ReadonlyArray<readonly [string, string]>): Extract<Action, { kind: 'open' }> =>
   writes ? { kind: 'open', screen, writes } : { kind: 'open', screen };
-export const screenLink = (action: Action, ...children: Inline[]): DisplayElement => ({ kind: 'screenLink', action, children });
+export const screenLink = <A extends Action, C extends Inline[]>(action: A, ...children: C): { kind: 'screenLink'; action: A; children: C } =>
+  ({ kind: 'screenLink', action, children });
 /** A name or note someone gave, shown isolated from the text around it (see the `name` element). */
-export const givenName = (value: string, strong = false): DisplayElement =>
+export const givenName = (value: string, strong = false): ElementOf<'name'> =>
   (strong ? { kind: 'name', text: value, bold: true } : { kind: 'name', text: value });
-export const smallPrint = (...children: Inline[]): DisplayElement => ({ kind: 'smallPrint', children });
+export const smallPrint = <C extends Inline[]>(...children: C): { kind: 'smallPrint'; children: C } => ({ kind: 'smallPrint', children });

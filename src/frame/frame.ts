@@ -5,7 +5,9 @@
 // runs; the frame made at start-up then takes over those very nodes.
 import type { ScreenEntry } from './catalogue.ts';
 import { homeControls } from './home-controls.ts';
-import { adoptTwin, listen } from './render.ts';
+import { adoptTwin, listen } from './render/take-over.ts';
+import { afterLoad } from '../platform/browser.ts';
+import { whenIdle } from '../platform/idle.ts';
 import { editionNames } from '../edition.ts';
 
 export const HOME = 'index';
@@ -186,6 +188,22 @@ export function updateHomeCounts(frame: Frame): void {
     const label = count > 0 ? `${control.label}, ${count}` : control.label;
     if (button.getAttribute('aria-label') !== label) button.setAttribute('aria-label', label);
   }
+}
+
+let watching = false;
+
+/**
+ * Once the home header has been shown, and in an idle moment after the page has loaded, its
+ * controls with a count are asked to say whenever it changes, so the header shows a change at
+ * once (a place added in another tab, the trip read for the first time).
+ */
+export function watchHomeCounts(frame: Frame): void {
+  if (watching) return;
+  watching = true;
+  const changed = () => updateHomeCounts(frame);
+  afterLoad(() => whenIdle(() => {
+    for (const control of homeControls) control.watchCount?.(changed);
+  }));
 }
 
 const RIGHT_CONTROLS = {

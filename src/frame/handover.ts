@@ -19,6 +19,9 @@ export interface GuideStore extends HandoverStore {
   hasHeld(key: HandoverKey): boolean;
 }
 
+/** The guide's own store, from its start until it ends. */
+export const store: GuideStore = createHandoverStore();
+
 export function createHandoverStore(): GuideStore {
   const values = new Map<HandoverKey, string>();
   const held = new Set<HandoverKey>();

@@ -1,5 +1,5 @@
 // The home menu: eight tiles and the credits.
-import type { DisplayElement, Tile } from './display.ts';
+import type { KeptElement, Tile } from './display.ts';
 import type { ScreenContent } from './screen.ts';
 import { edition } from '../edition.ts';
 
@@ -14,15 +14,15 @@ const homeTiles: ReadonlyArray<readonly [label: string, photo: string, opens: st
   ['Wayloft App Series', 'images/WayloftT.jpg', 'series'],
 ];
 
-export function tileRows(tiles: Tile[]): Array<[Tile, Tile | null]> {
-  const rows: Array<[Tile, Tile | null]> = [];
+export function tileRows<T>(tiles: readonly T[]): Array<[T, T | null]> {
+  const rows: Array<[T, T | null]> = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push([tiles[i], tiles[i + 1] ?? null]);
   return rows;
 }
 
-export function homeContent(): DisplayElement[] {
+export function homeContent(): KeptElement[] {
   const tiles = homeTiles.map(([label, photo, opens]): Tile => ({ label, photo, action: { kind: 'open', screen: opens } }));
-  const line = (text: string): DisplayElement[] => [{ kind: 'text', text }, { kind: 'lineBreak' }];
+  const line = (text: string): KeptElement[] => [{ kind: 'text', text }, { kind: 'lineBreak' }];
   return [
     // Written into the page for a start on the menu, its pictures wait for the menu to be shown:
     // a start at another screen's address fetches that screen's first.

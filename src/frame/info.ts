@@ -1,33 +1,31 @@
 // The information screens: introduction, about and series. Fixed content, no hand-over.
-import type { DisplayElement, Tile } from './display.ts';
+import { headingBand, paragraph, text, type KeptElement, type Tile } from './display.ts';
 import type { ScreenContent } from './screen.ts';
 import { aboutSections, introduction, introductionPhoto, licences, seriesTiles } from './info-content.ts';
 import { edition, editionNames } from '../edition.ts';
 import { tileRows } from './home.ts';
 
-const stack = (children: DisplayElement[]): DisplayElement => ({ kind: 'stack', gap: 2, children });
-const band = (text: string, bold = false): DisplayElement => ({ kind: 'headingBand', text, bold });
-const plain = (text: string): DisplayElement => ({ kind: 'paragraph', children: [{ kind: 'text', text }] });
+const stack = (children: KeptElement[]): KeptElement => ({ kind: 'stack', gap: 2, children });
 
-export function introductionContent(): DisplayElement[] {
+export function introductionContent(): KeptElement[] {
   return [stack([
     { kind: 'photo', src: introductionPhoto, alt: editionNames.introductionPhotoAlt, width: 'full' },
-    band(introduction.heading, true),
-    plain(introduction.opening),
+    headingBand(introduction.heading, { bold: true }),
+    paragraph(text(introduction.opening)),
     { kind: 'paragraph', children: [{ kind: 'text', text: introduction.leadIn, bold: true }] },
-    ...introduction.features.map((f): DisplayElement => ({
+    ...introduction.features.map((f): KeptElement => ({
       kind: 'paragraph',
       children: [{ kind: 'text', text: f.subject, bold: true }, { kind: 'text', text: f.text }],
     })),
-    plain(introduction.closing),
+    paragraph(text(introduction.closing)),
   ])];
 }
 
-export function aboutContent(): DisplayElement[] {
+export function aboutContent(): KeptElement[] {
   return [stack([
     { kind: 'headline', children: [{ kind: 'text', text: 'Welcome to Wayloft' }] },
-    ...aboutSections.flatMap((s) => [band(s.band), plain(s.text)]),
-    band('Contact Details'),
+    ...aboutSections.flatMap((s) => [headingBand(s.band), paragraph(text(s.text))]),
+    headingBand('Contact Details'),
     {
       kind: 'paragraph',
       children: [
@@ -36,7 +34,7 @@ export function aboutContent(): DisplayElement[] {
         { kind: 'mailLink', address: edition.contactEmail, children: [{ kind: 'text', text: `Email: ${edition.contactEmail}` }] },
       ],
     },
-    band(licences.band),
+    headingBand(licences.band),
     {
       kind: 'paragraph',
       children: [
@@ -48,7 +46,7 @@ export function aboutContent(): DisplayElement[] {
   ])];
 }
 
-export function seriesContent(): DisplayElement[] {
+export function seriesContent(): KeptElement[] {
   const tiles = seriesTiles.map((photo, i): Tile => ({
     photo,
     label: '',

@@ -1,5 +1,6 @@
-// Long lists of one-line entries under heading bands (an A to Z index, search results), put on
-// the page so that what they cost a slow phone does not grow with their length.
+// Long lists put on the page so that what they cost a slow phone does not grow with their
+// length: records in blocks laid out near the view (`inBlocks`), and one-line entries under
+// heading bands (an A to Z index, search results) in parts of blocks (`inLineBlocks`).
 //
 // The entries between two bands stand in blocks of a screenful, which the page lays out only
 // near the view (see `.lines` in the styles), and the blocks in parts. A list's first few
@@ -10,6 +11,22 @@
 // and keeps that height. The bands stay on the page, outside the blocks, for the letter jumps.
 import type { DisplayElement } from './display.ts';
 import { inIdleSlices } from '../platform/idle.ts';
+
+/**
+ * Groups nodes in blocks of `size` that the page lays out only when they come near the view
+ * (see `.block` in the styles): a list of fifty places then costs a slow phone little more
+ * than the few it shows, on arriving and on leaving.
+ */
+export function inBlocks(nodes: readonly Node[], size: number): Node[] {
+  const blocks: Node[] = [];
+  for (let i = 0; i < nodes.length; i += size) {
+    const block = document.createElement('div');
+    block.className = 'block';
+    block.append(...nodes.slice(i, i + size));
+    blocks.push(block);
+  }
+  return blocks;
+}
 
 /** Entries a block holds: about a screenful. */
 const LINES_A_BLOCK = 16;

@@ -2,15 +2,16 @@
 // browser's history, and back returns through it; a screen opened straight from a link has no
 // guide screen before it, so back opens the home menu there instead of leaving the guide.
 import { catalogue } from './catalogue.ts';
-import type { HandoverStore } from './handover.ts';
+import { store, type HandoverStore } from './handover.ts';
 import { HOME } from './frame.ts';
 import { addressFromHash, canGoBack, dropEntry, keepInEntry, readState, replaceScreen, writeEntry, writeLater } from './address.ts';
 import type { HandoverValues } from './handover.ts';
-import { guardTaps, readByShown, show, shownPlace, shownScreen, store, useNavigator, type Reopened } from './opening.ts';
-import { afterLoad, warmUpFrom } from './warmup.ts';
-import { goBack } from '../platform/browser.ts';
-
-export { usePositionService } from './opening.ts';
+import type { Reopened } from './lifetime.ts';
+import { readByShown, show, shownPlace, shownScreen } from './opening.ts';
+import { useNavigator } from './perform.ts';
+import { guardTaps } from './taps.ts';
+import { warmUpFrom } from './warmup.ts';
+import { afterLoad, goBack } from '../platform/browser.ts';
 
 export interface App {
   store: HandoverStore;

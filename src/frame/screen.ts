@@ -1,5 +1,5 @@
 // What a screen's content module offers the frame, and what the frame offers it.
-import type { DisplayElement } from './display.ts';
+import type { DisplayElement, KeptElement } from './display.ts';
 import type { HandoverKey, HandoverStore } from './handover.ts';
 import type { PositionService } from '../platform/position.ts';
 
@@ -15,8 +15,9 @@ export interface KeepOptions {
    */
   inBlocks?: boolean;
   /**
-   * The hand-over value the content is drawn from (a detail's place): the nodes are kept for
-   * each value, and a value not drawn before is drawn at its first opening.
+   * The place a detail's content is drawn for: the nodes are kept for each place, and a place
+   * not drawn before is drawn at its first opening. Set by the owner of kept details
+   * (`keptDetail`) for the detail's own areas, never by a screen.
    */
   per?: string;
   /**
@@ -57,12 +58,14 @@ export interface ScreenContext {
   updateArea(areaId: string, elements: DisplayElement[], options?: { holdInPlace?: boolean }): void;
   /**
    * Fills an area with content that depends on nothing but the edition and the view's width
-   * (and `options.per`, the hand-over value it shows): `make` runs at the first opening, and
-   * later openings show the same nodes again. Its actions must be plain data (no `run`), since
-   * they outlive the opening that made them; anything that answers to one opening (a trip
-   * control) goes in an area of its own inside it, filled at every opening.
+   * (and, on a detail, the place handed over): `make` runs at the first opening, and later
+   * openings show the same nodes again. It is plain data (`KeptElement`), since it outlives the
+   * opening that made it; anything that answers to one opening (a trip control) stands in a slot
+   * of it (`slot`), filled at every opening by `fillSlots`.
    */
-  keepArea(areaId: string, make: () => DisplayElement[], options?: KeepOptions): void;
+  keepArea(areaId: string, make: () => KeptElement[], options?: KeepOptions): void;
+  /** Fills every slot of `owner` in the content shown, at this opening, with what `fill` gives for its name. */
+  fillSlots(owner: string, fill: (name: string) => DisplayElement[]): void;
   /** Asks the scroll view to measure its content again after the given delay. */
   remeasure(afterMs: number): void;
   /** A one-shot timer that ends with the screen. */
@@ -85,14 +88,7 @@ export interface ScreenContext {
   readonly header: HTMLElement | null;
 }
 
-export interface ScreenContent {
-  /** Fixed content, laid out with the frame before any opening step runs. */
-  fixed?(ctx: ScreenContext): DisplayElement[];
-  /**
-   * The fixed content depends on nothing but the edition and the view's width, and its areas
-   * are filled only through `keepArea`: it is drawn once and shown again at later openings.
-   */
-  keepFixed?: boolean;
+interface Content {
   /** Loads the data the builder will need, so that an opening soon after finds it ready. */
   prepare?(): Promise<unknown>;
   /**
@@ -102,12 +98,32 @@ export interface ScreenContent {
    * and has no effect beyond its own nodes while `unseen`.
    */
   rehearse?: boolean;
-  /**
-   * For a detail whose content is kept for each hand-over value: the values under `key` that
-   * the warm-up draws ahead (those of the ways in, where they are few; else one, whose drawing
-   * readies the code and the styles that any other needs).
-   */
+  /** For a detail (`keptDetail`): the places under `key` that the warm-up draws ahead. */
   drawAheadFor?: { key: HandoverKey; values(): Promise<readonly string[]> };
   /** The content builder, run as the screen's `content` opening step. */
   build?(ctx: ScreenContext): void | Promise<void>;
+  /**
+   * The screens its content may open beyond the links on the page once it has settled (results
+   * not yet typed), each once a link as the page would hold them: the warm-up readies them too.
+   */
+  leadsTo?(): readonly string[];
 }
+
+/** Content whose fixed part is drawn afresh at every opening. */
+interface FreshContent extends Content {
+  /** Fixed content, laid out with the frame before any opening step runs. */
+  fixed?(ctx: ScreenContext): DisplayElement[];
+  keepFixed?: false;
+}
+
+/**
+ * Content whose fixed part depends on nothing but the edition and the view's width, and whose
+ * areas are filled only through `keepArea` or slots: it is drawn once and shown again at later
+ * openings, so it is plain data.
+ */
+interface KeptContent extends Content {
+  fixed(ctx: ScreenContext): KeptElement[];
+  keepFixed: true;
+}
+
+export type ScreenContent = FreshContent | KeptContent;

@@ -1,13 +1,17 @@
-// Once a screen has settled (and the page has loaded), the screens one tap from it load their
-// code and data in idle moments, one at a time, and those whose content depends only on the
-// edition draw it ahead: a first tap on one then finds it ready. A newer screen's neighbours
-// take the place of those still waiting.
+// Once a screen has settled (and the page has loaded), the screens one tap from it (ways.ts)
+// load their code and data in idle moments, one at a time, and those whose content depends only
+// on the edition draw it ahead, off the page: a first tap on one then finds it ready. A newer
+// screen's neighbours take the place of those still waiting.
 import { catalogue, type ScreenEntry } from './catalogue.ts';
-import type { HandoverKey } from './handover.ts';
+import { createHandoverStore, store, type HandoverKey } from './handover.ts';
 import type { ScreenContent } from './screen.ts';
-import { contentOf, drawAhead } from './opening.ts';
+import { contentOf, loadedContentOf } from './content.ts';
+import { screenContext, showFixed } from './context.ts';
+import { drawingAhead, openingOf, shownOpening } from './lifetime.ts';
+import { hostFor } from './perform.ts';
+import { element } from './frame.ts';
 import { layOutUnseen } from './kept.ts';
-import { nextScreens } from './ways.ts';
+import { nextScreens, waysFrom } from './ways.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
 import { whenIdle } from '../platform/idle.ts';
 
@@ -25,6 +29,36 @@ let waiting: string[] = [];
 /** The screen whose neighbours come next; they are listed in the warm-up's next idle moment. */
 let from: string | null = null;
 let running = false;
+
+/**
+ * Draws a screen's kept content off the page, as its opening would, so that its first opening
+ * only has to show it (or, for content drawn afresh at every opening, a rehearsal of it that
+ * is dropped once laid out). Nothing else of an opening runs: no advert, no title, no history. A
+ * detail is drawn for the hand-over value given, in a store of its own: the guide's store is
+ * left as it is. Gives the scroll area it drew into, to be laid out unseen in a later idle
+ * moment (before the next drawing of the same screen takes its kept nodes away).
+ */
+async function drawAhead(entry: ScreenEntry, content: ScreenContent, handover?: readonly [HandoverKey, string]): Promise<HTMLElement | null> {
+  if (shownOpening()?.entry === entry) return null;
+  const screen = openingOf(entry);
+  let values = store;
+  if (handover) {
+    values = createHandoverStore();
+    values.set(...handover);
+  }
+  const host = hostFor(screen);
+  const ctx = screenContext(screen, element('main', 'scroll'), null, host, values);
+  return drawingAhead(screen, async () => {
+    try {
+      showFixed(content, ctx, host);
+      await content.build?.(ctx);
+      return screen.ended ? null : ctx.scrollArea;
+    } catch {
+      // The opening meets the same data and copes with it.
+      return null;
+    }
+  });
+}
 
 /** The pictures of a scroll area laid out unseen that its first view shows. */
 function picturesInFirstView(scrollArea: HTMLElement): HTMLImageElement[] {
@@ -64,9 +98,16 @@ async function ready(id: string): Promise<void> {
   performance.mark(`warmed ${id}`);
 }
 
+/** The screens one tap from `id`, read from its page where it is the screen shown. */
+function waysOfShown(id: string): string[] {
+  const shown = shownOpening();
+  if (shown?.entry.id !== id || !shown.scrollArea) return nextScreens(id);
+  return waysFrom(id, shown.scrollArea, loadedContentOf(shown.entry));
+}
+
 function step(): void {
   if (from !== null) {
-    waiting = nextScreens(from);
+    waiting = waysOfShown(from);
     from = null;
   }
   const id = waiting.shift();
@@ -85,10 +126,4 @@ export function warmUpFrom(id: string): void {
   if (running) return;
   running = true;
   idle(step);
-}
-
-/** Runs once the page's load event has passed. */
-export function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
 }

@@ -1,66 +1,74 @@
-// The screens one tap from each screen, the ones a warm-up readies: the frame's own controls
-// (the title link and a left button that open the home menu, the map icon, the advert's screen,
-// the home header's controls) come from their tables; the ways inside a screen's content (its
-// tiles, tabs, entries, links, map areas and markers) from the table here, one row a screen.
+// The screens one tap from a screen, the ones a warm-up readies: those the settled screen's own
+// links open, read from the page, the most linked first (a list's entries before its tabs);
+// then the ways every screen of a kind has, from the frame's own tables: the street map from a
+// postcode link, the map icon, the home header's controls, the title link and a left button
+// that open the home menu, and the advert's screens.
 import { catalogue } from './catalogue.ts';
 import { homeControls } from './home-controls.ts';
 import { advertAction, nAds } from './adverts.ts';
-import { DestinationTable } from '../destinations/table.ts';
+import type { ScreenContent } from './screen.ts';
 
-const destinations = DestinationTable.map((d) => d.screen);
+/** What a screen's links open: each screen once a link, in page order; and whether it shows postcode links. */
+export interface Links {
+  screens: readonly string[];
+  postcodes: boolean;
+}
 
-/** What each screen's content opens, likeliest first. A screen not named opens nothing from its content. */
-const contentWays: Readonly<Record<string, readonly string[]>> = {
-  index: ['introduction', 'map', 'destination', 'attractions', 'stay', 'eat', 'townpark', 'series'],
-  destination: destinations,
-  ...Object.fromEntries(DestinationTable.map((d) => [d.screen, d.seeAlso.length > 0 ? ['townparkinfo'] : []])),
-  lakevyrnwy: ['lakebala', 'townparkinfo'],
-  attractions: ['attractioninfo', 'attractiondirectory'],
-  attractioninfo: ['mapcode'],
-  attractiondirectory: ['attractiondirectoryinfo', 'attractions'],
-  attractiondirectoryinfo: ['attractions', 'attractiondirectory', 'mapcode'],
-  stay: ['stayinfo', 'mapcode'],
-  stayinfo: ['mapcode'],
-  eat: ['eatinfo', 'mapcode'],
-  eatinfo: ['mapcode'],
-  townpark: ['townparkinfo'],
-  townparkinfo: ['mapcode'],
-  map: destinations,
-  mapattractions: ['attractioninfo', ...destinations],
-  mapeat: ['eatinfo', ...destinations],
-  mapstay: ['stayinfo', ...destinations],
-  mapcoach: ['townparkinfo', ...destinations],
-  // The search and the trip open the places they list, as the guide's own links do.
-  search: ['townparkinfo', 'attractioninfo', 'attractiondirectoryinfo', 'stayinfo', 'eatinfo', 'stay', 'eat', ...destinations],
-  trip: ['townparkinfo', 'attractioninfo', 'attractiondirectoryinfo', 'stayinfo', 'eatinfo', ...destinations],
-};
+const noLinks: Links = { screens: [], postcodes: false };
 
-/** Every detail screen's "In your trip" offers the trip; the directory's search line the search. */
-const tripFrom = ['attractioninfo', 'attractiondirectoryinfo', 'stayinfo', 'eatinfo', 'townparkinfo', ...destinations];
-const extraWays: Readonly<Record<string, readonly string[]>> = {
-  ...Object.fromEntries(tripFrom.map((id) => [id, ['trip']])),
-  attractiondirectory: ['search'],
-};
+/** The screen every postcode link opens, on whichever screen it stands. */
+const STREET_MAP = 'mapcode';
+
+/**
+ * The links in a screen's content: the renderer's links to a screen (their address names it),
+ * and anything else that names the screen it opens (`data-opens`: a button, the plan's names
+ * and markers).
+ */
+export function linksIn(root: ParentNode): Links {
+  const screens: string[] = [];
+  for (const node of root.querySelectorAll<HTMLElement>('a[href^="#"]:not(.postcode), [data-opens]')) {
+    const target = node.dataset.opens ?? node.getAttribute('href')!.slice(1);
+    if (target !== '') screens.push(target);
+  }
+  return { screens, postcodes: root.querySelector('a.postcode') !== null };
+}
+
+/** Each screen once, the most linked first; equally linked ones in the order they first stand. */
+function mostLinkedFirst(screens: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const screen of screens) counts.set(screen, (counts.get(screen) ?? 0) + 1);
+  return [...counts.keys()].sort((a, b) => counts.get(b)! - counts.get(a)!);
+}
 
 /** The screens the footer's adverts open. */
 const advertScreens = Array.from({ length: nAds }, (_, i) => advertAction(i))
   .flatMap((action) => (action.kind === 'open' ? [action.screen] : []));
 
-/** The screens one tap from `id`, likeliest first, each once and never `id` itself. */
-export function nextScreens(id: string): string[] {
+/** The screens one tap from `id`, whose content has `links`, likeliest first, each once and never `id` itself. */
+export function nextScreens(id: string, links: Links = noLinks): string[] {
   const entry = catalogue.get(id);
   if (!entry) return [];
   // The home header's screens that show something on it come first (the trip's count is read
-  // when its screen's data is); the search last, its index being made from the data the others load.
-  const header = id === 'index' ? homeControls.map((control) => control.opens) : [];
+  // when its screen's data is); the others last, the search's index being made from the data
+  // the rest load.
+  const header = id === 'index' ? homeControls : [];
   const ways = [
-    ...header.filter((screen) => screen !== 'search'),
-    ...(contentWays[id] ?? []),
-    ...(extraWays[id] ?? []),
+    ...header.filter((control) => control.count).map((control) => control.opens),
+    ...mostLinkedFirst(links.screens),
+    ...(links.postcodes ? [STREET_MAP] : []),
     ...(entry.right.kind === 'map' ? [entry.right.opens] : []),
-    ...header,
+    ...header.map((control) => control.opens),
     ...(entry.left === 'index' || entry.titleRow !== '' ? ['index'] : []),
     ...(entry.footer ? advertScreens : []),
   ];
   return [...new Set(ways)].filter((next) => next !== id && catalogue.has(next));
+}
+
+/**
+ * The screens one tap from `id` as it stands on the page, in `scrollArea`: its links, and the
+ * screens its content says it may open later (`leadsTo`).
+ */
+export function waysFrom(id: string, scrollArea: ParentNode, content: ScreenContent | undefined): string[] {
+  const links = linksIn(scrollArea);
+  return nextScreens(id, { ...links, screens: [...links.screens, ...(content?.leadsTo?.() ?? [])] });
 }

@@ -4,7 +4,7 @@ import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import { MARKER, type PostcodeTable, type RecordList } from '../data/records.ts';
 import { LatLongToOSGrid, OSGridToMapPoint, isOnPlan } from './projection.ts';
 import { DESTINATION_MARKER, centreOnRegion, markerCorner, type PlanScreen } from './regional.ts';
-import type { MarkerSpec } from './plan.ts';
+import type { MarkerSpec } from './plan-markers.ts';
 
 export type CategoryMap = 'mapattractions' | 'mapeat' | 'mapstay';
 
@@ -48,21 +48,23 @@ export function placePoints(table: PostcodeTable): PlacePoint[] {
 }
 
 /** A place marker a row on the plan, in table order, each tap given its row and point. */
-function placeMarkerSpecs(table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void): MarkerSpec[] {
+function placeMarkerSpecs(table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void, opens?: string): MarkerSpec[] {
   return (table ? placePoints(table) : []).map(({ n, X, Y }) => ({
     ...DESTINATION_MARKER,
     ...markerCorner(DESTINATION_MARKER, X, Y),
     label: table!.rows[n].postcode,
     onTap: () => onMarker(n, X, Y),
+    ...(opens === undefined ? {} : { opens }),
   }));
 }
 
 /**
  * The category maps' start-up: a place marker per row on the plan (later rows above earlier
- * ones), the view centred on the last shown position, then the tiles.
+ * ones), the view centred on the last shown position, then the tiles. `opens` names the
+ * detail screen a marker opens.
  */
-export function initScripts(screen: PlanScreen, table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void): void {
-  screen.plan.placeMarkers(placeMarkerSpecs(table, onMarker));
+export function initScripts(screen: PlanScreen, table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void, opens?: string): void {
+  screen.plan.placeMarkers(placeMarkerSpecs(table, onMarker, opens));
   centreOnRegion(screen);
   screen.plan.setTiles();
 }

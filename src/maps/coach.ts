@@ -10,7 +10,7 @@ import { LatLongToOSGrid, type GeoPosition, type MapPoint } from './projection.t
 import { nearestFirst } from './nearest.ts';
 import { placePoints } from './category.ts';
 import { centreOnRegion, markerCorner, type MarkerImage, type PlanScreen } from './regional.ts';
-import type { MarkerSpec } from './plan.ts';
+import type { MarkerSpec } from './plan-markers.ts';
 
 export type CoachKind = 'setDown' | 'coachPark';
 
@@ -116,10 +116,13 @@ export function placeOf(places: readonly CoachPlace[], postcode: string): GeoPos
 export const placeLabel = (place: CoachPlace): string => `${KIND_NAMES[place.kind]} ${place.postcode}, ${place.towns.join(' and ')}`;
 
 /** A marker a place, in table order, its image by kind with its tip on the point. */
+/** The screen a place on the coach map opens: its town's. */
+const TOWN_SCREEN = 'townparkinfo';
+
 function coachMarkerSpecs(places: readonly CoachPlace[], onMarker: (place: CoachPlace) => void): MarkerSpec[] {
   return places.map((place) => {
     const image = COACH_MARKERS[place.kind];
-    return { ...image, ...markerCorner(image, place.X, place.Y), label: placeLabel(place), onTap: () => onMarker(place) };
+    return { ...image, ...markerCorner(image, place.X, place.Y), label: placeLabel(place), onTap: () => onMarker(place), opens: TOWN_SCREEN };
   });
 }
 
@@ -165,7 +168,7 @@ export function choicesAt(places: readonly CoachPlace[]): CoachChoice[] {
 
 /** A tap on a place: the town for its details, and the marker's point for the way back. */
 export function coachTap(choice: CoachChoice): { screen: string; writes: Array<readonly [HandoverKey, string]> } {
-  return { screen: 'townparkinfo', writes: [['townpark', choice.town], ['region', writePosition('location', choice.X, choice.Y)]] };
+  return { screen: TOWN_SCREEN, writes: [['townpark', choice.town], ['region', writePosition('location', choice.X, choice.Y)]] };
 }
 
 /** The small choice offered where several places lie under the finger. */

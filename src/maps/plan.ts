@@ -1,53 +1,30 @@
-// The plan's pan-and-zoom view: a 2400 × 2400 content element of four tiles inside the scroll
-// area, moved by a transform. Free panning in both directions at once, no momentum, no bounce;
-// zoom between scale 0.4 and 2 by pinch, double tap, the zoom buttons, the + and − keys and
-// ctrl+wheel; an animated scroll to a plan position and an instant zoom reset. The areas and
-// markers live inside the content, in plan pixels, so they pan and zoom with it. This module
-// owns the DOM of the plan and puts its pieces together: the view state (plan-view.ts) and one
-// small module an input (input/). What the screens do with it is decided elsewhere.
+// The plan's pan-and-zoom view: a 2400 × 2400 content element inside the scroll area, moved by
+// a transform. Free panning in both directions at once, no momentum, no bounce; zoom between
+// scale 0.4 and 2 by pinch, double tap, the zoom buttons, the + and − keys and ctrl+wheel; an
+// animated scroll to a plan position and an instant zoom reset. This module puts the plan
+// together and owns its DOM: the view state (plan-view.ts), the layers in plan pixels that pan
+// and zoom with it (the tiles, the place names, the markers, each a module of its own), the zoom
+// buttons, and the inputs (input/), each enabled for a showing. What the screens do with it is
+// decided elsewhere.
 //
 // Draw once, show again: the plan maps share one plan (`keptPlan`), drawn once with its tiles,
 // areas and zoom buttons, and each data set's place markers are drawn once too. A showing moves
 // the plan into the screen's scroll area, back at scale 1 on its starting view with none of the
 // last showing's own markers; its listeners and taps act for that showing only, and end with it.
 import type { AreaRect } from './areas.ts';
-import { TILE_PLACEHOLDER, TILE_SIZE, PlanTiles, tilesInView, type PlanTile } from './tiles.ts';
+import { tilesInView } from './tiles.ts';
 import { clampView, createViewState, type Point, type ViewSize, type ViewState } from './plan-view.ts';
 import { IX, IY, XS, YS } from './projection.ts';
-import { dragInput } from './input/drag.ts';
-import { focusInput } from './input/focus.ts';
-import { keyboardInput } from './input/keyboard.ts';
-import { pinchInput } from './input/pinch.ts';
+import { rectOf, type Box } from './plan-boxes.ts';
+import { tileLayer } from './plan-tiles.ts';
+import { areaLayer } from './plan-areas.ts';
+import { markerLayer, type MarkerSpec, type PlanMarker } from './plan-markers.ts';
+import { createChoicePanel, type ChoicePanel } from './plan-choice.ts';
+import { planInputs } from './input/inputs.ts';
 import { trackPointers } from './input/pointers.ts';
-import { tapInput } from './input/tap.ts';
-import { wheelInput } from './input/wheel.ts';
-import { chooseCorner, zoomButtons, type Rect } from './input/zoom-buttons.ts';
+import { chooseCorner, zoomButtons } from './input/zoom-buttons.ts';
 import { layOutUnseen } from '../frame/kept.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
-import { afterNextFrame, whenIdle } from '../platform/idle.ts';
-
-export { MAX_SCALE, MIN_SCALE } from './plan-view.ts';
-
-/** Screens of at least this many device pixels a CSS pixel get the tiles drawn at twice the size. */
-export const SHARP_TILES_RATIO = 1.5;
-/** Where no frame comes (a page in the background), the tiles out of view follow this soon. */
-const AFTER_PAINT_LATEST_MS = 1000;
-
-export interface MarkerSpec {
-  src: string;
-  /** Top-left corner on the plan, in plan pixels. */
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  /** A tappable marker has a name for assistive technology and an action. */
-  label?: string;
-  onTap?: () => void;
-}
-
-export interface PlanMarker {
-  moveTo(left: number, top: number): void;
-}
 
 /** What the map screens ask of the plan. */
 export interface PlanOps {
@@ -74,6 +51,11 @@ export interface PlanOps {
 export interface PlanView extends PlanOps {
   /** The scroll area's current size in screen pixels. */
   size(): ViewSize;
+  /**
+   * A panel over the plan, an area named `areaId`, that offers a choice (`plan-choice.ts`); it
+   * ends with the showing.
+   */
+  choice(areaId: string, label: string, dismiss: () => void): ChoicePanel;
   /** Ends the showing: its listeners, its animation and its taps. */
   destroy(): void;
 }
@@ -108,39 +90,13 @@ export interface PlanDrawing {
   ready(rehearse: (plan: PlanView) => void): void;
 }
 
-type Box = { left: number; top: number; width: number; height: number };
-
-function place(node: HTMLElement, box: Box): void {
-  Object.assign(node.style, {
-    position: 'absolute', left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px`,
-  });
-}
-
-const rectOf = (box: Box): Rect => ({
-  left: box.left, top: box.top, right: box.left + box.width, bottom: box.top + box.height,
-});
-
-/** The key under which a data set's drawn markers are kept: everything a marker shows. */
-const markersKey = (markers: readonly MarkerSpec[]): string =>
-  markers.map((m) => `${m.src} ${m.left} ${m.top} ${m.width} ${m.height} ${m.onTap ? 'tap' : ''} ${m.label ?? ''}`).join('\n');
-
-/** Place markers drawn once: their layer, and the taps of the showing that shows them. */
-interface PlaceLayer {
-  layer: HTMLElement;
-  taps: Array<(() => void) | undefined>;
-}
-
 /** Draws a plan of its own, not yet shown anywhere. */
 export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
   const win = doc.defaultView!;
-  const make = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string) => {
-    const node = doc.createElement(tag);
-    node.className = className;
-    return node;
-  };
   const boxes = new WeakMap<Element, Box>();
 
-  const content = make('div', 'plan');
+  const content = doc.createElement('div');
+  content.className = 'plan';
   content.setAttribute('role', 'group');
   content.setAttribute('aria-label', 'Regional map');
   Object.assign(content.style, {
@@ -148,87 +104,10 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     transformOrigin: '0 0', willChange: 'transform', touchAction: 'none', userSelect: 'none',
     webkitUserSelect: 'none', webkitTouchCallout: 'none',
   });
-
-  const tiles = PlanTiles.map((tile) => {
-    const img = make('img', 'plan-tile');
-    img.src = TILE_PLACEHOLDER;
-    img.alt = '';
-    img.width = TILE_SIZE;
-    img.height = TILE_SIZE;
-    img.draggable = false;
-    place(img, { left: (tile.column - 1) * TILE_SIZE, top: (tile.row - 1) * TILE_SIZE, width: TILE_SIZE, height: TILE_SIZE });
-    return img;
-  });
-
-  // The taps of the areas and place markers go to the showing of the moment, none between showings.
-  let onArea: ((opens: string) => void) | null = null;
-  const areaLayer = make('div', 'plan-areas');
-  const named = new Set<string>();
-  for (const rect of options.areas) {
-    // One control a destination for the keyboard and screen readers; the other half of a name
-    // printed across a tile seam takes taps alone, so it is neither a second control nor a
-    // small target of its own.
-    const first = !named.has(rect.opens);
-    named.add(rect.opens);
-    const button = make(first ? 'button' : 'div', 'plan-area');
-    if (first) (button as HTMLButtonElement).type = 'button';
-    if (first) button.setAttribute('aria-label', options.areaName(rect.opens));
-    else button.setAttribute('aria-hidden', 'true');
-    const box = { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top };
-    place(button, box);
-    Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer' });
-    boxes.set(button, box);
-    button.addEventListener('click', () => onArea?.(rect.opens));
-    areaLayer.append(button);
-  }
-  // Markers come after the areas, so a marker over an area takes the tap; later markers lie
-  // above earlier ones, a data set's place markers counting as one addition in their place.
-  const markerLayer = make('div', 'plan-markers');
-  content.append(...tiles, areaLayer, markerLayer);
-
-  const markerNode = (spec: MarkerSpec, tap: () => void): { node: HTMLElement; box: Box } => {
-    const img = make('img', 'plan-marker-image');
-    // A block image leaves the marker no line box to lay out.
-    img.style.display = 'block';
-    img.src = spec.src;
-    img.alt = '';
-    img.width = spec.width;
-    img.height = spec.height;
-    img.draggable = false;
-    let node: HTMLElement = img;
-    if (spec.onTap !== undefined) {
-      const button = make('button', 'plan-marker');
-      button.type = 'button';
-      button.setAttribute('aria-label', spec.label ?? '');
-      Object.assign(button.style, { background: 'transparent', border: '0', padding: '0', margin: '0', cursor: 'pointer' });
-      button.append(img);
-      button.addEventListener('click', tap);
-      node = button;
-    } else {
-      img.classList.add('plan-marker');
-    }
-    const box = { left: spec.left, top: spec.top, width: spec.width, height: spec.height };
-    place(node, box);
-    boxes.set(node, box);
-    return { node, box };
-  };
-
-  const placeLayers = new Map<string, PlaceLayer>();
-  let shownPlaces: PlaceLayer | null = null;
-  const placeLayer = (markers: readonly MarkerSpec[]): PlaceLayer => {
-    const key = markersKey(markers);
-    let kept = placeLayers.get(key);
-    if (!kept) {
-      const drawn: PlaceLayer = { layer: make('div', 'plan-places'), taps: [] };
-      // The layer holds its markers' layout apart from the rest of the plan, so putting it on the
-      // page lays out the markers alone; of no size itself, it takes no tap from the areas.
-      Object.assign(drawn.layer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', contain: 'layout' });
-      drawn.layer.append(...markers.map((spec, i) => markerNode(spec, () => drawn.taps[i]?.()).node));
-      placeLayers.set(key, drawn);
-      kept = drawn;
-    }
-    return kept;
-  };
+  const tiles = tileLayer(doc);
+  const areas = areaLayer(doc, options.areas, options.areaName, boxes);
+  const markers = markerLayer(doc, boxes);
+  content.append(...tiles.images, areas.element, markers.element);
 
   // The area the plan stands in now, and its size when last measured, with the window's then.
   let host: HTMLElement | null = null;
@@ -268,38 +147,11 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     })
     : null;
 
-  let tilesSet = false;
+  const boxOf = (target: EventTarget | null) => {
+    const box = target instanceof Element ? boxes.get(target) : undefined;
+    return box && rectOf(box);
+  };
   let ended: (() => void) | null = null;
-  /** Shows the tile drawn at twice the size once it is decoded; until then, or if it fails, the other. */
-  const sharpen = (img: HTMLImageElement, src: string) => {
-    const sharp = new win.Image();
-    sharp.src = src;
-    sharp.decode().then(
-      () => { img.src = src; },
-      () => { /* offline before it was cached: the tile stays as it is */ },
-    );
-  };
-  /** Sets the images of the tiles `which` picks, row by row; settles once they are decoded. */
-  const setImages = (which: (tile: PlanTile) => boolean) => Promise.allSettled(PlanTiles.flatMap((tile, i) => {
-    if (!which(tile)) return [];
-    tiles[i].src = tile.image;
-    return [tiles[i].decode()];
-  }));
-  const setTiles = (): Promise<unknown> => {
-    if (tilesSet) return Promise.resolve();
-    tilesSet = true;
-    // The tiles the view shows come first; the others once those are painted, so that on a
-    // slow network they do not share its bandwidth with what is on the screen.
-    const { width, height } = size();
-    const shown = new Set(tilesInView(view.x, view.y, width / view.scale, height / view.scale));
-    const afterPaint = () => new Promise<void>((painted) => afterNextFrame(painted, AFTER_PAINT_LATEST_MS));
-    const decoded = setImages((tile) => shown.has(tile)).then(afterPaint).then(() => setImages((tile) => !shown.has(tile)));
-    if (win.devicePixelRatio < SHARP_TILES_RATIO) return decoded;
-    // The tiles of one pixel a plan pixel are the smaller and show first; those of two are
-    // fetched once all four are in and the page is idle, so they never delay the first paint.
-    void decoded.then(() => whenIdle(() => PlanTiles.forEach((tile, i) => sharpen(tiles[i], tile.image2x))));
-    return decoded;
-  };
 
   const show = (area: HTMLElement, showing: PlanShowing): PlanView => {
     ended?.();
@@ -310,26 +162,12 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     // The plan takes the focus as one piece, so its keys work before any name is reached.
     area.tabIndex = 0;
     // Nothing of the last showing stays: its markers, its place markers, its zoom.
-    markerLayer.replaceChildren();
-    shownPlaces = null;
-    onArea = showing.onArea;
+    markers.clear();
+    areas.answer(showing.onArea);
 
     const pointers = trackPointers(area, (target) => target instanceof Node && buttons.element.contains(target));
-    dragInput(pointers, view);
-    pinchInput(pointers, view);
-    const onDragStart = (e: Event) => e.preventDefault();
-    area.addEventListener('dragstart', onDragStart);
-    const detachers = [
-      () => pointers.detach(),
-      tapInput(pointers, view, area, () => win.performance.now()),
-      keyboardInput(area, view),
-      wheelInput(area, view),
-      focusInput(area, view, (target) => {
-        const box = target instanceof Element ? boxes.get(target) : undefined;
-        return box && rectOf(box);
-      }, doc),
-      () => area.removeEventListener('dragstart', onDragStart),
-    ];
+    const surface = { area, view, pointers, boxOf, now: () => win.performance.now() };
+    const detachers = [() => pointers.detach(), ...planInputs.map((input) => input.enable(surface))];
     resize?.observe(area);
 
     // The starting view is shown at once, at scale 1; a centring asked for later glides from it.
@@ -351,9 +189,9 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       ended = null;
       view.stopAnimation();
       resize?.unobserve(area);
-      for (const detach of detachers) detach();
-      onArea = null;
-      if (shownPlaces) shownPlaces.taps = [];
+      for (const detach of detachers.splice(0)) detach();
+      areas.answer(null);
+      markers.end();
     };
     ended = end;
 
@@ -372,26 +210,18 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
         if (live) view.zoomTo(scale);
       },
       setTiles() {
-        if (live) void setTiles();
-      },
-      addMarker(spec) {
-        const { node, box } = markerNode(spec, () => { if (live) spec.onTap?.(); });
-        if (live) markerLayer.append(node);
-        return {
-          moveTo(left, top) {
-            box.left = left;
-            box.top = top;
-            node.style.left = `${left}px`;
-            node.style.top = `${top}px`;
-          },
-        };
-      },
-      placeMarkers(markers) {
         if (!live) return;
-        const kept = placeLayer(markers);
-        kept.taps = markers.map((m) => m.onTap);
-        shownPlaces = kept;
-        markerLayer.append(kept.layer);
+        const { width, height } = size();
+        void tiles.load(tilesInView(view.x, view.y, width / view.scale, height / view.scale));
+      },
+      addMarker: (spec) => markers.add(spec, () => live),
+      placeMarkers(specs) {
+        if (live) markers.place(specs);
+      },
+      choice(areaId, label, dismiss) {
+        const panel = createChoicePanel(area, areaId, label, dismiss);
+        detachers.push(() => panel.destroy());
+        return panel;
       },
       destroy: end,
     };
@@ -401,8 +231,10 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     show,
     ready(rehearse) {
       if (host?.isConnected) return;
-      const screen = make('div', 'screen screen-map');
-      const area = make('main', 'scroll');
+      const screen = doc.createElement('div');
+      screen.className = 'screen screen-map';
+      const area = doc.createElement('main');
+      area.className = 'scroll';
       screen.append(area);
       const plan = show(area, { onArea: () => undefined });
       rehearse(plan);

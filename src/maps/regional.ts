@@ -4,7 +4,8 @@
 import { readPosition, writePosition, type HandoverStore } from '../frame/handover.ts';
 import type { View } from '../frame/screen.ts';
 import type { Fix, PositionService } from '../platform/position.ts';
-import type { PlanMarker, PlanOps } from './plan.ts';
+import type { PlanOps } from './plan.ts';
+import type { PlanMarker } from './plan-markers.ts';
 import { clampScale } from './plan-view.ts';
 import { IX, IY, LatLongToOSGrid, OSGridToMapPoint, isOnPlan, type MapPoint } from './projection.ts';
 

@@ -8,21 +8,20 @@ import { postcodeTable, recordList } from '../data/records.ts';
 import { loadEat, loadFeatured, loadStay, once } from '../data/sets.ts';
 import { areaRects } from './areas.ts';
 import { createHandoverStore } from '../frame/handover.ts';
-import { keptPlan, type PlanOptions } from './plan.ts';
+import { keptPlan, type PlanOptions, type PlanView } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
-import { clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
+import { CategoryDetail, clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
 import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
-import { createChoicePanel } from './plan-choice.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
 const planOptions: PlanOptions = { areas: areaRects(), areaName: (opens) => destinationNames.get(opens) ?? opens };
 
 /** The plan in the scroll area, areas opening their destinations, and the location button. */
-function planScreen(ctx: ScreenContext): LocationScreen {
+function planScreen(ctx: ScreenContext): LocationScreen & { plan: PlanView } {
   const plan = keptPlan(planOptions).show(ctx.scrollArea, { onArea: (opens) => ctx.open(opens), window: ctx.view });
   ctx.onEnd(() => plan.destroy());
-  const screen: LocationScreen = {
+  const screen: LocationScreen & { plan: PlanView } = {
     store: ctx.store,
     view: plan.size,
     plan,
@@ -63,7 +62,7 @@ function categoryScreen(map: CategoryMap): ScreenContent {
     fixed: () => [],
     prepare: async () => {
       const { table } = await categoryData[map]();
-      rehearse((screen) => initCategory(screen, table, noTap));
+      rehearse((screen) => initCategory(screen, table, noTap, CategoryDetail[map]));
     },
     async build(ctx) {
       const screen = planScreen(ctx);
@@ -78,7 +77,7 @@ function categoryScreen(map: CategoryMap): ScreenContent {
         if (!data) return;
         const tap = clickMarker(map, data, n, X, Y);
         ctx.open(tap.screen, tap.writes);
-      });
+      }, CategoryDetail[map]);
     },
   };
 }
@@ -106,8 +105,7 @@ const coachScreen: ScreenContent = {
       ctx.replaceArea('choice', []);
       panel.closed();
     };
-    const panel = createChoicePanel(ctx.scrollArea, 'choice', 'Places here', close);
-    ctx.onEnd(() => panel.destroy());
+    const panel = screen.plan.choice('choice', 'Places here', close);
     const places = data?.places ?? [];
     // The location button brings the nearest coach park into view beside the phone's position.
     screen.nearby = (fix) => {

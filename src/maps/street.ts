@@ -6,15 +6,12 @@
 // position, once known, can go to the phone's navigation app.
 import { bold, openScreen, paragraph, screenLink, text, type DisplayElement } from '../frame/display.ts';
 import { writePosition, type HandoverStore } from '../frame/handover.ts';
-import type { ScreenContent } from '../frame/screen.ts';
 import type { Fix, PositionService } from '../platform/position.ts';
-import { goUrl, viewHeight } from '../platform/browser.ts';
-import { browserNetwork, type NetworkStatus } from '../platform/network.ts';
+import type { NetworkStatus } from '../platform/network.ts';
 import type { MapPoint } from './projection.ts';
-import { createPlan, type PlanView } from './plan.ts';
-import { DESTINATION_MARKER, LOCATION_ICONS, markerCorner } from './regional.ts';
-import { editionTables, knownPosition, normalPostcode, type KnownPosition } from './known-positions.ts';
-import { loadStreetMapProvider, prepareStreetMapProvider, type IconMarker, type LatLng, type MovableMarker, type StreetMap, type StreetMapProvider } from './street-provider.ts';
+import { LOCATION_ICONS } from './regional.ts';
+import { normalPostcode, type KnownPosition } from './known-positions.ts';
+import type { IconMarker, LatLng, MovableMarker, StreetMap, StreetMapProvider } from './street-provider.ts';
 
 export const STREET_ZOOM = 15;
 /** Where the map is centred when neither the geocoder nor the edition knows the postcode. */
@@ -255,71 +252,3 @@ export function closeMap(screen: StreetScreen, state: StreetState): void {
   state.map?.remove();
   state.map = null;
 }
-
-/** A crop of the offline regional plan in `box`, centred on the point and marking it. */
-function drawCrop(box: HTMLElement, point: MapPoint): PlanView {
-  const plan = createPlan(box, { areas: [], areaName: (opens) => opens, onArea: () => undefined });
-  plan.addMarker({ ...DESTINATION_MARKER, ...markerCorner(DESTINATION_MARKER, point.X, point.Y) });
-  const { width, height } = plan.size();
-  plan.scrollTo(point.X - width / 2, point.Y - height / 2, 0);
-  plan.setTiles();
-  return plan;
-}
-
-const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
-
-export const streetScreen: ScreenContent = {
-  // The map, the notice that stands over it when it cannot show, and the links under it.
-  fixed: () => [area('map'), area('notice'), area('actions')],
-  // One tap away: the map's own code and style, and the edition's tables. Nothing goes out to
-  // the map's service or the geocoder before the user taps a postcode.
-  prepare: () => Promise.all([prepareStreetMapProvider(), editionTables()]),
-  build(ctx) {
-    const street = ctx.scrollArea;
-    const mapElement = street.querySelector<HTMLElement>('[data-area="map"]') ?? street;
-    let crop: PlanView | null = null;
-    let shown = '';
-    const screen: StreetScreen = {
-      store: ctx.store,
-      setTitle: (title) => ctx.setTitle(title),
-      setRightIcon: (src) => ctx.setRightIcon(src),
-      positions: ctx.positions,
-      network: browserNetwork,
-      isOpen: () => ctx.isOpen(),
-      mapElement,
-      sizeMapArea: () => {
-        const header = ctx.header?.getBoundingClientRect().height ?? 0;
-        street.style.height = `${Math.max(0, viewHeight() - header)}px`;
-      },
-      provider: loadStreetMapProvider,
-      knownPosition: (postcode) => editionTables().then((tables) => knownPosition(postcode, tables)),
-      timer: (afterMs, run) => {
-        const timer = setTimeout(run, afterMs);
-        const cancel = () => clearTimeout(timer);
-        ctx.onEnd(cancel);
-        return cancel;
-      },
-      show: (view) => {
-        // Drawn again only when it changes, so that the crop keeps its place.
-        const key = JSON.stringify(view);
-        if (key === shown) return;
-        shown = key;
-        crop?.destroy();
-        crop = null;
-        ctx.replaceArea('notice', view.notice);
-        ctx.replaceArea('actions', view.actions);
-        const box = street.querySelector<HTMLElement>('[data-area="crop"]');
-        if (view.crop && box) crop = drawCrop(box, view.crop);
-      },
-      openOutside: goUrl,
-    };
-    const state = newStreetState();
-    ctx.onRightTap(() => watchLocation(screen, state));
-    ctx.onEnd(() => {
-      closeMap(screen, state);
-      crop?.destroy();
-    });
-    // The opening does not wait on the network: the answer arrives when it does.
-    void displayMap(screen, state);
-  },
-};

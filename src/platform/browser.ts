@@ -40,6 +40,12 @@ export function viewHeight(): number {
   return viewSize().height;
 }
 
+/** Runs once the page's load event has passed. */
+export function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
 /** The one modal message of the system (the town converter's). */
 export function showAlert(message: string): void {
   window.alert(message);

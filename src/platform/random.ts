@@ -1,13 +1,6 @@
-// The uniform random source of fractions in [0, 1). Tests replace it to force a pick.
-
-export type RandomSource = () => number;
-
-let source: RandomSource = () => Math.random();
+// The uniform random source of fractions in [0, 1), for the advert's pick. The pick itself
+// takes the fraction as an argument (`pickAdvert`), so tests give it one.
 
 export function random(): number {
-  return source();
-}
-
-export function setRandomSource(next: RandomSource): void {
-  source = next;
+  return Math.random();
 }

@@ -2,7 +2,8 @@
 // its name and one line of context, the words the query found in bold.
 import { lineBreak, paragraph, screenLink, text, headingBand, type DisplayElement } from '../frame/display.ts';
 import { terms, words, type Word } from './fold.ts';
-import { lowerBound, type Band, type OtherName, type SearchEntry, type SearchField, type SearchIndex, type SearchOutcome, type AnsweredWord } from './search-index.ts';
+import { lowerBound, type Band, type OtherName, type SearchEntry, type SearchField, type SearchIndex } from './search-index.ts';
+import type { AnsweredWord, SearchOutcome } from './query.ts';
 import { editionNames } from '../edition.ts';
 
 /** Results shown in a band until the user asks for all of them. */

@@ -3,7 +3,7 @@
 // data sets, in idle slices after the home menu has settled (or when this screen first opens); a
 // keystroke only asks it. Going back to the screen from a result shows the same query and
 // results (or what was near), scrolled as they were.
-import { paragraph, text, type DisplayElement } from '../frame/display.ts';
+import { area, paragraph, text, type DisplayElement } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { inIdleSlices } from '../platform/idle.ts';
 import { positionFailure } from '../platform/position.ts';
@@ -11,7 +11,8 @@ import { guideEntries } from './entries.ts';
 import { words } from './fold.ts';
 import { nearElements, type NearState } from './near.ts';
 import { resultElements, searchHint } from './results.ts';
-import { createIndexBuilder, searchIndex, type Band, type SearchIndex } from './search-index.ts';
+import { createIndexBuilder, type Band, type SearchIndex } from './search-index.ts';
+import { searchIndex } from './query.ts';
 import { loadGuideSources } from './sources.ts';
 
 let built: SearchIndex | null = null;
@@ -52,7 +53,6 @@ interface SearchState {
 const freshState = (): SearchState => ({ query: '', expanded: new Set(), scrollTop: 0, near: { kind: 'idle' } });
 let left: SearchState = freshState();
 
-const area = (id: string): DisplayElement => ({ kind: 'area', id, children: [] });
 
 /**
  * Asks the phone where it is, with the guide's position settings, for the first fix only: the
@@ -127,6 +127,8 @@ export const searchScreen: ScreenContent = {
   fixed: () => [area('field'), area('results')],
   prepare: loadSearchIndex,
   rehearse: true,
+  // The places its results open, once the index is made.
+  leadsTo: () => (built ? built.entries.flatMap((entry) => (entry.action.kind === 'open' ? [entry.action.screen] : [])) : []),
   build(ctx) {
     // Drawn unseen by the warm-up, it leaves the search as the user left it.
     const state = ctx.returning ? left : ctx.unseen ? freshState() : (left = freshState());

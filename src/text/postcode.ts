@@ -1,6 +1,6 @@
 // UK postcodes: the one recogniser and the one link maker for every screen and tool.
 
-import type { DisplayElement } from '../frame/display.ts';
+import type { KeptElement } from '../frame/display.ts';
 
 // Allowed letters by position. Classes are spelt out in both cases (no `i` flag), so no
 // case folding can let a non-ASCII character stand in for a letter.
@@ -118,7 +118,7 @@ export function scanPostcodes(text: string): PostcodeWindow[] {
 }
 
 /** One postcode link for the code as given, then one space outside it. */
-export function goPostcode(code: string): DisplayElement[] {
+export function goPostcode(code: string): KeptElement[] {
   return [
     { kind: 'postcodeLink', code },
     { kind: 'text', text: ' ' },
@@ -126,8 +126,8 @@ export function goPostcode(code: string): DisplayElement[] {
 }
 
 /** The text as plain runs and postcode links; each link swallows the character after it. */
-export function convPostcode(text: string): DisplayElement[] {
-  const out: DisplayElement[] = [];
+export function convPostcode(text: string): KeptElement[] {
+  const out: KeptElement[] = [];
   const plain = (from: number, to: number): void => {
     if (to > from) out.push({ kind: 'text', text: text.slice(from, to) });
   };

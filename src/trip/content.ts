@@ -60,7 +60,7 @@ function tripsLine(view: TripView, act: TripActions, state: TripScreenState): Di
     line.push({ kind: 'choice', label: 'Trip', name: 'Current trip', options: view.trips.map((t) => t.name), selected: view.trips.indexOf(trip), onChoose: act.switchTo });
   }
   line.push(actionButton('New trip', act.startNew, { expanded: state.editing === 'new trip', focus: state.focus === 'new trip' }));
-  const out = [paragraph(...line)];
+  const out: DisplayElement[] = [paragraph(...line)];
   if (state.editing === 'new trip') {
     out.push({ kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: 'Such as Gower in June', button: 'Create', focus: true, onCommit: act.create });
   }

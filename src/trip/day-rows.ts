@@ -19,7 +19,7 @@ export const NO_LONGER = 'No longer in this edition';
 export const EMPTY_DAY = 'No places on this day yet.';
 
 /** Guessed heights, in pixels, of rows not yet drawn. */
-const HEIGHTS = { day: 44, place: 66, leg: 22, total: 26, empty: 32 } as const;
+const HEIGHTS = { day: 22, dayButtons: 22, dayFields: 180, place: 66, leg: 22, total: 26, empty: 32 } as const;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -141,27 +141,50 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
   return { key, shows, height: HEIGHTS.place, make };
 }
 
-function dayHead(day: Day, index: number, { trip, act, state }: RowContext): KeyedRow {
+/**
+ * A day's rows: its band (and note, closed), then, opened, its fields and its buttons. The
+ * fields are a row of their own, drawn as the day opens and kept while it stays open: a name
+ * or date kept as the next field is tapped draws the band and buttons again, never the field
+ * being typed in, nor gives the caret back to the first field.
+ */
+function dayHeadRows(day: Day, index: number, { trip, act, state }: RowContext): KeyedRow[] {
   const open = state.dayOpen === index;
   const removable = trip.days.length > 1;
-  const shows = JSON.stringify([day.name, day.date, day.note, open, open && removable, open && state.focus]);
-  const make = (): DisplayElement => {
-    const label = dayTitle(day, index);
-    const children: DisplayElement[] = [{ kind: 'headingBand', text: dayHeading(day, index), bold: true }];
-    if (day.note && !open) children.push(paragraph(givenName(day.note)));
-    const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
-    if (open) {
-      children.push(
+  const label = dayTitle(day, index);
+  const head: KeyedRow = {
+    key: `day ${index}`,
+    shows: JSON.stringify([dayHeading(day, index), open ? null : day.note]),
+    height: HEIGHTS.day,
+    make: () => ({
+      kind: 'stack', gap: 0, children: [
+        { kind: 'headingBand', text: dayHeading(day, index), bold: true },
+        ...(day.note && !open ? [paragraph(givenName(day.note))] : []),
+      ],
+    }),
+  };
+  const fields: KeyedRow = {
+    key: `day fields ${index}`,
+    shows: 'open',
+    height: HEIGHTS.dayFields,
+    make: () => ({
+      kind: 'stack', gap: 0, children: [
         { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(index, 'name', typed), onType: (typed) => act.typeDayText(index, 'name', typed) },
         { kind: 'textField', label: 'Date', value: day.date ?? '', maxLength: 10, date: true, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'date', typed) },
         { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'note', typed), onType: (typed) => act.typeDayText(index, 'note', typed) },
-      );
-    }
-    if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
-    children.push(paragraph(...controls));
-    return { kind: 'stack', gap: 0, children };
+      ],
+    }),
   };
-  return { key: `day ${index}`, shows, height: HEIGHTS.day, make };
+  const buttons: KeyedRow = {
+    key: `day buttons ${index}`,
+    shows: JSON.stringify([label, open, open && removable, state.focus === `day ${index}`, state.focus === `remove day ${index}`]),
+    height: HEIGHTS.dayButtons,
+    make: () => {
+      const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
+      if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
+      return paragraph(...controls);
+    },
+  };
+  return open ? [head, fields, buttons] : [head, buttons];
 }
 
 const lineRow = (key: string, lines: readonly string[], height: number, strong = false): KeyedRow => ({
@@ -202,7 +225,7 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
     const day = trip.days[d] ?? { places: [] };
-    rows.push(dayHead(day, d, context));
+    rows.push(...dayHeadRows(day, d, context));
     if (places.length === 0) rows.push(lineRow(`empty ${d}`, [EMPTY_DAY], HEIGHTS.empty));
     let driving: ReturnType<typeof dayDriving> | null = null;
     places.forEach((place, i) => {

@@ -2,7 +2,7 @@
 // estimate from the straight line between two known positions, never a route. The straight
 // line is measured on the National Grid (see maps/nearest.ts); the road is taken as that line
 // times a detour factor, driven at an average coach speed; both are stated constants, told to
-// the planner on the screen (`ESTIMATE_RULE`) and in the README.
+// the planner on the screen (`ESTIMATE_RULE`) and in docs/trip.md.
 import { METRES_A_MILE, straightLineMetres } from '../maps/nearest.ts';
 import type { GridPosition } from '../maps/projection.ts';
 

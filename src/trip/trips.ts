@@ -6,9 +6,14 @@ import { createTripKeeper, type JournalEntry, type TripKeeper } from './keeper.t
 import { DATABASE_NAME, indexedDbStorage } from './indexeddb.ts';
 import { showSavedPlaces } from './count.ts';
 import { askPersistentStorage, indexedDbFactory, localValue, tabChannel, watchPageVisibility } from '../platform/storage.ts';
-import { refreshFrame } from '../frame/opening.ts';
 
 let keeper: TripKeeper | null = null;
+/** Shows a change of the count where the guide shows it (the home header); the frame gives it. */
+let countChanged: () => void = () => undefined;
+
+export function whenCountChanges(show: () => void): void {
+  countChanged = show;
+}
 
 export async function loadTrips(): Promise<TripKeeper> {
   if (!keeper) {
@@ -22,7 +27,7 @@ export async function loadTrips(): Promise<TripKeeper> {
     // The home header shows how many places the current trip holds, whenever that changes.
     made.onChange(() => {
       showSavedPlaces(made.savedCount());
-      refreshFrame();
+      countChanged();
     });
     watchPageVisibility(() => made.flushDrafts(), () => { void made.refresh(); });
     keeper = made;

@@ -347,6 +347,24 @@ describe('two tabs of one browser', () => {
     };
   }`;
 
+  it('leaves a day\'s fields as they are typed in when another tab\'s change draws the trip again', async () => {
+    const { context, a, b } = await twoTabs();
+    await openAt(a, 'trip');
+    await importTrip(a, 'Coast', [towns('Conwy', 'Rhyl')]);
+    await a.getByRole('button', { name: 'Name, date, note: Day 1' }).click();
+    const note = a.getByLabel('Note for the day');
+    await note.fill('Coach from Chester');
+    // Another tab adds a place: this tab draws the trip again as the note is typed.
+    await openAt(b, 'conwy');
+    await addHere(b);
+    await expect.poll(async () => (await tripPlaces(a)).flat().length).toBe(3);
+    expect(await note.evaluate((field) => field === document.activeElement)).toBe(true);
+    await a.keyboard.type(' 08:00');
+    expect(await note.inputValue()).toBe('Coach from Chester 08:00');
+    expect(await a.getByLabel('Name of the day').inputValue()).toBe('');
+    await context.close();
+  });
+
   it('keeps all ten places added in turn from two tabs, shows them in both, and shows each tab\'s change in the other', async () => {
     const { context, a, b } = await twoTabs();
     const places = DestinationTable.slice(0, 10);

@@ -8,6 +8,7 @@ import realDirectory from '#edition/directory.data';
 import {
   attractionDetail, attractionIndex, attractionScreens, attractionTabs, featuredGrid, searchResults,
 } from '../../src/directory/attractions.ts';
+import { fillSlotsIn, tripSlotOf } from './slots.ts';
 import { prepareSearchText } from '../../src/directory/keyword-search.ts';
 
 const br: DisplayElement = { kind: 'lineBreak' };
@@ -322,7 +323,9 @@ describe('attraction screens', () => {
       setTitle: (title: string) => void titles.push(title),
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.set(id, elements),
       keepArea: (id: string, make: () => DisplayElement[]) => void areas.set(id, make()),
+      fillSlots: fillSlotsIn(() => areas.values(), (id, elements) => void areas.set(id, elements)),
       remeasure: () => {},
+      onEnd: () => {},
       isOpen: () => true,
     } as unknown as ScreenContext;
     return { ctx, titles, areas };
@@ -354,14 +357,16 @@ describe('attraction screens', () => {
   });
 
   it.each([
-    ['attractioninfo', 'Tintern Abbey', band('Description')],
-    ['attractiondirectoryinfo', 'Aberconwy House', band('Telephone')],
-  ] as const)('puts the trip control on %s under the name block, before the rest of the record', async (screen, name, next) => {
+    ['attractioninfo', 'Tintern Abbey', band('Description'), 'featured'],
+    ['attractiondirectoryinfo', 'Aberconwy House', band('Telephone'), 'attraction'],
+  ] as const)('puts the trip control on %s under the name block, before the rest of the record', async (screen, name, next, kind) => {
     const { ctx, areas } = context(name);
     await attractionScreens[screen].build!(ctx);
     const info = areas.get('info')!;
     expect(info[0]).toEqual(para(band('Name'), br, { kind: 'text', text: name, bold: true }));
-    expect(info[1]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+    // The control's slot, named for the place, is filled at the opening with the control's area.
+    expect(info[1]).toEqual(tripSlotOf({ kind, name }));
+    expect(areas.get((info[1] as { id: string }).id)).toEqual([{ kind: 'area', id: 'trip-0', children: [] }]);
     expect(info[2].kind === 'headingBand' ? info[2] : info[2].kind === 'paragraph' && info[2].children[0]).toEqual(next);
     expect(areas.get('trip-0')).toEqual([para(expect.objectContaining({ kind: 'button', text: 'Add to trip' }))]);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
+import type { PlanOps } from '../../src/maps/plan.ts';
+import type { MarkerSpec } from '../../src/maps/plan-markers.ts';
 import { createHandoverStore } from '../../src/frame/handover.ts';
 import type { PostcodeTable, RecordList } from '../../src/data/records.ts';
 import { paragraph, screenLink, text, bold } from '../../src/frame/display.ts';

@@ -5,7 +5,8 @@ import {
   convertCsv, convertText, convertTownPark, extCode, proCode, toTitleCase, type Conversion,
 } from '../../src/tools/converters.ts';
 import { checkPostCode, convPostcode } from '../../src/text/postcode.ts';
-import { DATA_FILE_LISTS, isDataFileError, parseDataFile, type DataFile, type DataFileError } from '../../src/data/datafile.ts';
+import { isDataFileError, parseDataFile, type DataFile, type DataFileError } from '../../src/data/datafile.ts';
+import { DATA_FILE_LISTS } from '../../src/data/datafile-lists.ts';
 
 const noAlert = (): void => {};
 

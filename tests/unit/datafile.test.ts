@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { DATA_FILE_LISTS, decodeDataFile, parseDataFile, type DataFile } from '../../src/data/datafile.ts';
+import { decodeDataFile, parseDataFile, type DataFile } from '../../src/data/datafile.ts';
+import { DATA_FILE_LISTS } from '../../src/data/datafile-lists.ts';
 import {
   MARKER,
   forEachRecord,

@@ -3,6 +3,7 @@ import type { DisplayElement } from '../../src/frame/display.ts';
 import { destinationContent, destinationList, destinationScreen } from '../../src/destinations/screens.ts';
 import { DestinationTable } from '../../src/destinations/table.ts';
 import { aboutContent, introductionContent, seriesContent } from '../../src/frame/info.ts';
+import { tripSlotOf } from './slots.ts';
 
 const byScreen = (id: string) => DestinationTable.find((d) => d.screen === id)!;
 
@@ -42,7 +43,7 @@ describe('destination screens', () => {
     const [plain] = destinationContent(d);
     if (screen.kind !== 'stack' || plain.kind !== 'stack') throw new Error('no stack');
     expect(screen.children.map((e) => e.kind).slice(0, 4)).toEqual(['photo', 'headline', 'area', 'paragraph']);
-    expect(screen.children[2]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+    expect(screen.children[2]).toEqual(tripSlotOf({ kind: 'destination', name: 'Conwy' }));
     expect(screen.children.filter((e) => e.kind !== 'area')).toEqual(plain.children);
   });
 

@@ -3,6 +3,7 @@ import { createHandoverStore, openingStore, readPosition, type HandoverKey } fro
 import { readState } from '../../src/frame/address.ts';
 import { advertAction, advertImage, pickAdvert } from '../../src/frame/adverts.ts';
 import { catalogue, topLevelScreens } from '../../src/frame/catalogue.ts';
+import { DestinationTable } from '../../src/destinations/table.ts';
 
 describe('hand-over store', () => {
   it('starts empty, replaces on write and removes only on request', () => {
@@ -101,8 +102,14 @@ describe('advert pick', () => {
 });
 
 describe('screen catalogue', () => {
-  it('holds every screen once: 21 guide screens, the trip and a trip sent to you, the search, 23 destinations and 4 tools', () => {
-    expect(catalogue.size).toBe(51);
+  it('holds every screen of the guide: its own, the destinations and the tools', () => {
+    const own = [
+      'index', 'introduction', 'about', 'series', 'destination', 'attractions', 'attractioninfo', 'attractiondirectory',
+      'attractiondirectoryinfo', 'stay', 'stayinfo', 'eat', 'eatinfo', 'townpark', 'townparkinfo', 'trip', 'tripsent', 'search',
+      'map', 'mapattractions', 'mapeat', 'mapstay', 'mapcoach', 'mapcode',
+    ];
+    const tools = ['code-csv', 'code-text', 'code-postcode', 'code-townpark'];
+    expect([...catalogue.keys()]).toEqual(expect.arrayContaining([...own, ...DestinationTable.map((d) => d.screen), ...tools]));
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHandoverStore, type HandoverKey, type HandoverStore } from '../../src/frame/handover.ts';
 import type { Fix, PositionService } from '../../src/platform/position.ts';
-import type { MarkerSpec, PlanOps } from '../../src/maps/plan.ts';
+import type { PlanOps } from '../../src/maps/plan.ts';
+import type { MarkerSpec } from '../../src/maps/plan-markers.ts';
 import { AreaLinks, PlanTiles, areaRects, hitArea } from '../../src/maps/areas.ts';
 import { askForTilesEarly, type StartingPage } from '../../src/maps/early-tiles.ts';
 import { tilesInView } from '../../src/maps/tiles.ts';

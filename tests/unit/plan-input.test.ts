@@ -1,5 +1,6 @@
 // The plan's view state and each of its inputs alone, in Node: a stand-in surface that events
 // are dispatched on, a view host whose frames the test steps by hand.
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MAX_SCALE, MIN_SCALE, ZOOM_STEP, clampView, createViewState, type ViewState } from '../../src/maps/plan-view.ts';
 import { dragInput } from '../../src/maps/input/drag.ts';
@@ -9,6 +10,8 @@ import { pinchInput } from '../../src/maps/input/pinch.ts';
 import { TAP_SLOP, trackPointers } from '../../src/maps/input/pointers.ts';
 import { DOUBLE_TAP_MS, tapInput } from '../../src/maps/input/tap.ts';
 import { CORNERS, chooseCorner, controlsRect } from '../../src/maps/input/zoom-buttons.ts';
+import { planInputs } from '../../src/maps/input/inputs.ts';
+import type { PlanInput } from '../../src/maps/input/surface.ts';
 import { areaRects } from '../../src/maps/areas.ts';
 import { DestinationTable } from '../../src/destinations/table.ts';
 import { IX, IY } from '../../src/maps/projection.ts';
@@ -303,5 +306,47 @@ describe('where the zoom buttons stand', () => {
     const view = clampView(IX - 180, IY - 267.5, 1, SIZE);
     expect(chooseCorner({ ...view, scale: 1 }, SIZE, names)).toBe('bottom-right');
     expect(controlsRect('bottom-right', SIZE)).toEqual({ left: 308, top: 431, right: 352, bottom: 527 });
+  });
+});
+
+describe('the inputs the plan enables for each showing', () => {
+  /** A scroll area that counts the listeners on it and on its document. */
+  function countingArea() {
+    const listening = new Map<string, number>();
+    const count = (type: string, by: number) => listening.set(type, (listening.get(type) ?? 0) + by);
+    const target = {
+      addEventListener: (type: string) => count(type, 1),
+      removeEventListener: (type: string) => count(type, -1),
+      getBoundingClientRect: () => ({ left: 0, top: 0 }),
+      scrollLeft: 0,
+      scrollTop: 0,
+    };
+    const area = { ...target, ownerDocument: target } as unknown as HTMLElement;
+    return { area, listening };
+  }
+
+  it('holds every input its folder has, each once', async () => {
+    const files = readdirSync(new URL('../../src/maps/input/', import.meta.url)).filter((file) => file.endsWith('.ts'));
+    const found = new Set<PlanInput>();
+    for (const file of files) {
+      const module = (await import(`../../src/maps/input/${file}`)) as Record<string, unknown>;
+      for (const value of Object.values(module)) {
+        if (typeof value === 'object' && value !== null && typeof (value as PlanInput).enable === 'function') found.add(value as PlanInput);
+      }
+    }
+    expect(found.size).toBeGreaterThan(0);
+    expect(new Set(planInputs)).toEqual(found);
+    expect(planInputs).toHaveLength(found.size);
+  });
+
+  it('leaves no listener behind once a showing has disabled them', () => {
+    const { area, listening } = countingArea();
+    const { view } = testView();
+    const pointers = trackPointers(area);
+    const disable = planInputs.map((input) => input.enable({ area, view, pointers, boxOf: () => undefined, now: () => 0 }));
+    expect([...listening.values()].some((n) => n > 0)).toBe(true);
+    pointers.detach();
+    for (const off of disable) off();
+    expect([...listening].filter(([, n]) => n !== 0)).toEqual([]);
   });
 });

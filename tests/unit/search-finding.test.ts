@@ -8,7 +8,8 @@ import { FORMER_SPELLINGS, TOWN_OTHER_NAMES } from '../../src/directory/other-na
 import { matchingNames, prepareSearchText } from '../../src/directory/keyword-search.ts';
 import { foldText, queryWords } from '../../src/search/fold.ts';
 import { closeTerms, editsWithin } from '../../src/search/fuzzy.ts';
-import { buildIndex, searchIndex, type Band, type SearchEntry } from '../../src/search/search-index.ts';
+import { buildIndex, type Band, type SearchEntry } from '../../src/search/search-index.ts';
+import { searchIndex } from '../../src/search/query.ts';
 import { contextLine, resultElements } from '../../src/search/results.ts';
 import { TYPOGRAPHIC } from '../../src/search/typographic.ts';
 import { edition, firstIn, hitsIn, lists } from './search-edition.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DisplayElement } from '../../src/frame/display.ts';
+import type { DisplayElement, KeptElement } from '../../src/frame/display.ts';
 import type { RecordList } from '../../src/data/records.ts';
 import { eatDetail, eatList, placePhoto, renderPlace, renderServices, stayDetail } from '../../src/directory/stayeat.ts';
 
@@ -94,7 +94,7 @@ describe('detail by postcode', () => {
   });
 
   it('puts what stands under a name (the trip control) right after each shown record\'s name band', () => {
-    const marker = (name: string): DisplayElement[] => [{ kind: 'area', id: `under ${name}`, children: [] }];
+    const marker = (name: string): KeptElement[] => [{ kind: 'area', id: `under ${name}`, children: [] }];
     const shown = stayDetail(stay, 'SA70 7DU', W, photos, marker).filter((e) => e.kind === 'paragraph');
     expect(shown.map((e) => e.kind === 'paragraph' && e.children.slice(0, 3))).toEqual(
       ['Harbour Inn', 'Bay Hotel', 'Quay Rooms'].map((name) => [{ kind: 'headingBand', text: name }, { kind: 'lineBreak' }, ...marker(name)]),

@@ -8,6 +8,7 @@ import { coachData } from '../../src/maps/coach.ts';
 import { readPosition } from '../../src/frame/handover.ts';
 import townsFile from '#edition/towns.data';
 import townWithTwoRecords from '../fixtures/town-with-two-records.data';
+import { fillSlotsIn, tripSlotOf } from './slots.ts';
 
 // Element shorthands, so expected content reads like the screen.
 const br: DisplayElement = { kind: 'lineBreak' };
@@ -218,6 +219,7 @@ describe('town screens', () => {
       setTitle: (title: string) => void titles.push(title),
       replaceArea: (id: string, elements: DisplayElement[]) => void areas.push([id, elements]),
       keepArea: (id: string, make: () => DisplayElement[]) => void areas.push([id, make()]),
+      fillSlots: fillSlotsIn(() => areas.map(([, elements]) => elements), (id, elements) => void areas.push([id, elements])),
       hideRight: () => { right.hidden = true; },
       onRightTap: (run: () => void) => { right.tap = run; },
       open: (screen: string, writes?: ReadonlyArray<readonly [string, string]>) => void opened.push([screen, writes]),
@@ -252,13 +254,17 @@ describe('town screens', () => {
     const { ctx, titles, areas } = context(width, town);
     await townScreens.townparkinfo.build!(ctx);
     expect(titles.at(-1)).toBe(title);
-    // A town shown gets its trip control's area first, filled right after the info area; a
-    // town not found has no area for it.
-    expect(areas.map(([id]) => id)).toEqual(['info', 'trip-0']);
+    // A town shown gets its trip control's slot first, named for the town and filled with the
+    // control's area right after the info area, then the control itself; a town not found has
+    // no slot for it.
+    const slot = tripSlotOf({ kind: 'town', name: town });
+    const slotId = (slot as { id: string }).id;
+    expect(areas.map(([id]) => id)).toEqual(found ? ['info', slotId, 'trip-0'] : ['info']);
     expect(areas[0][1].length > 0).toBe(found);
-    expect(areas[0][1].some((e) => e.kind === 'area' && e.id === 'trip-0')).toBe(found);
+    expect(areas[0][1].some((e) => e.kind === 'area' && e.id === slotId)).toBe(found);
     if (found) {
-      expect(areas[0][1][0]).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+      expect(areas[0][1][0]).toEqual(slot);
+      expect(areas[1][1]).toEqual([{ kind: 'area', id: 'trip-0', children: [] }]);
       // Then the town's Welsh name, and its first labelled block.
       const [, welsh, first] = areas[0][1];
       expect(welsh).toEqual(para(t('In Welsh: '), { kind: 'text', text: 'Caergybi (Ynys Gybi), Ynys Môn', italic: true }));
@@ -274,7 +280,7 @@ describe('town screens', () => {
     const { ctx, areas } = context(360, town);
     await townScreens.townparkinfo.build!(ctx);
     const [[, [tripArea, ...shown]]] = areas;
-    expect(tripArea).toEqual({ kind: 'area', id: 'trip-0', children: [] });
+    expect(tripArea).toEqual(tripSlotOf({ kind: 'town', name: town }));
     expect(shown.slice(0, welsh.length)).toEqual(welsh);
     const first = shown[welsh.length];
     expect(first.kind === 'paragraph' && first.children.slice(0, 2)).toEqual([band('TIC Address'), br]);

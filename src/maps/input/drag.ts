@@ -2,6 +2,7 @@
 // the finger, without momentum. When a pinch ends, the finger left down pans on from where it is.
 import type { Point, ViewState } from '../plan-view.ts';
 import { TAP_SLOP, type Pointers } from './pointers.ts';
+import type { PlanInput } from './surface.ts';
 
 export function dragInput(pointers: Pointers, view: ViewState): void {
   let pan: { pointer: number; start: Point; from: Point } | null = null;
@@ -24,3 +25,14 @@ export function dragInput(pointers: Pointers, view: ViewState): void {
     up: begin,
   });
 }
+
+/** The drag, and no drag of the browser's own: an image dragged off the plan would take the press. */
+export const drag: PlanInput = {
+  enable({ pointers, view, area }) {
+    dragInput(pointers, view);
+    const onDragStart = (e: Event) => e.preventDefault();
+    area.addEventListener('dragstart', onDragStart);
+    // Its pointer listeners end with the tracker's.
+    return () => area.removeEventListener('dragstart', onDragStart);
+  },
+};

@@ -5,6 +5,7 @@
 // before the tap ends would take the tap away from the name it was meant for.
 import type { ViewState } from '../plan-view.ts';
 import type { Rect } from './zoom-buttons.ts';
+import type { PlanInput } from './surface.ts';
 
 interface FocusSurface {
   scrollLeft: number;
@@ -58,3 +59,5 @@ export function focusInput(surface: FocusSurface, view: ViewState, boxOf: (targe
     surface.removeEventListener('scroll', unscroll);
   };
 }
+
+export const focus: PlanInput = { enable: ({ area, view, boxOf }) => focusInput(area, view, boxOf, area.ownerDocument) };

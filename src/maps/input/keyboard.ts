@@ -1,6 +1,7 @@
 // The keyboard, while the plan or anything on it has the focus: the arrow keys pan by a fixed
 // distance on the screen, + and − zoom a step about the view's centre.
 import { ZOOM_STEP, type ViewState } from '../plan-view.ts';
+import type { PlanInput } from './surface.ts';
 
 /** How far one press of an arrow key moves the plan, in screen pixels. */
 export const KEY_PAN = 64;
@@ -36,3 +37,5 @@ export function keyboardInput(surface: KeySurface, view: ViewState): () => void 
   surface.addEventListener('keydown', onKey);
   return () => surface.removeEventListener('keydown', onKey);
 }
+
+export const keyboard: PlanInput = { enable: ({ area, view }) => keyboardInput(area, view) };

@@ -2,6 +2,7 @@
 // their midpoint under it as they move.
 import type { Point, ViewState } from '../plan-view.ts';
 import type { Pointers } from './pointers.ts';
+import type { PlanInput } from './surface.ts';
 
 function midpoint(points: Iterable<Point>): { at: Point; distance: number } {
   const [a, b] = [...points];
@@ -29,3 +30,11 @@ export function pinchInput(pointers: Pointers, view: ViewState): void {
     up: begin,
   });
 }
+
+export const pinch: PlanInput = {
+  enable({ pointers, view }) {
+    pinchInput(pointers, view);
+    // Its pointer listeners end with the tracker's.
+    return () => undefined;
+  },
+};

@@ -4,6 +4,7 @@
 // tap) and starts no double tap.
 import type { Point, ViewState } from '../plan-view.ts';
 import type { Pointers } from './pointers.ts';
+import type { PlanInput } from './surface.ts';
 
 /** The longest pause between the taps of a double tap, and how far apart they may land. */
 export const DOUBLE_TAP_MS = 350;
@@ -51,3 +52,5 @@ export function tapInput(pointers: Pointers, view: ViewState, surface: ClickSurf
   surface.addEventListener('click', onClick, true);
   return () => surface.removeEventListener('click', onClick, true);
 }
+
+export const tap: PlanInput = { enable: ({ pointers, view, area, now }) => tapInput(pointers, view, area, now) };

@@ -1,6 +1,7 @@
 // The mouse wheel and trackpad: scrolling pans, with ctrl (and a trackpad's pinch) it zooms
 // about the pointer.
 import type { ViewState } from '../plan-view.ts';
+import type { PlanInput } from './surface.ts';
 
 interface WheelSurface {
   addEventListener(type: 'wheel', listener: (e: WheelEvent) => void, options: AddEventListenerOptions): void;
@@ -23,3 +24,5 @@ export function wheelInput(surface: WheelSurface, view: ViewState): () => void {
   surface.addEventListener('wheel', onWheel, { passive: false });
   return () => surface.removeEventListener('wheel', onWheel);
 }
+
+export const wheel: PlanInput = { enable: ({ area, view }) => wheelInput(area, view) };

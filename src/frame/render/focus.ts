@@ -1,0 +1,46 @@
+// The keyboard's focus across a drawing: a field asked to take the caret takes it once it stands
+// on the page, a control drawn again after it was used takes the focus back, and the button just
+// pressed keeps its place under the finger when the content around it is drawn again.
+
+/** A field rendered with `focus`, focused once `renderInto` or `patchInto` has put it on the page. */
+let wantsFocus: HTMLElement | null = null;
+/** The button pressed last, so that a redrawing can keep the one taking its place under the finger. */
+let pressed: Element | null = null;
+
+/** The field takes the caret once the drawing it belongs to stands on the page. */
+export function focusOnceDrawn(field: HTMLElement): void {
+  wantsFocus = field;
+}
+
+/** A field asked to take the caret takes it once it stands on the page. */
+export function focusWanted(): void {
+  const wanted = wantsFocus;
+  wantsFocus = null;
+  if (wanted?.isConnected) wanted.focus({ preventScroll: true });
+}
+
+/** Focus for a control that is drawn again after it was used, once it stands on the page. */
+export function focusWhenShown(control: HTMLElement): void {
+  queueMicrotask(() => { if (control.isConnected) control.focus(); });
+}
+
+export function notePressed(button: Element): void {
+  pressed = button;
+}
+
+/** Where the button pressed last stands on the screen, if it is inside `container`. */
+export function pressedTop(container: Element): number | null {
+  return pressed?.isConnected && container.contains(pressed) ? pressed.getBoundingClientRect().top : null;
+}
+
+/**
+ * Scrolls `scroller` so that the control taking the focus in `container` stands where the
+ * button pressed stood (`was`): a place moved up or down keeps its button under the finger.
+ */
+export function holdFocusedAt(scroller: Element, container: Element, was: number): void {
+  // After the controls drawn with the focus have taken it (`focusWhenShown`, queued before).
+  queueMicrotask(() => {
+    const focused = document.activeElement;
+    if (focused && container.contains(focused)) scroller.scrollTop += focused.getBoundingClientRect().top - was;
+  });
+}
