@@ -1,12 +1,12 @@
 // The edition this build is of. Everything that varies from one regional edition to the next
 // stands in the edition's folder (editions/NAME/); the build reads it into three modules:
 // `#edition` (settings, names, destination table, other names, the plan's figures), `#edition/info`
-// (the information screens' texts) and `#edition/articles` (the destination articles, which are
-// large and load with their screens). The code names no edition of its own.
+// (the information screens' texts), `#edition/other-names` (the towns' other names, which load
+// with the town pages and the search) and `#edition/articles` (the destination articles, which
+// are large and load with their screens). The code names no edition of its own.
 import content from '#edition';
 import type { Destination } from './destinations/table.ts';
 import type { FeaturedTile } from './directory/stayeat-tiles.ts';
-import type { FormerSpelling } from './directory/other-names.ts';
 import type { AreaLink } from './maps/areas.ts';
 
 /** The settings of the credits, contacts, adverts and the series list. */
@@ -76,7 +76,6 @@ export interface EditionContent {
   names: EditionNames;
   settings: EditionSettings;
   destinations: readonly Destination[];
-  otherNames: { towns: Readonly<Record<string, string>>; former: readonly FormerSpelling[] };
   tiles: { stay: readonly [FeaturedTile, FeaturedTile]; eat: readonly [FeaturedTile, FeaturedTile] };
   plan: { calibration: PlanFigures; areas: readonly AreaLink[] };
 }

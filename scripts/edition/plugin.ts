@@ -11,6 +11,7 @@ import { currentEdition, EditionFileError, type EditionFolder } from './read.ts'
 const MODULES: Readonly<Record<string, (folder: EditionFolder) => unknown>> = {
   '#edition': (folder) => folder.content,
   '#edition/info': (folder) => folder.info,
+  '#edition/other-names': (folder) => folder.otherNames,
   '#edition/articles': (folder) => folder.articles,
 };
 const VIRTUAL = '\0wayloft-edition:';

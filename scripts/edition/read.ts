@@ -233,7 +233,12 @@ export function readArticle(text: string, file: string): ReadArticle {
 }
 
 /** other-names.txt: "TOWN = other name" lines, and "former: NAME = former spelling" lines. */
-export function readOtherNames(text: string, file: string): EditionContent['otherNames'] {
+export interface OtherNames {
+  towns: Readonly<Record<string, string>>;
+  former: readonly FormerSpelling[];
+}
+
+export function readOtherNames(text: string, file: string): OtherNames {
   const towns: Record<string, string> = {};
   const former = new Map<string, string[]>();
   for (const line of meaningfulLines(text)) {
@@ -345,6 +350,7 @@ function toPlan(lat: number, lon: number, calibration: PlanFigures): { x: number
 export interface EditionFolder {
   content: EditionContent;
   info: EditionInfo;
+  otherNames: OtherNames;
   articles: Record<string, Article>;
 }
 
@@ -363,10 +369,10 @@ export function readEditionFolder(id: string, root?: string): EditionFolder {
       names: settings.names,
       settings: settings.settings,
       destinations,
-      otherNames: readOtherNames(readText(paths.otherNames), shown(paths.otherNames)),
       tiles: { stay: settings.stayTiles, eat: settings.eatTiles },
       plan: { calibration: settings.calibration, areas: readAreas(readText(path.join(paths.plan, 'areas.csv')), shown(path.join(paths.plan, 'areas.csv'))) },
     },
+    otherNames: readOtherNames(readText(paths.otherNames), shown(paths.otherNames)),
     info: readInfo(readText(paths.info), shown(paths.info), settings.settings.editions),
     articles: Object.fromEntries(read.map((r) => [r.destination.screen, r.article])),
   };

@@ -2,10 +2,10 @@
 // names in the region's own language, and the former spellings of place names that older maps,
 // timetables and brochures still use. The search finds a town by either kind and says which
 // one found it; the town page shows the other name.
-import { editionContent } from '../edition.ts';
+import otherNames from '#edition/other-names';
 
 /** Keyed by the town record's name exactly as the list spells it. */
-export const TOWN_OTHER_NAMES: Readonly<Record<string, string>> = editionContent.otherNames.towns;
+export const TOWN_OTHER_NAMES: Readonly<Record<string, string>> = otherNames.towns;
 
 /** The other name of a town of the town list, when it has one of its own. */
 export function otherTownName(town: string): string | undefined {
@@ -25,7 +25,7 @@ export interface FormerSpelling {
   former: readonly string[];
 }
 
-export const FORMER_SPELLINGS: readonly FormerSpelling[] = editionContent.otherNames.former;
+export const FORMER_SPELLINGS: readonly FormerSpelling[] = otherNames.former;
 
 /** The former spellings of a place the guide spells `name`, none when it has none. */
 export function formerSpellings(name: string): readonly string[] {
