@@ -54,6 +54,8 @@ export interface EditionNames {
   destinationGroups: readonly string[];
   /** The two featured tiles of the destination list. */
   destinationTiles: readonly [{ screen: string; label: string }, { screen: string; label: string }];
+  /** What a new trip's name might be, shown in its empty field after "Such as ". */
+  tripNameExample: string;
   /** The kept trip file's format name. */
   tripFileFormat: string;
   /** What the introduction's photo shows. */

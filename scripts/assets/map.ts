@@ -452,8 +452,10 @@ const LEGEND_COLUMN = 392;
 const LEGEND_NOTE_PITCH = 18;
 const LEGEND_NOTE_COUNT = 4;
 const LEGEND_HEIGHT = LEGEND_ROWS.notes + (LEGEND_NOTE_COUNT - 1) * LEGEND_NOTE_PITCH + 16;
-/** The legend's corner of the plan, open sea south of Pembrokeshire and Carmarthen Bay. */
-export const LEGEND_BOX: Box = { left: 24, top: 2376 - LEGEND_HEIGHT, right: 744, bottom: 2376 };
+/** The legend's corner of the plan: open sea in the corner the edition's plan names. */
+export const LEGEND_BOX: Box = LEGEND.corner === 'south-west'
+  ? { left: 24, top: 2376 - LEGEND_HEIGHT, right: 744, bottom: 2376 }
+  : { left: XS - 744, top: 2376 - LEGEND_HEIGHT, right: XS - 24, bottom: 2376 };
 const SHIELD_STYLE: TextStyle = { face: 'bold', size: 12 };
 const JUNCTION_STYLE: TextStyle = { face: 'bold', size: 9.5 };
 /** Padding of a junction mark round its number's ink. */

@@ -61,7 +61,11 @@ export interface PlanSources {
    * it draws (a destination's name, a primary route's number, a motorway's and one of its
    * junctions' numbers, none where the plan draws no motorway).
    */
-  LEGEND: { title: string; border: string; ferry: string; destination: string; primary: string; motorway: string | null; junction: string | null };
+  LEGEND: {
+    title: string; border: string; ferry: string; destination: string; primary: string; motorway: string | null; junction: string | null;
+    /** The corner of open sea it stands in. */
+    corner: 'south-west' | 'south-east';
+  };
   /** The graticule's lines in degrees, and the span each is drawn over. */
   GRATICULE: { parallels: readonly number[]; meridians: readonly number[]; west: number; east: number; south: number; north: number };
   DESTINATION_NAMES: Readonly<Record<string, string>>;
@@ -85,6 +89,8 @@ export interface PlanSources {
   ESTUARIES: readonly Estuary[];
   ISLANDS: readonly { name: string; lat: number; lon: number }[];
   LAKE_LABELS: readonly PlaceLabel[];
+  /** The views `npm run screenshots:map` takes for the README: a file name's word, what it shows, the plan point at its centre. */
+  SCREENSHOTS: readonly { name: string; words: string; x: number; y: number }[];
 }
 
 /**
@@ -106,5 +112,5 @@ export const {
   LAND_EXTENT, GAZETTEER_AREAS, LEGEND, GRATICULE, DESTINATION_NAMES, DESTINATION_POSITIONS,
   TOWN_GAZETTEER_NAMES, TOWN_POSITIONS, TOWN_LABELS, NEIGHBOUR_TOWNS, NEIGHBOUR_LABELS,
   PLACE_LABELS, SUMMITS, REGION_AREAS, REGION_SEA_OUTLINE, ROUTE_POINTS, ROUTES, JUNCTIONS,
-  WAYFINDING_TOWNS, FERRY_PORTS, ESTUARIES, ISLANDS, LAKE_LABELS,
+  WAYFINDING_TOWNS, FERRY_PORTS, ESTUARIES, ISLANDS, LAKE_LABELS, SCREENSHOTS,
 }: PlanSources = plan;

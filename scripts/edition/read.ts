@@ -68,7 +68,7 @@ function settingsLines(text: string, file: string): Map<string, { value: string;
 
 const SETTING_KEYS = [
   'name', 'region', 'description', 'map title', 'other names language', 'other names label',
-  'destination group', 'destination tile', 'stay tile', 'eat tile', 'trip file format',
+  'destination group', 'destination tile', 'stay tile', 'eat tile', 'trip name example', 'trip file format',
   'introduction photo alt', 'trip store', 'publisher', 'partner publisher', 'last checked', 'notice',
   'contact telephone', 'contact email', 'partner advert', 'magazine advert', 'map credit',
   'geocoding page', 'store page', 'edition', 'plan point', 'plan centre', 'destination order',
@@ -122,6 +122,7 @@ export function readSettings(text: string, file: string, id: string): ReadSettin
         const [screen, label] = parts(file, line, value, 2);
         return { screen, label };
       })),
+      tripNameExample: one('trip name example'),
       tripFileFormat: one('trip file format'),
       introductionPhotoAlt: one('introduction photo alt'),
       tripStore: optional('trip store') ?? `wayloft-${id}-trips`,

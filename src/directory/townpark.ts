@@ -179,8 +179,8 @@ const DIRECTIONS_PLACES: Readonly<Record<string, string>> = { 'Set Down Postcode
 
 /**
  * The town's details with a small "Directions" link after each set-down and coach-park
- * postcode whose position is known, labelled with the town and the postcode ("Conwy coach park,
- * LL32 8HH"); every other element stays as it was.
+ * postcode whose position is known, labelled with the town and the postcode ("<town> coach park,
+ * <postcode>"); every other element stays as it was.
  */
 export function withDirections(details: readonly KeptElement[], known: (postcode: string) => GeoPosition | undefined, town: string): KeptElement[] {
   return details.map((block) => {

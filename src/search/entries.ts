@@ -68,7 +68,7 @@ const plain = (text: string): SearchField => ({ text });
 
 /**
  * A place's address lines and postcode as one text, as its list shows them: a line of context
- * then reads "High Street, Conwy, LL32 8DB", not "Conwy" alone.
+ * then reads "High Street, <town>, <postcode>", not the town alone.
  */
 function address(fields: readonly string[]): SearchField | null {
   const lines = fields.filter((field) => field !== ' ' && ['plain', 'postcode'].includes(kindOf(field)));

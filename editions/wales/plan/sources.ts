@@ -16,6 +16,8 @@ export const GAZETTEER_AREAS = { towns: ['WLS', 'ENG'], neighbours: ['ENG'] } as
 export const LEGEND = {
   title: 'Wales', border: 'Border between Wales and England', ferry: 'Ferry port for Ireland',
   destination: 'Cardiff', primary: 'A470', motorway: 'M4', junction: '32',
+  // Open sea south of Pembrokeshire and Carmarthen Bay.
+  corner: 'south-west' as const,
 };
 
 /** The graticule: parallels and meridians every half degree, each drawn over the span given. */
@@ -486,4 +488,11 @@ export const LAKE_LABELS: readonly PlaceLabel[] = [
   { text: 'Llyn Brenig', lat: 53.09, lon: -3.54, kind: 'lake' },
   { text: 'Llyn Clywedog', lat: 52.483, lon: -3.61, kind: 'lake' },
   { text: 'Llyn Brianne', lat: 52.135, lon: -3.745, kind: 'lake' },
+];
+
+/** The views `npm run screenshots:map` takes for the README, each at the plan point put at the view's centre. */
+export const SCREENSHOTS = [
+  { name: 'menai', words: 'the Menai Strait', x: 930, y: 425 },
+  { name: 'pembrokeshire', words: 'Pembrokeshire’s islands', x: 165, y: 1805 },
+  { name: 'severn', words: 'the Severn crossings', x: 1855, y: 2060 },
 ];
