@@ -80,6 +80,10 @@ export interface EditionChecks {
   COACH_WATER_EXCEPTIONS: Readonly<Record<string, string>>;
   /** Names a destination's article must give, by screen. */
   NAMES_IN_ARTICLES: ReadonlyArray<readonly [screen: string, name: string]>;
+  /** Whose rows the eat postcode table holds, in order: every service's and place to eat's, or only those that give a postcode. */
+  EAT_ROWS: 'every record' | 'records with a postcode';
+  /** The characters the data's text promises to carry, by their names in PROMISED_CHARACTERS. */
+  CHARACTERS: readonly string[];
   /** Figures of single checks, by the row each stands in; a row not named expects none found. */
   FIGURES: Readonly<Record<string, string | number>>;
 }
@@ -114,7 +118,7 @@ const DATA_FILES = ['featured.data', 'directory.data', 'eat.data', 'stay.data', 
 
 
 
-/** The characters the data's text carries, each of which must occur at least once. */
+/** The characters a data's text may promise to carry (the edition's checks.ts names those it does), each then at least once. */
 const PROMISED_CHARACTERS: ReadonlyArray<readonly [name: string, pattern: RegExp]> = [
   ['left single quote ‘ (U+2018)', /\u2018/g],
   ['right single quote or apostrophe ’ (U+2019)', /\u2019/g],
@@ -465,8 +469,7 @@ export function checkEdition(dataDir: string): EditionReport {
       visited.some((text) => text.includes(row.postcode)) ? [] : [`${label}: row ${index} ${shown(row.postcode)} stands in no string of its list`]);
     counted(`${label}: postcodes found in no string of the list`, 0, orphans);
     const onPlan = table.rows.slice(0, table.count).map(project).filter(isOnPlan);
-    const expectedOnPlan = { 'featured.data': 6, 'eat.data': 13, 'stay.data': 42 }[file] ?? 0;
-    figure(`${label}: rows on the plan`, expectedOnPlan, onPlan.length);
+    figure(`${label}: rows on the plan`, required, onPlan.length);
     if (file === 'stay.data') figure(`${label}: distinct marker points`, required, new Set(onPlan.map((p) => `${p.X},${p.Y}`)).size);
   }
 
@@ -488,7 +491,9 @@ export function checkEdition(dataDir: string): EditionReport {
 
   const eatTable = tables.get('eat.data');
   if (eatTable && services && eat) {
-    const owners = [...services.records.map((record) => ({ list: services, record })), ...eat.records.map((record) => ({ list: eat, record }))];
+    // A row for each record (or, as the edition keeps its table, each that gives a postcode): the services' first, then the places to eat.
+    const owners = [...services.records.map((record) => ({ list: services, record })), ...eat.records.map((record) => ({ list: eat, record }))]
+      .filter(({ record }) => CHECKS.EAT_ROWS === 'every record' || recognisedPostcode(record) !== undefined);
     const mismatched = eatTable.rows.flatMap((row, index) => {
       const owner = owners[index];
       if (!owner) return [`eat postcode table: row ${index} ${shown(row.postcode)} has no record of its own`];
@@ -521,7 +526,7 @@ export function checkEdition(dataDir: string): EditionReport {
   const everyList = [...lists.values()];
   const strings = everyList.flatMap((loaded) => loaded.list.items);
   const occurrences = (pattern: RegExp): number => strings.reduce((sum, text) => sum + (text.normalize('NFD').match(pattern)?.length ?? 0), 0);
-  for (const [name, pattern] of PROMISED_CHARACTERS) present(`data: ${name}`, occurrences(pattern));
+  for (const [name, pattern] of PROMISED_CHARACTERS) if (CHECKS.CHARACTERS.includes(name)) present(`data: ${name}`, occurrences(pattern));
   present('data: accented letters', occurrences(ACCENTED_LETTER));
 
   const foreignAddresses = everyList.flatMap((loaded) => loaded.records.flatMap((record) =>

@@ -83,8 +83,20 @@ export const CHECKS: EditionChecks = {
     ['pembrokeshire', 'Parc Cenedlaethol Arfordir Penfro'],
   ],
 
+  /** The eat postcode table holds a row for every service and every place to eat, in order. */
+  EAT_ROWS: 'every record',
+
+  /** The characters the data's text promises to carry. */
+  CHARACTERS: [
+    'left single quote ‘ (U+2018)', 'right single quote or apostrophe ’ (U+2019)', 'left double quote “ (U+201C)',
+    'right double quote ” (U+201D)', 'en dash – (U+2013)', 'pound sign £ (U+00A3)', 'no-break space (U+00A0)',
+  ],
+
   /** Figures of single checks, by the row each stands in. */
   FIGURES: {
+    "featured postcode table: rows on the plan": 6,
+    "eat postcode table: rows on the plan": 13,
+    "stay postcode table: rows on the plan": 42,
     "directory list: records with no telephone field": 1,
     "directory list: records whose telephone checkUKTelephone refuses": 1,
     "directory list: records with a lone \".\" address line": 1,

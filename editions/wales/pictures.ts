@@ -44,6 +44,13 @@ export const PICTURES: PictureRecipes = {
   /** The home menu's introduction tile, and the introduction's photo. */
   introductionTile: 'Welcome to Wales',
   introductionPhoto: 'A coach on a mountain road',
+  coachRoad: 'mountain',
+  /** The line under each advert banner's title. */
+  adverts: {
+    about: 'Who we are, how to contribute, how to reach us',
+    partner: 'Our partner app: plan group days out on your phone',
+    magazine: 'The monthly magazine for coach and group travel',
+  },
   /** The scene that stands for each regional edition on `series`. */
   series: {
     Wales: 'castle',

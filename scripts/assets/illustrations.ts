@@ -1040,8 +1040,11 @@ function farmScene(s: Scene): string {
 /** The introduction's coach on a mountain road. */
 function coachScene(s: Scene): string {
   const { W, H, horizon, floor, pal } = s;
-  // The peaks keep below the top edge however wide the picture is.
-  let out = sky(s) + mountains(s, horizon, horizon * 0.8, pal.far, true) + hills(s, horizon + 8, 50, pal.mid) + ground(s, horizon + 36);
+  // The peaks keep below the top edge however wide the picture is; a coast road runs above the sea instead.
+  const land = PICTURES.coachRoad === 'coast'
+    ? water(s, horizon, horizon + 40) + hills(s, horizon + 30, 26, pal.mid)
+    : mountains(s, horizon, horizon * 0.8, pal.far, true) + hills(s, horizon + 8, 50, pal.mid);
+  let out = sky(s) + land + ground(s, horizon + 36);
   const roadTop = floor - 44;
   const asphalt = '#6E6A66';
   // A road that leaves the foreground and climbs away to the pass.
@@ -1447,15 +1450,15 @@ const magazineBadge =
 export const BANNERS: readonly Banner[] = [
   {
     path: 'images/adabout.png', width: 320, height: 50, density: HIGH_DENSITY,
-    draw: () => bannerBody('#1E2B33', aboutBadge, 'About Wayloft', 'Who we are, how to contribute, how to reach us', 'ABOUT', '#FFB300'),
+    draw: () => bannerBody('#1E2B33', aboutBadge, 'About Wayloft', PICTURES.adverts.about, 'ABOUT', '#FFB300'),
   },
   {
     path: 'images/adpartner.png', width: 320, height: 50, density: HIGH_DENSITY,
-    draw: () => bannerBody('#0F6E6E', plannerBadge, 'Wayloft Trip Planner', 'Our partner app: plan group days out on your phone', 'PARTNER APP', '#7FD1C7'),
+    draw: () => bannerBody('#0F6E6E', plannerBadge, 'Wayloft Trip Planner', PICTURES.adverts.partner, 'PARTNER APP', '#7FD1C7'),
   },
   {
     path: 'images/admagazine.png', width: 320, height: 50, density: HIGH_DENSITY,
-    draw: () => bannerBody('#1D3557', magazineBadge, edition.partnerPublisher, 'The monthly magazine for coach and group travel', 'TRADE MAGAZINE', '#E9C46A'),
+    draw: () => bannerBody('#1D3557', magazineBadge, edition.partnerPublisher, PICTURES.adverts.magazine, 'TRADE MAGAZINE', '#E9C46A'),
   },
 ];
 

@@ -1101,15 +1101,17 @@ function legend(box: Box, handPlaced: number, measure: MeasureText): string {
   parts.push(text(LEGEND.ferry, x2 + 34, row('fourth'), keyStyle));
   parts.push(`<rect x="${x2}" y="${row('fifth') - 12}" width="24" height="12" rx="4" fill="${COLOURS.sea}" stroke="${COLOURS.coast}" stroke-width="1"/>`);
   parts.push(text('Lake or reservoir', x2 + 34, row('fifth'), { ...keyStyle, face: 'italic' }, COLOURS.water));
-  // Scale bar: 30 km in three parts, on the plan's easting scale.
+  // Scale bar: three parts of 10 km on the plan's easting scale, or of 5 km on a plan drawn so
+  // large that 30 km would not fit the legend.
   const kmPixels = 1000 / METRES_PER_PIXEL;
+  const part = 10 * kmPixels > 120 ? 5 : 10;
   const y = row('sixth');
   for (let i = 0; i < 3; i++) {
-    parts.push(`<rect x="${round(x2 + i * 10 * kmPixels, 2)}" y="${y - 10}" width="${round(10 * kmPixels, 2)}" height="6" fill="${i % 2 ? '#ffffff' : '#444444'}" stroke="#444444" stroke-width="1"/>`);
-    parts.push(text(String(i * 10), x2 + i * 10 * kmPixels - 3, y + 10, { face: 'regular', size: 12 }));
+    parts.push(`<rect x="${round(x2 + i * part * kmPixels, 2)}" y="${y - 10}" width="${round(part * kmPixels, 2)}" height="6" fill="${i % 2 ? '#ffffff' : '#444444'}" stroke="#444444" stroke-width="1"/>`);
+    parts.push(text(String(i * part), x2 + i * part * kmPixels - 3, y + 10, { face: 'regular', size: 12 }));
   }
-  parts.push(text('30 km', x2 + 30 * kmPixels - 3, y + 10, { face: 'regular', size: 12 }));
-  parts.push(text('National Grid projection', x2 + 30 * kmPixels + 36, y, { face: 'italic', size: 13 }, '#555555'));
+  parts.push(text(`${3 * part} km`, x2 + 3 * part * kmPixels - 3, y + 10, { face: 'regular', size: 12 }));
+  parts.push(text('National Grid projection', x2 + 3 * part * kmPixels + 36, y, { face: 'italic', size: 13 }, '#555555'));
   LEGEND_NOTES(handPlaced).forEach((note, i) => {
     parts.push(text(note, x, row('notes') + i * LEGEND_NOTE_PITCH, { face: i === 0 ? 'semibold' : 'regular', size: 12.5 }, '#4a4a4a'));
   });

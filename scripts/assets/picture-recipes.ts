@@ -19,6 +19,10 @@ export interface PictureRecipes {
   hotels: Partial<Record<'inn' | 'manor' | 'seaside', Words>>;
   introductionTile: string;
   introductionPhoto: string;
+  /** The introduction's coach on a road over the mountains or above the sea. */
+  coachRoad: 'mountain' | 'coast';
+  /** The line under each advert banner's title. */
+  adverts: { about: string; partner: string; magazine: string };
   series: Readonly<Record<string, SceneId>>;
 }
 

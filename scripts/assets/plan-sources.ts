@@ -89,6 +89,8 @@ export interface PlanSources {
   ESTUARIES: readonly Estuary[];
   ISLANDS: readonly { name: string; lat: number; lon: number }[];
   LAKE_LABELS: readonly PlaceLabel[];
+  /** The side of its marker each destination's printed name stands on, for `npm run assets:areas` (east where none is named). */
+  AREA_SIDES?: Readonly<Record<string, 'east' | 'west' | 'south' | 'north'>>;
   /** The views `npm run screenshots:map` takes for the README: a file name's word, what it shows, the plan point at its centre. */
   SCREENSHOTS: readonly { name: string; words: string; x: number; y: number }[];
 }
@@ -114,3 +116,4 @@ export const {
   PLACE_LABELS, SUMMITS, REGION_AREAS, REGION_SEA_OUTLINE, ROUTE_POINTS, ROUTES, JUNCTIONS,
   WAYFINDING_TOWNS, FERRY_PORTS, ESTUARIES, ISLANDS, LAKE_LABELS, SCREENSHOTS,
 }: PlanSources = plan;
+export const AREA_SIDES: Readonly<Record<string, 'east' | 'west' | 'south' | 'north'>> = plan.AREA_SIDES ?? {};
