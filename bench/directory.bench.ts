@@ -1,17 +1,21 @@
-// Whether the A to Z directory and its search stay flat as the edition grows: the directory's
-// tap and a search, tap (or Enter) to painted frame, at this edition's 166 attractions and at
-// sixteen times as many (see edition16.ts), the two builds measured in turn in the same run.
+// Whether the long lists stay flat as the edition grows: the A to Z directory's tap and a search,
+// tap (or Enter) to painted frame, at this edition's 166 attractions and at sixteen times as many
+// (see edition16.ts); and the stay and eat lists, their taps at this edition and at an edition
+// of every list sixteen times over (see `writeManyfold` in search.bench.ts). The builds are
+// measured in turn in the same run, and a goal is judged over the rounds (`verdictOf`).
 // Chromium with its CPU slowed 4×, as in screens.bench.ts. Run with
 // `npx tsx bench/directory.bench.ts` or as part of `npm run bench`. Prints; never asserts.
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { serveMultipliedDirectory } from './edition16.ts';
+import { serveData, serveMultipliedDirectory } from './edition16.ts';
 import { search, type Opening } from './painted.ts';
 import { roads } from './roads.ts';
 import { launchChromium, serveDist, type Served } from './serve.ts';
 import { emptyMeasure, freshPhone, measureRound, median, ms, painted, print, traceScreen, worst, type Measured } from './screens.bench.ts';
 import { breakdown, describe, traced } from './trace.ts';
 import type { BenchResult } from './result.ts';
+import { writeManyfold } from './search.bench.ts';
+import { verdictOf } from './trip-edits.ts';
 
 const TIMES = 16;
 const ROUNDS = 3;
@@ -19,6 +23,54 @@ const SEARCHES = 5;
 const TAP_GOAL = 1.5;
 const SEARCH_GOAL_MS = 16;
 const KEYWORDS = ['castle', 'qqqq'];
+/** The lists of places to stay and eat: a repeated tap and a first tap against this edition's. */
+const PLACE_LISTS = ['stay', 'eat'] as const;
+const PLACE_GOALS = { repeats: 1.15, first: 1.5 } as const;
+
+/** The stay and eat lists' taps at either size, round by round, each round's pair judged. */
+async function placeLists(browser: Browser, base: Served): Promise<BenchResult[]> {
+  const large = await serveData(writeManyfold(TIMES), `lists-${TIMES}x`);
+  const results: BenchResult[] = [];
+  try {
+    const rounds = new Map(PLACE_LISTS.map((id) => [id, [] as Array<[Measured, Measured]>]));
+    for (let round = 1; round <= ROUNDS; round++) {
+      process.stderr.write(`  stay and eat, round ${round} of ${ROUNDS}\n`);
+      for (const id of PLACE_LISTS) {
+        const road = roads().get(id)!;
+        const pair: [Measured, Measured] = [emptyMeasure(id), emptyMeasure(id)];
+        await measureRound(browser, base.url, id, road, pair[0]);
+        await measureRound(browser, large.url, id, road, pair[1]);
+        rounds.get(id)!.push(pair);
+      }
+    }
+    for (const id of PLACE_LISTS) {
+      const all = rounds.get(id)!;
+      const joined = (i: 0 | 1, key: 'repeats' | 'first' | 'floors') => all.flatMap((pair) => pair[i][key]);
+      for (const key of ['repeats', 'first'] as const) {
+        const goal = PLACE_GOALS[key];
+        const v = verdictOf(all.map(([b, l]) => ({ real: median(painted(l[key])), floor: median(painted(b[key])) })), goal);
+        const what = key === 'repeats' ? 'repeated tap' : 'first tap in a fresh page 3 s after the home menu';
+        const spread = `rounds' middle half ${v.low.toFixed(2)}–${v.high.toFixed(2)}×`;
+        const inDom = (i: 0 | 1) => ms(median(joined(i, key).map((o) => o.ready)));
+        results.push({
+          name: `\`${id}\` at every list ${TIMES}× over: tap → painted, ${what}, median of ${ROUNDS} rounds' medians (${joined(1, key).length} taps; worst ${ms(worst(painted(joined(1, key))))}, content in the DOM ${inDom(1)}; floor ${ms(median(painted(joined(1, 'floors'))))})`,
+          value: v.real, unit: 'ms',
+          baseline: `this edition ${ms(v.floor)} (in the DOM ${inDom(0)}, floor ${ms(median(painted(joined(0, 'floors'))))})`, ratio: v.ratio,
+          goal: v.verdict === 'missed' ? `≤ ${goal}× this edition's, over by ${((v.ratio / goal - 1) * 100).toFixed(0)} % (${spread})` : `≤ ${goal}× this edition's (${spread}${v.verdict === 'noise' ? ': the run cannot tell' : ''})`,
+          met: v.verdict === 'met', noise: v.verdict === 'noise',
+        });
+      }
+      // Where the time goes at either size, side by side.
+      for (const [label, served] of [[`every list ${TIMES}× over`, large], ['this edition', base]] as const) {
+        const reading = await traceScreen(browser, served.url, id, roads().get(id)!);
+        results.push({ name: `trace of \`${id}\` at ${label}, main thread from the tap to the painted frame, ms: ${reading}`, value: NaN, unit: '' });
+      }
+    }
+  } finally {
+    await large.close();
+  }
+  return results;
+}
 
 /** The searches for `keyword` in one fresh page; with `trace`, one more, read from a trace. */
 async function searches(browser: Browser, url: string, keyword: string, trace = false): Promise<{ found: Opening[]; reading?: string }> {
@@ -55,7 +107,11 @@ export async function run(): Promise<BenchResult[]> {
   const measured = editions.map(() => emptyMeasure('attractiondirectory'));
   const searched = editions.map(() => new Map<string, Opening[]>(KEYWORDS.map((k) => [k, []])));
   const results: BenchResult[] = [];
+  // PARTS=places (or directory) measures one half alone.
+  const parts = process.env.PARTS?.split(',') ?? ['directory', 'places'];
   try {
+    if (parts.includes('places')) results.push(...(await placeLists(browser, editions[0].served)));
+    if (parts.includes('directory')) {
     for (let round = 1; round <= ROUNDS; round++) {
       process.stderr.write(`  round ${round} of ${ROUNDS}\n`);
       for (const [i, { served }] of editions.entries()) {
@@ -96,6 +152,7 @@ export async function run(): Promise<BenchResult[]> {
       results.push({ name: `trace of \`attractiondirectory\` at ${label}, main thread from the tap to the painted frame, ms: ${reading}`, value: NaN, unit: '' });
       const searchReading = (await searches(browser, served.url, KEYWORDS[0], true)).reading;
       results.push({ name: `trace of a search "${KEYWORDS[0]}" at ${label}, main thread from Enter to the painted frame, ms: ${searchReading}`, value: NaN, unit: '' });
+    }
     }
   } finally {
     await browser.close();

@@ -1,7 +1,8 @@
 // How fast the guide-wide search answers on a cheap phone, and what its index costs. Chromium,
 // its CPU slowed 4×, runs the production build:
-//  - keystroke to results on the page: from each key's keydown to the frame after the results
-//    changed, typing whole queries letter by letter (and clearing them), over the real edition
+//  - keystroke to results painted: from each key's input event to the frame after the results
+//    changed, beside a floor (the same keystroke answered by its results prepared ahead), typing
+//    whole queries letter by letter (and clearing them), over the real edition
 //    and over an edition sixteen times its size, made here from the real data files and built
 //    through WAYLOFT_DATA_DIR; the queries typed right and, with slips to forgive, misspelt; and
 //    beside them, in the same run, the old figures: the same queries typed into the guide as it
@@ -31,12 +32,12 @@ import { buildEdition } from '../tests/browser/edition-build.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import { referenceWork } from './screens.bench.ts';
 import { printResults, type BenchResult } from './result.ts';
+import { breakdown, describe, traced, type Breakdown } from './trace.ts';
+import { verdictOf, type Verdict } from './trip-edits.ts';
 
 export type { BenchResult };
 
 const SLOWDOWN = 4;
-const REAL_GOAL_MS = 8;
-const LARGE_GOAL_MS = 16;
 const ADDED_GOAL_KB = 30;
 const TIMES = 16;
 /** What a person types; each letter, and each Backspace that clears it again, is timed. */
@@ -45,7 +46,7 @@ const QUERIES = ['conwy castle', 'betws y coed', 'st davids', 'llandudno pier', 
 const MISSPELT = ['machynleth', 'abersytwyth', 'betws y ceod', 'llandudo pier', 'conwy castel', 'carnarvon castle'];
 /** The guide before it forgave slips, found other names or listed what is near. */
 const BEFORE = process.env.SEARCH_BEFORE ?? '0b2276f';
-const ROUNDS = 2;
+const ROUNDS = 3;
 /** A brisk typist's pause between keys. */
 const KEY_GAP_MS = 120;
 const BUILDS = 5;
@@ -144,28 +145,57 @@ export function sourcesOf(dir: string): GuideSources {
 
 /**
  * Installed before the app's script. Each input event of the field is timed from the event
- * itself, the moment the keystroke has changed the field's text, to the end of the guide's own
- * handling of it (a listener after the field's own), to the new results laid out (forced right
- * then, as the next frame would), and to the frame after it, which also waits for the display's
- * next refresh (up to 16.7 ms, no work of the guide's). The browser's own editing of the field,
- * from the key's keydown to that input event, is timed apart: it is the same in any text field.
+ * itself, the moment the keystroke has changed the field's text, to the frame after the results
+ * changed (a message posted from a frame callback is handled once that frame is painted), and,
+ * for the old figures, to the guide's own handling done and the results laid out (forced right
+ * then, as the next frame would). The browser's own editing of the field, from the key's keydown
+ * to that input event, is timed apart: it is the same in any text field.
+ *
+ * The floor of a keystroke is the same keystroke answered by its results prepared ahead: each
+ * real keystroke's results are cloned once they stand (`capture`), and in a floor pass a capture
+ * listener keeps the input event from the guide and puts the clones where the results stand,
+ * keeping each shown node that equals the next clone, as a patch keeps what did not change. No
+ * script of the guide runs for it. The guide's own nodes are put back after the pass.
  */
 const keyHooks = `(() => {
   const keys = [];
   window.__keys = keys;
   let downAt = NaN;
   let current = null;
+  const floor = { on: false, prepared: [], step: 0, saved: null };
+  const area = () => document.querySelector('[data-area="results"]');
+  window.__floor = {
+    capture() { floor.prepared.push([...area().childNodes].map((node) => node.cloneNode(true))); },
+    start() { floor.on = true; floor.step = 0; floor.saved = [...area().childNodes]; },
+    stop() { floor.on = false; area().replaceChildren(...floor.saved); floor.prepared = []; floor.saved = null; },
+  };
+  const swap = (next) => {
+    const box = area();
+    let at = box.firstChild;
+    for (const node of next) {
+      let same = at;
+      while (same && !same.isEqualNode(node)) same = same.nextSibling;
+      if (!same) { box.insertBefore(node, at); continue; }
+      while (at !== same) { const gone = at; at = at.nextSibling; gone.remove(); }
+      at = same.nextSibling;
+    }
+    while (at) { const gone = at; at = at.nextSibling; gone.remove(); }
+  };
   addEventListener('keydown', (e) => { downAt = e.timeStamp; }, true);
   addEventListener('input', (e) => {
     const start = e.timeStamp;
-    const record = { editing: Number.isNaN(downAt) ? 0 : start - downAt, handled: NaN, laidOut: NaN, painted: NaN, value: e.target.value };
+    const record = { floor: floor.on, editing: Number.isNaN(downAt) ? 0 : start - downAt, handled: NaN, laidOut: NaN, painted: NaN, value: e.target.value, at: start, paintedAt: NaN };
     downAt = NaN;
-    current = { record, start };
+    current = floor.on ? null : { record, start };
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { record.painted = performance.now() - start; keys.push(record); };
+      channel.port1.onmessage = () => { record.paintedAt = performance.now(); record.painted = record.paintedAt - start; keys.push(record); };
       channel.port2.postMessage(0);
     });
+    if (floor.on) {
+      e.stopImmediatePropagation();
+      swap(floor.prepared[floor.step++] ?? []);
+    }
   }, true);
   addEventListener('input', () => {
     if (!current) return;
@@ -176,12 +206,23 @@ const keyHooks = `(() => {
 })();`;
 
 interface Keystroke {
+  floor: boolean;
   /** From the keydown to the input event: the browser's own editing of the field. */
   editing: number;
   handled: number;
   laidOut: number;
   painted: number;
   value: string;
+  /** The input event's timestamp and the painted frame, on the page's clock, to find them in a trace. */
+  at: number;
+  paintedAt: number;
+}
+
+/** One keystroke of a pass, where it stands: the round, the query, the key's place in the pass. */
+interface Placed extends Keystroke {
+  round: number;
+  query: number;
+  step: number;
 }
 
 /** Page-side: the results stand on the page (the index was ready for the letter typed). */
@@ -190,38 +231,66 @@ const resultsReady = () => {
   return shown !== '' && !shown.startsWith('Preparing');
 };
 
-async function keystrokes(browser: Browser, url: string, queries: readonly string[]): Promise<Keystroke[]> {
+type Hooked = { __keys: Keystroke[]; __floor: { capture(): void; start(): void; stop(): void } };
+
+/** A fresh phone on the search screen, its index made; `press` types a key and waits for its frame. */
+async function searchPage(browser: Browser, url: string) {
   const context = await phoneContext(browser, url);
   await context.addInitScript({ content: keyHooks });
   const page = await context.newPage();
-  try {
-    await slowCpu(page, SLOWDOWN);
-    await page.goto('/');
-    await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
-    await page.locator('button[data-control="search"]').tap();
-    await page.locator('.screen[data-screen="search"][data-ready]').waitFor();
-    // The index is made in idle time; the first letter waits for it, and is not counted.
-    await page.keyboard.type('a');
-    await page.waitForFunction(resultsReady, undefined, { timeout: 120_000 });
-    await page.keyboard.press('Backspace');
+  await slowCpu(page, SLOWDOWN);
+  await page.goto('/');
+  await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
+  await page.locator('button[data-control="search"]').tap();
+  await page.locator('.screen[data-screen="search"][data-ready]').waitFor();
+  // The index is made in idle time; the first letter waits for it, and is not counted.
+  await page.keyboard.type('a');
+  await page.waitForFunction(resultsReady, undefined, { timeout: 120_000 });
+  await page.keyboard.press('Backspace');
+  await page.waitForTimeout(KEY_GAP_MS);
+  let expected = await page.evaluate(() => (window as unknown as Hooked).__keys.length);
+  const press = async (key: string) => {
+    if (key.length === 1) await page.keyboard.type(key);
+    else await page.keyboard.press(key);
+    expected += 1;
+    await page.waitForFunction((n) => (window as unknown as Hooked).__keys.length >= n, expected);
     await page.waitForTimeout(KEY_GAP_MS);
-    let expected = await page.evaluate('window.__keys.length') as number;
-    const press = async (key: string) => {
-      if (key.length === 1) await page.keyboard.type(key);
-      else await page.keyboard.press(key);
-      expected += 1;
-      await page.waitForFunction((n) => (window as unknown as { __keys: unknown[] }).__keys.length >= n, expected);
-      await page.waitForTimeout(KEY_GAP_MS);
-    };
-    const before = expected;
+  };
+  /**
+   * Types the query letter by letter and clears it again; with `withFloor`, then the same keys
+   * answered by the results the real ones drew. Gives the keys it timed.
+   */
+  const pass = async (query: string, withFloor: boolean): Promise<Keystroke[]> => {
+    const from = expected;
+    const keys = [...query, ...Array.from({ length: query.length }, () => 'Backspace')];
+    for (const key of keys) {
+      await press(key);
+      if (withFloor) await page.evaluate(() => (window as unknown as Hooked).__floor.capture());
+    }
+    if (withFloor) {
+      await page.evaluate(() => (window as unknown as Hooked).__floor.start());
+      for (const key of keys) await press(key);
+      await page.evaluate(() => (window as unknown as Hooked).__floor.stop());
+    }
+    return (await page.evaluate(() => (window as unknown as Hooked).__keys)).slice(from);
+  };
+  return { context, page, pass };
+}
+
+/** Every query typed and cleared, `ROUNDS` times over, each pass beside its floor where asked. */
+async function keystrokes(browser: Browser, url: string, queries: readonly string[], withFloor = true): Promise<Placed[]> {
+  const { context, pass } = await searchPage(browser, url);
+  const placed: Placed[] = [];
+  try {
     for (let round = 0; round < ROUNDS; round++) {
-      for (const query of queries) {
-        for (const letter of query) await press(letter);
-        for (let i = 0; i < query.length; i++) await press('Backspace');
+      for (const [query, text] of queries.entries()) {
+        const keys = await pass(text, withFloor);
+        let real = 0;
+        let floor = 0;
+        for (const key of keys) placed.push({ ...key, round, query, step: key.floor ? floor++ : real++ });
       }
     }
-    const all = await page.evaluate('window.__keys') as Keystroke[];
-    return all.slice(before);
+    return placed;
   } finally {
     await context.close();
   }
@@ -414,27 +483,100 @@ async function searchLoads(browser: Browser, url: string): Promise<{ search: Loa
 
 // ---------------------------------------------------------------------------------------------
 
-function keystrokeResults(what: string, queries: readonly string[], keys: readonly Keystroke[], goal: number, reference: number, before?: readonly Keystroke[]): BenchResult[] {
-  const laidOut = keys.map((k) => k.laidOut);
-  const firsts = keys.filter((k) => k.value.length === 1).map((k) => k.laidOut);
-  const editing = median(keys.map((k) => k.editing));
-  const value = median(laidOut);
-  const old = before ? median(before.map((k) => k.laidOut)) : NaN;
-  const results: BenchResult[] = [
-    {
-      name: `keystroke → results on the page, laid out, ${what}: median of ${keys.length} keys typing and clearing ${queries.length} queries (${queries.map((q) => `"${q}"`).join(', ')}), from the field's input event (worst ${ms(worst(laidOut))}; the first letter of a query, the most results, ${ms(median(firsts))}; the guide's own handling done at ${ms(median(keys.map((k) => k.handled)))}; to the next frame painted, its wait for the display's refresh included, ${ms(median(keys.map((k) => k.painted)))}; before the input event, the browser's own editing of the field since the keydown, ${ms(editing)})`,
-      value, unit: 'ms', baseline: 'reference', ratio: value / reference,
-      goal: `≤ ${goal} ms median at ${SLOWDOWN}× CPU slowdown, forgiving slips${value > goal ? ` (over by ${ms(value - goal)})` : ''}`, met: value <= goal,
-    },
-    { name: `keystroke → results laid out, ${what}, from the keydown (the browser's editing of the field included)`, value: median(keys.map((k) => k.editing + k.laidOut)), unit: 'ms' },
-  ];
-  if (before) {
+type RoundPair = { real: number; floor: number };
+
+/** Each round's figure of the real keys and of the floor's, by `figure` over one round's keys. */
+function byRound(keys: readonly Placed[], figure: (real: Placed[], floor: Placed[]) => RoundPair | null): RoundPair[] {
+  const rounds = [...new Set(keys.map((k) => k.round))];
+  return rounds.flatMap((round) => {
+    const inRound = keys.filter((k) => k.round === round);
+    const pair = figure(inRound.filter((k) => !k.floor), inRound.filter((k) => k.floor));
+    return pair && Number.isFinite(pair.real) && Number.isFinite(pair.floor) ? [pair] : [];
+  });
+}
+
+const paintedOf = (keys: readonly Placed[]) => keys.map((k) => k.painted);
+const firstLetters = (keys: readonly Placed[]) => keys.filter((k) => k.step === 0);
+/** The slowest real key of a round, and the floor of that same key. */
+const worstPair = (real: Placed[], floor: Placed[]): RoundPair | null => {
+  const slowest = real.reduce<Placed | null>((most, k) => (!most || k.painted > most.painted ? k : most), null);
+  const its = slowest && floor.find((k) => k.query === slowest.query && k.step === slowest.step);
+  return slowest && its ? { real: slowest.painted, floor: its.painted } : null;
+};
+
+/** Goals of a keystroke against its floor. */
+const KEY_GOALS = [
+  { what: 'every keystroke (median)', goal: 1.15, pick: (real: Placed[], floor: Placed[]) => ({ real: median(paintedOf(real)), floor: median(paintedOf(floor)) }) },
+  { what: 'the first letter of a query, the most new results (median)', goal: 1.3, pick: (real: Placed[], floor: Placed[]) => ({ real: median(paintedOf(firstLetters(real))), floor: median(paintedOf(firstLetters(floor))) }) },
+  { what: 'the worst keystroke of a round, beside the floor of the same key', goal: 2, largeOnly: true, pick: worstPair },
+] as const;
+
+/** The goal's verdict in words: the rounds' ratios, and by how much it is missed. */
+function goalWords(v: Verdict, goal: number): string {
+  const spread = `rounds' middle half ${v.low.toFixed(2)}–${v.high.toFixed(2)}×`;
+  if (v.verdict === 'met') return `≤ ${goal}× floor (${spread})`;
+  if (v.verdict === 'noise') return `≤ ${goal}× floor (${spread}: the run cannot tell)`;
+  return `≤ ${goal}× floor, over by ${(((v.ratio / goal) - 1) * 100).toFixed(0)} % (${spread})`;
+}
+
+function keystrokeResults(what: string, queries: readonly string[], keys: readonly Placed[], large: boolean): { results: BenchResult[]; missed: boolean } {
+  const real = keys.filter((k) => !k.floor);
+  const results: BenchResult[] = [];
+  let missed = false;
+  for (const { what: which, goal, pick, ...rest } of KEY_GOALS) {
+    const scored = large || !('largeOnly' in rest);
+    const v = verdictOf(byRound(keys, pick), goal);
+    if (scored && v.verdict !== 'met') missed = true;
     results.push({
-      name: `the old figure: the same keys, ${what}, typed into the guide before it forgave slips (${BEFORE}), in this run (worst ${ms(worst(before.map((k) => k.laidOut)))}; its own handling done at ${ms(median(before.map((k) => k.handled)))})`,
-      value: old, unit: 'ms', baseline: 'the guide forgiving slips', ratio: old / value,
+      name: `keystroke → results painted, ${what}, ${which}: ${ROUNDS} rounds typing and clearing ${queries.length} queries (${queries.map((q) => `"${q}"`).join(', ')}), ${real.length} keys and as many floors, from the field's input event to the painted frame (the floor: the same keystroke answered by its results prepared ahead)`,
+      value: v.real, unit: 'ms', baseline: `floor ${ms(v.floor)}`, ratio: v.ratio,
+      ...(scored ? { goal: goalWords(v, goal), met: v.verdict === 'met', noise: v.verdict === 'noise' } : {}),
     });
   }
-  return results;
+  results.push({
+    name: `keystroke, ${what}: the guide's own handling done at ${ms(median(real.map((k) => k.handled)))}, results laid out at ${ms(median(real.map((k) => k.laidOut)))} (worst ${ms(worst(real.map((k) => k.laidOut)))}); before the input event, the browser's own editing of the field since the keydown, ${ms(median(real.map((k) => k.editing)))}`,
+    value: median(real.map((k) => k.laidOut)), unit: 'ms',
+  });
+  return { results, missed };
+}
+
+/** The old figure: the same keys typed into the guide before it forgave slips, laid out. */
+function beforeResult(what: string, keys: readonly Placed[], before: readonly Placed[]): BenchResult {
+  const value = median(keys.filter((k) => !k.floor).map((k) => k.laidOut));
+  const old = median(before.map((k) => k.laidOut));
+  return {
+    name: `the old figure: the same keys, ${what}, typed into the guide before it forgave slips (${BEFORE}), in this run, to the results laid out (worst ${ms(worst(before.map((k) => k.laidOut)))}; its own handling done at ${ms(median(before.map((k) => k.handled)))})`,
+    value: old, unit: 'ms', baseline: `the guide now ${ms(value)}`, ratio: old / value,
+  };
+}
+
+const sumBreakdowns = (all: readonly Breakdown[]): Breakdown => {
+  const total = { dispatch: 0, script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0, waiting: 0 };
+  for (const b of all) for (const key of Object.keys(total) as Array<keyof Breakdown>) total[key] += b[key] / all.length;
+  return total;
+};
+
+/**
+ * Where the time of a keystroke goes: one pass of a query and its floor, traced, read into the
+ * main thread's work from each input event to its painted frame; the first letter apart, the
+ * other keys as their mean.
+ */
+async function traceKeys(browser: Browser, url: string, query: string): Promise<string> {
+  const { context, page, pass } = await searchPage(browser, url);
+  try {
+    const { result: keys, events } = await traced(page, () => pass(query, true));
+    if (!events.length) return 'no trace';
+    const read = (ks: readonly Keystroke[]) => `${ms(median(ks.map((k) => k.painted)))}: ${describe(sumBreakdowns(ks.map((k) => breakdown(events, k.at, k.paintedAt))))}`;
+    const side = (floor: boolean) => {
+      const ks = keys.filter((k) => k.floor === floor);
+      return `first letter ${read(ks.slice(0, 1))}; other keys (mean of ${ks.length - 1}) ${read(ks.slice(1))}`;
+    };
+    return `"${query}" real: ${side(false)} | floor: ${side(true)}`;
+  } catch (error) {
+    return `trace failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`;
+  } finally {
+    await context.close();
+  }
 }
 
 function indexResults(what: string, f: IndexFigures): BenchResult[] {
@@ -454,7 +596,7 @@ function indexResults(what: string, f: IndexFigures): BenchResult[] {
 export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   // While working on one of them, PARTS=keys,index,bytes limits the parts measured.
-  const parts = process.env.PARTS?.split(',') ?? ['keys', 'index', 'bytes'];
+  const parts = process.env.PARTS?.split(',') ?? ['keys', 'before', 'index', 'bytes'];
   const browser = await launchChromium();
   const served = await serveDist();
   process.stderr.write('  search: sixteenfold edition\n');
@@ -466,25 +608,33 @@ export async function run(): Promise<BenchResult[]> {
     if (parts.includes('keys')) {
     process.stderr.write('  search: keystrokes\n');
     // This shared machine's speed moves between runs: the same fixed work as the screen
-    // benchmark's, in the same run, is the figure the others are held against.
+    // benchmark's, in the same run, says how busy it was.
     const reference = await referenceWork(browser, served.url);
     results.push({ name: `reference: 1,000 text lines made and put on the page at ${SLOWDOWN}× CPU slowdown, median of 9: this machine's speed of the moment`, value: reference, unit: 'ms' });
-    process.stderr.write(`  search: the guide before forgiving slips (${BEFORE})\n`);
-    const before = await servedBefore(BEFORE, null, 'real');
-    const beforeLarge = await servedBefore(BEFORE, largeDir, 'x16');
+    // The old figures need the old guide built twice: PARTS=keys (without "before") leaves them out.
+    const withBefore = parts.includes('before');
+    if (withBefore) process.stderr.write(`  search: the guide before forgiving slips (${BEFORE})\n`);
+    const before = withBefore ? await servedBefore(BEFORE, null, 'real') : null;
+    const beforeLarge = withBefore ? await servedBefore(BEFORE, largeDir, 'x16') : null;
     try {
-      for (const [what, url, oldUrl, goal] of [
-        ['real edition', served.url, before.url, REAL_GOAL_MS],
-        [`edition ${TIMES} times the size`, largeUrl, beforeLarge.url, LARGE_GOAL_MS],
+      for (const [what, url, oldUrl, large] of [
+        ['real edition', served.url, before?.url, false],
+        [`edition ${TIMES} times the size`, largeUrl, beforeLarge?.url, true],
       ] as const) {
-        const typedRight = await keystrokes(browser, url, QUERIES);
-        const old = await keystrokes(browser, oldUrl, QUERIES);
-        results.push(...keystrokeResults(`${what}, typed right`, QUERIES, typedRight, goal, reference, old));
-        results.push(...keystrokeResults(`${what}, misspelt`, MISSPELT, await keystrokes(browser, url, MISSPELT), goal, reference));
+        for (const [how, queries] of [['typed right', QUERIES], ['misspelt', MISSPELT]] as const) {
+          process.stderr.write(`  search: ${what}, ${how}\n`);
+          const keys = await keystrokes(browser, url, queries);
+          const figures = keystrokeResults(`${what}, ${how}`, queries, keys, large);
+          results.push(...figures.results);
+          if (oldUrl && how === 'typed right') results.push(beforeResult(`${what}, ${how}`, keys, await keystrokes(browser, oldUrl, queries, false)));
+          if (figures.missed) {
+            results.push({ name: `trace of keystrokes, ${what}, ${how}, main thread from each input event to its painted frame, ms: ${await traceKeys(browser, url, queries[0])}`, value: NaN, unit: '' });
+          }
+        }
       }
     } finally {
-      await before.close();
-      await beforeLarge.close();
+      await before?.close();
+      await beforeLarge?.close();
     }
     }
 

@@ -12,13 +12,10 @@ import { adoptNodes } from './render/take-over.ts';
 import { putNodes } from './render/dom.ts';
 import { renderElements } from './render/elements.ts';
 import type { RenderHost } from './render/links.ts';
-import { inBlocks, inLineBlocks } from './line-blocks.ts';
+import { inLineBlocks, inRecordBlocks } from './line-blocks.ts';
 
 const kept = new Map<string, Node[]>();
 let keptWidth = 0;
-
-/** Records a block of a long list: about two screenfuls of places. */
-const BLOCK_SIZE = 12;
 
 /**
  * Places whose content an area keeps: a person goes back and forth between a list and a few of
@@ -46,9 +43,11 @@ export function keptNodes(key: string, width: number, make: () => KeptElement[],
   let nodes = kept.get(full);
   if (!nodes) {
     const draw = (elements: DisplayElement[]) => renderElements(elements, host);
-    nodes = options.lineBlocks ? inLineBlocks(make(), draw) : draw(make());
-    if (built) nodes = adoptNodes(nodes, built.childNodes);
-    if (options.inBlocks) nodes = inBlocks(nodes, BLOCK_SIZE);
+    if (options.inBlocks) nodes = inRecordBlocks(make(), draw, width);
+    else {
+      nodes = options.lineBlocks ? inLineBlocks(make(), draw) : draw(make());
+      if (built) nodes = adoptNodes(nodes, built.childNodes);
+    }
   }
   // Shown last, so forgotten last.
   kept.delete(full);

@@ -1,5 +1,6 @@
 // Long lists put on the page so that what they cost a slow phone does not grow with their
-// length: records in blocks laid out near the view (`inBlocks`), and one-line entries under
+// length: records of several lines (places to stay and eat) in blocks laid out near the view and,
+// past a list's first records, in parts of blocks (`inRecordBlocks`); and one-line entries under
 // heading bands (an A to Z index, search results) in parts of blocks (`inLineBlocks`).
 //
 // The entries between two bands stand in blocks of a screenful, which the page lays out only
@@ -43,6 +44,8 @@ const TAKE_BEYOND = 4;
 interface Part {
   elements: DisplayElement[];
   render: (elements: DisplayElement[]) => Node[];
+  /** Its drawn nodes in blocks. */
+  inBlocks: (nodes: Node[]) => Node[];
   /** Its blocks, drawn the first time the part comes onto the page. */
   blocks: Node[] | null;
   /** Among the list's first lines: never taken off the page. */
@@ -67,11 +70,7 @@ function linesBox(className: string, lines: number): HTMLElement {
 function bring(node: HTMLElement): void {
   const part = parts.get(node);
   if (!part || node.hasChildNodes()) return;
-  part.blocks ??= inGroups(part.render(part.elements), LINES_A_BLOCK).map((lines) => {
-    const block = linesBox('block lines', lines.length);
-    block.append(...lines);
-    return block;
-  });
+  part.blocks ??= part.inBlocks(part.render(part.elements));
   node.append(...part.blocks);
   node.style.removeProperty('height');
 }
@@ -80,6 +79,116 @@ function bring(node: HTMLElement): void {
 function takeAway(node: HTMLElement, height: number): void {
   node.style.height = `${height}px`;
   node.replaceChildren();
+}
+
+const inLineGroups = (nodes: Node[]): Node[] => inGroups(nodes, LINES_A_BLOCK).map((lines) => {
+  const block = linesBox('block lines', lines.length);
+  block.append(...lines);
+  return block;
+});
+
+/** Records a block of a list of records holds: about two screenfuls of places. */
+const RECORDS_A_BLOCK = 12;
+/** Records a part holds: four blocks. */
+const RECORDS_A_PART = 4 * RECORDS_A_BLOCK;
+/** A list's first records, drawn at once and on the page wherever it is scrolled: the whole of a list of this edition. */
+const RECORDS_ALWAYS_SHOWN = 4 * RECORDS_A_BLOCK;
+
+/**
+ * What a record's lines measure, to stand a part not yet drawn at about its height: a heading
+ * band (17 px text at line height 1.1 and 2 px above and below), a line of body text (17 px), the
+ * paragraphs' 8 px between records, and the width of an average character of body text.
+ */
+const BAND_PX = 23;
+const LINE_PX = 20;
+const RECORD_GAP_PX = 8;
+const CHARACTER_PX = 8.5;
+/** An icon before a link's text takes about as much of the line as this many characters. */
+const ICON_CHARACTERS = 3;
+
+/** How many characters of a line an inline element takes. */
+function characters(element: DisplayElement): number {
+  switch (element.kind) {
+    case 'text': return element.text.length;
+    case 'postcodeLink': return element.code.length;
+    case 'icon': return ICON_CHARACTERS;
+    default: return 'children' in element ? (element.children as DisplayElement[]).reduce((sum, child) => sum + characters(child), 0) : 0;
+  }
+}
+
+/** A record's height guessed from its lines, each wrapped at the width. */
+export function guessedRecordHeight(record: DisplayElement, width: number): number {
+  const perLine = Math.max(1, Math.floor(width / CHARACTER_PX));
+  let height = RECORD_GAP_PX;
+  let line = 0;
+  let afterBand = false;
+  const endLine = () => {
+    if (line > 0) height += Math.ceil(line / perLine) * LINE_PX;
+    line = 0;
+  };
+  for (const child of record.kind === 'paragraph' ? record.children : [record]) {
+    if (child.kind === 'headingBand') {
+      endLine();
+      height += BAND_PX;
+      afterBand = true;
+      continue;
+    }
+    // As the renderer draws it, a line break right after a band is the band's own.
+    if (child.kind === 'lineBreak') {
+      if (!afterBand) { height += line === 0 ? LINE_PX : 0; endLine(); }
+      afterBand = false;
+      continue;
+    }
+    afterBand = false;
+    line += characters(child);
+  }
+  endLine();
+  return height;
+}
+
+/** The heading bands' texts of records, where a jump to one (`bringBand`) finds its part. */
+const bandsOf = (records: readonly DisplayElement[]): Set<string> =>
+  new Set(records.flatMap((record) => (record.kind === 'paragraph' ? record.children : [record]).flatMap((child) => (child.kind === 'headingBand' ? [child.text] : []))));
+
+const recordBlocks = (nodes: readonly Node[]): Node[] => inBlocks(nodes, RECORDS_A_BLOCK);
+const recordBands = new WeakMap<HTMLElement, Set<string>>();
+
+/**
+ * A list of records of several lines (a paragraph each) in blocks laid out near the view. Its
+ * first records are drawn at once and stay on the page; the others stand in parts, at the
+ * height their lines are guessed to take at `width` until drawn, drawn when scrolled near (and
+ * taken off the page again when scrolled far away, as the one-line lists' are).
+ */
+export function inRecordBlocks(elements: readonly DisplayElement[], render: (elements: DisplayElement[]) => Node[], width: number): Node[] {
+  const out = recordBlocks(render(elements.slice(0, RECORDS_ALWAYS_SHOWN)));
+  if (elements.length <= RECORDS_ALWAYS_SHOWN) return out;
+  listenOnce();
+  for (let from = RECORDS_ALWAYS_SHOWN; from < elements.length; from += RECORDS_A_PART) {
+    const group = elements.slice(from, from + RECORDS_A_PART);
+    const node = document.createElement('div');
+    node.className = 'records-part';
+    node.style.height = `${group.reduce((sum, record) => sum + guessedRecordHeight(record, width), 0)}px`;
+    parts.set(node, { elements: group, render, inBlocks: recordBlocks, blocks: null, always: false });
+    recordBands.set(node, bandsOf(group));
+    out.push(node);
+  }
+  return out;
+}
+
+/**
+ * Brings onto the page the first part of a list of records in `area` that holds a heading band
+ * of this text, and the parts on either side of it: a jump to the band then lands among records
+ * laid out, and nothing near it changes height when the view comes to rest. Gives whether it found one.
+ */
+export function bringBand(area: ParentNode, text: string): boolean {
+  for (const node of area.querySelectorAll<HTMLElement>('.records-part')) {
+    if (!recordBands.get(node)?.has(text)) continue;
+    for (const near of [node.previousElementSibling, node, node.nextElementSibling]) {
+      if (near instanceof HTMLElement && parts.has(near)) bring(near);
+    }
+    return true;
+  }
+  return false;
 }
 
 /**
@@ -100,7 +209,7 @@ export function inLineBlocks(elements: readonly DisplayElement[], render: (eleme
       const size = lines < atOnce ? Math.min(LINES_A_PART, atOnce - lines) : LINES_A_PART;
       const group = run.slice(from, (from += size));
       const node = linesBox('lines-part', group.length);
-      parts.set(node, { elements: group, render, blocks: null, always: lines < LINES_ALWAYS_SHOWN });
+      parts.set(node, { elements: group, render, inBlocks: inLineGroups, blocks: null, always: lines < LINES_ALWAYS_SHOWN });
       if (lines < atOnce) bring(node);
       else if (lines < LINES_ALWAYS_SHOWN) later.push(node);
       lines += group.length;
@@ -133,7 +242,7 @@ export function showNearView(area: HTMLElement): void {
   // A list taken off the page (its screen left, a scroll of it still to be told) has no view to
   // be near: reading its places would lay the page out for nothing, and fill every part.
   if (!area.isConnected) return;
-  const nodes = area.querySelectorAll<HTMLElement>('.lines-part');
+  const nodes = area.querySelectorAll<HTMLElement>('.lines-part, .records-part');
   if (nodes.length === 0) return;
   const view = area.getBoundingClientRect();
   const near = (box: DOMRect, within: number) => box.bottom >= view.top - view.height * within && box.top <= view.bottom + view.height * within;
@@ -163,12 +272,13 @@ function listenOnce(): void {
   }, { capture: true, passive: true });
   // Moving through a list by keyboard finds the parts on either side of the focused entry there.
   document.addEventListener('focusin', (event) => {
-    const part = event.target instanceof Element ? event.target.closest<HTMLElement>('.lines-part') : null;
+    // The first blocks of a list of records stand outside its parts.
+    const part = event.target instanceof Element ? event.target.closest<HTMLElement>('.lines-part, .records-part') ?? event.target.closest<HTMLElement>('.block') : null;
     if (!part) return;
     for (const step of ['previousElementSibling', 'nextElementSibling'] as const) {
       let next = part[step];
-      // Past the band between two letters.
-      while (next && !next.classList.contains('lines-part')) next = next[step];
+      // Past the band between two letters, or the blocks of a list's first records.
+      while (next && !(next instanceof HTMLElement && parts.has(next))) next = next[step];
       if (next instanceof HTMLElement) bring(next);
     }
   });

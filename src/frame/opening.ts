@@ -14,7 +14,7 @@ import { createScrollView } from './scroll.ts';
 import { advertAction, advertImage, advertNames, dataAds, pickAdvert } from './adverts.ts';
 import { HOME, clearAdvert, dressFrame, makeFrame, scrollAreaFor, setSource, takeBuiltScroll, watchHomeCounts, type Frame } from './frame.ts';
 import { afterEntryWritten, keepInEntry } from './address.ts';
-import { showNearView } from './line-blocks.ts';
+import { bringBand, showNearView } from './line-blocks.ts';
 import { pauseStart } from '../platform/browser.ts';
 import { random } from '../platform/random.ts';
 import { editionNames } from '../edition.ts';
@@ -137,7 +137,9 @@ async function openIn(screen: OpenScreen): Promise<void> {
 
 /** Brings the first heading band of the given text to the top of the scroll area. */
 function revealBand(screen: OpenScreen, scrollArea: HTMLElement, band: string): void {
-  const target = [...scrollArea.querySelectorAll<HTMLElement>('.band')].find((node) => node.textContent === band);
+  const find = () => [...scrollArea.querySelectorAll<HTMLElement>('.band')].find((node) => node.textContent === band);
+  // A record far down a long list is drawn only once asked for.
+  const target = find() ?? (bringBand(scrollArea, band) ? find() : undefined);
   if (target) screen.scroll?.reveal(target);
 }
 

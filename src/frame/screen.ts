@@ -10,8 +10,9 @@ export interface View {
 
 export interface KeepOptions {
   /**
-   * Puts the nodes in blocks that are laid out only when scrolled near: for a long list that
-   * no letter jumps into (a jump must land exactly, which guessed sizes would spoil).
+   * Puts records (a paragraph each) in blocks that are laid out only when scrolled near, and past
+   * the list's first records in parts drawn only when scrolled near (`inRecordBlocks`): for a long
+   * list that no letter jumps into (a jump must land exactly, which guessed sizes would spoil).
    */
   inBlocks?: boolean;
   /**

@@ -1,6 +1,6 @@
 // Builds and serves the guide over a test edition's data files (WAYLOFT_DATA_DIR, see
 // vite.config.ts), apart from the normal build the other browser tests use.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -61,16 +61,28 @@ export function multiplied(csv: string, times: number): string {
  * Converted as `npm run edition` converts; the other data files are the edition's own. Gives the
  * folder to build from (`buildEdition`), and how to remove it.
  */
-export function multipliedDirectory(times: number): { dataDir: string; remove(): void } {
+/**
+ * Data files of an edition whose named CSVs (`directory.csv`, `stay.csv` …) hold each record
+ * `times` times (see `multiplied`), in a folder of their own: those the change makes differ.
+ */
+export function multipliedEdition(times: number, csvs: readonly string[]): { dataDir: string; remove(): void } {
   const sources = mkdtempSync(path.join(tmpdir(), 'wayloft-edition-'));
   const dataDir = mkdtempSync(path.join(tmpdir(), 'wayloft-data-'));
   try {
     cpSync(EDITION_DIR, sources, { recursive: true });
-    const csv = path.join(sources, 'directory.csv');
-    writeFileSync(csv, multiplied(readFileSync(csv, 'utf8'), times));
-    writeFileSync(path.join(dataDir, 'directory.data'), convertEdition(sources)['directory.data']);
+    for (const name of csvs) {
+      const csv = path.join(sources, name);
+      writeFileSync(csv, multiplied(readFileSync(csv, 'utf8'), times));
+    }
+    for (const [name, text] of Object.entries(convertEdition(sources))) {
+      const shipped = path.join('src', 'data', name);
+      if (!existsSync(shipped) || readFileSync(shipped, 'utf8') !== text) writeFileSync(path.join(dataDir, name), text);
+    }
   } finally {
     rmSync(sources, { recursive: true, force: true });
   }
   return { dataDir, remove: () => rmSync(dataDir, { recursive: true, force: true }) };
 }
+
+/** The A to Z directory `times` over. */
+export const multipliedDirectory = (times: number) => multipliedEdition(times, ['directory.csv']);
