@@ -155,6 +155,11 @@ const packs = precachePacks(path.join(edition.www, 'images-manifest.json'));
 
 export default defineConfig({
   publicDir: edition.www,
+  // Served at the host's root, as the first edition always is, or at a path of its own
+  // (WAYLOFT_BASE=/cornwall/, say), beside another edition on the same host.
+  base: process.env.WAYLOFT_BASE ?? '/',
+  // The service worker's name for the cache of a release (the edition's setting).
+  define: { __RELEASE_CACHE__: JSON.stringify(names.releaseCache) },
   build: {
     outDir: edition.out,
     target: 'es2022', sourcemap: false, assetsInlineLimit: 0,

@@ -65,6 +65,11 @@ export interface EditionNames {
    * it): each edition its own, so two editions served from one host never share trips.
    */
   tripStore: string;
+  /**
+   * The name of the cache a release is kept in, before the worker's scope: a prefix and a name.
+   * The first edition's are the service worker library's own, which its phones already hold.
+   */
+  releaseCache: { prefix: string; precache: string };
 }
 
 /** The plan's calibration: two plan pixels and the grid metres they stand for, and the start-up centre. */

@@ -25,6 +25,7 @@ const START_SCRIPT = 'start.js';
 
 export function editionPlugin(id: string): Plugin {
   const paths = editionPaths(id);
+  let base = '/';
   const startScript = path.join(paths.dir, '..', '..', 'src', START_SCRIPT);
   return {
     name: 'wayloft-edition',
@@ -48,6 +49,11 @@ export function editionPlugin(id: string): Plugin {
         throw error;
       }
     },
+    configResolved(config) {
+      base = config.base;
+    },
+    // The page asks for the start-up script at the guide's own path, wherever it is served.
+    transformIndexHtml: (html) => html.replace(`src="/${START_SCRIPT}"`, `src="${base}${START_SCRIPT}"`),
     configureServer(server) {
       server.middlewares.use(`/${START_SCRIPT}`, (_request, response) => {
         response.setHeader('Content-Type', 'text/javascript');

@@ -69,7 +69,7 @@ function settingsLines(text: string, file: string): Map<string, { value: string;
 const SETTING_KEYS = [
   'name', 'region', 'description', 'map title', 'other names language', 'other names label',
   'destination group', 'destination tile', 'stay tile', 'eat tile', 'trip name example', 'trip file format',
-  'introduction photo alt', 'trip store', 'publisher', 'partner publisher', 'last checked', 'notice',
+  'introduction photo alt', 'trip store', 'release cache', 'publisher', 'partner publisher', 'last checked', 'notice',
   'contact telephone', 'contact email', 'partner advert', 'magazine advert', 'map credit',
   'geocoding page', 'store page', 'edition', 'plan point', 'plan centre', 'destination order',
 ] as const;
@@ -126,6 +126,11 @@ export function readSettings(text: string, file: string, id: string): ReadSettin
       tripFileFormat: one('trip file format'),
       introductionPhotoAlt: one('introduction photo alt'),
       tripStore: optional('trip store') ?? `wayloft-${id}-trips`,
+      releaseCache: ((value) => {
+        if (value === undefined) return { prefix: `wayloft-${id}`, precache: 'release' };
+        const [prefix, precache] = parts(file, byKey.get('release cache')![0].line, value, 2);
+        return { prefix, precache };
+      })(optional('release cache')),
     },
     settings: {
       publisher: one('publisher'),
