@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { DestinationTable, photoPath, thumbPath } from '../../src/destinations/table.ts';
+import { DestinationTable, imageBase, photoPath, thumbPath } from '../../src/destinations/table.ts';
 import { parseDataFile } from '../../src/data/datafile.ts';
 import { markerPositions, recordList } from '../../src/data/records.ts';
 import { eatTiles, stayTiles } from '../../src/directory/stayeat-tiles.ts';
@@ -1041,10 +1041,12 @@ function farmScene(s: Scene): string {
 function coachScene(s: Scene): string {
   const { W, H, horizon, floor, pal } = s;
   // The peaks keep below the top edge however wide the picture is; a coast road runs above the sea instead.
-  const land = PICTURES.coachRoad === 'coast'
+  // (The sky is drawn first: each part takes the scene's seeded numbers in turn.)
+  let out = sky(s);
+  out += PICTURES.coachRoad === 'coast'
     ? water(s, horizon, horizon + 40) + hills(s, horizon + 30, 26, pal.mid)
     : mountains(s, horizon, horizon * 0.8, pal.far, true) + hills(s, horizon + 8, 50, pal.mid);
-  let out = sky(s) + land + ground(s, horizon + 36);
+  out += ground(s, horizon + 36);
   const roadTop = floor - 44;
   const asphalt = '#6E6A66';
   // A road that leaves the foreground and climbs away to the pass.
@@ -1343,9 +1345,15 @@ export function planPictures(dataDir: string): PicturePlan {
     pictures.push({ path: photoPath(destination), ...PHOTO, subject: name, scene, caption: name, shown: [SHOWN.detail] });
     pictures.push({ path: thumbPath(destination), width: THUMB, height: THUMB, subject: name, scene, caption: null, shown: [SHOWN.thumb] });
   }
+  // The destination list's two tiles, named as the list names them; a featured record's photo of
+  // the same name serves the tile in their place (drawn at the detail's size, shown at both).
+  const destinationTiles = new Set<string>();
   for (const { label: name } of editionNames.destinationTiles) {
-    pictures.push({ path: `images/${name}T.jpg`, ...TILE, subject: name, scene: chooseScene(name, 'town'), caption: name, shown: [SHOWN.tile] });
+    const path = `images/${imageBase(name)}T.jpg`;
+    destinationTiles.add(path);
+    pictures.push({ path, ...TILE, subject: name, scene: chooseScene(name, 'town'), caption: name, shown: [SHOWN.tile] });
   }
+  const recordPhotos = new Set<string>();
   for (const set of RECORD_SETS) {
     const names = recordNames(dataDir, set.file, set.list);
     if (names === null) {
@@ -1360,11 +1368,13 @@ export function planPictures(dataDir: string): PicturePlan {
       const photo = photos[i];
       if (seen.has(photo) || omitted.has(photo)) return;
       seen.add(photo);
+      recordPhotos.add(photo);
       const shown = set.tiles || FEATURED_TILE_PHOTOS.has(photo) ? [SHOWN.tile, SHOWN.detail] : [SHOWN.detail];
       pictures.push({ path: photo, ...PHOTO, subject: name, scene: chooseScene(name, set.fallback), caption: name, shown });
     });
   }
-  return { pictures, leftOut, notes };
+  const kept = pictures.filter((picture) => !(destinationTiles.has(picture.path) && recordPhotos.has(picture.path) && picture.width === TILE.width));
+  return { pictures: kept, leftOut, notes };
 }
 
 /** The picture's description for its EXIF field, in plain ASCII as the field expects. */
