@@ -4,7 +4,7 @@
 // source that is no text export, or holds none, is refused with its file, line and column, and
 // nothing is written.
 
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { CONVERTERS, readExportText, type ConverterId } from '../src/tools/converters.ts';
@@ -155,6 +155,7 @@ async function main(): Promise<number> {
     process.stderr.write(`edition: ${(error as Error).message}\nedition: nothing written; put the source it came from right first\n`);
     return 1;
   }
+  mkdirSync(DATA_DIR, { recursive: true });
   for (const [file, text] of Object.entries(files)) {
     writeFileSync(path.join(DATA_DIR, file), text);
     process.stdout.write(`wrote ${shownPath(path.join(DATA_DIR, file))}\n`);

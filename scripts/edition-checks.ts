@@ -129,7 +129,8 @@ const PROMISED_CHARACTERS: ReadonlyArray<readonly [name: string, pattern: RegExp
   ['no-break space (U+00A0)', /\u00A0/g],
 ];
 
-/** A letter with an accent, circumflex or other mark, however it is composed. */
+/** A letter with an accent, circumflex or other mark, however it is composed; promised by name. */
+const ACCENTED_LETTERS = 'accented letters';
 const ACCENTED_LETTER = /\p{L}\p{M}+/gu;
 
 /** The advice every town page carries, in a field every town has. */
@@ -527,7 +528,7 @@ export function checkEdition(dataDir: string): EditionReport {
   const strings = everyList.flatMap((loaded) => loaded.list.items);
   const occurrences = (pattern: RegExp): number => strings.reduce((sum, text) => sum + (text.normalize('NFD').match(pattern)?.length ?? 0), 0);
   for (const [name, pattern] of PROMISED_CHARACTERS) if (CHECKS.CHARACTERS.includes(name)) present(`data: ${name}`, occurrences(pattern));
-  present('data: accented letters', occurrences(ACCENTED_LETTER));
+  if (CHECKS.CHARACTERS.includes(ACCENTED_LETTERS)) present(`data: ${ACCENTED_LETTERS}`, occurrences(ACCENTED_LETTER));
 
   const foreignAddresses = everyList.flatMap((loaded) => loaded.records.flatMap((record) =>
     record.fields.flatMap((field) => addressDomainsIn(field.text).filter((domain) => !isReservedDomain(domain)).map((domain) => `${where(loaded, record, field)}: ${domain}`))));

@@ -52,7 +52,7 @@ export const CHECKS: EditionChecks = {
   /** The eat postcode table holds a row for each service and place to eat that gives a postcode (no service does). */
   EAT_ROWS: 'records with a postcode',
   /** The characters the data's text promises to carry. */
-  CHARACTERS: ['right single quote or apostrophe ’ (U+2019)', 'left double quote “ (U+201C)', 'right double quote ” (U+201D)'],
+  CHARACTERS: ['right single quote or apostrophe ’ (U+2019)', 'left double quote “ (U+201C)', 'right double quote ” (U+201D)', 'accented letters'],
   /** Figures of single checks, by the row each stands in. */
   FIGURES: {
     'stay list: names held more than once': 'none',

@@ -89,7 +89,7 @@ export const CHECKS: EditionChecks = {
   /** The characters the data's text promises to carry. */
   CHARACTERS: [
     'left single quote ‘ (U+2018)', 'right single quote or apostrophe ’ (U+2019)', 'left double quote “ (U+201C)',
-    'right double quote ” (U+201D)', 'en dash – (U+2013)', 'pound sign £ (U+00A3)', 'no-break space (U+00A0)',
+    'right double quote ” (U+201D)', 'en dash – (U+2013)', 'pound sign £ (U+00A3)', 'no-break space (U+00A0)', 'accented letters',
   ],
 
   /** Figures of single checks, by the row each stands in. */

@@ -880,6 +880,8 @@ function stitch(pieces: number[][][]): number[][][] {
 
 /** The region's land border, north to south, in degrees (longitude, latitude). */
 export function borderLine(): number[][] {
+  // A region with no land border (an island) names no areas: its sea outline alone closes it.
+  if (REGION_AREAS.size === 0) return [];
   const topology = britainAreas();
   const areas = topology.objects.gbr as NonNullable<Parameters<typeof mesh>[1]>;
   const name = (g: { properties?: unknown }) => String((g.properties as { name?: string } | undefined)?.name);
@@ -1079,8 +1081,10 @@ function legend(box: Box, handPlaced: number, measure: MeasureText): string {
   parts.push(text('Destination: tap the name to open it', x + Math.max(34, width(LEGEND.destination, 'bold', 15) + 10), row('third'), keyStyle));
   parts.push(summitMark({ x: x + 12, y: row('fourth') - 5 }));
   parts.push(text('Summit, with its height above sea level', x + 34, row('fourth'), { ...keyStyle, face: 'italic' }, COLOURS.upland));
-  parts.push(`<path d="M${x} ${row('fifth') - 5}H${x + 26}" stroke="${COLOURS.border}" stroke-width="1.8" stroke-dasharray="6 3"/>`);
-  parts.push(text(LEGEND.border, x + 34, row('fifth'), keyStyle));
+  if (LEGEND.border) {
+    parts.push(`<path d="M${x} ${row('fifth') - 5}H${x + 26}" stroke="${COLOURS.border}" stroke-width="1.8" stroke-dasharray="6 3"/>`);
+    parts.push(text(LEGEND.border, x + 34, row('fifth'), keyStyle));
+  }
   // The second column: routes, ferries, water and the scale.
   const routeKey = (kind: Route['kind'], ref: string, words: string, y: number) => {
     const line = [{ x: x2, y: y - 5 }, { x: x2 + 26, y: y - 5 }];

@@ -77,7 +77,7 @@ export interface PlanSources {
   NEIGHBOUR_LABELS: Readonly<Record<string, string>>;
   PLACE_LABELS: readonly PlaceLabel[];
   SUMMITS: readonly Summit[];
-  /** The admin-1 areas on the region's side of its land border. */
+  /** The admin-1 areas on the region's side of its land border; none for a region without one (an island). */
   REGION_AREAS: ReadonlySet<string>;
   /** Points through the seas that, with the land border, close the region; from the border's southern end to its northern. */
   REGION_SEA_OUTLINE: readonly GeoPosition[];
