@@ -9,6 +9,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { launch } from './chromium.ts';
+import { withEnvironment } from './edition-build.ts';
 import { EDITIONS_DIR } from '../../scripts/edition/folder.ts';
 import { newEdition } from '../../scripts/new-edition.ts';
 
@@ -19,17 +20,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   newEdition(id);
-  const saved = { edition: process.env.WAYLOFT_EDITION, mode: process.env.NODE_ENV };
-  Object.assign(process.env, { WAYLOFT_EDITION: id, NODE_ENV: 'production' });
-  try {
+  server = await withEnvironment({ WAYLOFT_EDITION: id, NODE_ENV: 'production' }, async () => {
     await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
-  } finally {
-    for (const [key, value] of [['WAYLOFT_EDITION', saved.edition], ['NODE_ENV', saved.mode]] as const) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+    return preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  });
   browser = await launch();
 }, 180_000);
 

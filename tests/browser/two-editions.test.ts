@@ -3,19 +3,21 @@
 // its own and its trips in a store of its own, neither worker answers for the other's page, and
 // each opens offline as itself.
 import { createServer, type Server } from 'node:http';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, untilControlled } from './chromium.ts';
+import { withEnvironment } from './edition-build.ts';
 import { EDITIONS_DIR, defaultEditionId, editionPaths } from '../../scripts/edition/folder.ts';
 import { readEditionFolder } from '../../scripts/edition/read.ts';
 import { releaseFiles, wholeReleaseKept } from './precache.ts';
 
 /** Another edition than the first, to build beside it. */
-const other = readdirSync(EDITIONS_DIR).find((name) => statSync(path.join(EDITIONS_DIR, name)).isDirectory() && name !== defaultEditionId());
+const other = readdirSync(EDITIONS_DIR).sort()
+  .find((name) => statSync(path.join(EDITIONS_DIR, name)).isDirectory() && name !== defaultEditionId() && existsSync(path.join(EDITIONS_DIR, name, 'www', 'images-manifest.json')));
 const first = readEditionFolder(defaultEditionId()).content.names;
 const second = other ? readEditionFolder(other).content.names : null;
 const otherDir = path.resolve('node_modules/.cache', `wayloft-two-editions-${process.pid}`);
@@ -43,16 +45,8 @@ let browser: Browser;
 let served: { server: Server; url: string };
 beforeAll(async () => {
   if (!other) return;
-  const saved = { edition: process.env.WAYLOFT_EDITION, base: process.env.WAYLOFT_BASE, mode: process.env.NODE_ENV };
-  Object.assign(process.env, { WAYLOFT_EDITION: other, WAYLOFT_BASE: `/${other}/`, NODE_ENV: 'production' });
-  try {
-    await build({ logLevel: 'error', build: { outDir: otherDir, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of [['WAYLOFT_EDITION', saved.edition], ['WAYLOFT_BASE', saved.base], ['NODE_ENV', saved.mode]] as const) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  await withEnvironment({ WAYLOFT_EDITION: other, WAYLOFT_BASE: `/${other}/`, NODE_ENV: 'production' },
+    () => build({ logLevel: 'error', build: { outDir: otherDir, emptyOutDir: true } }));
   served = await serveBoth(other);
   browser = await launch();
 }, 180_000);
