@@ -1,6 +1,6 @@
 // `npm run new-edition -- NAME`: a new edition's folder, editions/NAME/, made from the template
 // (scripts/edition/template/, a made-up island with one destination, one town and one record of
-// each data set), with its data files and place-name areas built, so that it builds at once:
+// each data set), with its data files, place-name areas and plan names built, so that it builds at once:
 // `WAYLOFT_EDITION=NAME npm run build`. Refuses a name that is not a folder name, or a folder
 // that is there already.
 import { execFileSync } from 'node:child_process';
@@ -19,8 +19,9 @@ export function newEdition(id: string, editionsDir = EDITIONS_DIR): string {
   cpSync(TEMPLATE_DIR, dir, { recursive: true });
   try {
     const env = { ...process.env, WAYLOFT_EDITION: id };
-    for (const script of ['scripts/build-edition.ts', 'scripts/assets/map-areas.ts']) {
-      execFileSync(process.execPath, [path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), script], { cwd: REPO_ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    // Its data files, its place-name areas, and the names its plan's tiles will print.
+    for (const args of [['scripts/build-edition.ts'], ['scripts/assets/map-areas.ts'], ['scripts/assets/map.ts', '--names-only']]) {
+      execFileSync(process.execPath, [path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), ...args], { cwd: REPO_ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
     }
   } catch (error) {
     // Half an edition is none: the folder goes with the failure.

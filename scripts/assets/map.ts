@@ -19,6 +19,7 @@ import type { feature as topoFeature } from 'topojson-client';
 // The TopoJSON shapes, as topojson-client's own signature names them.
 type Topology = Parameters<typeof topoFeature>[0];
 import { PlanTiles } from '../../src/maps/areas.ts';
+import type { PlanNamesData } from '../../src/maps/plan-names.ts';
 import { E1, E2, X1, X2, XS, YS } from '../../src/maps/projection.ts';
 import {
   along,
@@ -1222,14 +1223,49 @@ async function writeTiles(svg: string, density: 1 | 2, names: readonly string[],
   return written;
 }
 
+/** Where the plan's names are written for the runtime: the edition's plan/names.json. */
+export const PLAN_NAMES_FILE = path.join(editionPaths().plan, 'names.json');
+
+const tenth = (n: number) => Math.round(n * 10) / 10;
+const boxData = (box: Box): [number, number, number, number] => [tenth(box.left), tenth(box.top), tenth(box.right), tenth(box.bottom)];
+/** Where a label lies from its anchor, on each axis: 0 after it, 1 before it, 0.5 across it. */
+const sideOf = (lo: number, hi: number, at: number) => (lo >= at - 1e-6 ? 0 : hi <= at + 1e-6 ? 1 : 0.5);
+
+/**
+ * The names printed on the tiles as the runtime needs them: each town's dot and, where it has
+ * one, its label's box and on which side of the dot it stands (so the plan's markers keep off
+ * them, and the plan can draw the same names at the screen's own size when the tiles' lettering
+ * is too small to read); each destination's lettering and its box.
+ */
+export function planNames(layout: MapLayout): PlanNamesData {
+  return {
+    dotRadius: TOWN_DOT_RADIUS,
+    towns: layout.towns.map(({ town, label }) => ({
+      text: town.label,
+      guide: town.guide,
+      at: [tenth(town.at.x), tenth(town.at.y)] as [number, number],
+      ...(label ? { box: boxData(label.box), side: [sideOf(label.box.left, label.box.right, town.at.x), sideOf(label.box.top, label.box.bottom, town.at.y)] as [number, number] } : {}),
+    })),
+    destinations: layout.destinations.map((d) => ({ opens: d.opens, lines: d.lines.map((line) => line.text), box: boxData(d.box) })),
+  };
+}
+
+/** The names file's text: one town or destination a line, so a change reads as a change of its rows. */
+export function planNamesText(data: PlanNamesData): string {
+  const rows = (items: readonly unknown[]) => items.map((item) => `    ${JSON.stringify(item)}`).join(',\n');
+  return `{\n  "dotRadius": ${data.dotRadius},\n  "towns": [\n${rows(data.towns)}\n  ],\n  "destinations": [\n${rows(data.destinations)}\n  ]\n}\n`;
+}
+
 /**
  * Draws the plan and writes its tiles into `outDir`: the four of one pixel a plan pixel, in the
- * order R1C1, R1C2, R2C1, R2C2, then the same four at two.
+ * order R1C1, R1C2, R2C1, R2C2, then the same four at two; and the names they print, for the
+ * runtime (`namesFile`).
  */
-export async function buildMapTiles(outDir: string): Promise<string[]> {
+export async function buildMapTiles(outDir: string, namesFile = PLAN_NAMES_FILE): Promise<string[]> {
   const content = loadMapContent();
   const svg = mapSvg(content);
   mkdirSync(outDir, { recursive: true });
+  writeFileSync(namesFile, planNamesText(planNames(content.layout)));
   const written = [...(await writeTiles(svg, 1, TILE_NAMES, outDir)), ...(await writeTiles(svg, 2, TILE_NAMES_2X, outDir))];
   const faults = await tileIslandFaults(outDir, landIslands(content.shore));
   if (faults.length > 0) throw new Error(`the tiles do not show these islands as land:\n${faults.join('\n')}`);
@@ -1257,7 +1293,11 @@ export function writeMapSvg(file: string): void {
   writeFileSync(file, mapSvg(loadMapContent()));
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url) && process.argv[2] === '--names-only') {
+  // The names the tiles would print, without drawing them: a new edition's first build needs them.
+  writeFileSync(PLAN_NAMES_FILE, planNamesText(planNames(loadMapContent().layout)));
+  console.log(PLAN_NAMES_FILE);
+} else if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outDir = process.argv[2] ?? path.join(editionPaths().www, 'images');
   if (!existsSync(path.join(editionPaths().sources, 'towns.csv'))) throw new Error(`${path.relative(ROOT, editionPaths().sources)}/towns.csv is missing`);
   void buildMapTiles(outDir).then((files) => {

@@ -20,6 +20,8 @@ const DATA = /^#edition\/([a-z]+\.data)$/;
 const MANIFEST = '#edition/images-manifest.json';
 /** The sources the map build draws the edition's plan from. */
 const PLAN = '#edition/plan';
+/** The names the plan's tiles print, which the map build writes with them. */
+const PLAN_NAMES = '#edition/plan-names.json';
 /** The start-up script, served and written as it is, beside the page. */
 const START_SCRIPT = 'start.js';
 
@@ -34,6 +36,7 @@ export function editionPlugin(id: string): Plugin {
       if (Object.hasOwn(MODULES, source)) return VIRTUAL + source;
       if (source === MANIFEST) return path.join(paths.www, 'images-manifest.json');
       if (source === PLAN) return VIRTUAL + PLAN;
+      if (source === PLAN_NAMES) return path.join(paths.plan, 'names.json');
       const data = DATA.exec(source);
       return data ? path.join(paths.data, data[1]) : null;
     },

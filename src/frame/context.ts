@@ -1,6 +1,6 @@
 // What a screen's content may do while it is open (`ScreenContext`), made for one opening: every
 // change it asks for after the opening has ended does nothing.
-import type { KeptElement } from './display.ts';
+import { openScreen, type KeptElement } from './display.ts';
 import { openingStore, store, type HandoverStore } from './handover.ts';
 import type { OpenScreen } from './lifetime.ts';
 import type { ScreenContent, ScreenContext } from './screen.ts';
@@ -58,7 +58,7 @@ export function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Fr
     },
     onEnd: (cleanup) => { if (screen.ended) cleanup(); else screen.cleanups.push(cleanup); },
     isOpen: () => !screen.ended,
-    open: (target, writes) => host.perform({ kind: 'open', screen: target, writes }),
+    open: (target, writes, reveal) => host.perform(openScreen(target, writes, reveal)),
     setRightIcon: (src) => { if (!screen.ended && f && hasRight) setSource(f.rightIcon, src); },
     onRightTap: (run) => { screen.rightTap = run; },
     hideRight: () => { if (!screen.ended && f && hasRight) hideRightControl(f); },

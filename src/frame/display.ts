@@ -176,8 +176,8 @@ export const area = (id: string): { kind: 'area'; id: string; children: [] } => 
 export const headingBand = (value: string, extra: { bold?: boolean; centred?: boolean; anchor?: string } = {}): ElementOf<'headingBand'> =>
   ({ kind: 'headingBand', text: value, ...extra });
 export const paragraph = <C extends Inline[]>(...children: C): { kind: 'paragraph'; children: C } => ({ kind: 'paragraph', children });
-export const openScreen = (screen: string, writes?: ReadonlyArray<readonly [string, string]>): Extract<Action, { kind: 'open' }> =>
-  writes ? { kind: 'open', screen, writes } : { kind: 'open', screen };
+export const openScreen = (screen: string, writes?: ReadonlyArray<readonly [string, string]>, reveal?: string): Extract<Action, { kind: 'open' }> =>
+  ({ kind: 'open', screen, ...(writes ? { writes } : {}), ...(reveal === undefined ? {} : { reveal }) });
 export const screenLink = <A extends Action, C extends Inline[]>(action: A, ...children: C): { kind: 'screenLink'; action: A; children: C } =>
   ({ kind: 'screenLink', action, children });
 /** A name or note someone gave, shown isolated from the text around it (see the `name` element). */

@@ -75,8 +75,8 @@ export interface ScreenContext {
   onEnd(cleanup: () => void): void;
   /** False once the screen has been left: late answers check it and drop themselves. */
   isOpen(): boolean;
-  /** Opens another screen, after writing any hand-over values. */
-  open(screen: string, writes?: ReadonlyArray<readonly [string, string]>): void;
+  /** Opens another screen, after writing any hand-over values; `reveal` names a heading band it brings to the top. */
+  open(screen: string, writes?: ReadonlyArray<readonly [string, string]>, reveal?: string): void;
   /** The right button of map screens: its icon and its tap action. */
   setRightIcon(src: string): void;
   /** Also replaces what a map icon does (a screen that hands over a value only it knows). */

@@ -1,6 +1,7 @@
 // The category maps: the places of one data set as markers on the regional plan, and what a
 // marker tap hands over to the detail screen. Pure logic over the plan interface.
 import { writePosition, type HandoverKey } from '../frame/handover.ts';
+import { openScreen, type Action } from '../frame/display.ts';
 import { MARKER, type PostcodeTable, type RecordList } from '../data/records.ts';
 import { LatLongToOSGrid, OSGridToMapPoint, isOnPlan } from './projection.ts';
 import { DESTINATION_MARKER, centreOnRegion, markerCorner, type PlanScreen } from './regional.ts';
@@ -60,11 +61,19 @@ function placeMarkerSpecs(table: PostcodeTable | null, onMarker: (n: number, X: 
 
 /**
  * The category maps' start-up: a place marker per row on the plan (later rows above earlier
- * ones), the view centred on the last shown position, then the tiles. `opens` names the
- * detail screen a marker opens.
+ * ones), drawn as one where they would overlap (`onStack` given the rows under it), the view
+ * centred on the last shown position, then the tiles. `opens` names the detail screen a marker
+ * opens.
  */
-export function initScripts(screen: PlanScreen, table: PostcodeTable | null, onMarker: (n: number, X: number, Y: number) => void, opens?: string): void {
-  screen.plan.placeMarkers(placeMarkerSpecs(table, onMarker, opens));
+export function initScripts(
+  screen: PlanScreen,
+  table: PostcodeTable | null,
+  onMarker: (n: number, X: number, Y: number) => void,
+  opens?: string,
+  onStack?: (points: PlacePoint[]) => void,
+): void {
+  const points = table ? placePoints(table) : [];
+  screen.plan.placeMarkers(placeMarkerSpecs(table, onMarker, opens), onStack && ((members) => onStack(members.map((i) => points[i]))));
   centreOnRegion(screen);
   screen.plan.setTiles();
 }
@@ -109,4 +118,19 @@ export function clickMarker(map: CategoryMap, data: CategoryData, n: number, X: 
   }
   writes.push(['region', writePosition('location', X, Y)]);
   return { screen: CategoryDetail[map], writes };
+}
+
+/** The choice a stack of different places offers: each place once, by name where the map knows it, with its tap. */
+export function stackChoices(map: CategoryMap, data: CategoryData, points: readonly PlacePoint[]): Array<{ text: string; action: Action }> {
+  const seen = new Set<string>();
+  const items: Array<{ text: string; action: Action }> = [];
+  for (const { n, X, Y } of points) {
+    const postcode = data.table.rows[n]?.postcode ?? '';
+    if (seen.has(postcode)) continue;
+    seen.add(postcode);
+    const name = map === 'mapattractions' && data.featured ? attractionWithPostcode(data.featured, postcode) : undefined;
+    const tap = clickMarker(map, data, n, X, Y);
+    items.push({ text: name ? `${name} – ${postcode}` : postcode, action: openScreen(tap.screen, tap.writes) });
+  }
+  return items;
 }

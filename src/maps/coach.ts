@@ -1,7 +1,8 @@
 // The coach map: the towns' set-down points and coach parks as markers on the regional plan,
 // placed from the postcode table of the town data, and what a tap on them hands over. Pure
 // logic over the plan interface; the edition check walks the town fields with the same code.
-import { openScreen, paragraph, screenLink, text, bold, type Action, type DisplayElement } from '../frame/display.ts';
+import { openScreen, type Action, type DisplayElement } from '../frame/display.ts';
+import { choiceList } from './plan-choice.ts';
 import { writePosition, type HandoverKey } from '../frame/handover.ts';
 import type { DataFile } from '../data/datafile.ts';
 import { forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../data/records.ts';
@@ -115,10 +116,13 @@ export function placeOf(places: readonly CoachPlace[], postcode: string): GeoPos
 /** What a marker says to assistive technology: kind, postcode and towns. */
 export const placeLabel = (place: CoachPlace): string => `${KIND_NAMES[place.kind]} ${place.postcode}, ${place.towns.join(' and ')}`;
 
-/** A marker a place, in table order, its image by kind with its tip on the point. */
 /** The screen a place on the coach map opens: its town's. */
 const TOWN_SCREEN = 'townparkinfo';
 
+/** The heading band of the town screen that holds a place's postcode, brought to the top when a place opens its town. */
+export const KIND_BANDS: Readonly<Record<CoachKind, string>> = { setDown: 'Set Down Postcode', coachPark: 'Coach Park Postcode' };
+
+/** A marker a place, in table order, its image by kind with its tip on the point. */
 function coachMarkerSpecs(places: readonly CoachPlace[], onMarker: (place: CoachPlace) => void): MarkerSpec[] {
   return places.map((place) => {
     const image = COACH_MARKERS[place.kind];
@@ -126,9 +130,17 @@ function coachMarkerSpecs(places: readonly CoachPlace[], onMarker: (place: Coach
   });
 }
 
-/** The coach map's start-up: a marker per place (later rows above), the last shown position, the tiles. */
-export function initCoachMap(screen: PlanScreen, places: readonly CoachPlace[], onMarker: (place: CoachPlace) => void): void {
-  screen.plan.placeMarkers(coachMarkerSpecs(places, onMarker));
+/**
+ * The coach map's start-up: a marker per place (later rows above), drawn as one where they would
+ * overlap (`onStack` given the places under it), the last shown position, the tiles.
+ */
+export function initCoachMap(
+  screen: PlanScreen,
+  places: readonly CoachPlace[],
+  onMarker: (place: CoachPlace) => void,
+  onStack?: (places: CoachPlace[]) => void,
+): void {
+  screen.plan.placeMarkers(coachMarkerSpecs(places, onMarker), onStack && ((members) => onStack(members.map((i) => places[i]))));
   centreOnRegion(screen);
   screen.plan.setTiles();
 }
@@ -166,21 +178,22 @@ export function choicesAt(places: readonly CoachPlace[]): CoachChoice[] {
   return choices;
 }
 
-/** A tap on a place: the town for its details, and the marker's point for the way back. */
-export function coachTap(choice: CoachChoice): { screen: string; writes: Array<readonly [HandoverKey, string]> } {
-  return { screen: TOWN_SCREEN, writes: [['townpark', choice.town], ['region', writePosition('location', choice.X, choice.Y)]] };
+/**
+ * A tap on a place: the town for its details, scrolled to the band of the place's kind, and the
+ * marker's point for the way back.
+ */
+export function coachTap(choice: CoachChoice): { screen: string; writes: Array<readonly [HandoverKey, string]>; reveal: string } {
+  return {
+    screen: TOWN_SCREEN, writes: [['townpark', choice.town], ['region', writePosition('location', choice.X, choice.Y)]], reveal: KIND_BANDS[choice.kind],
+  };
 }
 
 /** The small choice offered where several places lie under the finger. */
 export function choiceContent(choices: readonly CoachChoice[], close: Action): DisplayElement[] {
-  return [
-    paragraph(bold('Places here')),
-    ...choices.map((choice) => {
-      const tap = coachTap(choice);
-      return paragraph(screenLink(openScreen(tap.screen, tap.writes), text(`${choice.town} – ${KIND_NAMES[choice.kind].toLowerCase()} ${choice.postcode}`)));
-    }),
-    paragraph(screenLink(close, text('Close'))),
-  ];
+  return choiceList(choices.map((choice) => {
+    const tap = coachTap(choice);
+    return { text: `${choice.town} – ${KIND_NAMES[choice.kind].toLowerCase()} ${choice.postcode}`, action: openScreen(tap.screen, tap.writes, tap.reveal) };
+  }), close);
 }
 
 /**

@@ -3,6 +3,16 @@
 // this module gives it its place over the plan and its manners: the focus goes to it when it
 // opens and back to where it was when it closes, and a tap elsewhere on the plan or Escape
 // closes it. The plan underneath keeps its gestures.
+import { bold, paragraph, screenLink, text, type Action, type DisplayElement } from '../frame/display.ts';
+
+/** The panel's content: a heading, one link a place, and a way to close it. */
+export function choiceList(items: ReadonlyArray<{ text: string; action: Action }>, close: Action): DisplayElement[] {
+  return [
+    paragraph(bold('Places here')),
+    ...items.map((item) => paragraph(screenLink(item.action, text(item.text)))),
+    paragraph(screenLink(close, text('Close'))),
+  ];
+}
 
 export interface ChoicePanel {
   /** The panel was filled: it takes the focus. */

@@ -4,7 +4,7 @@
 // animated scroll to a plan position and an instant zoom reset. This module puts the plan
 // together and owns its DOM: the view state (plan-view.ts), the layers in plan pixels that pan
 // and zoom with it (the tiles, the place names, the markers, each a module of its own), the zoom
-// buttons, and the inputs (input/), each enabled for a showing. What the screens do with it is
+// buttons and the overview, and the inputs (input/), each enabled for a showing. What the screens do with it is
 // decided elsewhere.
 //
 // Draw once, show again: the plan maps share one plan (`keptPlan`), drawn once with its tiles,
@@ -19,10 +19,13 @@ import { rectOf, type Box } from './plan-boxes.ts';
 import { tileLayer } from './plan-tiles.ts';
 import { areaLayer } from './plan-areas.ts';
 import { markerLayer, type MarkerSpec, type PlanMarker } from './plan-markers.ts';
+import { nameLayer } from './plan-name-layer.ts';
+import { loadPlanNames } from './plan-names.ts';
 import { createChoicePanel, type ChoicePanel } from './plan-choice.ts';
 import { planInputs } from './input/inputs.ts';
 import { trackPointers } from './input/pointers.ts';
 import { chooseCorner, zoomButtons } from './input/zoom-buttons.ts';
+import { planOverview } from './plan-overview.ts';
 import { layOutUnseen } from '../frame/kept.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
 
@@ -35,7 +38,7 @@ export interface PlanOps {
    * added one by one. Drawn at the first showing of the same markers and shown again later (a
    * data set never changes while the guide runs); a tap runs the `onTap` of this showing.
    */
-  placeMarkers(markers: readonly MarkerSpec[]): void;
+  placeMarkers(markers: readonly MarkerSpec[], onStack?: (members: number[]) => void): void;
   /** Brings plan point (x, y) to the top-left corner, animated over `ms`; halves allowed. */
   scrollTo(x: number, y: number, ms: number): void;
   /** Back to scale 1 at once. */
@@ -106,8 +109,9 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
   });
   const tiles = tileLayer(doc);
   const areas = areaLayer(doc, options.areas, options.areaName, boxes);
-  const markers = markerLayer(doc, boxes);
-  content.append(...tiles.images, areas.element, markers.element);
+  const names = nameLayer(doc, loadPlanNames, () => markers.restack());
+  const markers = markerLayer(doc, boxes, names);
+  content.append(...tiles.images, names.element, areas.element, markers.element);
 
   // The area the plan stands in now, and its size when last measured, with the window's then.
   let host: HTMLElement | null = null;
@@ -130,6 +134,8 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       const transform = `translate(${-x * scale}px, ${-y * scale}px) scale(${scale})`;
       if (transform !== shownTransform) content.style.transform = transform;
       shownTransform = transform;
+      names.scaled(scale);
+      markers.scaled(scale);
       buttons?.update();
     },
     now: () => win.performance.now(),
@@ -137,6 +143,8 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     cancelFrame: (handle) => win.cancelAnimationFrame(handle),
   });
   const buttons = zoomButtons(doc, view);
+  const overview = planOverview(doc, view);
+  buttons.element.append(overview.button);
 
   // A turned phone changes the view's size; the position is kept on the plan.
   const resize = typeof win.ResizeObserver === 'function'
@@ -159,6 +167,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
     host = area;
     windowKey = showing.window ? keyOf(showing.window) : '';
     area.replaceChildren(content, buttons.element);
+    overview.attach(area);
     // The plan takes the focus as one piece, so its keys work before any name is reached.
     area.tabIndex = 0;
     // Nothing of the last showing stays: its markers, its place markers, its zoom.
@@ -192,6 +201,7 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
       for (const detach of detachers.splice(0)) detach();
       areas.answer(null);
       markers.end();
+      overview.close();
     };
     ended = end;
 
@@ -215,8 +225,10 @@ export function drawPlan(doc: Document, options: PlanOptions): PlanDrawing {
         void tiles.load(tilesInView(view.x, view.y, width / view.scale, height / view.scale));
       },
       addMarker: (spec) => markers.add(spec, () => live),
-      placeMarkers(specs) {
-        if (live) markers.place(specs);
+      placeMarkers(specs, onStack) {
+        if (!live) return;
+        names.ready();
+        markers.place(specs, onStack);
       },
       choice(areaId, label, dismiss) {
         const panel = createChoicePanel(area, areaId, label, dismiss);

@@ -10,9 +10,12 @@ import { areaRects } from './areas.ts';
 import { createHandoverStore } from '../frame/handover.ts';
 import { keptPlan, type PlanOptions, type PlanView } from './plan.ts';
 import { initScripts, newTracking, stopLocation, watchLocation, type LocationScreen, type PlanScreen } from './regional.ts';
-import { CategoryDetail, clickMarker, initScripts as initCategory, type CategoryData, type CategoryMap } from './category.ts';
-import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachData, type CoachPlace } from './coach.ts';
+import { choiceList } from './plan-choice.ts';
+import { CategoryDetail, clickMarker, initScripts as initCategory, stackChoices, type CategoryData, type CategoryMap } from './category.ts';
+import { choiceContent, choicesAt, coachTap, initCoachMap, nearestCoachPark, placesUnderFinger, type CoachChoice, type CoachData } from './coach.ts';
 import { loadCoachData } from './coach-data.ts';
+import { loadPlanNames } from './plan-names.ts';
+import { foldKey, keyArea, keyContent, keyFolded } from './coach-key.ts';
 
 const destinationNames = new Map(DestinationTable.map((d) => [d.screen, d.name]));
 const planOptions: PlanOptions = { areas: areaRects(), areaName: (opens) => destinationNames.get(opens) ?? opens };
@@ -47,6 +50,9 @@ function rehearse(startUp: (screen: PlanScreen) => void): void {
 }
 const noTap = () => undefined;
 
+/** The names the markers keep off, loaded with a map's data so its markers are placed once; a map without them places its markers all the same. */
+const namesFirst = () => loadPlanNames().catch(() => undefined);
+
 // The data sets' tables are read once, so their points are projected once (category.ts).
 const categoryData: Readonly<Record<CategoryMap, () => Promise<CategoryData>>> = {
   mapattractions: once(async () => {
@@ -61,23 +67,32 @@ function categoryScreen(map: CategoryMap): ScreenContent {
   return {
     fixed: () => [],
     prepare: async () => {
-      const { table } = await categoryData[map]();
+      const [{ table }] = await Promise.all([categoryData[map](), namesFirst()]);
       rehearse((screen) => initCategory(screen, table, noTap, CategoryDetail[map]));
     },
     async build(ctx) {
       const screen = planScreen(ctx);
       let data: CategoryData | null = null;
       try {
-        data = await categoryData[map]();
+        [data] = await Promise.all([categoryData[map](), namesFirst()]);
       } catch {
         // A data set that cannot load leaves the plan without markers.
       }
       if (!ctx.isOpen()) return;
+      const close = () => {
+        ctx.replaceArea('choice', []);
+        panel.closed();
+      };
+      const panel = screen.plan.choice('choice', 'Places here', close);
       initCategory(screen, data?.table ?? null, (n, X, Y) => {
         if (!data) return;
         const tap = clickMarker(map, data, n, X, Y);
         ctx.open(tap.screen, tap.writes);
-      }, CategoryDetail[map]);
+      }, CategoryDetail[map], (points) => {
+        if (!data) return;
+        ctx.replaceArea('choice', choiceList(stackChoices(map, data, points), { kind: 'run', run: close }));
+        panel.opened();
+      });
     },
   };
 }
@@ -89,14 +104,14 @@ function categoryScreen(map: CategoryMap): ScreenContent {
 const coachScreen: ScreenContent = {
   fixed: () => [],
   prepare: async () => {
-    const { places } = await loadCoachData();
+    const [{ places }] = await Promise.all([loadCoachData(), namesFirst()]);
     rehearse((screen) => initCoachMap(screen, places, noTap));
   },
   async build(ctx) {
     const screen = planScreen(ctx);
     let data: CoachData | null = null;
     try {
-      data = await loadCoachData();
+      [data] = await Promise.all([loadCoachData(), namesFirst()]);
     } catch {
       // A town file that cannot load leaves the plan without markers.
     }
@@ -106,22 +121,32 @@ const coachScreen: ScreenContent = {
       panel.closed();
     };
     const panel = screen.plan.choice('choice', 'Places here', close);
+    keyArea(ctx.scrollArea, 'key');
+    const showKey = () => ctx.replaceArea('key', keyContent(keyFolded(), () => {
+      foldKey(!keyFolded());
+      showKey();
+    }));
+    showKey();
     const places = data?.places ?? [];
     // The location button brings the nearest coach park into view beside the phone's position.
     screen.nearby = (fix) => {
       const park = nearestCoachPark(places, fix);
       return park && { X: park.X, Y: park.Y };
     };
-    initCoachMap(screen, places, (tapped: CoachPlace) => {
-      const choices = choicesAt(placesUnderFinger(places, tapped, screen.plan.scale()));
+    const offer = (choices: CoachChoice[]) => {
       if (choices.length === 1) {
         const tap = coachTap(choices[0]);
-        ctx.open(tap.screen, tap.writes);
+        ctx.open(tap.screen, tap.writes, tap.reveal);
         return;
       }
       ctx.replaceArea('choice', choiceContent(choices, { kind: 'run', run: close }));
       panel.opened();
-    });
+    };
+    initCoachMap(
+      screen, places,
+      (tapped) => offer(choicesAt(placesUnderFinger(places, tapped, screen.plan.scale()))),
+      (stacked) => offer(choicesAt(stacked)),
+    );
   },
 };
 

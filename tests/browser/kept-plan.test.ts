@@ -68,7 +68,7 @@ describe('one plan for the plan maps', () => {
     await mapOf(page, 'stay', 'mapstay');
     await go(page, 'index');
     await mapOf(page, 'stay', 'mapstay');
-    const stack = page.getByRole('button', { name: 'LL55 4TY', exact: true }).last();
+    const stack = page.getByRole('button', { name: 'LL55 4TY, 3 places', exact: true });
     // The focus brings it into view, as a keyboard would.
     await stack.focus();
     await settled(page);

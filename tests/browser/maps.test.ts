@@ -292,17 +292,18 @@ describe('the plan without dragging', () => {
 });
 
 describe('the category maps', () => {
-  it('places 42 markers on mapstay, and a stack opens stayinfo with every place of its postcode', async () => {
+  it('places 42 markers on mapstay, and a stack of one postcode opens stayinfo with every place of it', async () => {
     const { context, page } = await phone(browser);
     await localOnly(context);
     await openAt(page, 'mapstay');
     expect(await page.locator('button.plan-marker').count()).toBe(42);
 
-    const stack = page.getByRole('button', { name: 'LL55 4TY', exact: true });
-    expect(await stack.count()).toBe(3);
-    const top = stack.last();
-    await top.focus();
-    await top.click();
+    // Three rows of one postcode: one marker, its count on it, that opens the postcode's places.
+    expect(await page.locator('button.plan-marker[aria-label^="LL55 4TY"]').count()).toBe(3);
+    const stack = page.getByRole('button', { name: 'LL55 4TY, 3 places', exact: true });
+    expect(await stack.locator('.plan-stack-count').textContent()).toBe('3');
+    await stack.focus();
+    await stack.click();
     await ready(page, 'stayinfo');
     const places: string[] = [];
     forEachRecord(recordList(stayFile, 'stayInfo'), (_, name, fields) => {

@@ -293,7 +293,8 @@ describe('near me', () => {
       return box.x >= area.x && box.y >= area.y && box.x + box.width <= area.x + area.width && box.y + box.height <= area.y + area.height;
     };
     expect(await inView('img[src="images/marker.gif"]')).toBe(true);
-    expect(await inView(`button.plan-marker[aria-label^="Coach park ${nearest.postcode}"]`)).toBe(true);
+    // The marker drawn for it: its own, or the stack it is one of.
+    expect(await inView(`button.plan-marker:not(.plan-marker-stacked)[aria-label*="Coach park ${nearest.postcode}"]`)).toBe(true);
     await context.close();
   });
 });

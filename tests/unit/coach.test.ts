@@ -118,9 +118,12 @@ describe('a tap on the coach map', () => {
     expect(choicesAt([shared, shared]).map((c) => c.town)).toEqual(['Chepstow', 'Tintern']);
   });
 
-  it('hands over the town and the place’s point, then opens the town', () => {
-    expect(coachTap({ town: 'Conwy', kind: 'coachPark', postcode: 'LL32 8HH', X: 1150, Y: 320 })).toEqual({
-      screen: 'townparkinfo', writes: [['townpark', 'Conwy'], ['region', 'location,1150,320']],
+  it.each([
+    ['coachPark', 'Coach Park Postcode'],
+    ['setDown', 'Set Down Postcode'],
+  ] as const)('hands over the town and the place’s point, then opens the town at the %s’s band', (kind, band) => {
+    expect(coachTap({ town: 'Conwy', kind, postcode: 'LL32 8HH', X: 1150, Y: 320 })).toEqual({
+      screen: 'townparkinfo', writes: [['townpark', 'Conwy'], ['region', 'location,1150,320']], reveal: band,
     });
   });
 
@@ -129,8 +132,8 @@ describe('a tap on the coach map', () => {
     const choices = choicesAt([place(4, 500, 500, ['Chepstow']), { ...place(5, 505, 500, ['Tintern']), kind: 'setDown' }]);
     expect(choiceContent(choices, close)).toEqual([
       paragraph(bold('Places here')),
-      paragraph(screenLink({ kind: 'open', screen: 'townparkinfo', writes: [['townpark', 'Chepstow'], ['region', 'location,500,500']] }, text('Chepstow – coach park LL40 1AA'))),
-      paragraph(screenLink({ kind: 'open', screen: 'townparkinfo', writes: [['townpark', 'Tintern'], ['region', 'location,505,500']] }, text('Tintern – set-down point LL50 1AA'))),
+      paragraph(screenLink({ kind: 'open', screen: 'townparkinfo', writes: [['townpark', 'Chepstow'], ['region', 'location,500,500']], reveal: 'Coach Park Postcode' }, text('Chepstow – coach park LL40 1AA'))),
+      paragraph(screenLink({ kind: 'open', screen: 'townparkinfo', writes: [['townpark', 'Tintern'], ['region', 'location,505,500']], reveal: 'Set Down Postcode' }, text('Tintern – set-down point LL50 1AA'))),
       paragraph(screenLink(close, text('Close'))),
     ]);
   });

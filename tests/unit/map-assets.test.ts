@@ -38,6 +38,8 @@ import {
 import { LAND_EXTENT, cutLand, simplifyRing } from '../../scripts/assets/map-land.ts';
 import { distanceToShore, isLand, islands, readShore, type Island, type Shore } from '../../scripts/assets/map-shore.ts';
 import { insideRing, ringMeetsBox } from '../../scripts/assets/map-geometry.ts';
+import { PLAN_NAMES_FILE, planNames, planNamesText } from '../../scripts/assets/map.ts';
+import { loadPlanNames } from '../../src/maps/plan-names.ts';
 import { islandFaults, islandPixels, looksLikeLand, tileReader, type PixelReader } from '../../scripts/assets/map-check.ts';
 import { edition } from '../../src/edition.ts';
 import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, ISLANDS, JUNCTIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/plan-sources.ts';
@@ -159,6 +161,16 @@ describe('labels', () => {
     layout = layoutLabels(towns, routes, undefined, shore);
   });
 
+
+  it('hands the runtime the names as laid out: the names file is the one the build writes', async () => {
+    expect(readFileSync(PLAN_NAMES_FILE, 'utf8')).toBe(planNamesText(planNames(layout)));
+    // Each side says where the label stands from its dot: after it it starts beyond the dot.
+    for (const { at, box, side } of (await loadPlanNames()).towns) {
+      if (!box || !side) continue;
+      if (side[0] === 0) expect(box[0]).toBeGreaterThanOrEqual(at[0] - 1e-6);
+      if (side[0] === 1) expect(box[2]).toBeLessThanOrEqual(at[0] + 1e-6);
+    }
+  });
 
   it('prints a name for each of the 21 destinations with areas, once', () => {
     const opened = layout.destinations.map((d) => d.opens).sort();

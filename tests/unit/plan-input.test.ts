@@ -302,10 +302,10 @@ describe('where the zoom buttons stand', () => {
     }
   });
 
-  it('take the bottom right where it is free, and 44 px buttons a margin in from the edge', () => {
+  it('take the bottom right where it is free, and three 44 px buttons a margin in from the edge', () => {
     const view = clampView(IX - 180, IY - 267.5, 1, SIZE);
     expect(chooseCorner({ ...view, scale: 1 }, SIZE, names)).toBe('bottom-right');
-    expect(controlsRect('bottom-right', SIZE)).toEqual({ left: 308, top: 431, right: 352, bottom: 527 });
+    expect(controlsRect('bottom-right', SIZE)).toEqual({ left: 308, top: 379, right: 352, bottom: 527 });
   });
 });
 

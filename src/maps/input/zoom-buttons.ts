@@ -19,10 +19,13 @@ export interface Rect {
   bottom: number;
 }
 
-/** What the two buttons cover in a corner of the view, in screen pixels. */
+/** The buttons one above the other in the corner: zoom in, zoom out, the overview. */
+export const CORNER_BUTTONS = 3;
+
+/** What the buttons cover in a corner of the view, in screen pixels. */
 export function controlsRect(corner: Corner, size: ViewSize): Rect {
   const width = ZOOM_BUTTON_SIZE;
-  const height = 2 * ZOOM_BUTTON_SIZE + ZOOM_GAP;
+  const height = CORNER_BUTTONS * ZOOM_BUTTON_SIZE + (CORNER_BUTTONS - 1) * ZOOM_GAP;
   const left = corner.endsWith('left') ? ZOOM_MARGIN : size.width - ZOOM_MARGIN - width;
   const top = corner.startsWith('top') ? ZOOM_MARGIN : size.height - ZOOM_MARGIN - height;
   return { left, top, right: left + width, bottom: top + height };
