@@ -6,13 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
 import { packTrip } from '../../../src/trip/link.ts';
 import { buildEdition } from '../edition-build.ts';
+import { editionPaths } from '../../../scripts/edition/folder.ts';
 import { everyScreen } from '../screen-walk.ts';
 import { RELEASE_CACHE, releaseFiles, wholeReleaseKept } from '../precache.ts';
 import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
 import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
 
 /** The production build that `npm run test:browser` makes first. */
-const BUILD = 'dist';
+const BUILD = editionPaths().out;
 
 interface Walking {
   engine: Engine;
