@@ -28,6 +28,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 /** The land and inland waters, cut from the OpenStreetMap dataset by `npm run assets:land`. */
 export const LAND_FILE = path.join(editionPaths().plan, 'land.geojson');
+/** The islands of the plan's insets, cut at their true place: a feature each, in the insets' order. */
+export const INSETS_FILE = path.join(editionPaths().plan, 'insets.geojson');
 
 /** One piece of land: its outline and its lakes (or, in an estuary, its pieces of tidal water). */
 export interface LandPolygon {

@@ -20,7 +20,7 @@ import type { feature as topoFeature } from 'topojson-client';
 type Topology = Parameters<typeof topoFeature>[0];
 import { PlanTiles } from '../../src/maps/areas.ts';
 import type { PlanNamesData } from '../../src/maps/plan-names.ts';
-import { E1, E2, X1, X2, XS, YS } from '../../src/maps/projection.ts';
+import { E1, E2, N1, N2, X1, X2, XS, Y1, Y2, YS } from '../../src/maps/projection.ts';
 import {
   along,
   alongLine,
@@ -40,11 +40,11 @@ import {
   type Ring,
 } from './map-geometry.ts';
 
-import { JOIN_WIDTH, coversEstuary, islands as landIslands, readShore, type Island, type Shore } from './map-shore.ts';
+import { INSETS_FILE, JOIN_WIDTH, coversEstuary, islands as landIslands, readShore, type Island, type Shore } from './map-shore.ts';
 import { islandFaults, tileReader, type ShorePalette } from './map-check.ts';
 
 export { boxesOverlap, clipRing, distanceToLine, distanceToSegment, planPosition, type Box, type PlanPoint } from './map-geometry.ts';
-export { LAND_FILE } from './map-shore.ts';
+export { INSETS_FILE, LAND_FILE } from './map-shore.ts';
 import {
   AreaLinks,
   DESTINATION_NAMES,
@@ -70,6 +70,8 @@ import {
   REGION_AREAS,
   REGION_SEA_OUTLINE,
   WAYFINDING_TOWNS,
+  INSETS,
+  type Inset,
   type AreaLink,
   type GeoPosition,
   type PlaceLabel,
@@ -766,9 +768,11 @@ export function layoutLabels(
     return layoutDestination(opens, areas, dots.filter((_, i) => towns[i].label !== ''), measure, offIslands(anchor));
   });
   const areas = destinations.flatMap((d) => d.areas);
-  const grid = graticuleLabels(measure).filter((g) => ![LEGEND_BOX, ...areas].some((box) => boxesOverlap(box, g.box)) && !offIslands(null)(g.box));
+  const insets = insetLayouts(measure).map((inset) => grow(inset.box, 4));
+  const grid = graticuleLabels(measure).filter((g) => ![LEGEND_BOX, ...insets, ...areas].some((box) => boxesOverlap(box, g.box)) && !offIslands(null)(g.box));
   const taken: Box[] = [
     LEGEND_BOX,
+    ...insets,
     ...grid.map((g) => g.box),
     ...destinations.flatMap((d) => d.areas.map((a) => grow(a, 1))),
     ...destinations.map((d) => d.box),
@@ -951,6 +955,75 @@ function interpolateAt(line: Ring, axis: 'x' | 'y', value: number): number | und
 
 // ---------------------------------------------------------------------------------------------
 // Drawing
+
+/** An inset as the plan draws it: its box, its islands moved into it, its towns, its lettering. */
+export interface InsetLayout {
+  inset: Inset;
+  box: Box;
+  /** The outlines of its islands and of their waters, moved into the box. */
+  land: { outer: Ring; holes: Ring[] }[];
+  towns: { name: string; at: PlanPoint; label: PlacedLabel }[];
+  title: PlacedLabel;
+  note: PlacedLabel;
+}
+
+/** A grid position on the plan, unrounded: the plan's calibration. */
+const gridOnPlan = (E: number, N: number): PlanPoint => ({ x: X1 + ((E - E1) * (X2 - X1)) / (E2 - E1), y: Y1 + ((N - N1) * (Y2 - Y1)) / (N2 - N1) });
+
+const INSET_TITLE: TextStyle = { face: 'bold', size: 13, tracking: 0.12 };
+const INSET_NOTE: TextStyle = { face: 'italic', size: 11.5 };
+
+/**
+ * Each inset laid out: its islands, cut at their true place (plan/insets.geojson), moved so that
+ * the centre of their box in degrees stands at the centre of the box they are drawn in, at the
+ * plan's own scale; a town dot with its name; its title at the top and, below it, where the
+ * islands really lie.
+ */
+export function insetLayouts(measure: MeasureText, file = INSETS_FILE): InsetLayout[] {
+  if (INSETS.length === 0) return [];
+  const cuts = (JSON.parse(readFileSync(file, 'utf8')) as { features: { geometry: { coordinates: number[][][][] } }[] }).features;
+  return INSETS.map((inset, i) => {
+    const topLeft = gridOnPlan(inset.drawn.west, inset.drawn.north);
+    const bottomRight = gridOnPlan(inset.drawn.east, inset.drawn.south);
+    const box: Box = { left: topLeft.x, top: topLeft.y, right: bottomRight.x, bottom: bottomRight.y };
+    const centre = planPosition((inset.extent.north + inset.extent.south) / 2, (inset.extent.west + inset.extent.east) / 2);
+    const dx = (box.left + box.right) / 2 - centre.x;
+    const dy = (box.top + box.bottom) / 2 - centre.y;
+    const moved = (ring: readonly number[][]): Ring => clipRing(ring.slice(0, -1).map(([lon, lat]) => {
+      const p = planPosition(lat, lon);
+      return { x: p.x + dx, y: p.y + dy };
+    }), box);
+    const land = cuts[i].geometry.coordinates.map(([outer, ...holes]) => ({ outer: moved(outer), holes: holes.map(moved) })).filter((p) => p.outer.length >= 3);
+    const towns = inset.towns.map((town) => {
+      const p = planPosition(town.lat, town.lon);
+      const at = { x: p.x + dx, y: p.y + dy };
+      return { name: town.name, at, label: setLines([town.name], TOWN_STYLE, measure, at.x + TOWN_DOT_RADIUS + 3, at.y - 8) };
+    });
+    const title = setLines([inset.name.toUpperCase()], INSET_TITLE, measure, box.left + 8, box.top + 6);
+    const note = setLines([inset.note], INSET_NOTE, measure, box.left + 8, title.box.bottom + 2);
+    return { inset, box, land, towns, title, note };
+  });
+}
+
+function insetMarkup(layout: InsetLayout, shoreStrokes: (d: string) => string, index: number): string {
+  const { box } = layout;
+  const outlines = pathOf(layout.land.map((p) => p.outer), true);
+  const holes = pathOf(layout.land.flatMap((p) => p.holes), true);
+  const frame = `x="${round(box.left, 2)}" y="${round(box.top, 2)}" width="${round(box.right - box.left, 2)}" height="${round(box.bottom - box.top, 2)}"`;
+  return [
+    `<defs><clipPath id="inset${index}"><rect ${frame}/></clipPath></defs>`,
+    `<g clip-path="url(#inset${index})"><rect ${frame} fill="${COLOURS.sea}"/>`,
+    shoreStrokes(outlines),
+    `<path d="${outlines}" fill="${COLOURS.region}"/>`,
+    holes ? `<path d="${holes}" fill="${COLOURS.sea}" stroke="${COLOURS.coast}" stroke-width="${2 * COAST_WIDTH}"/>` : '',
+    '</g>',
+    `<rect ${frame} fill="none" stroke="#ffffff" stroke-width="4"/>`,
+    `<rect ${frame} fill="none" stroke="${COLOURS.legendText}" stroke-width="1.4"/>`,
+    ...layout.towns.flatMap((town) => [townDot(town.at, true), labelMarkup(town.label, COLOURS.townText)]),
+    labelMarkup(layout.title, COLOURS.island),
+    labelMarkup(layout.note, COLOURS.legendText),
+  ].join('');
+}
 
 export const COLOURS = {
   sea: '#bcd8ec',
@@ -1153,6 +1226,7 @@ export function mapSvg(content: MapContent, measure: MeasureText = createTextMea
     `<g clip-path="url(#waters)"><rect width="${XS}" height="${YS}" fill="${COLOURS.sea}"/>${shoreStrokes(holes)}</g>`,
     joins ? `<path d="${joins}" fill="none" stroke="${COLOURS.seaAtCoast}" stroke-width="${JOIN_WIDTH}" stroke-linecap="round"/>` : '',
     `<path d="${pathOf([...grid.parallels, ...grid.meridians], false)}" fill="none" stroke="${COLOURS.graticule}" stroke-opacity="0.28" stroke-width="0.8"/>`,
+    ...insetLayouts(measure).map((inset, i) => insetMarkup(inset, shoreStrokes, i)),
     `<g clip-path="url(#land)"><path d="${borderPath}" fill="none" stroke="#ffffff" stroke-width="5" stroke-linejoin="round" stroke-opacity="0.85"/>`,
     `<path d="${borderPath}" fill="none" stroke="${COLOURS.border}" stroke-width="1.8" stroke-dasharray="7 3.5" stroke-linejoin="round"/></g>`,
   ];

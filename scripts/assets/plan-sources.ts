@@ -50,6 +50,17 @@ export interface Estuary {
   north: number;
 }
 
+/** Islands drawn in a box of their own on the plan, at its scale. */
+export interface Inset {
+  name: string;
+  extent: { west: number; east: number; south: number; north: number };
+  /** Where the inset is drawn: a box of grid metres, west, south to east, north. */
+  drawn: { west: number; south: number; east: number; north: number };
+  towns: readonly { name: string; lat: number; lon: number }[];
+  /** The line under its name that says where the islands really lie. */
+  note: string;
+}
+
 /** An edition's plan/sources.ts. */
 export interface PlanSources {
   /** The land clip's box (plan/land.geojson), a little wider than the plan. */
@@ -89,6 +100,12 @@ export interface PlanSources {
   ESTUARIES: readonly Estuary[];
   ISLANDS: readonly { name: string; lat: number; lon: number }[];
   LAKE_LABELS: readonly PlaceLabel[];
+  /**
+   * Islands drawn beside the plan rather than at their true place, at the plan's own scale: each
+   * its name, its box in degrees (cut from the land data into plan/insets.geojson), where it is
+   * drawn (a box of grid metres on the plan), and the towns shown in it.
+   */
+  INSETS?: readonly Inset[];
   /** The side of its marker each destination's printed name stands on, for `npm run assets:areas` (east where none is named). */
   AREA_SIDES?: Readonly<Record<string, 'east' | 'west' | 'south' | 'north'>>;
   /** The views `npm run screenshots:map` takes for the README: a file name's word, what it shows, the plan point at its centre. */
@@ -116,4 +133,5 @@ export const {
   PLACE_LABELS, SUMMITS, REGION_AREAS, REGION_SEA_OUTLINE, ROUTE_POINTS, ROUTES, JUNCTIONS,
   WAYFINDING_TOWNS, FERRY_PORTS, ESTUARIES, ISLANDS, LAKE_LABELS, SCREENSHOTS,
 }: PlanSources = plan;
+export const INSETS: readonly Inset[] = plan.INSETS ?? [];
 export const AREA_SIDES: Readonly<Record<string, 'east' | 'west' | 'south' | 'north'>> = plan.AREA_SIDES ?? {};

@@ -53,6 +53,21 @@ export const DESTINATION_POSITIONS: Readonly<Record<string, GeoPosition>> = {
 };
 
 /**
+ * The Isles of Scilly lie some 45 km west-south-west of Land’s End (grid eastings 80000 to 96000):
+ * widening the square plan to take them would cost a quarter of its scale for open sea, so they
+ * are drawn as an inset at the same scale, in the open sea south-west of Land’s End, labelled
+ * and bordered so that nobody takes it for their true place. Hugh Town is the gazetteer's, on
+ * St Mary’s.
+ */
+export const INSETS = [{
+  name: 'Isles of Scilly',
+  extent: { south: 49.86, west: -6.45, north: 49.99, east: -6.23 },
+  drawn: { west: 127000, south: 2000, east: 147000, north: 16000 },
+  towns: [{ name: 'Hugh Town', lat: 49.9145, lon: -6.3115 }],
+  note: 'Inset: 45 km WSW of Land’s End, at the same scale',
+}];
+
+/**
  * The side of its marker each destination's name is printed on (east where none is named). St
  * Michael’s Mount and Marazion stand 1 km apart: the Mount's name goes over the water of Mount’s
  * Bay, south of its point; Land’s End's east, over the land, since west of it is the plan's edge.
