@@ -62,6 +62,8 @@ async function install(context: BrowserContext, at: string, buildDir: string, ca
   await page.goto(at);
   await page.locator('.screen[data-screen="index"][data-ready]').waitFor();
   await untilControlled(page);
+  // A page opened under another edition's scope is that worker's until its own takes it over.
+  await page.waitForFunction((own) => navigator.serviceWorker.controller?.scriptURL === own, new URL('sw.js', at).href, { timeout: 60_000 });
   const files = releaseFiles(buildDir);
   const check = `(() => { var __name = (f) => f; return (${wholeReleaseKept.toString()})(${JSON.stringify(files)}, ${JSON.stringify(cache)}); })()`;
   await page.waitForFunction(check, undefined, { timeout: 60_000, polling: 200 });
@@ -97,9 +99,9 @@ describe.skipIf(!other)('two editions from one host', () => {
     const rootPage = await install(context, rootAt, editionPaths(defaultEditionId()).out, cacheOf(first));
     const otherPage = await install(context, otherAt, otherDir, cacheOf(second!));
 
+    // Each release in a cache of its own, named for its worker's scope, and no other cache.
     const kept: string[] = await otherPage.evaluate(() => caches.keys());
-    expect(kept.filter((name) => name.startsWith(cacheOf(first))).map((name) => name.slice(cacheOf(first).length))).toEqual([rootAt]);
-    expect(kept.filter((name) => name.startsWith(cacheOf(second!))).map((name) => name.slice(cacheOf(second!).length))).toEqual([otherAt]);
+    expect(kept.sort()).toEqual([`${cacheOf(first)}${rootAt}`, `${cacheOf(second!)}${otherAt}`].sort());
 
     const rootTown = await addFirstTown(rootPage, rootAt, first.tripStore);
     const otherTown = await addFirstTown(otherPage, otherAt, second!.tripStore);
