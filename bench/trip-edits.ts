@@ -7,9 +7,13 @@
 // nodes where the edit put its own (the nodes it left stay, as the edit left them), focuses the
 // control the edit focused and scrolls as it scrolled. No script of the guide runs for it.
 import type { Page } from 'playwright-core';
+import { breakdown, traced, type Breakdown } from './trace.ts';
 
 export interface Timed {
   painted: number;
+  /** The tap's own timestamp and the painted frame's, on the page's clock. */
+  at: number;
+  paintedAt: number;
 }
 
 interface EditHooks {
@@ -34,7 +38,7 @@ function editHooks(): void {
   let undo: Array<() => void> = [];
 
   const containers = (): Element[] => [
-    ...document.querySelectorAll('.screen [data-area="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
+    ...document.querySelectorAll('.screen [data-area^="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
   ];
   const snapshot = (): Snapshot => new Map(containers().map((c) => [c, [...c.childNodes]]));
   const scroller = () => document.querySelector<HTMLElement>('.screen .scroll');
@@ -78,7 +82,7 @@ function editHooks(): void {
     }
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve({ painted: performance.now() - at });
+      channel.port1.onmessage = () => { const now = performance.now(); resolve({ painted: now - at, at, paintedAt: now }); };
       channel.port2.postMessage(0);
     });
   };
@@ -86,7 +90,7 @@ function editHooks(): void {
   window.addEventListener('change', timed, true);
 
   w.__edits = {
-    done: Promise.resolve({ painted: Number.NaN }),
+    done: Promise.resolve({ painted: Number.NaN, at: Number.NaN, paintedAt: Number.NaN }),
     arm(how) {
       mode = how;
       w.__edits.done = new Promise((r) => { resolve = r; });
@@ -132,20 +136,42 @@ type Hooked = { __edits: EditHooks };
 const WRITTEN_MS = 600;
 
 export async function editRound(page: Page, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void> = async () => undefined): Promise<{ real: number; floor: number }> {
+  const { real, floor } = await timedRound(page, act, undo, ready);
+  return { real: real.painted, floor: floor.painted };
+}
+
+async function timedRound(page: Page, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void>): Promise<{ real: Timed; floor: Timed }> {
   await ready();
   await page.waitForTimeout(WRITTEN_MS);
   await page.evaluate(() => { const h = (window as unknown as Hooked).__edits; h.before(); h.arm('real'); });
   await act();
-  const real = (await page.evaluate(() => (window as unknown as Hooked).__edits.done)).painted;
+  const real = await page.evaluate(() => (window as unknown as Hooked).__edits.done);
   await page.evaluate(() => (window as unknown as Hooked).__edits.prepare());
   await undo();
   await ready();
   await page.waitForTimeout(WRITTEN_MS);
   await page.evaluate(() => (window as unknown as Hooked).__edits.arm('floor'));
   await act();
-  const floor = (await page.evaluate(() => (window as unknown as Hooked).__edits.done)).painted;
+  const floor = await page.evaluate(() => (window as unknown as Hooked).__edits.done);
   await page.evaluate(() => (window as unknown as Hooked).__edits.restore());
   return { real, floor };
+}
+
+/** Where the main thread's time went from the tap to the painted frame, in `count` traced rounds: the median of each kind, real and floor. */
+export async function tracedRounds(page: Page, count: number, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void> = async () => undefined): Promise<{ real: Breakdown; floor: Breakdown }> {
+  const reals: Breakdown[] = [];
+  const floors: Breakdown[] = [];
+  for (let i = 0; i < count; i++) {
+    const { result, events } = await traced(page, () => timedRound(page, act, undo, ready));
+    reals.push(breakdown(events, result.real.at, result.real.paintedAt));
+    floors.push(breakdown(events, result.floor.at, result.floor.paintedAt));
+  }
+  const medianOf = (all: Breakdown[]): Breakdown => {
+    const out = { ...all[0] };
+    for (const key of Object.keys(out) as Array<keyof Breakdown>) out[key] = [...all.map((b) => b[key])].sort((a, b) => a - b)[Math.floor(all.length / 2)];
+    return out;
+  };
+  return { real: medianOf(reals), floor: medianOf(floors) };
 }
 
 /** A ratio's median over rounds, and whether the run can tell it from its goal. */

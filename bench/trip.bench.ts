@@ -5,7 +5,8 @@
 // - each edit of the trip screen (move, another day, remove, add back, a note, a rename) at both
 //   sizes, against its floor, the same rows prepared ahead and swapped in (goal: within 1.15×);
 // - "Add to trip" tapped on a place's screen until it reads "In your trip".
-// Run with `npx tsx bench/trip.bench.ts` or as part of `npm run bench`. Prints; never asserts.
+// Run with `npx tsx bench/trip.bench.ts` or as part of `npm run bench` (`PARTS=edits` for the
+// edits alone, `PARTS=openings,add` for the rest). Prints; never asserts.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,15 +15,18 @@ import { parseDataFile } from '../src/data/datafile.ts';
 import { forEachRecord, recordList } from '../src/data/records.ts';
 import { checkPostCode } from '../src/text/postcode.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import type { Day, SavedPlace } from '../src/trip/model.ts';
-import { tripFile } from '../src/trip/trip-file.ts';
+import type { SavedPlace } from '../src/trip/model.ts';
+import { tripFile, type DayContent } from '../src/trip/trip-file.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import { printResults, type BenchResult } from './result.ts';
-import { editHooksScript, editRound, verdictOf } from './trip-edits.ts';
+import { editHooksScript, editRound, tracedRounds, verdictOf } from './trip-edits.ts';
+import { describe } from './trace.ts';
 
 const SLOWDOWN = 4;
 const OPENINGS = 9;
 const ROUNDS = 7;
+/** Rounds traced for an edit whose goal is missed or cannot be told. */
+const TRACED = 3;
 const SIZES = [50, 500] as const;
 const PLACES_A_DAY = 10;
 /** Long enough for the home menu's warm-up to have read the trips, as on a phone in use. */
@@ -37,7 +41,7 @@ const EDIT_GOAL = 1.15;
  * about 320 places; a trip of 500 takes the rest as places to stay it no longer has (shown by
  * their saved names), as a trip kept from an older edition would.
  */
-function tripOf(count: number): Day[] {
+export function tripOf(count: number): DayContent[] {
   const read = (file: string) => parseDataFile(readFileSync(path.join(root, 'editions/wales/data', file), 'utf8'), file);
   const places: SavedPlace[] = [];
   const withPostcode = (kind: 'stay' | 'eat' | 'services', file: string, list: string) => forEachRecord(recordList(read(file), list), (_p, name, fields) => {
@@ -90,7 +94,7 @@ async function tapUntil(page: Page, control: Locator, selector: string): Promise
 }
 
 // The screen has run its opening steps (its history entry is written a frame later).
-const screenShown = (id: string) => `.screen[data-screen="${id}"][data-shown]`;
+export const screenShown = (id: string) => `.screen[data-screen="${id}"][data-shown]`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -100,7 +104,7 @@ const worst = (values: readonly number[]) => (values.length ? Math.max(...values
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 /** A phone whose trip holds `count` places, imported through the trip screen's own Import. */
-async function phoneWithTrip(browser: Browser, url: string, count: number): Promise<Page> {
+export async function phoneWithTrip(browser: Browser, url: string, count: number): Promise<Page> {
   const context = await phoneContext(browser, url);
   await context.addInitScript(editHooksScript);
   const page = await context.newPage();
@@ -108,7 +112,7 @@ async function phoneWithTrip(browser: Browser, url: string, count: number): Prom
   await page.locator(screenShown('trip')).waitFor();
   await page.locator('[data-area="trip-head"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
-    buffer: Buffer.from(tripFile({ id: 'bench', name: `${count} places`, days: tripOf(count), updated: 0 })),
+    buffer: Buffer.from(tripFile({ name: `${count} places`, days: tripOf(count) })),
   });
   await page.getByRole('status').filter({ hasText: 'from the file' }).waitFor();
   return page;
@@ -150,7 +154,7 @@ async function openings(browser: Browser, url: string, count: number): Promise<O
   }
 }
 
-interface Edit {
+export interface Edit {
   name: string;
   ready?: (page: Page) => Promise<void>;
   act: (page: Page) => Promise<void>;
@@ -164,7 +168,7 @@ const openRow = async (page: Page, name: string) => {
 };
 
 /** The edits, each on the first day's places (in view as the trip opens). */
-function editsOf(days: Day[], count: number): Edit[] {
+export function editsOf(days: DayContent[], count: number): Edit[] {
   const [a, b] = days[0].places.map((p) => (p.kind === 'services' ? `${p.name} Services` : p.name));
   const last = days[0].places.at(-1)!.name;
   const named = days[0].places[0].name;
@@ -218,8 +222,14 @@ async function edits(browser: Browser, url: string, count: number): Promise<Benc
         await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       }
       const v = verdictOf(rounds, EDIT_GOAL);
+      // Where a goal is missed, or the run cannot tell, the trace says where the time went.
+      let where = '';
+      if (v.verdict !== 'met') {
+        const t = await tracedRounds(page, TRACED, () => edit.act(page), () => edit.undo(page), edit.ready ? () => edit.ready!(page) : undefined);
+        where = `; traced, median of ${TRACED}: ${describe(t.real)}; its floor ${describe(t.floor)}`;
+      }
       out.push({
-        name: `${edit.name} on the trip of ${count} places, to the painted frame, median of ${ROUNDS} (floor: the same rows prepared ahead and swapped in, ${ms(v.floor)}; middle half of the rounds' ratios ${v.low.toFixed(2)}–${v.high.toFixed(2)})`,
+        name: `${edit.name} on the trip of ${count} places, to the painted frame, median of ${ROUNDS} (floor: the same rows prepared ahead and swapped in, ${ms(v.floor)}; middle half of the rounds' ratios ${v.low.toFixed(2)}–${v.high.toFixed(2)}${where})`,
         value: v.real, unit: 'ms', baseline: 'its floor', ratio: v.ratio,
         goal: `within ${EDIT_GOAL}× of its floor`, met: v.verdict === 'met', noise: v.verdict === 'noise',
       });
@@ -266,10 +276,18 @@ async function adding(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
+/** The parts of the run asked for (`PARTS`), all by default. */
+const parts = new Set((process.env.PARTS ?? 'openings,edits,add').split(','));
+
 export async function run(): Promise<BenchResult[]> {
   const served = await serveDist();
   const browser = await launchChromium();
   try {
+    if (!parts.has('openings')) {
+      const results: BenchResult[] = [];
+      if (parts.has('edits')) for (const size of SIZES) results.push(...await edits(browser, served.url, size));
+      return results;
+    }
     const [small, large] = [await openings(browser, served.url, SIZES[0]), await openings(browser, served.url, SIZES[1])];
     const add = await adding(browser, served.url);
     const home = median(small.home);

@@ -33,6 +33,10 @@ interface List {
 
 const lists = new WeakMap<Element, List>();
 
+/** The same rows in the same order: the same keys showing the same. */
+const sameRows = (a: readonly KeyedRow[], b: readonly KeyedRow[]): boolean =>
+  a.length === b.length && a.every((row, i) => row === b[i] || (row.key === b[i].key && row.shows === b[i].shows));
+
 const guessedHeight = (rows: readonly KeyedRow[]): number => rows.reduce((sum, row) => sum + row.height, 0);
 
 function makeChunk(rows: KeyedRow[]): Chunk {
@@ -127,6 +131,8 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
     next[at].push(row);
   }
   const chunks: Chunk[] = [];
+  /** The chunks whose rows changed: the others keep their nodes as they stand, untouched. */
+  const changed = new Set<Chunk>();
   list.chunks.forEach((chunk, i) => {
     if (next[i].length === 0) {
       list.observer?.unobserve(chunk.node);
@@ -137,6 +143,7 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
     const size = next[i].length > CHUNK_MOST ? ROWS_A_CHUNK : CHUNK_MOST;
     const parts: KeyedRow[][] = [];
     for (let k = 0; k < next[i].length; k += size) parts.push(next[i].slice(k, k + size));
+    if (!sameRows(chunk.rows, parts[0])) changed.add(chunk);
     chunk.rows = parts[0];
     chunks.push(chunk);
     let after: Node = chunk.node;
@@ -145,11 +152,12 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
       after.parentNode?.insertBefore(added.node, after.nextSibling);
       after = added.node;
       chunks.push(added);
+      changed.add(added);
       if (chunk.drawn) added.drawn = new Map();
     }
   });
   list.chunks = chunks;
-  for (const chunk of chunks) {
+  for (const chunk of changed) {
     if (chunk.drawn) fill(chunk, list.draw);
     else wait(list, chunk);
   }

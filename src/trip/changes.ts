@@ -1,7 +1,7 @@
 // The keeper's changes: each a pure step from what is held to what is held next, applied at
 // once to what the page shows and again, inside the transaction, to the records as stored.
 import {
-  FIRST_TRIP_NAME, addPlace, findPlace, newTrip, renameTrip, setDayText, setNote, type PlaceRef, type Trip,
+  FIRST_TRIP_NAME, addPlace, dayById, findPlace, newTrip, renameTrip, setDayText, setNote, type PlaceRef, type Trip,
 } from './model.ts';
 import { defaultSettings, readSettingsRecord, readTripRecord, settingsRecord, tripRecord, type Settings } from './schema.ts';
 import type { StoredRecords, WriteBatch } from './storage.ts';
@@ -171,7 +171,10 @@ export function textOf(held: Held, target: DraftTarget): string | null {
   const trip = held.trips.find((t) => t.id === target.trip);
   if (!trip) return null;
   const { day } = target;
-  if (day) return trip.days[day.index] ? trip.days[day.index][day.what] ?? '' : null;
+  if (day) {
+    const found = dayById(trip, day.id);
+    return found ? found[day.what] ?? '' : null;
+  }
   if (!target.place) return trip.name;
   const at = findPlace(trip, target.place);
   return at ? trip.days[at.day].places[at.index].note : null;
@@ -181,7 +184,7 @@ export function textOf(held: Held, target: DraftTarget): string | null {
 export function textSet(target: DraftTarget, text: string, at: number, from?: string): Change {
   const { place, day } = target;
   const set = (trip: Trip): Trip => {
-    if (day) return setDayText(trip, day.index, day.what, text, at);
+    if (day) return setDayText(trip, day.id, day.what, text, at);
     if (!place) return renameTrip(trip, text, at);
     const where = findPlace(trip, place);
     return where ? setNote(trip, where, text, at) : trip;
@@ -199,30 +202,36 @@ export function textSet(target: DraftTarget, text: string, at: number, from?: st
 export const draftKey = (target: DraftTarget): string =>
   JSON.stringify([target.trip, target.place?.kind ?? null, target.place?.name ?? null, target.place?.postcode ?? null, target.day ?? null]);
 
-/** A day's field in the journal: a day of the trip by its place, and which of its texts. */
-function isDayField(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const { index, what } = value as Record<string, unknown>;
-  return Number.isInteger(index) && (index as number) >= 0 && (what === 'name' || what === 'note');
+/**
+ * A day's field in the journal, the day by its id; a journal written by the release before ids
+ * names the day by its place, which is read against the trip as stored (the text stored then,
+ * `from`, still guards it). Null where it is no day of the trip.
+ */
+function dayField(value: unknown, trip: Trip | undefined): DraftTarget['day'] | null {
+  const { id, index, what } = Object(value) as Record<string, unknown>;
+  if (what !== 'name' && what !== 'note') return null;
+  if (typeof id === 'string') return { id, what };
+  const day = Number.isInteger(index) ? trip?.days[index as number] : undefined;
+  return day ? { id: day.id, what } : null;
 }
 
-/** The journal's entries that a reader can trust; anything else in it is dropped. */
-export function journalEntries(value: unknown): JournalEntry[] {
+/** The journal's entries that a reader can trust, against what is held; anything else in it is dropped. */
+export function journalEntries(value: unknown, held: Held): JournalEntry[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is JournalEntry => {
-    if (typeof entry !== 'object' || entry === null) return false;
+  return value.flatMap((entry): JournalEntry[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
     const { trip, from, to, place, day } = entry as Record<string, unknown>;
-    if (typeof trip !== 'string' || typeof from !== 'string' || typeof to !== 'string') return false;
-    if (day !== undefined) return place === undefined && isDayField(day);
-    if (place === undefined) return true;
-    if (typeof place !== 'object' || place === null) return false;
+    if (typeof trip !== 'string' || typeof from !== 'string' || typeof to !== 'string') return [];
+    if (day !== undefined) {
+      const field = place === undefined ? dayField(day, held.trips.find((t) => t.id === trip)) : null;
+      return field ? [{ trip, day: field, from, to }] : [];
+    }
+    if (place === undefined) return [{ trip, from, to }];
+    if (typeof place !== 'object' || place === null) return [];
     const { kind, name } = place as Record<string, unknown>;
-    return typeof kind === 'string' && typeof name === 'string';
+    return typeof kind === 'string' && typeof name === 'string' ? [entry as JournalEntry] : [];
   });
 }
-
-export const sameHeld = (a: Held, b: Held): boolean =>
-  a === b || JSON.stringify([a.trips, a.kept, a.settings]) === JSON.stringify([b.trips, b.kept, b.settings]);
 
 export const defaultId = (now: number): string => `trip-${now.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
@@ -239,9 +248,9 @@ export function journalOf(pending: readonly Pending[], base: Held): JournalEntry
 }
 
 /** The entries of the journal a reader can trust; an unreadable journal holds nothing to write. */
-export function readJournal(journal: DraftJournal | undefined): JournalEntry[] {
+export function readJournal(journal: DraftJournal | undefined, held: Held): JournalEntry[] {
   try {
-    return journalEntries(journal?.read());
+    return journalEntries(journal?.read(), held);
   } catch {
     return [];
   }

@@ -104,16 +104,51 @@ function sendPanel(act: TripActions, state: TripScreenState): DisplayElement[] {
   }];
 }
 
-/** The screen's head: all of it above the days. */
-export function tripHead(view: TripView, act: TripActions, state: TripScreenState): DisplayElement[] {
+/** A part of the screen's head, in an area of its own: drawn again only where what it `shows` changed. */
+export interface HeadPart {
+  area: string;
+  shows: string;
+  make(): DisplayElement[];
+}
+
+/** The areas of the head, in order, each with the controls in it that may take the focus (by their keys). */
+export const HEAD_AREAS = {
+  'trip-head-title': ['new trip'],
+  'trip-head-notices': ['notice export'],
+  'trip-head-status': ['undo'],
+  'trip-head-actions': ['send', 'share', 'print', 'gpx', 'export', 'rename', 'delete trip'],
+  'trip-head-send': ['share link', 'copy link'],
+  'trip-head-rule': [],
+} as const satisfies Record<string, readonly string[]>;
+
+/**
+ * The screen's head, all of it above the days, in parts: a rename draws the name and the trips
+ * line again, a removal the status line and its undo, and the actions stay as they stand.
+ */
+export function tripHeadParts(view: TripView, act: TripActions, state: TripScreenState): HeadPart[] {
   const trip = view.current;
-  const head: DisplayElement[] = trip ? [{ kind: 'headline', children: [givenName(trip.name)] }] : [paragraph(text(EMPTY_TRIPS))];
+  const focusIn = (area: keyof typeof HEAD_AREAS) => ((HEAD_AREAS[area] as readonly string[]).includes(state.focus ?? '') ? state.focus : null);
   const legs = trip?.days.some((day) => day.places.length > 1) ?? false;
+  const fields = state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null;
+  const sending = state.sending && [state.sending.link, state.sending.cells !== null, state.sending.canShare];
+  const part = (area: keyof typeof HEAD_AREAS, shows: unknown[], make: () => DisplayElement[]): HeadPart =>
+    ({ area, shows: JSON.stringify([...shows, focusIn(area)]), make });
   return [
-    ...head, ...tripsLine(view, act, state), ...notices(view, act, state), ...statusLines(act, state),
-    actionsLine(view, act, state), ...sendPanel(act, state), ...(legs ? [smallPrint(text(ESTIMATE_RULE))] : []),
+    part('trip-head-title', [trip?.name ?? null, view.trips.map((t) => t.name), trip ? view.trips.indexOf(trip) : -1, fields], () => {
+      const name: DisplayElement = trip ? { kind: 'headline', children: [givenName(trip.name)] } : paragraph(text(EMPTY_TRIPS));
+      return [name, ...tripsLine(view, act, state)];
+    }),
+    part('trip-head-notices', [view.keeping, view.kept, view.clearNotice, trip !== null], () => notices(view, act, state)),
+    part('trip-head-status', [state.status, state.undo !== null, state.copyText], () => statusLines(act, state)),
+    part('trip-head-actions', [trip !== null, state.sending !== null], () => [actionsLine(view, act, state)]),
+    part('trip-head-send', [sending], () => sendPanel(act, state)),
+    part('trip-head-rule', [legs], () => (legs ? [smallPrint(text(ESTIMATE_RULE))] : [])),
   ];
 }
+
+/** The screen's head, whole. */
+export const tripHead = (view: TripView, act: TripActions, state: TripScreenState): DisplayElement[] =>
+  tripHeadParts(view, act, state).flatMap((part) => part.make());
 
 /** The days, as one list of keyed rows. */
 export function tripDays(view: TripView, act: TripActions, state: TripScreenState): DisplayElement[] {

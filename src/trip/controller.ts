@@ -7,7 +7,7 @@ import {
 } from '../platform/share.ts';
 import type { TripKeeper } from './keeper.ts';
 import {
-  addDay, changePlace, cleanTripName, dayTitle, findPlace, insertDay, insertPlace, movePlace, moveToDay, removeDay, removePlace,
+  addDay, changePlace, cleanTripName, dayIndex, dayTitle, findPlace, insertDay, insertPlace, movePlace, moveToDay, removeDay, removePlace,
   renameTrip, setDayText, setNote, type PlaceRef, type Trip,
 } from './model.ts';
 import { tripFile, tripFileName } from './trip-file.ts';
@@ -162,15 +162,16 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       begin('add day');
       keeper.edit(addDay);
     },
-    removeDay(day) {
+    removeDay(dayId) {
       const trip = current();
-      if (!trip) return;
+      const day = trip ? dayIndex(trip, dayId) : -1;
+      if (!trip || day < 0) return;
       begin('undo');
-      const removed = trip.days[day] ?? { places: [] };
+      const removed = trip.days[day];
       state.dayOpen = null;
       state.undo = undoBy(trip, (t, now) => insertDay(t, day, removed, now));
       state.status = [`Removed ${dayTitle(removed, day)} and its places.`];
-      keeper.edit((t, now) => removeDay(t, day, now));
+      keeper.edit((t, now) => removeDay(t, dayId, now));
     },
     toggle(place) {
       const key = placeKey(place);
@@ -184,10 +185,13 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       state.holdInPlace = true;
       placeChange(place, (trip, at, now) => movePlace(trip, at, direction, now));
     },
-    moveToDay(place, day) {
+    moveToDay(place, dayId) {
+      const trip = current();
+      const day = trip ? dayIndex(trip, dayId) : -1;
+      if (!trip || day < 0) return;
       begin(focusKey('toggle', place), true);
-      state.status = ['Moved “', { name: place.name }, `” to ${dayTitle(current()?.days[day] ?? { places: [] }, day)}.`];
-      placeChange(place, (trip, at, now) => moveToDay(trip, at, day, now));
+      state.status = ['Moved “', { name: place.name }, `” to ${dayTitle(trip.days[day], day)}.`];
+      placeChange(place, (t, at, now) => moveToDay(t, at, dayId, now));
     },
     removePlace(place) {
       const trip = current();
@@ -221,18 +225,20 @@ export function tripActions({ keeper, state, view, draw, quietly, isOpen, ready 
       state.editing = focusKey(what, place);
       draw();
     },
-    editDay(day) {
-      const open = state.dayOpen === day;
-      begin(`day ${day}`);
-      state.dayOpen = open ? null : day;
+    editDay(dayId) {
+      const open = state.dayOpen === dayId;
+      begin(`day ${dayId}`);
+      state.dayOpen = open ? null : dayId;
       draw();
     },
-    dayText(day, what, text) {
-      quietly(() => keeper.edit((trip, now) => setDayText(trip, day, what, text, now)));
+    dayText(dayId, what, text) {
+      quietly(() => keeper.edit((trip, now) => setDayText(trip, dayId, what, text, now)));
+      // The band and the buttons show what was kept; the fields, a row of their own, stay as they are.
+      draw();
     },
-    typeDayText(day, what, text) {
+    typeDayText(dayId, what, text) {
       const trip = current();
-      if (trip) quietly(() => keeper.draft({ trip: trip.id, day: { index: day, what } }, text));
+      if (trip) quietly(() => keeper.draft({ trip: trip.id, day: { id: dayId, what } }, text));
     },
     startRename: () => toggleField('rename'),
     rename(name) {

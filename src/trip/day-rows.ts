@@ -122,7 +122,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
       if (choosingDay) {
         controls.push({
           kind: 'choice', label: 'Day', name: `Day of ${name}`, focus: true,
-          options: trip.days.map((d, i) => dayTitle(d, i)), selected: day, onChoose: (to) => act.moveToDay(place, to),
+          options: trip.days.map((d, i) => dayTitle(d, i)), selected: day, onChoose: (to) => { if (trip.days[to]) act.moveToDay(place, trip.days[to].id); },
         });
       } else if (trip.days.length > 1) {
         controls.push(actionButton('Other day', () => act.edit('day', place), { label: `Other day: ${name}` }));
@@ -148,11 +148,12 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
  * being typed in, nor gives the caret back to the first field.
  */
 function dayHeadRows(day: Day, index: number, { trip, act, state }: RowContext): KeyedRow[] {
-  const open = state.dayOpen === index;
+  const { id } = day;
+  const open = state.dayOpen === id;
   const removable = trip.days.length > 1;
   const label = dayTitle(day, index);
   const head: KeyedRow = {
-    key: `day ${index}`,
+    key: `day ${id}`,
     shows: JSON.stringify([dayHeading(day, index), open ? null : day.note]),
     height: HEIGHTS.day,
     make: () => ({
@@ -163,24 +164,24 @@ function dayHeadRows(day: Day, index: number, { trip, act, state }: RowContext):
     }),
   };
   const fields: KeyedRow = {
-    key: `day fields ${index}`,
+    key: `day fields ${id}`,
     shows: 'open',
     height: HEIGHTS.dayFields,
     make: () => ({
       kind: 'stack', gap: 0, children: [
-        { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(index, 'name', typed), onType: (typed) => act.typeDayText(index, 'name', typed) },
-        { kind: 'textField', label: 'Date', value: day.date ?? '', maxLength: 10, date: true, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'date', typed) },
-        { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(index, 'note', typed), onType: (typed) => act.typeDayText(index, 'note', typed) },
+        { kind: 'textField', label: 'Name of the day', value: day.name ?? '', maxLength: DAY_NAME_MAX, placeholder: dayLabel(index), commitOnLeave: true, focus: true, onCommit: (typed) => act.dayText(id, 'name', typed), onType: (typed) => act.typeDayText(id, 'name', typed) },
+        { kind: 'textField', label: 'Date', value: day.date ?? '', maxLength: 10, date: true, commitOnLeave: true, onCommit: (typed) => act.dayText(id, 'date', typed) },
+        { kind: 'textField', label: 'Note for the day', value: day.note ?? '', maxLength: NOTE_MAX, lines: 3, commitOnLeave: true, onCommit: (typed) => act.dayText(id, 'note', typed), onType: (typed) => act.typeDayText(id, 'note', typed) },
       ],
     }),
   };
   const buttons: KeyedRow = {
-    key: `day buttons ${index}`,
-    shows: JSON.stringify([label, open, open && removable, state.focus === `day ${index}`, state.focus === `remove day ${index}`]),
+    key: `day buttons ${id}`,
+    shows: JSON.stringify([label, open, open && removable, state.focus === `day ${id}`, state.focus === `remove day ${id}`]),
     height: HEIGHTS.dayButtons,
     make: () => {
-      const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(index), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${index}` })];
-      if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(index), { focus: state.focus === `remove day ${index}` }));
+      const controls = [actionButton(open ? 'Done' : 'Name, date, note', () => act.editDay(id), { label: `${open ? 'Done' : 'Name, date, note'}: ${label}`, expanded: open, focus: state.focus === `day ${id}` })];
+      if (open && removable) controls.push(actionButton(`Remove ${label}`, () => act.removeDay(id), { focus: state.focus === `remove day ${id}` }));
       return paragraph(...controls);
     },
   };
@@ -201,14 +202,14 @@ interface RowCache {
   closed: WeakMap<PlacedFacts, KeyedRow>;
   legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
   keys: WeakMap<SavedPlace, string>;
-  /** A day's total, for as long as its places stay as they are and it stands where it stood. */
-  totals: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; row: KeyedRow | null }>;
+  /** A day's rows, for as long as it stands where it stood with the same places, untouched by the screen's state. */
+  days: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; touched: boolean; rows: readonly KeyedRow[] }>;
 }
 const caches = new WeakMap<TripActions, RowCache>();
 
 function cacheFor(act: TripActions): RowCache {
   let cache = caches.get(act);
-  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap(), totals: new WeakMap() }));
+  if (!cache) caches.set(act, (cache = { closed: new WeakMap(), legs: new WeakMap(), keys: new WeakMap(), days: new WeakMap() }));
   return cache;
 }
 
@@ -218,46 +219,73 @@ function keyOf(cache: RowCache, place: SavedPlace): string {
   return key;
 }
 
-/** Every row of the trip's days, in order. */
+/** The place keys the screen's state names: the row open, the field open, the control to focus. */
+function keysInState(state: TripScreenState): Set<string> {
+  const keys = new Set<string>();
+  for (const named of [state.open, state.editing, state.focus]) {
+    const at = named?.indexOf('place [') ?? -1;
+    if (named && at >= 0) keys.add(named.slice(at));
+  }
+  return keys;
+}
+
+/** Whether a day's rows depend on the screen's state: its fields open, a control of its to focus, a place of its open. */
+function touchedByState(day: Day, places: readonly PlacedFacts[], cache: RowCache, state: TripScreenState, keys: ReadonlySet<string>): boolean {
+  if (state.dayOpen === day.id || state.focus === `day ${day.id}` || state.focus === `remove day ${day.id}`) return true;
+  return keys.size > 0 && places.some((place) => keys.has(keyOf(cache, place.facts.place)));
+}
+
+/** A day's rows, made again. */
+function rowsOfDay(day: Day, d: number, places: readonly PlacedFacts[], cache: RowCache, context: RowContext): KeyedRow[] {
+  const { state } = context;
+  const rows = dayHeadRows(day, d, context);
+  if (places.length === 0) rows.push(lineRow(`empty ${day.id}`, [EMPTY_DAY], HEIGHTS.empty));
+  let driving: ReturnType<typeof dayDriving> | null = null;
+  places.forEach((place, i) => {
+    if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
+    else {
+      let closed = cache.closed.get(place);
+      if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
+      rows.push(closed);
+    }
+    if (i < places.length - 1) {
+      const next = places[i + 1];
+      const known = cache.legs.get(place);
+      if (known?.to === next) {
+        rows.push(known.row);
+        return;
+      }
+      driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+      const row = lineRow(`leg ${keyOf(cache, place.facts.place)} ${keyOf(cache, next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg);
+      cache.legs.set(place, { to: next, row });
+      rows.push(row);
+    }
+  });
+  driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
+  const total = dayDrivingLines(driving);
+  if (total.length > 0) rows.push(lineRow(`total ${day.id}`, total, HEIGHTS.total, true));
+  return rows;
+}
+
+/**
+ * Every row of the trip's days, in order. A day that stands where it stood, with the same
+ * places, and that the screen's state does not touch, gives the rows it gave last time: an edit
+ * then makes the rows of the days it changed.
+ */
 export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>, act: TripActions, state: TripScreenState): KeyedRow[] {
   const context: RowContext = { trip, act, state };
   const cache = cacheFor(act);
+  const keys = keysInState(state);
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
-    const day = trip.days[d] ?? { places: [] };
-    rows.push(...dayHeadRows(day, d, context));
-    if (places.length === 0) rows.push(lineRow(`empty ${d}`, [EMPTY_DAY], HEIGHTS.empty));
-    let driving: ReturnType<typeof dayDriving> | null = null;
-    places.forEach((place, i) => {
-      if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
-      else {
-        let closed = cache.closed.get(place);
-        if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
-        rows.push(closed);
-      }
-      if (i < places.length - 1) {
-        const next = places[i + 1];
-        const known = cache.legs.get(place);
-        if (known?.to === next) {
-          rows.push(known.row);
-          return;
-        }
-        driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
-        const row = lineRow(`leg ${keyOf(cache, place.facts.place)} ${keyOf(cache, next.facts.place)}`, [`↓ ${legText(driving.legs[i])}`], HEIGHTS.leg);
-        cache.legs.set(place, { to: next, row });
-        rows.push(row);
-      }
-    });
-    const kept = cache.totals.get(day);
-    if (kept && kept.index === d && kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])) {
-      if (kept.row) rows.push(kept.row);
-      return;
-    }
-    driving ??= dayDriving(places.map((p) => p.at?.at.grid ?? null));
-    const total = dayDrivingLines(driving);
-    const row = total.length > 0 ? lineRow(`total ${d}`, total, HEIGHTS.total, true) : null;
-    cache.totals.set(day, { index: d, placed: places, row });
-    if (row) rows.push(row);
+    const day = trip.days[d];
+    const touched = touchedByState(day, places, cache, state, keys);
+    const kept = cache.days.get(day);
+    const same = kept !== undefined && !touched && !kept.touched && kept.index === d
+      && (kept.placed === places || (kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])));
+    const made = same ? kept.rows : rowsOfDay(day, d, places, cache, context);
+    if (!same) cache.days.set(day, { index: d, placed: places, touched, rows: made });
+    for (const row of made) rows.push(row);
   });
   return rows;
 }

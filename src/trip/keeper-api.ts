@@ -46,11 +46,11 @@ export interface DraftJournal {
   write(entries: readonly JournalEntry[]): void;
 }
 
-/** What a name or note field edits: a place's note, a day's name or note, or (with neither) the trip's name. */
+/** What a name or note field edits: a place's note, a day's name or note (the day by its id), or (with neither) the trip's name. */
 export interface DraftTarget {
   trip: string;
   place?: PlaceRef;
-  day?: { index: number; what: 'name' | 'note' };
+  day?: { id: string; what: 'name' | 'note' };
 }
 
 /** Text typed and not yet known to be written: `from` is the text stored when it was noted. */

@@ -6,9 +6,10 @@ import {
   DRAFT_MS, type AddOutcome, type KeeperNews, type KeeperOptions, type Keeping, type TripKeeper,
 } from './keeper-api.ts';
 import {
-  EMPTY, batchOf, currentOf, defaultId, draftKey, freshIdAmong, heldFrom, journalOf, placeAdded, readJournal, sameHeld, settingsChange,
+  EMPTY, batchOf, currentOf, defaultId, draftKey, freshIdAmong, heldFrom, journalOf, placeAdded, readJournal, settingsChange,
   textSet, tripAdded, tripChange, tripDeleted, tripRestored, withCurrent, type Change, type Held, type Outcome, type Pending,
 } from './changes.ts';
+import { sameHeld, sharedWith } from './sharing.ts';
 
 export * from './keeper-api.ts';
 
@@ -46,7 +47,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
   /** Takes a new `base`, shows it with what is pending, and tells whoever listens if that changed. */
   function rebase(next: Held): void {
     const before = shown;
-    base = next;
+    base = sharedWith(next, before);
     shown = reapply();
     // The trip this tab showed is gone, by another tab's doing: this tab's own deletion took it
     // from what it shows first, and a trip it made is still shown while its writing waits. Any
@@ -154,7 +155,7 @@ export function createTripKeeper(options: KeeperOptions): TripKeeper {
     shown = base;
     loaded = true;
     // Text typed as the page went last time, written where nothing changed it since.
-    const entries = readJournal(options.journal);
+    const entries = readJournal(options.journal, base);
     const at = now();
     for (const { from, to, ...target } of entries) {
       queue({ ...textSet(target, to, at, from), draft: { key: draftKey(target), target, text: to } });

@@ -5,9 +5,9 @@
 // it the text after the slash (see the catalogue's row).
 import { encode } from 'uqr';
 import { deflate, inflate } from '../platform/compression.ts';
-import type { Day, Trip } from './model.ts';
+import type { Day } from './model.ts';
 import { LIMITS } from './schema.ts';
-import { readTripFile, tripBody, type FileFault } from './trip-file.ts';
+import { readTripFile, tripBody, type FileFault, type TripContent } from './trip-file.ts';
 
 /** The screen a link opens, and the first part of what it hands over: the form of the link. */
 export const SENT_SCREEN = 'tripsent';
@@ -43,13 +43,13 @@ function fromBase64url(text: string): Uint8Array | null {
 }
 
 /** What the link hands its screen: the form, a dot, and the packed trip. */
-export async function packTrip(trip: Pick<Trip, 'name' | 'days'>): Promise<string> {
+export async function packTrip(trip: TripContent): Promise<string> {
   const bytes = new TextEncoder().encode(JSON.stringify(tripBody(trip)));
   return `${LINK_FORM}.${toBase64url(await deflate(bytes))}`;
 }
 
 /** The link itself, to the guide at `guide` (its address without a fragment). */
-export async function tripLink(guide: string, trip: Pick<Trip, 'name' | 'days'>): Promise<string> {
+export async function tripLink(guide: string, trip: TripContent): Promise<string> {
   return `${guide.replace(/#.*$/, '')}#${SENT_SCREEN}/${await packTrip(trip)}`;
 }
 

@@ -1,9 +1,9 @@
 // The trip as the planner shapes it: named trips of days, each day its places in order, each
 // place with an optional note. Every operation is pure: it takes a trip and gives a new one,
 // leaving the old one as it was (which is what an undo keeps).
-import { LIMITS, PLACE_KINDS, cutText, keptText, keyedByPostcode } from './schema.ts';
+import { LIMITS, PLACE_KINDS, cutText, keptText, keyedByPostcode, positionalDayId } from './schema.ts';
 
-export { PLACE_KINDS, keyedByPostcode };
+export { PLACE_KINDS, keyedByPostcode, positionalDayId };
 
 /** What a saved place is: the screen family it comes from. */
 export type PlaceKind = 'featured' | 'attraction' | 'stay' | 'eat' | 'services' | 'town' | 'destination';
@@ -25,6 +25,12 @@ export interface SavedPlace extends PlaceRef {
 
 /** A day of a trip: its places in order, and what the planner wrote of it (each absent until given). */
 export interface Day {
+  /**
+   * Known by this within its trip wherever it stands: a change, a typed name or note waiting to
+   * be written and the screen's rows address the day by it, so a day removed or put back in
+   * another tab meanwhile never sends them to its neighbour.
+   */
+  id: string;
   /** Shown as "Day 1", "Day 2" until given. */
   name?: string;
   /** As a date field gives it: "2025-06-03". */
@@ -81,8 +87,24 @@ export function samePlace(a: PlaceRef, b: PlaceRef): boolean {
   return a.kind === b.kind && a.name === b.name && (!keyedByPostcode(a.kind) || a.postcode === b.postcode);
 }
 
+export const dayById = (trip: Trip, id: string): Day | undefined => trip.days.find((day) => day.id === id);
+
+export const dayIndex = (trip: Trip, id: string): number => trip.days.findIndex((day) => day.id === id);
+
+/**
+ * An id for a day made at `now`, none of the trip's: the same each time the same change is
+ * applied (to what the page shows and again to what is stored), apart from a day another tab
+ * made in the same millisecond.
+ */
+export function freshDayId(trip: Trip, now: number): string {
+  const base = `d${now.toString(36)}`;
+  let id = base;
+  for (let n = 2; dayById(trip, id); n++) id = `${base}-${n}`;
+  return id;
+}
+
 export function newTrip(id: string, name: string, now: number): Trip {
-  return { id, name, days: [{ places: [] }], updated: now };
+  return { id, name, days: [{ id: positionalDayId(0), places: [] }], updated: now };
 }
 
 export function placeCount(trip: Trip): number {
@@ -117,7 +139,7 @@ export function addPlace(trip: Trip, place: PlaceRef, now: number): Trip {
   const saved: SavedPlace = keyedByPostcode(place.kind)
     ? { kind: place.kind, name: place.name, postcode: place.postcode ?? '', note: '' }
     : { kind: place.kind, name: place.name, note: '' };
-  const days = trip.days.length > 0 ? trip.days : [{ places: [] }];
+  const days = trip.days.length > 0 ? trip.days : [{ id: freshDayId(trip, now), places: [] }];
   const last = days.length - 1;
   return withDays(trip, replaceDay(days, last, [...days[last].places, saved]), now);
 }
@@ -156,23 +178,24 @@ export function movePlace(trip: Trip, at: PlacePosition, direction: 'up' | 'down
   return withDays(trip, replaceDay(without, day, direction === 'up' ? [...into, place] : [place, ...into]), now);
 }
 
-/** Moves a place to the end of another day. */
-export function moveToDay(trip: Trip, at: PlacePosition, day: number, now: number): Trip {
+/** Moves a place to the end of another day, known by its id. */
+export function moveToDay(trip: Trip, at: PlacePosition, dayId: string, now: number): Trip {
   const place = placeAt(trip, at);
-  if (!place || day === at.day || day < 0 || day >= trip.days.length) return trip;
+  const day = dayIndex(trip, dayId);
+  if (!place || day === at.day || day < 0) return trip;
   const without = replaceDay(trip.days, at.day, trip.days[at.day].places.filter((_, i) => i !== at.index));
   return withDays(trip, replaceDay(without, day, [...without[day].places, place]), now);
 }
 
 export function addDay(trip: Trip, now: number): Trip {
   if (trip.days.length >= MAX_DAYS) return trip;
-  return withDays(trip, [...trip.days, { places: [] }], now);
+  return withDays(trip, [...trip.days, { id: freshDayId(trip, now), places: [] }], now);
 }
 
-/** Removes a day and the places in it; the last day of a trip stays. */
-export function removeDay(trip: Trip, day: number, now: number): Trip {
-  if (trip.days.length <= 1 || day < 0 || day >= trip.days.length) return trip;
-  return withDays(trip, trip.days.filter((_, i) => i !== day), now);
+/** Removes a day, known by its id, and the places in it; the last day of a trip stays. */
+export function removeDay(trip: Trip, dayId: string, now: number): Trip {
+  if (trip.days.length <= 1 || !dayById(trip, dayId)) return trip;
+  return withDays(trip, trip.days.filter((day) => day.id !== dayId), now);
 }
 
 /**
@@ -188,11 +211,11 @@ export function insertPlace(trip: Trip, place: SavedPlace, at: PlacePosition, no
 }
 
 /**
- * Puts a removed day back where it stood (an undo), with what it said of itself and its places
- * but those the trip holds again.
+ * Puts a removed day back where it stood (an undo), with its id, what it said of itself and its
+ * places but those the trip holds again. A trip that holds the day again stays as it is.
  */
 export function insertDay(trip: Trip, day: number, removed: Day, now: number): Trip {
-  if (trip.days.length >= MAX_DAYS) return trip;
+  if (trip.days.length >= MAX_DAYS || dayById(trip, removed.id)) return trip;
   const back = removed.places.filter((place) => !findPlace(trip, place)).slice(0, Math.max(0, MAX_PLACES - placeCount(trip)));
   const days = [...trip.days];
   days.splice(Math.min(Math.max(0, day), days.length), 0, { ...removed, places: back });
@@ -245,12 +268,12 @@ export const cleanDayName = (name: string): string => cutText(keptText(name).rep
 
 const dayCleaners: Readonly<Record<DayText, (text: string) => string>> = { name: cleanDayName, date: cleanDate, note: cleanNote };
 
-/** Sets a day's name, date or note; an empty one is taken away. */
-export function setDayText(trip: Trip, day: number, what: DayText, text: string, now: number): Trip {
-  const at = trip.days[day];
+/** Sets the name, date or note of a day, known by its id; an empty one is taken away. */
+export function setDayText(trip: Trip, dayId: string, what: DayText, text: string, now: number): Trip {
+  const at = dayById(trip, dayId);
   const cleaned = dayCleaners[what](text);
   if (!at || (at[what] ?? '') === cleaned) return trip;
   const { [what]: _, ...rest } = at;
   const changed: Day = cleaned ? { ...rest, [what]: cleaned } : rest;
-  return withDays(trip, trip.days.map((d, i) => (i === day ? changed : d)), now);
+  return withDays(trip, trip.days.map((d) => (d === at ? changed : d)), now);
 }

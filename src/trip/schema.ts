@@ -6,10 +6,14 @@
 // Version 1 held a trip as one list of places, each with the number of its day; a day without
 // places could not be kept, and places had no notes. Version 2 holds the days themselves, each
 // with its places in order, and a note a place. Version 3 gives a day a name, a date and a note
-// (each left out while it has none), and a note may run over several lines.
+// (each left out while it has none), and a note may run over several lines. Version 4 gives each
+// day an id of its own within its trip, which changes and typed text address it by; the days of
+// an older record take the ids of their places (`positionalDayId`), the same in every tab that
+// reads the record, until it is next written. The file of Export and Import stays at version 3
+// (see trip-file.ts): an imported trip is a new one, whose days are known by their places.
 import type { Day, DayText, PlaceKind, SavedPlace, Trip } from './model.ts';
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /**
  * How large a trip and its texts may be: the screen's fields and operations keep within these,
@@ -23,6 +27,8 @@ export const LIMITS = {
   places: 500,
   tripName: 100,
   dayName: 60,
+  /** A day's id, as the guide makes them (about ten units): anything much longer is not one. */
+  dayId: 40,
   /** A place's note and a day's: a few lines. */
   note: 600,
   /** A place's name or postcode, as an imported file may carry it. */
@@ -35,6 +41,9 @@ export const LIMITS = {
 } as const;
 
 export const PLACE_KINDS: readonly PlaceKind[] = ['featured', 'attraction', 'stay', 'eat', 'services', 'town', 'destination'];
+
+/** The id of the day at `index` of a trip kept before days had ids: the same in every tab that reads it. */
+export const positionalDayId = (index: number): string => `d${index + 1}`;
 
 /** The kinds whose screens find their records by postcode, which their records therefore carry. */
 export const keyedByPostcode = (kind: PlaceKind): boolean => kind === 'stay' || kind === 'eat' || kind === 'services';
@@ -60,7 +69,7 @@ export interface TripRecord {
   schemaVersion: typeof SCHEMA_VERSION;
   id: string;
   name: string;
-  days: Array<{ name?: string; date?: string; note?: string; places: SavedPlace[] }>;
+  days: Array<{ id: string; name?: string; date?: string; note?: string; places: SavedPlace[] }>;
   updated: number;
 }
 
@@ -134,8 +143,10 @@ function readPlace(value: unknown, withNote: boolean, read: TextRead): SavedPlac
 /** The texts of a day of version 3, each where it is given. */
 const DAY_TEXTS = ['name', 'date', 'note'] as const;
 
-function readDay(day: unknown, version: number, read: TextRead): Day {
+function readDay(day: unknown, index: number, version: number, read: TextRead): Day {
   check(isObject(day) && Array.isArray(day.places));
+  const id = version >= 4 ? day.id : positionalDayId(index);
+  check(isText(id) && id !== '' && id.length <= LIMITS.dayId);
   const texts: Partial<Record<DayText, string>> = {};
   for (const what of version >= 3 ? DAY_TEXTS : []) {
     const value = day[what];
@@ -144,13 +155,14 @@ function readDay(day: unknown, version: number, read: TextRead): Day {
     const kept = readText(value, read);
     if (kept !== '') texts[what] = kept;
   }
-  return { ...texts, places: day.places.map((place) => readPlace(place, true, read)) };
+  return { id, ...texts, places: day.places.map((place) => readPlace(place, true, read)) };
 }
 
 function readDays(value: unknown, version: number, read: TextRead): Day[] {
   check(Array.isArray(value) && value.length <= LIMITS.days);
-  const days = value.map((day) => readDay(day, version, read));
+  const days = value.map((day, index) => readDay(day, index, version, read));
   check(days.reduce((sum, day) => sum + day.places.length, 0) <= LIMITS.places);
+  check(new Set(days.map((day) => day.id)).size === days.length);
   return days;
 }
 
@@ -165,7 +177,7 @@ function readVersion1Days(value: unknown, read: TextRead): Day[] {
     (byDay[day - 1] ??= []).push(readPlace(entry, false, read));
   }
   // Days between numbered ones stood in the trip then too.
-  const days = Array.from({ length: Math.max(1, byDay.length) }, (_, i): Day => ({ places: byDay[i] ?? [] }));
+  const days = Array.from({ length: Math.max(1, byDay.length) }, (_, i): Day => ({ id: positionalDayId(i), places: byDay[i] ?? [] }));
   return days;
 }
 
@@ -192,18 +204,23 @@ export function readTripRecord(value: unknown, key: string): TripRead {
   }
 }
 
+/** What a day says and holds, each text written only where it is given. */
+export function dayBody(day: Omit<Day, 'id'>): Omit<TripRecord['days'][number], 'id'> {
+  return {
+    ...(day.name ? { name: day.name } : {}),
+    ...(day.date ? { date: day.date } : {}),
+    ...(day.note ? { note: day.note } : {}),
+    places: day.places.map((place) => ({ ...place })),
+  };
+}
+
 /** The record that keeps a trip, in the current form. */
 export function tripRecord(trip: Trip): TripRecord {
   return {
     schemaVersion: SCHEMA_VERSION,
     id: trip.id,
     name: trip.name,
-    days: trip.days.map((day) => ({
-      ...(day.name ? { name: day.name } : {}),
-      ...(day.date ? { date: day.date } : {}),
-      ...(day.note ? { note: day.note } : {}),
-      places: day.places.map((place) => ({ ...place })),
-    })),
+    days: trip.days.map((day) => ({ id: day.id, ...dayBody(day) })),
     updated: trip.updated,
   };
 }

@@ -35,8 +35,8 @@ export interface TripScreenState {
   open: string | null;
   /** The one field open: a place's note or day choice (by `focusKey`), 'rename' or 'new trip'. */
   editing: string | null;
-  /** The day whose name, date and note fields are open. */
-  dayOpen: number | null;
+  /** The day whose name, date and note fields are open, by its id. */
+  dayOpen: string | null;
   sending: Sending | null;
   /** The driver's sheet is drawn, for printing. */
   sheet: boolean;
@@ -71,11 +71,12 @@ export interface TripActions {
   copyLink(): void;
   closeSend(): void;
   addDay(): void;
-  removeDay(day: number): void;
+  /** The day's actions know it by its id, wherever it stands when they run. */
+  removeDay(dayId: string): void;
   /** Opens a place's row, showing its controls (and closes any other), or closes it. */
   toggle(place: PlaceRef): void;
   move(place: PlaceRef, direction: 'up' | 'down'): void;
-  moveToDay(place: PlaceRef, day: number): void;
+  moveToDay(place: PlaceRef, dayId: string): void;
   removePlace(place: PlaceRef): void;
   /** A note as committed (its field left, or its button pressed: then the field closes), and as it is typed. */
   note(place: PlaceRef, note: string, how: 'submit' | 'leave'): void;
@@ -83,9 +84,9 @@ export interface TripActions {
   /** Opens a place's note field ('note') or its choice of day ('day'). */
   edit(what: 'note' | 'day', place: PlaceRef): void;
   /** Opens or closes a day's name, date and note fields. */
-  editDay(day: number): void;
-  dayText(day: number, what: DayText, text: string): void;
-  typeDayText(day: number, what: 'name' | 'note', text: string): void;
+  editDay(dayId: string): void;
+  dayText(dayId: string, what: DayText, text: string): void;
+  typeDayText(dayId: string, what: 'name' | 'note', text: string): void;
   startRename(): void;
   rename(name: string): void;
   typeName(name: string): void;

@@ -10,12 +10,12 @@ import { storageMayBeCleared } from '../platform/storage.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { editionTables } from '../maps/known-positions.ts';
 import { DELETED_ELSEWHERE, type TripKeeper } from './keeper.ts';
-import type { SavedPlace, Trip } from './model.ts';
+import type { Day, SavedPlace, Trip } from './model.ts';
 import { listOfKind, placeFacts, type EditionLists } from './places.ts';
 import { placeAt, type PlacedFacts, type PositionSources } from './positions.ts';
 import { loadTrips } from './trips.ts';
 import { tripActions } from './controller.ts';
-import { tripDays, tripFoot, tripHead } from './content.ts';
+import { HEAD_AREAS, tripDays, tripFoot, tripHeadParts } from './content.ts';
 import { freshState, type TripScreenState, type TripView } from './screen-state.ts';
 
 const listLoaders: Readonly<Record<keyof EditionLists, () => Promise<RecordList>>> = {
@@ -35,6 +35,8 @@ const lists: EditionLists = {};
 const sources: PositionSources = { coach: null, tables: [] };
 /** Each place of a trip against the edition, made once for as long as the lists and the place stay as they are. */
 let placed = new WeakMap<SavedPlace, PlacedFacts>();
+/** A day's places against the edition, for as long as the day and the lists stay as they are. */
+let placedDays = new WeakMap<Day, readonly PlacedFacts[]>();
 
 /** Loads the lists a trip's places stand in, those not loaded yet; one that fails stays out. */
 export async function loadListsFor(trip: Trip | null): Promise<void> {
@@ -52,7 +54,10 @@ export async function loadListsFor(trip: Trip | null): Promise<void> {
   await Promise.all([...positions, ...[...wanted].map(async (name) => { lists[name] = await listLoaders[name](); })].map((p) => p.catch(() => {
     // Not to be had now: the place is shown by its saved name, its link still there.
   })));
-  if (wanted.size > 0 || positions.length > 0) placed = new WeakMap();
+  if (wanted.size > 0 || positions.length > 0) {
+    placed = new WeakMap();
+    placedDays = new WeakMap();
+  }
 }
 
 export function placedFacts(place: SavedPlace): PlacedFacts {
@@ -65,12 +70,18 @@ export function placedFacts(place: SavedPlace): PlacedFacts {
   return known;
 }
 
+function placedDay(day: Day): readonly PlacedFacts[] {
+  let known = placedDays.get(day);
+  if (!known) placedDays.set(day, (known = day.places.map(placedFacts)));
+  return known;
+}
+
 function viewOf(keeper: TripKeeper, clearRule: boolean): TripView {
   const current = keeper.current();
   return {
     trips: keeper.trips(),
     current,
-    days: current?.days.map((day) => day.places.map(placedFacts)) ?? [],
+    days: current?.days.map(placedDay) ?? [],
     keeping: keeper.keeping(),
     kept: keeper.kept(),
     clearNotice: clearRule && !keeper.settings().clearNoticeRead,
@@ -96,19 +107,18 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
   if (!ctx.isOpen()) return;
   const clearRule = storageMayBeCleared();
   const state: TripScreenState = freshState();
-  const head = partDrawer(ctx, 'trip-head');
+  const head = Object.keys(HEAD_AREAS).map((area) => partDrawer(ctx, area));
   const foot = partDrawer(ctx, 'trip-foot');
   let act: ReturnType<typeof tripActions>;
 
   const draw = () => {
     const view = viewOf(keeper, clearRule);
     // The days first: a place moved keeps its button under the finger, measured where nothing
-    // else has changed yet. The head and the foot are drawn again only where what they show
-    // changed (a control of theirs to focus included; a place's controls are the days' own).
+    // else has changed yet. The head's parts and the foot are drawn again only where what they
+    // show changed (a control of theirs to focus included; a place's controls are the days' own).
     ctx.updateArea('trip-days', tripDays(view, act, state), { holdInPlace: state.holdInPlace === true });
-    const focus = state.focus?.includes(' place ') || state.focus?.startsWith('day ') ? null : state.focus;
-    head(JSON.stringify([view.trips.map((t) => t.name), view.current?.name ?? null, view.current?.days.some((d) => d.places.length > 1), view.keeping, view.kept, view.clearNotice, state.status, state.undo?.trip ?? null, state.copyText, state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null, state.sending && [state.sending.link, state.sending.cells !== null, state.sending.canShare], focus, state.undo !== null]), () => tripHead(view, act, state));
-    foot(JSON.stringify([view.current !== null, state.sheet && view.current, focus === 'add day']), () => tripFoot(view, act, state));
+    tripHeadParts(view, act, state).forEach((part, i) => head[i](part.shows, part.make));
+    foot(JSON.stringify([view.current !== null, state.sheet && view.current, state.focus === 'add day']), () => tripFoot(view, act, state));
     state.focus = null;
     state.holdInPlace = false;
   };
@@ -152,7 +162,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
 
 export const tripScreen: ScreenContent = {
   fixed: () => [
-    { kind: 'area', id: 'trip-head', children: [] },
+    { kind: 'area', id: 'trip-head', children: Object.keys(HEAD_AREAS).map((id) => ({ kind: 'area', id, children: [] })) },
     { kind: 'area', id: 'trip-days', children: [] },
     { kind: 'area', id: 'trip-foot', children: [] },
   ],

@@ -1,23 +1,31 @@
 // The file of Export and Import, which is also what a trip sent as a link carries: the trip's
-// name and days in the current record form, marked as a trip of this guide. Reading one checks
+// name and days, marked as a trip of this guide. Its form is the record's of version 3: the ids
+// of version 4's days matter only between the tabs that keep one record, and an imported trip is
+// a new one, so a file or link from this guide still opens in a guide a release behind. Reading one checks
 // it whole and says, in the person's words, why one that is not a trip was refused.
 import type { Day, Trip } from './model.ts';
 import { cleanDate } from './model.ts';
-import { LIMITS, SCHEMA_VERSION, damaged, isObject, readBody, tripRecord, versionOf, type TextRead } from './schema.ts';
+import { LIMITS, damaged, dayBody, isObject, readBody, versionOf, type TextRead } from './schema.ts';
 import { editionNames } from '../edition.ts';
 
 /** What marks a file as a trip of this guide. */
 export const FILE_FORMAT = editionNames.tripFileFormat;
 export const FILE_LIMIT_BYTES = LIMITS.fileBytes;
+/** The form of the file this guide writes, and the newest it reads. */
+export const FILE_VERSION = 3;
 
-/** The body of a file: the trip's name and days, without the phone's own id and time. */
-export function tripBody(trip: Pick<Trip, 'name' | 'days'>): object {
-  const { schemaVersion, name, days } = tripRecord({ id: '', updated: 0, ...trip });
-  return { format: FILE_FORMAT, schemaVersion, name, days };
+/** What a trip's file holds of a day: what it says and its places, without the id its phone knows it by. */
+export type DayContent = Omit<Day, 'id'>;
+/** What a trip's file holds: its name and days (a trip as kept, or as read from a file). */
+export type TripContent = Trip | { name: string; days: readonly DayContent[] };
+
+/** The body of a file: the trip's name and days, without the phone's own ids and time. */
+export function tripBody(trip: TripContent): object {
+  return { format: FILE_FORMAT, schemaVersion: FILE_VERSION, name: trip.name, days: trip.days.map(dayBody) };
 }
 
 /** The file a trip is exported as: readable, and small. */
-export function tripFile(trip: Trip): string {
+export function tripFile(trip: TripContent): string {
   return `${JSON.stringify(tripBody(trip), null, 1)}\n`;
 }
 
@@ -80,7 +88,7 @@ export function readTripFile(text: string): FileRead {
   if (!isObject(value) || value.format !== FILE_FORMAT) return refused('notTrip');
   const version = versionOf(value);
   if (version === null) return refused('damaged');
-  if (version > SCHEMA_VERSION) return refused('newer');
+  if (version > FILE_VERSION) return refused('newer');
   try {
     const read: TextRead = { removed: false };
     const { name, days } = readBody(value, version, read);

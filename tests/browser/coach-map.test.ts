@@ -230,8 +230,9 @@ describe('the whole country at a glance', () => {
     expect(await shown()).toEqual([]);
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Zoom out' }).click();
     await expect.poll(async () => (await view(page)).scale).toBe(0.4);
+    // The names' file is fetched as the scale first falls this low: they come once it has.
+    await expect.poll(async () => (await shown()).map((n) => n.text)).toEqual(expect.arrayContaining(['Aberaeron', 'Lampeter', 'Carmarthen']));
     const drawn = await shown();
-    expect(drawn.map((n) => n.text)).toEqual(expect.arrayContaining(['Aberaeron', 'Lampeter', 'Carmarthen']));
     for (const name of drawn) expect(name.size, name.text!).toBeGreaterThanOrEqual(11);
     drawn.forEach((a, i) => { for (const b of drawn.slice(i + 1)) expect(meet(a, b), `${a.text} and ${b.text}`).toBe(false); });
     // The tap on a destination's name still opens it: the names take no tap.

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, launch, phone, untilControlled } from './chromium.ts';
 import { OUTSIDE, openAt, reach, ready } from './screen-walk.ts';
-import { tripFile } from '../../src/trip/trip-file.ts';
-import type { Day, PlaceRef } from '../../src/trip/model.ts';
+import { tripFile, type DayContent } from '../../src/trip/trip-file.ts';
+import type { PlaceRef } from '../../src/trip/model.ts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { editionPaths } from '../../scripts/edition/folder.ts';
@@ -68,10 +68,10 @@ async function openTripFromHome(page: Page): Promise<void> {
 }
 
 /** Opens a trip file through the screen's own Import button. */
-async function importTrip(page: Page, name: string, days: Day[]): Promise<void> {
+async function importTrip(page: Page, name: string, days: DayContent[]): Promise<void> {
   await page.locator('[data-area="trip-head"] input[type="file"]').setInputFiles({
     name: 'trip.json', mimeType: 'application/json',
-    buffer: Buffer.from(tripFile({ id: 'unused', name, days, updated: 0 })),
+    buffer: Buffer.from(tripFile({ name, days })),
   });
   await page.getByRole('status').filter({ hasText: `Opened “${name}” from the file.` }).waitFor();
 }
@@ -91,7 +91,7 @@ const storedText = (page: Page): Promise<string> => page.evaluate(() => new Prom
   };
 }));
 
-const towns = (...names: string[]): Day => ({ places: names.map((name): PlaceRef & { note: string } => ({ kind: 'town', name, note: '' })) });
+const towns = (...names: string[]): DayContent => ({ places: names.map((name): PlaceRef & { note: string } => ({ kind: 'town', name, note: '' })) });
 
 describe('a trip built from the guide', () => {
   it('adds a place of each kind from its screen, and shows them in the trip after a reload and with the network cut', async () => {
@@ -337,7 +337,7 @@ describe('two tabs of one browser', () => {
     const { context, page: a } = await phone(browser);
     return { context, a, b: await context.newPage() };
   }
-  const storedTrips = async (page: Page) => (JSON.parse(await storedText(page)) as [Array<{ name: string; days: Day[] }>, unknown])[0];
+  const storedTrips = async (page: Page) => (JSON.parse(await storedText(page)) as [Array<{ name: string; days: DayContent[] }>, unknown])[0];
   /** A tab that has gone to sleep, as a phone's background tab does: it hears nothing of the others. */
   const asleep = `{
     const Channel = BroadcastChannel;
@@ -667,7 +667,7 @@ describe('a browser that may clear what it keeps', () => {
 });
 
 describe('the driver\'s day', () => {
-  const seven: Day[] = [
+  const seven: DayContent[] = [
     { places: [
       { kind: 'town', name: 'Conwy', note: '' }, { kind: 'town', name: 'Llandudno', note: '' },
       { kind: 'destination', name: 'Caernarfon', note: '' }, { kind: 'featured', name: 'Caernarfon Castle', note: '' },
@@ -816,7 +816,7 @@ describe('the driver\'s day', () => {
     const { context, page } = await phone(browser);
     await openAt(page, 'trip');
     await page.evaluate(() => { window.print = () => undefined; });
-    const pages = async (days: Day[]) => {
+    const pages = async (days: DayContent[]) => {
       await importTrip(page, `Printed ${days.length}`, days);
       await page.getByRole('button', { name: 'Print', exact: true }).click();
       await page.locator('.print-only').waitFor({ state: 'attached' });

@@ -11,7 +11,7 @@ import { memoryStorage, type StoredRecords, type TripStorage, type WriteBatch } 
 import { indexedDbStorage } from '../../src/trip/indexeddb.ts';
 import { LIMITS, tripRecord } from '../../src/trip/schema.ts';
 import { FILE_LIMIT_BYTES, FILE_MESSAGES, readTripFile, tripFile } from '../../src/trip/trip-file.ts';
-import { addDay, changePlace, movePlace, moveToDay, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
+import { addDay, changePlace, movePlace, moveToDay, removeDay, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
 import { CHARACTERS_REMOVED, importTripFile } from '../../src/trip/import.ts';
 
 const conwy: PlaceRef = { kind: 'town', name: 'Conwy' };
@@ -217,11 +217,11 @@ describe('the keeper', () => {
     const storage = memoryStorage();
     const keeper = await keeperOver(storage);
     const places = Array.from({ length: LIMITS.places + 1 }, (_, i): SavedPlace => ({ ...town(`Town ${i}`), note: '' }));
-    keeper.importTrip({ name: 'n'.repeat(LIMITS.tripName), days: [{ places: places.slice(0, LIMITS.places - 1) }] });
+    keeper.importTrip({ name: 'n'.repeat(LIMITS.tripName), days: [{ id: 'd1', places: places.slice(0, LIMITS.places - 1) }] });
     expect(keeper.add(places[LIMITS.places - 1])).toBe('added');
     expect(keeper.add(places[LIMITS.places])).toBe('full');
     for (let day = 1; day <= LIMITS.days; day++) keeper.edit(addDay);
-    keeper.edit((trip, now) => changePlace(trip, places[0], (at) => moveToDay(trip, at, LIMITS.days - 1, now)));
+    keeper.edit((trip, now) => changePlace(trip, places[0], (at) => moveToDay(trip, at, trip.days[LIMITS.days - 1].id, now)));
     keeper.edit((trip, now) => changePlace(trip, places[0], (at) => ({ ...movePlace(trip, at, 'up', now) })));
     await keeper.settled();
     const trip = keeper.current()!;
@@ -231,7 +231,7 @@ describe('the keeper', () => {
     expect(later.kept()).toEqual([]);
     expect(later.current()).toEqual(trip);
     const file = readTripFile(tripFile(trip));
-    expect(file.ok && [file.name, file.days]).toEqual([trip.name, trip.days]);
+    expect(file.ok && [file.name, file.days.map(({ id: _, ...day }) => day)]).toEqual([trip.name, trip.days.map(({ id: _, ...day }) => day)]);
   });
 });
 
@@ -241,7 +241,7 @@ describe('trips in IndexedDB', () => {
     const keeper = await keeperOver(indexedDbStorage(factory));
     keeper.add(conwy);
     keeper.edit(addDay);
-    keeper.edit((trip, now) => moveToDay(trip, { day: 0, index: 0 }, 1, now));
+    keeper.edit((trip, now) => moveToDay(trip, { day: 0, index: 0 }, trip.days[1].id, now));
     await keeper.settled();
     const later = await reread(indexedDbStorage(factory));
     expect(namesOf(later.current())).toEqual([[], ['Conwy']]);
@@ -447,6 +447,43 @@ describe('two tabs of the guide', () => {
     expect(later.trips()).toHaveLength(1);
     expect(namesOf(later.current())).toEqual([['Conwy', 'Caernarfon Castle']]);
     expect(namesOf(b.current())).toEqual([['Conwy', 'Caernarfon Castle']]);
+  });
+
+  it.each([
+    ['hears of it', false],
+    ['is asleep and hears nothing', true],
+  ])('writes a day\'s note typed in one tab on that day, though another tab removed the day before it meanwhile (the typing tab %s)', async (_, asleep) => {
+    const { a, b, factory, held } = await twoTabs();
+    a.add(conwy);
+    a.edit(addDay);
+    a.edit(addDay);
+    await bothSettled(a, b);
+    const [first, second, third] = b.current()!.days.map((d) => d.id);
+    held[1] = asleep;
+    b.draft({ trip: 'trip-a1', day: { id: second, what: 'note' } }, 'Lunch in Rhyl');
+    a.edit((trip, now) => removeDay(trip, first, now));
+    await a.settled();
+    b.flushDrafts();
+    await bothSettled(a, b);
+    const stored = (await reread(indexedDbStorage(factory))).current()!;
+    expect(stored.days.map((d) => [d.id, d.note])).toEqual([[second, 'Lunch in Rhyl'], [third, undefined]]);
+    expect(b.current()).toEqual(stored);
+  });
+
+  it('writes a day\'s note noted as the page went on that day at the next start, though another tab removed the day before it meanwhile', async () => {
+    const { a, factory } = await twoTabs();
+    a.add(conwy);
+    a.edit(addDay);
+    a.edit(addDay);
+    await a.settled();
+    const [first, second] = a.current()!.days.map((d) => d.id);
+    // The journal of a tab that went before its note was written.
+    const entries = [{ trip: 'trip-a1', day: { id: second, what: 'note' }, from: '', to: 'Lunch in Rhyl' }];
+    a.edit((trip, now) => removeDay(trip, first, now));
+    await a.settled();
+    const next = await keeperOver(indexedDbStorage(factory), { journal: { read: () => entries, write: () => undefined } });
+    await next.settled();
+    expect((await reread(indexedDbStorage(factory))).current()!.days.map((d) => d.note)).toEqual(['Lunch in Rhyl', undefined]);
   });
 
   it('refuses a change to a trip deleted in another tab that did not hear of it, changing nothing', async () => {
@@ -672,7 +709,7 @@ describe('text as it is typed', () => {
     const keeper = await keeperOver(storage, { journal: typed });
     keeper.add(conwy);
     keeper.edit(addDay);
-    const target = { trip: 'trip-1', day: { index: 1, what } };
+    const target = { trip: 'trip-1', day: { id: keeper.current()!.days[1].id, what } };
     for (const text of ['C', 'Co', 'Coast']) keeper.draft(target, text);
     expect(keeper.current()?.days[1][what]).toBe('Coast');
     await keeper.settled();
@@ -691,6 +728,23 @@ describe('text as it is typed', () => {
 });
 
 describe('what the keeper holds, through every change', () => {
+  it('holds on, once a change is written, to the trip it showed, and takes what another tab changed', async () => {
+    const { a, b } = await twoTabs();
+    a.add(conwy);
+    a.add(castle);
+    await bothSettled(a, b);
+    a.edit((trip, now) => changePlace(trip, conwy, (at) => movePlace(trip, at, 'down', now)));
+    const shown = a.current();
+    await a.settled();
+    expect(a.current()).toBe(shown);
+    const before = b.current()!;
+    await bothSettled(a, b);
+    const heard = b.current()!;
+    expect(heard).not.toBe(before);
+    expect(heard.days[0].places).toEqual([...before.days[0].places].reverse());
+    expect(heard.days[0].places.every((place) => before.days[0].places.includes(place))).toBe(true);
+  });
+
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('adds nothing before the storage has been read, and knows when it has been', async () => {
@@ -739,7 +793,7 @@ describe('what the keeper holds, through every change', () => {
     ['names a trip that is gone', 'trip-gone'],
     ['names none', null],
   ])('makes current the trip changed last where the settings record %s', async (_, current) => {
-    const record = (id: string, updated: number) => ({ key: id, value: tripRecord({ id, name: id, days: [{ places: [] }], updated }) });
+    const record = (id: string, updated: number) => ({ key: id, value: tripRecord({ id, name: id, days: [{ id: 'd1', places: [] }], updated }) });
     const storage = memoryStorage({
       trips: [record('trip-a', 5), record('trip-b', 9), record('trip-c', 7)],
       settings: { schemaVersion: 1, current, persistAsked: false, clearNoticeRead: false },
@@ -764,7 +818,7 @@ describe('what the keeper holds, through every change', () => {
     const keeper = await keeperOver(storage);
     keeper.add(conwy);
     const gower = keeper.createTrip('Gower');
-    keeper.restoreTrip({ id: 'trip-9', name: 'Not mine', days: [{ places: [] }], updated: 1 });
+    keeper.restoreTrip({ id: 'trip-9', name: 'Not mine', days: [{ id: 'd1', places: [] }], updated: 1 });
     keeper.switchTrip('trip-1');
     keeper.restoreTrip(gower);
     await keeper.settled();
@@ -866,7 +920,7 @@ describe('what the keeper holds, through every change', () => {
   it('notes what is typed as the page goes while another change is still being written', async () => {
     const typed = { entries: [] as readonly JournalEntry[], read: () => [], write: (e: readonly JournalEntry[]) => { typed.entries = e; } };
     const inner = memoryStorage();
-    await write(inner, { put: [{ key: 'trip-1', value: tripRecord({ id: 'trip-1', name: 'Coast', days: [{ places: [{ ...conwy, note: '' }] }], updated: 1 }) }], remove: [] });
+    await write(inner, { put: [{ key: 'trip-1', value: tripRecord({ id: 'trip-1', name: 'Coast', days: [{ id: 'd1', places: [{ ...conwy, note: '' }] }], updated: 1 }) }], remove: [] });
     const hanging: TripStorage = { readAll: inner.readAll, change: () => new Promise(() => undefined) };
     const keeper = await keeperOver(hanging, { journal: typed });
     keeper.add(castle);
@@ -898,7 +952,10 @@ describe('what the keeper holds, through every change', () => {
     ['a place without a kind', [{ trip: 'trip-1', place: { name: 'Conwy' }, from: '', to: 'x' }]],
     ['a place without a name', [{ trip: 'trip-1', place: { kind: 'town' }, from: '', to: 'x' }]],
     ['a day that is nothing', [{ trip: 'trip-1', day: null, from: '', to: 'x' }]],
-    ['a day without its number', [{ trip: 'trip-1', day: { what: 'note' }, from: '', to: 'x' }]],
+    ['a day without its id', [{ trip: 'trip-1', day: { what: 'note' }, from: '', to: 'x' }]],
+    ['a day of an empty id', [{ trip: 'trip-1', day: { id: '', what: 'note' }, from: '', to: 'x' }]],
+    ['a day of an id the trip does not have', [{ trip: 'trip-1', day: { id: 'd2', what: 'note' }, from: '', to: 'x' }]],
+    ['a day whose id is no text', [{ trip: 'trip-1', day: { id: 1, what: 'note' }, from: '', to: 'x' }]],
     ['a day before the first', [{ trip: 'trip-1', day: { index: -1, what: 'note' }, from: '', to: 'x' }]],
     ['a day of no whole number', [{ trip: 'trip-1', day: { index: 0.5, what: 'note' }, from: '', to: 'x' }]],
     ['a day\'s text of no kind it has', [{ trip: 'trip-1', day: { index: 0, what: 'date' }, from: '', to: '2027-05-18' }]],
@@ -916,18 +973,23 @@ describe('what the keeper holds, through every change', () => {
     expect(storage.snapshot()).toEqual(before);
   });
 
-  it('writes a journal\'s note for the first day, which had none, and keeps two days\' notes typed before one pause', async () => {
+  // A journal written by the release before days had ids names the day by its place.
+  it.each([
+    ['its id', (ids: string[]) => ({ id: ids[0], what: 'note' })],
+    ['its place, as the release before wrote it', () => ({ index: 0, what: 'note' })],
+  ])('writes a journal\'s note for the first day (by %s), which had none, and keeps two days\' notes typed before one pause', async (_, field) => {
     const storage = memoryStorage();
     const keeper = await keeperOver(storage);
     keeper.add(conwy);
     keeper.edit(addDay);
     await keeper.settled();
-    const journal = [{ trip: 'trip-1', day: { index: 0, what: 'note' }, from: '', to: 'Early start' }];
+    const ids = keeper.current()!.days.map((d) => d.id);
+    const journal = [{ trip: 'trip-1', day: field(ids), from: '', to: 'Early start' }];
     const next = await keeperOver(storage, { journal: { read: () => journal, write: () => undefined } });
     await next.settled();
     expect((await reread(storage)).current()?.days.map((d) => d.note)).toEqual(['Early start', undefined]);
-    next.draft({ trip: 'trip-1', day: { index: 0, what: 'note' } }, 'Early start, 07:30');
-    next.draft({ trip: 'trip-1', day: { index: 1, what: 'note' } }, 'Late back');
+    next.draft({ trip: 'trip-1', day: { id: ids[0], what: 'note' } }, 'Early start, 07:30');
+    next.draft({ trip: 'trip-1', day: { id: ids[1], what: 'note' } }, 'Late back');
     next.flushDrafts();
     await next.settled();
     expect((await reread(storage)).current()?.days.map((d) => d.note)).toEqual(['Early start, 07:30', 'Late back']);
@@ -950,7 +1012,7 @@ describe('importing a trip file', () => {
   const file = (body: string, size = body.length) => ({ name: 'trip.json', size, text: async () => body });
   const exported = tripFile({
     id: 'trip-x', name: 'Snowdonia, May', updated: 5,
-    days: [{ places: [{ ...conwy, note: 'set down 10:00' }] }, { places: [{ ...inn, note: '' }] }],
+    days: [{ id: 'a', places: [{ ...conwy, note: 'set down 10:00' }] }, { id: 'b', places: [{ ...inn, note: '' }] }],
   });
 
   it('reads an exported trip back as it was, as a new trip made current', async () => {
@@ -959,7 +1021,7 @@ describe('importing a trip file', () => {
     const { message, trip } = await importTripFile(keeper, file(exported));
     expect(message).toEqual(['Opened “', { name: 'Snowdonia, May' }, '” from the file', '.']);
     expect(keeper.current()).toBe(trip);
-    expect(trip?.days).toEqual([{ places: [{ ...conwy, note: 'set down 10:00' }] }, { places: [{ ...inn, note: '' }] }]);
+    expect(trip?.days).toEqual([{ id: 'd1', places: [{ ...conwy, note: 'set down 10:00' }] }, { id: 'd2', places: [{ ...inn, note: '' }] }]);
     expect(keeper.trips()).toHaveLength(2);
   });
 

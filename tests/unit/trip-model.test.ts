@@ -2,18 +2,20 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   MAX_DAYS, MAX_PLACES, addDay, addPlace, changePlace, findPlace, insertDay, insertPlace, movePlace, moveToDay, newTrip, placeCount,
-  cleanDate, dayTitle, removeDay, removePlace, removeRef, renameTrip, samePlace, setDayText, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
+  cleanDate, dayTitle, freshDayId, positionalDayId, removeDay, removePlace, removeRef, renameTrip, samePlace, setDayText, setNote, type Day, type PlaceKind, type PlaceRef, type SavedPlace, type Trip,
 } from '../../src/trip/model.ts';
 import { LIMITS, cutText, readSettingsRecord, readTripRecord, tripRecord } from '../../src/trip/schema.ts';
-import { FILE_MESSAGES, fileSizeFault, readTripFile, tripFile, tripFileName } from '../../src/trip/trip-file.ts';
+import { FILE_MESSAGES, fileSizeFault, readTripFile, tripFile, tripFileName, type DayContent } from '../../src/trip/trip-file.ts';
 
 const T0 = 1_766_000_000_000;
 const town = (name: string): PlaceRef => ({ kind: 'town', name });
 
 /** A trip from the names of its days' places (all towns), for tests that move them about. */
 function tripOf(...days: string[][]): Trip {
-  return { id: 'trip-a', name: 'Snowdonia, May', updated: T0, days: days.map((names) => ({ places: names.map((name) => ({ ...town(name), note: '' })) })) };
+  return { id: 'trip-a', name: 'Snowdonia, May', updated: T0, days: withIds(days.map((names) => ({ places: names.map((name) => ({ ...town(name), note: '' })) }))) };
 }
+/** Days as a file or a record kept before ids gives them: known by their places. */
+const withIds = (days: readonly DayContent[]): Day[] => days.map((day, i) => ({ id: positionalDayId(i), ...day }));
 const shape = (trip: Trip): string[][] => trip.days.map((day) => day.places.map((place) => place.name));
 
 describe('adding and removing places', () => {
@@ -93,27 +95,39 @@ describe('ordering', () => {
 
   it.each([{ day: 0, index: 5 }, { day: 7, index: 0 }])('moves nothing for a place not there (%j)', (at) => {
     expect(movePlace(trip, at, 'down', T0)).toBe(trip);
-    expect(moveToDay(trip, at, 1, T0)).toBe(trip);
+    expect(moveToDay(trip, at, 'd2', T0)).toBe(trip);
   });
 
   it.each([
-    [{ day: 0, index: 0 }, 2, [['Rhyl'], [], ['Tenby', 'Conwy']]],
-    [{ day: 2, index: 0 }, 1, [['Conwy', 'Rhyl'], ['Tenby'], []]],
-    [{ day: 0, index: 0 }, 0, [['Conwy', 'Rhyl'], [], ['Tenby']]],
-    [{ day: 2, index: 0 }, 0, [['Conwy', 'Rhyl', 'Tenby'], [], []]],
-    [{ day: 0, index: 0 }, -1, [['Conwy', 'Rhyl'], [], ['Tenby']]],
-    [{ day: 0, index: 0 }, 3, [['Conwy', 'Rhyl'], [], ['Tenby']]],
-  ])('moves the place at %j to the end of day %i', (at, day, expected) => {
+    [{ day: 0, index: 0 }, 'd3', [['Rhyl'], [], ['Tenby', 'Conwy']]],
+    [{ day: 2, index: 0 }, 'd2', [['Conwy', 'Rhyl'], ['Tenby'], []]],
+    [{ day: 0, index: 0 }, 'd1', [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    [{ day: 2, index: 0 }, 'd1', [['Conwy', 'Rhyl', 'Tenby'], [], []]],
+    [{ day: 0, index: 0 }, 'd0', [['Conwy', 'Rhyl'], [], ['Tenby']]],
+    [{ day: 0, index: 0 }, 'd4', [['Conwy', 'Rhyl'], [], ['Tenby']]],
+  ])('moves the place at %j to the end of the day %s', (at, day, expected) => {
     expect(shape(moveToDay(trip, at, day, T0))).toEqual(expected);
   });
 
   it('adds days at the end and removes any but the last one left, with its places', () => {
     expect(shape(addDay(trip, T0))).toEqual([['Conwy', 'Rhyl'], [], ['Tenby'], []]);
-    expect(shape(removeDay(trip, 0, T0))).toEqual([[], ['Tenby']]);
+    expect(shape(removeDay(trip, 'd1', T0))).toEqual([[], ['Tenby']]);
+    expect(shape(removeDay(trip, 'd3', T0))).toEqual([['Conwy', 'Rhyl'], []]);
     const one = tripOf(['Conwy']);
-    expect(removeDay(one, 0, T0)).toBe(one);
-    expect(removeDay(trip, -1, T0)).toBe(trip);
-    expect(removeDay(trip, 3, T0)).toBe(trip);
+    expect(removeDay(one, 'd1', T0)).toBe(one);
+    expect(removeDay(trip, 'd0', T0)).toBe(trip);
+    expect(removeDay(trip, 'd4', T0)).toBe(trip);
+  });
+
+  it('gives each day added an id of its own, the same for the same change applied again', () => {
+    const added = addDay(addDay(trip, T0), T0);
+    const ids = added.days.map((day) => day.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.slice(0, 3)).toEqual(['d1', 'd2', 'd3']);
+    expect(addDay(addDay(trip, T0), T0).days.map((day) => day.id)).toEqual(ids);
+    expect(addDay(trip, T0 + 1).days[3].id).not.toBe(ids[3]);
+    expect(freshDayId(added, T0)).not.toBeOneOf(ids);
+    expect(addPlace({ ...trip, days: [] }, town('Bala'), T0).days.map((day) => day.id)).toEqual([freshDayId(trip, T0)]);
   });
 
   it('adds no day past the size of a trip', () => {
@@ -140,15 +154,18 @@ describe('ordering', () => {
   });
 
   it('puts a removed day back where it stood, with its places but those the trip holds again', () => {
-    const without = removeDay(trip, 0, T0);
+    const without = removeDay(trip, 'd1', T0);
     const back = insertDay(addPlace(without, town('Rhyl'), T0), 0, trip.days[0], T0);
     expect(shape(back)).toEqual([['Conwy'], [], ['Tenby', 'Rhyl']]);
+    expect(back.days.map((day) => day.id)).toEqual(['d1', 'd2', 'd3']);
+    // Put back already (by another tab's undo, say): not twice.
+    expect(insertDay(back, 0, trip.days[0], T0)).toBe(back);
     const longest = tripOf(...Array.from({ length: MAX_DAYS }, () => []));
-    expect(insertDay(longest, 0, { places: [] }, T0)).toBe(longest);
-    expect(shape(insertDay(tripOf(['Conwy']), -2, { places: [{ ...town('Rhyl'), note: '' }] }, T0))).toEqual([['Rhyl'], ['Conwy']]);
+    expect(insertDay(longest, 0, { id: 'gone', places: [] }, T0)).toBe(longest);
+    expect(shape(insertDay(tripOf(['Conwy']), -2, { id: 'gone', places: [{ ...town('Rhyl'), note: '' }] }, T0))).toEqual([['Rhyl'], ['Conwy']]);
     // Only as many places come back as the trip has room for.
     const nearlyFull = tripOf(Array.from({ length: MAX_PLACES - 1 }, (_, i) => `Town ${i}`));
-    const partly = insertDay(nearlyFull, 1, { places: [{ ...town('Rhyl'), note: '' }, { ...town('Bala'), note: '' }] }, T0);
+    const partly = insertDay(nearlyFull, 1, { id: 'gone', places: [{ ...town('Rhyl'), note: '' }, { ...town('Bala'), note: '' }] }, T0);
     expect(shape(partly)[1]).toEqual(['Rhyl']);
   });
 });
@@ -190,10 +207,10 @@ describe('what a day says of itself', () => {
     ['note', ' Set down 10:00\r\nPick up 15:30 ', 'Set down 10:00\nPick up 15:30'],
     ['note', 'one\rtwo', 'one\ntwo'],
   ] as const)('keeps a day\'s %s %j as %j', (what, typed, kept) => {
-    const named = setDayText(tripOf(['Conwy'], ['Rhyl']), 1, what, typed, T0 + 1);
-    expect(named.days[1]).toEqual({ [what]: kept, places: [{ ...town('Rhyl'), note: '' }] });
+    const named = setDayText(tripOf(['Conwy'], ['Rhyl']), 'd2', what, typed, T0 + 1);
+    expect(named.days[1]).toEqual({ id: 'd2', [what]: kept, places: [{ ...town('Rhyl'), note: '' }] });
     expect(named.updated).toBe(T0 + 1);
-    expect(setDayText(named, 1, what, typed, T0 + 2)).toBe(named);
+    expect(setDayText(named, 'd2', what, typed, T0 + 2)).toBe(named);
   });
 
   it.each(['2027-02-29', '2027-13-01', '2027-00-10', '2027-04-31', '2027-05-32', '27-05-18', '18/05/2027', '2027-5-8', 'tomorrow', 'x2027-05-18', '2027-05-18x'])('takes %j for no date', (date) => {
@@ -201,18 +218,18 @@ describe('what a day says of itself', () => {
   });
 
   it('takes a text away when it is emptied, leaving the day its number and its places', () => {
-    const named = setDayText(setDayText(tripOf(['Conwy']), 0, 'name', 'Castles', T0), 0, 'note', 'Early start', T0);
+    const named = setDayText(setDayText(tripOf(['Conwy']), 'd1', 'name', 'Castles', T0), 'd1', 'note', 'Early start', T0);
     expect(dayTitle(named.days[0], 0)).toBe('Castles');
-    const cleared = setDayText(named, 0, 'name', '   ', T0);
-    expect(cleared.days[0]).toEqual({ note: 'Early start', places: [{ ...town('Conwy'), note: '' }] });
+    const cleared = setDayText(named, 'd1', 'name', '   ', T0);
+    expect(cleared.days[0]).toEqual({ id: 'd1', note: 'Early start', places: [{ ...town('Conwy'), note: '' }] });
     expect(dayTitle(cleared.days[0], 0)).toBe('Day 1');
-    expect(setDayText(named, 3, 'name', 'Nowhere', T0)).toBe(named);
+    expect(setDayText(named, 'd4', 'name', 'Nowhere', T0)).toBe(named);
     // Nothing given where nothing was: the same trip.
-    expect(setDayText(named, 0, 'date', '  ', T0)).toBe(named);
+    expect(setDayText(named, 'd1', 'date', '  ', T0)).toBe(named);
   });
 
   it('keeps a day\'s texts as its places are moved, added and removed', () => {
-    let trip = setDayText(setDayText(tripOf(['Conwy', 'Rhyl'], ['Bala']), 0, 'date', '2027-05-18', T0), 1, 'name', 'Lakes', T0);
+    let trip = setDayText(setDayText(tripOf(['Conwy', 'Rhyl'], ['Bala']), 'd1', 'date', '2027-05-18', T0), 'd2', 'name', 'Lakes', T0);
     trip = movePlace(trip, { day: 0, index: 1 }, 'down', T0);
     trip = removePlace(addPlace(trip, town('Tenby'), T0), { day: 0, index: 0 }, T0);
     expect(trip.days.map((d) => [d.name, d.date, d.places.map((p) => p.name)])).toEqual([
@@ -221,27 +238,27 @@ describe('what a day says of itself', () => {
   });
 
   it('puts a removed day back with its name, date and note', () => {
-    const trip = setDayText(setDayText(tripOf(['Conwy'], ['Rhyl']), 1, 'name', 'Coast', T0), 1, 'note', 'Lunch in Rhyl', T0);
-    const back = insertDay(removeDay(trip, 1, T0), 1, trip.days[1], T0);
+    const trip = setDayText(setDayText(tripOf(['Conwy'], ['Rhyl']), 'd2', 'name', 'Coast', T0), 'd2', 'note', 'Lunch in Rhyl', T0);
+    const back = insertDay(removeDay(trip, 'd2', T0), 1, trip.days[1], T0);
     expect(back.days[1]).toEqual(trip.days[1]);
   });
 
   it('reads and writes a day\'s texts in the record, each only where it is given', () => {
-    const trip = setDayText(setDayText(tripOf(['Conwy'], []), 0, 'name', 'Castles', T0), 1, 'date', '2027-05-19', T0);
+    const trip = setDayText(setDayText(tripOf(['Conwy'], []), 'd1', 'name', 'Castles', T0), 'd2', 'date', '2027-05-19', T0);
     const record = tripRecord(trip);
-    expect(record.days).toEqual([{ name: 'Castles', places: [{ kind: 'town', name: 'Conwy', note: '' }] }, { date: '2027-05-19', places: [] }]);
-    expect(readTripRecord(record, 'trip-a')).toEqual({ status: 'read', fromVersion: 3, trip });
-    expect(readTripRecord({ ...record, days: [{ name: 3, places: [] }] }, 'trip-a')).toEqual({ status: 'damaged' });
+    expect(record.days).toEqual([{ id: 'd1', name: 'Castles', places: [{ kind: 'town', name: 'Conwy', note: '' }] }, { id: 'd2', date: '2027-05-19', places: [] }]);
+    expect(readTripRecord(record, 'trip-a')).toEqual({ status: 'read', fromVersion: 4, trip });
+    expect(readTripRecord({ ...record, days: [{ id: 'd1', name: 3, places: [] }] }, 'trip-a')).toEqual({ status: 'damaged' });
     // An empty text is no text: a day written with one reads without it.
-    const empty = readTripRecord({ ...record, days: [{ name: '', note: '\u202E', places: [] }] }, 'trip-a');
-    expect(empty.status === 'read' && empty.trip.days).toEqual([{ places: [] }]);
+    const empty = readTripRecord({ ...record, days: [{ id: 'd1', name: '', note: '\u202E', places: [] }] }, 'trip-a');
+    expect(empty.status === 'read' && empty.trip.days).toEqual([{ id: 'd1', places: [] }]);
   });
 });
 
 describe('records on the phone', () => {
   it('reads a stored name or note without the bidi controls and lone surrogates it may hold', () => {
     const record = tripRecord(tripOf(['Conwy']));
-    const hostile = { ...record, name: 'North\u202E Wales', days: [{ places: [{ kind: 'town', name: 'Conwy\u2066', note: '\uDC00set down' }] }] };
+    const hostile = { ...record, name: 'North\u202E Wales', days: [{ id: 'd1', places: [{ kind: 'town', name: 'Conwy\u2066', note: '\uDC00set down' }] }] };
     const read = readTripRecord(hostile, 'trip-a');
     expect(read.status === 'read' && [read.trip.name, read.trip.days[0].places[0]]).toEqual(['North Wales', { kind: 'town', name: 'Conwy', note: 'set down' }]);
   });
@@ -260,16 +277,44 @@ describe('records on the phone', () => {
       status: 'read', fromVersion: 1,
       trip: {
         id: 'trip-old', name: 'North Wales', updated: 0,
-        days: [
+        days: withIds([
           { places: [{ kind: 'town', name: 'Conwy', note: '' }, { kind: 'featured', name: 'Caernarfon Castle', note: '' }] },
           { places: [] },
           { places: [{ kind: 'stay', name: 'Castle Hotel', postcode: 'LL32 8DB', note: '' }] },
-        ],
+        ]),
       },
     });
     // Written back, it is a record of the current form that reads as the same trip.
     const trip = read.status === 'read' ? read.trip : null;
-    expect(readTripRecord(tripRecord(trip!), 'trip-old')).toEqual({ status: 'read', fromVersion: 3, trip });
+    expect(readTripRecord(tripRecord(trip!), 'trip-old')).toEqual({ status: 'read', fromVersion: 4, trip });
+  });
+
+  it('gives the days of a version 3 record the ids of their places, the same in every tab that reads it', () => {
+    const v3 = { schemaVersion: 3, id: 'trip-a', name: 'x', updated: 1, days: [{ name: 'Castles', places: [] }, { note: 'Lakes', places: [] }] };
+    const read = readTripRecord(v3, 'trip-a');
+    expect(read).toEqual({ status: 'read', fromVersion: 3, trip: { id: 'trip-a', name: 'x', updated: 1, days: [{ id: 'd1', name: 'Castles', places: [] }, { id: 'd2', note: 'Lakes', places: [] }] } });
+    // A version 3 record knows no ids: what one holds of another form is not read as one.
+    expect(readTripRecord({ ...v3, days: [{ id: 'x', places: [] }] }, 'trip-a')).toMatchObject({ trip: { days: [{ id: 'd1' }] } });
+  });
+
+  // A record kept by today's guide: every later release must still read it as it is.
+  it('reads the stored record of version 4 exactly as it was kept', () => {
+    const golden = JSON.parse(readFileSync(new URL('../fixtures/trip-record-v4.json', import.meta.url), 'utf8'));
+    const read = readTripRecord(golden, 'trip-mjx3k2a1-4f8k2q');
+    expect(read).toEqual({
+      status: 'read', fromVersion: 4,
+      trip: {
+        id: 'trip-mjx3k2a1-4f8k2q', name: 'Gogledd Cymru – May ’27', updated: 1798000000000,
+        days: [
+          { id: 'd1', name: 'Castles of the north', date: '2027-05-18', note: 'Coach from Chester 08:00.\nDriver: 9 h limit today', places: [
+            { kind: 'featured', name: 'Caernarfon Castle', note: 'Set down 10:00' },
+            { kind: 'town', name: 'Conwy', note: '' },
+          ] },
+          { id: 'dmjx3l0q4', places: [{ kind: 'stay', name: 'Royal Victoria Hotel', postcode: 'LL55 4TY', note: 'Two nights' }] },
+        ],
+      },
+    });
+    expect(read.status === 'read' && tripRecord(read.trip)).toEqual(golden);
   });
 
   const good = tripRecord(tripOf(['Conwy'], []));
@@ -282,15 +327,20 @@ describe('records on the phone', () => {
     ['an id other than its key', 'trip-b', good],
     ['a name that is not text', 'trip-a', { ...good, name: 7 }],
     ['days that are not a list', 'trip-a', { ...good, days: {} }],
-    ['a place of no known kind', 'trip-a', { ...good, days: [{ places: [{ kind: 'beach', name: 'Rhossili', note: '' }] }] }],
-    ['a place to stay without its postcode', 'trip-a', { ...good, days: [{ places: [{ kind: 'stay', name: 'Castle Hotel', note: '' }] }] }],
-    ['a note that is not text', 'trip-a', { ...good, days: [{ places: [{ kind: 'town', name: 'Conwy', note: null }] }] }],
+    ['a place of no known kind', 'trip-a', { ...good, days: [{ id: 'd1', places: [{ kind: 'beach', name: 'Rhossili', note: '' }] }] }],
+    ['a place to stay without its postcode', 'trip-a', { ...good, days: [{ id: 'd1', places: [{ kind: 'stay', name: 'Castle Hotel', note: '' }] }] }],
+    ['a note that is not text', 'trip-a', { ...good, days: [{ id: 'd1', places: [{ kind: 'town', name: 'Conwy', note: null }] }] }],
     ['no time of change', 'trip-a', { ...good, updated: 'yesterday' }],
     ['a version 1 place without its day', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: [{ kind: 'town', name: 'Conwy' }] }],
     ['nothing', 'trip-a', null],
     ['a day that is a list', 'trip-a', { ...good, days: [[]] }],
     ['a day that is nothing', 'trip-a', { ...good, days: [null] }],
-    ['a place that is nothing', 'trip-a', { ...good, days: [{ places: [null] }] }],
+    ['a place that is nothing', 'trip-a', { ...good, days: [{ id: 'd1', places: [null] }] }],
+    ['a day without its id', 'trip-a', { ...good, days: [{ places: [] }] }],
+    ['a day of an empty id', 'trip-a', { ...good, days: [{ id: '', places: [] }] }],
+    ['a day whose id is no text', 'trip-a', { ...good, days: [{ id: 1, places: [] }] }],
+    ['a day of an id longer than the guide makes', 'trip-a', { ...good, days: [{ id: 'd'.repeat(LIMITS.dayId + 1), places: [] }] }],
+    ['two days of one id', 'trip-a', { ...good, days: [{ id: 'd1', places: [] }, { id: 'd1', places: [] }] }],
     ['an empty key', '', { ...good, id: '' }],
     ['a time of change that is no number', 'trip-a', { ...good, updated: Number.POSITIVE_INFINITY }],
     ['version 1 places that are no list', 'trip-a', { schemaVersion: 1, id: 'trip-a', name: 'x', places: {} }],
@@ -309,7 +359,7 @@ describe('records on the phone', () => {
   });
 
   it('knows a record of a newer form as newer, not damaged', () => {
-    expect(readTripRecord({ schemaVersion: 4, id: 'trip-a', anything: ['new'] }, 'trip-a')).toEqual({ status: 'newer', version: 4 });
+    expect(readTripRecord({ schemaVersion: 5, id: 'trip-a', anything: ['new'] }, 'trip-a')).toEqual({ status: 'newer', version: 5 });
   });
 
   it.each([
@@ -330,22 +380,22 @@ describe('records on the phone', () => {
 
 describe('the file of Export and Import', () => {
   const place = (i: number, note = ''): SavedPlace => ({ kind: 'town', name: `Town ${i}`, note });
-  const fileOf = (name: string, days: Day[]) => tripFile({ id: 'x', name, days, updated: 0 });
+  const fileOf = (name: string, days: DayContent[]) => tripFile({ name, days });
   const places = (n: number, extra: Partial<SavedPlace> = {}) => Array.from({ length: n }, (_, i) => ({ ...place(i), ...extra }));
 
   it.each([
-    ['as many days as a trip may have', 'Long', Array.from({ length: LIMITS.days }, (): Day => ({ places: [] }))],
+    ['as many days as a trip may have', 'Long', Array.from({ length: LIMITS.days }, (): DayContent => ({ places: [] }))],
     ['as many places as a trip may have', 'Full', [{ places: places(LIMITS.places) }]],
     ['the longest note', 'Noted', [{ places: places(1, { note: 'n'.repeat(LIMITS.note) }) }]],
     ['the longest trip name', 't'.repeat(LIMITS.tripName), [{ places: [] }]],
     ['the longest place name', 'Named', [{ places: places(1, { name: 'p'.repeat(LIMITS.placeText) }) }]],
   ])('imports a trip with %s', (_, name, days) => {
     const read = readTripFile(fileOf(name, days));
-    expect(read.ok && [read.name, read.days]).toEqual([name, days]);
+    expect(read.ok && [read.name, read.days]).toEqual([name, withIds(days)]);
   });
 
   it.each([
-    ['a day more than a trip may have', 'Long', Array.from({ length: LIMITS.days + 1 }, (): Day => ({ places: [] }))],
+    ['a day more than a trip may have', 'Long', Array.from({ length: LIMITS.days + 1 }, (): DayContent => ({ places: [] }))],
     ['a place more than a trip may have', 'Full', [{ places: places(LIMITS.places + 1) }]],
     ['a note a character too long', 'Noted', [{ places: places(1, { note: 'n'.repeat(LIMITS.note + 1) }) }]],
     ['a trip name a character too long', 't'.repeat(LIMITS.tripName + 1), [{ places: [] }]],
@@ -356,7 +406,7 @@ describe('the file of Export and Import', () => {
 
   // A file exported by today's guide: every later release must still import it as it is.
   const golden = readFileSync(new URL('../fixtures/trip-file-v2.json', import.meta.url), 'utf8');
-  const goldenDays: Day[] = [
+  const goldenDays: DayContent[] = [
     { places: [
       { kind: 'featured', name: 'Caernarfon Castle', note: 'Set down 10:00 on “Castle Ditch”; pick up 15:30' },
       { kind: 'attraction', name: 'Conwy Castle', note: '' },
@@ -402,23 +452,28 @@ describe('the file of Export and Import', () => {
   });
 
   it('imports the file of version 2 exactly as it was exported', () => {
-    expect(readTripFile(golden)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: goldenDays, removed: false });
+    expect(readTripFile(golden)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: withIds(goldenDays), removed: false });
   });
 
   // The same trip as version 3 writes it, its days named, dated and noted, a note of two lines.
   const golden3 = readFileSync(new URL('../fixtures/trip-file-v3.json', import.meta.url), 'utf8');
-  const golden3Days: Day[] = [
+  const golden3Days: DayContent[] = [
     { ...goldenDays[0], name: 'Castles of the north', date: '2027-05-18', note: 'Coach from Chester 08:00.\nDriver: 9 h limit today' },
     goldenDays[1],
     { ...goldenDays[2], date: '2027-05-20' },
   ];
 
   it('imports the file of version 3 exactly as it was exported', () => {
-    expect(readTripFile(golden3)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: golden3Days, removed: false });
+    expect(readTripFile(golden3)).toEqual({ ok: true, name: 'Gogledd Cymru – May ’27', days: withIds(golden3Days), removed: false });
   });
 
-  it('exports in the form of that file, byte for byte, while it is the current one', () => {
-    expect(tripFile({ id: 'any', name: 'Gogledd Cymru – May ’27', days: golden3Days, updated: 1 })).toBe(golden3);
+  it('exports in the form of that file, byte for byte, without the ids its days are kept by', () => {
+    const kept: Trip = { id: 'any', name: 'Gogledd Cymru – May ’27', days: golden3Days.map((day, i) => ({ id: `kept-${i}`, ...day })), updated: 1 };
+    expect(tripFile(kept)).toBe(golden3);
+  });
+
+  it('refuses a file of a later form than version 3 as newer', () => {
+    expect(readTripFile(JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 4, name: 'Gower', days: [] }))).toMatchObject({ ok: false, fault: 'newer' });
   });
 
   it.each([
@@ -441,11 +496,11 @@ describe('the file of Export and Import', () => {
     ['a leap day', { date: '2028-02-29' }],
   ])('imports a day with %s', (_, day) => {
     const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 3, name: 'Gower', days: [{ ...day, places: [] }] });
-    expect(readTripFile(text)).toMatchObject({ ok: true, days: [{ ...day, places: [] }] });
+    expect(readTripFile(text)).toMatchObject({ ok: true, days: [{ id: 'd1', ...day, places: [] }] });
   });
 
   it('reads a version 2 file\'s days without the texts a later form gives them', () => {
     const text = JSON.stringify({ format: 'Wayloft Wales trip', schemaVersion: 2, name: 'Gower', days: [{ name: 'Not then', places: [] }] });
-    expect(readTripFile(text)).toMatchObject({ ok: true, days: [{ places: [] }] });
+    expect(readTripFile(text)).toEqual({ ok: true, name: 'Gower', days: [{ id: 'd1', places: [] }], removed: false });
   });
 });

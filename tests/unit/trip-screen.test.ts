@@ -15,7 +15,7 @@ import { sentContent, KEPT_ALREADY, NO_SENT_TRIP } from '../../src/trip/sent-scr
 import { focusKey, freshState, placeKey, type TripActions, type TripScreenState, type TripView } from '../../src/trip/screen-state.ts';
 import type { PlacedFacts } from '../../src/trip/positions.ts';
 import { located } from '../../src/maps/nearest.ts';
-import { movePlace, setNote, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
+import { movePlace, setNote, type Day, type PlaceRef, type SavedPlace, type Trip } from '../../src/trip/model.ts';
 import { LINK_MESSAGES } from '../../src/trip/link.ts';
 
 const records = (...rows: string[][]): RecordList => {
@@ -91,7 +91,7 @@ describe('a saved place in this edition', () => {
 
 const day1 = [saved({ kind: 'town', name: 'Conwy' }, 'set down 10:00, pick up 15:30'), saved({ kind: 'attraction', name: 'Conwy Castle' })];
 const day2 = [saved({ kind: 'services', name: 'Magor', postcode: 'NP26 3YL' }), saved({ kind: 'town', name: 'Llanfair' })];
-const trip: Trip = { id: 'trip-1', name: 'North Wales, May', updated: 1, days: [{ places: day1 }, { places: day2 }, { places: [] }] };
+const trip: Trip = { id: 'trip-1', name: 'North Wales, May', updated: 1, days: [{ id: 'd1', places: day1 }, { id: 'd2', places: day2 }, { id: 'd3', places: [] }] };
 const facts = trip.days.map((day) => day.places.map((place) => placeFacts(place, lists)));
 
 describe('the share text', () => {
@@ -184,7 +184,7 @@ describe('the trip screen', () => {
 
   it('opens a day\'s name, date and note, and shows its band with its date', () => {
     const dated: Trip = { ...trip, days: [{ ...trip.days[0], name: 'Castles', date: '2027-05-18', note: 'Early start' }, ...trip.days.slice(1)] };
-    const content = whole(view({ current: dated, trips: [dated] }), { ...state, dayOpen: 0 });
+    const content = whole(view({ current: dated, trips: [dated] }), { ...state, dayOpen: 'd1' });
     expect(flat(content).find((e) => e.kind === 'headingBand')).toMatchObject({ text: 'Castles · Tue 18 May 2027' });
     expect(flat(content).filter((e) => e.kind === 'textField').map((e) => e.kind === 'textField' && [e.label, e.value, e.lines ?? 1, e.date ?? false])).toEqual([
       ['Name of the day', 'Castles', 1, false], ['Date', '2027-05-18', 1, true], ['Note for the day', 'Early start', 3, false],
@@ -206,7 +206,7 @@ describe('the trip screen', () => {
   });
 
   it('changes only the rows an edit touches: the moved places and the legs beside them', () => {
-    const three: Trip = { ...trip, days: [{ places: [...day1, saved({ kind: 'town', name: 'Rhyl' }), saved({ kind: 'town', name: 'Bala' })] }] };
+    const three: Trip = { ...trip, days: [{ id: 'd1', places: [...day1, saved({ kind: 'town', name: 'Rhyl' }), saved({ kind: 'town', name: 'Bala' })] }] };
     const shows = (t: Trip, s: TripScreenState = state) => new Map(dayRows(t, placed(t).map((d) => d.map((p) => ({ ...p, at: at(0) }))), act, s).map((r) => [r.key, r.shows]));
     const before = shows(three);
     const changed = (after: Map<string, string>) => [...after].filter(([key, value]) => before.get(key) !== value).map(([key]) => key);
@@ -218,6 +218,28 @@ describe('the trip screen', () => {
     ]);
     expect(changed(shows(setNote(three, { day: 0, index: 3 }, 'lunch', 1)))).toEqual([placeKey({ kind: 'town', name: 'Bala' })]);
     expect(changed(shows(three, { ...state, open: placeKey(day1[1]) }))).toEqual([placeKey(day1[1])]);
+  });
+
+  it.each([
+    ['nothing changed', (t: Trip) => t, state, [true, true, true]],
+    ['a place of the first day moved', (t: Trip) => movePlace(t, { day: 0, index: 0 }, 'down', 1), state, [false, true, true]],
+    ['a place of the second day open', (t: Trip) => t, { ...state, open: placeKey(day2[0]) }, [true, false, true]],
+    ['the third day\'s fields open', (t: Trip) => t, { ...state, dayOpen: 'd3' }, [true, true, false]],
+    ['the first day removed', (t: Trip) => ({ ...t, days: t.days.slice(1) }), state, [false, false]],
+  ] as const)('gives again the rows of each day untouched by an edit or by what is open (%s)', (_, change, next, kept) => {
+    // Its own actions: the rows are kept for one opening of the screen.
+    const own = new Proxy({}, { get: () => () => undefined }) as TripActions;
+    // Each place against the edition once, as the screen keeps it.
+    const known = new Map<SavedPlace, PlacedFacts>();
+    const facts = (t: Trip) => t.days.map((day) => day.places.map((place) => {
+      if (!known.has(place)) known.set(place, { facts: placeFacts(place, lists), at: null });
+      return known.get(place)!;
+    }));
+    const first = dayRows(trip, facts(trip), own, state);
+    const after = change(trip);
+    const again = dayRows(after, facts(after), own, next);
+    const rowsOf = (rows: typeof first, day: Day) => rows.filter((r) => r.key.endsWith(` ${day.id}`) || day.places.some((p) => r.key === placeKey(p)));
+    expect(after.days.map((day) => rowsOf(again, day).every((row, i) => row === rowsOf(first, day)[i]))).toEqual(kept);
   });
 
   it.each([
@@ -290,7 +312,7 @@ describe('the driver\'s sheet', () => {
 
 describe('a trip sent to you', () => {
   const none = () => undefined;
-  const sent = { ok: true as const, name: 'Coast', days: [{ name: 'Castles', places: [saved({ kind: 'town', name: 'Conwy' })] }, { places: [] }], removed: false };
+  const sent = { ok: true as const, name: 'Coast', days: [{ id: 'd1', name: 'Castles', places: [saved({ kind: 'town', name: 'Conwy' })] }, { id: 'd2', places: [] }], removed: false };
 
   it('shows the trip\'s name, days and places, and offers to keep it or not now', () => {
     const content = sentContent(sent, false, none, none, none);

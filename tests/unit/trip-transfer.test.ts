@@ -10,11 +10,12 @@ import { tripGpx, xmlText, type PlacedFacts } from '../../src/trip/gpx.ts';
 import { deflate } from '../../src/platform/compression.ts';
 import { LIMITS } from '../../src/trip/schema.ts';
 import { located } from '../../src/maps/nearest.ts';
-import type { Day, SavedPlace, Trip } from '../../src/trip/model.ts';
+import { positionalDayId, type SavedPlace, type Trip } from '../../src/trip/model.ts';
+import type { DayContent } from '../../src/trip/trip-file.ts';
 import type { PlaceFacts } from '../../src/trip/places.ts';
 
 const GUIDE = 'https://guide.example.org/wales/';
-const small: Pick<Trip, 'name' | 'days'> = {
+const small: { name: string; days: DayContent[] } = {
   name: 'Gogledd Cymru – May ’27',
   days: [
     { name: 'Castles', date: '2027-05-18', note: 'Coach from Chester 08:00\nBack by 18:00', places: [
@@ -33,20 +34,20 @@ describe('a trip sent as a link', () => {
     const link = await tripLink(`${GUIDE}#trip`, small);
     expect(link.startsWith(`${GUIDE}#tripsent/1.`)).toBe(true);
     expect(link.slice(GUIDE.length)).toMatch(/^#tripsent\/1\.[A-Za-z0-9_-]+$/);
-    expect(await unpackTrip(link.slice(link.indexOf('/', GUIDE.length) + 1))).toEqual({ ok: true, name: small.name, days: small.days, removed: false });
+    expect(await unpackTrip(link.slice(link.indexOf('/', GUIDE.length) + 1))).toEqual({ ok: true, name: small.name, days: small.days.map((day, i) => ({ id: positionalDayId(i), ...day })), removed: false });
   });
 
   it('reads back a trip at every limit of an import, its texts at their longest and in Welsh letters', async () => {
     const text = (n: number) => 'Ŵŷ'.repeat(n / 2);
     const place = (i: number): SavedPlace => ({ kind: 'stay', name: `${i} ${text(LIMITS.placeText - 10)}`.slice(0, LIMITS.placeText), postcode: text(LIMITS.placeText), note: text(LIMITS.note) });
-    const days: Day[] = Array.from({ length: LIMITS.days }, (_, d) => ({
+    const days: DayContent[] = Array.from({ length: LIMITS.days }, (_, d) => ({
       name: text(LIMITS.dayName), date: '2027-05-18', note: text(LIMITS.note),
       places: Array.from({ length: d < 50 ? LIMITS.places / 50 : 0 }, (_, i) => place(d * 10 + i)),
     }));
     const trip = { name: text(LIMITS.tripName), days };
     const read = await unpackTrip(await packTrip(trip));
     expect(read.ok && [read.name, read.days.length, read.days.flatMap((d) => d.places).length]).toEqual([trip.name, LIMITS.days, LIMITS.places]);
-    expect(read.ok && read.days).toEqual(days);
+    expect(read.ok && read.days).toEqual(days.map((day, i) => ({ id: positionalDayId(i), ...day })));
   });
 
   it.each([
@@ -132,7 +133,7 @@ describe('the GPX file', () => {
   });
   const placed = (name: string, latitude: number, longitude: number, over: Partial<PlaceFacts> = {}, postcode = 'LL32 8HH', fromPlan = false): PlacedFacts =>
     ({ facts: facts(name, over), at: { at: located({ latitude, longitude }), postcode, fromPlan } });
-  const trip: Trip = { id: 't', name: 'Castles & <coasts> "north"', updated: 0, days: [{ name: 'Môn’s day', places: [] }, { places: [] }, { places: [] }] };
+  const trip: Trip = { id: 't', name: 'Castles & <coasts> "north"', updated: 0, days: [{ id: 'd1', name: 'Môn’s day', places: [] }, { id: 'd2', places: [] }, { id: 'd3', places: [] }] };
   const days: PlacedFacts[][] = [
     [
       placed('Conwy', 53.277, -3.83, { lines: [{ label: 'Set down', text: 'Rose Hill Street, LL32 8LD' }, { label: 'Coach park', text: 'Morfa Bach & quay, LL32 8HH' }] }),
