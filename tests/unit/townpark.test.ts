@@ -224,6 +224,8 @@ describe('town screens', () => {
       onRightTap: (run: () => void) => { right.tap = run; },
       open: (screen: string, writes?: ReadonlyArray<readonly [string, string]>) => void opened.push([screen, writes]),
       isOpen: () => true,
+      // The trip's control follows the trip once its keeper has loaded, until the opening ends.
+      onEnd: () => undefined,
     } as unknown as ScreenContext;
     return { ctx, titles, areas, right, opened };
   }
