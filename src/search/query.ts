@@ -53,8 +53,8 @@ const written = (index: SearchIndex, term: string): string => index.spaced.get(t
 
 /**
  * The texts a looked-up word marks in the results: itself (a run of words found as it stands,
- * the name it is, by its words), or the terms it was forgiven into. Single letters, such as the
- * "y" of "Betws-y-Coed", would mark every word they begin, and are left out.
+ * the name it is, by its words), or the terms it was forgiven into. Single letters, such as a
+ * name's joining "y" or "a", would mark every word they begin, and are left out.
  */
 function foundTexts(index: SearchIndex, lookup: Lookup): string[] {
   const texts = new Set<string>();
@@ -101,9 +101,9 @@ function correctionFor(index: SearchIndex, lookups: readonly Lookup[], top: numb
  * The entries every word of the query begins a term of, in any order, grouped by band and
  * ranked: fewer edits forgiven first (none for a word typed right), then more words matched in
  * the name, then more matched as whole words, then the guide's own order. Where that finds
- * nothing, a word that began only other words is forgiven too: "conwy castel" begins the Welsh
- * word "castell", and is "conwy castle". Each band is counted whole; of its entries only the best
- * `wanted` are ranked (all, unless asked for fewer).
+ * nothing, a word that began only other words is forgiven too: "harbour castel" begins the word
+ * "castell" of a region's own language, and is "harbour castle". Each band is counted whole; of
+ * its entries only the best `wanted` are ranked (all, unless asked for fewer).
  */
 export function searchIndex(index: SearchIndex, query: string, wanted?: Wanted): SearchOutcome {
   const typedWords = [...new Set(queryWords(query))].slice(0, MOST_WORDS);

@@ -4,6 +4,7 @@ import { lineBreak, paragraph, screenLink, text, headingBand, type Action, type 
 import { terms, words, type Word } from './fold.ts';
 import { lowerBound, type Band, type OtherName, type SearchEntry, type SearchField, type SearchIndex } from './search-index.ts';
 import type { AnsweredWord, SearchOutcome } from './query.ts';
+import { editionNames } from '../edition.ts';
 
 /** Results shown in a band until the user asks for all of them. */
 export const SHOWN_IN_A_BAND = 5;
@@ -110,8 +111,8 @@ function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: bo
   return line;
 }
 
-/** How a result's line names the other name that found it: "Welsh name: Caerdydd", "also spelled Carnarvon". */
-const OTHER_NAME_LEADS: Readonly<Record<OtherName, string>> = { welsh: 'Welsh name: ', former: 'also spelled ' };
+/** How a result's line names the other name that found it: "<language> name: <name>", "also spelled <spelling>". */
+const OTHER_NAME_LEADS: Readonly<Record<OtherName, string>> = { other: `${editionNames.otherNamesLanguage} name: `, former: 'also spelled ' };
 
 /**
  * The line under a result: the other name that found it, where its own name as written holds
