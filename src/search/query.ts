@@ -4,7 +4,7 @@ import { IN_NAME, type SearchIndex } from './search-index.ts';
 import { queryWords } from './fold.ts';
 import { closeTerms } from './fuzzy.ts';
 import { findsExactly, findsNothing, lookUpAll, type Lookup } from './query-words.ts';
-import { MOST_WORDS, rankEntries, type BandHits } from './ranking.ts';
+import { MOST_WORDS, rankEntries, type BandHits, type Wanted } from './ranking.ts';
 
 /** A word of the query as the results answer it: as typed, or as forgiven or joined. */
 export interface AnsweredWord {
@@ -102,19 +102,20 @@ function correctionFor(index: SearchIndex, lookups: readonly Lookup[], top: numb
  * ranked: fewer edits forgiven first (none for a word typed right), then more words matched in
  * the name, then more matched as whole words, then the guide's own order. Where that finds
  * nothing, a word that began only other words is forgiven too: "harbour castel" begins the word
- * "castell" of a region's own language, and is "harbour castle".
+ * "castell" of a region's own language, and is "harbour castle". Each band is counted whole; of
+ * its entries only the best `wanted` are ranked (all, unless asked for fewer).
  */
-export function searchIndex(index: SearchIndex, query: string): SearchOutcome {
+export function searchIndex(index: SearchIndex, query: string, wanted?: Wanted): SearchOutcome {
   const typedWords = [...new Set(queryWords(query))].slice(0, MOST_WORDS);
   if (typedWords.length === 0) return { words: typedWords, found: [], correction: null, bands: [] };
   let lookups = lookUpAll(index.vocabulary, typedWords);
-  let bands = lookups.some(findsNothing) ? [] : rankEntries(index, lookups);
+  let bands = lookups.some(findsNothing) ? [] : rankEntries(index, lookups, wanted);
   if (bands.length === 0) {
     const widened = lookups.map((l) => (l.span === 1 && l.close.length === 0 && findsExactly(l)
       ? { ...l, close: closeTerms(index.vocabulary, l.typed).filter((c) => c.edits > 0) }
       : l));
     if (!widened.some(findsNothing) && widened.some((l, i) => l.close.length > lookups[i].close.length)) {
-      const widenedBands = rankEntries(index, widened);
+      const widenedBands = rankEntries(index, widened, wanted);
       if (widenedBands.length > 0) [lookups, bands] = [widened, widenedBands];
     }
   }
