@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
+import { editionId, editionPaths } from './scripts/edition/folder.ts';
+import { editionPlugin } from './scripts/edition/plugin.ts';
+import { currentEdition } from './scripts/edition/read.ts';
 import { prerenderHomePlugin } from './scripts/prerender-home-plugin.ts';
 import { precachePacks } from './scripts/precache-packs.ts';
 import { streetMapHosts } from './scripts/street-map-hosts.ts';
@@ -41,25 +43,39 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The edition this build is of (WAYLOFT_EDITION, else the default) and its folder's paths. */
+const edition = editionPaths(editionId());
+const { names } = currentEdition(edition.id).content;
+
 /**
- * Builds the guide over another set of data files: with WAYLOFT_DATA_DIR set, an import of
- * src/data/<name>.data reads <dir>/<name>.data instead, where the directory has that file
- * (the browser tests build hostile and broken editions this way). Unset, nothing changes.
+ * Builds the guide over another set of data files: with WAYLOFT_DATA_DIR set, an import of the
+ * edition's data file <name>.data reads <dir>/<name>.data instead, where the directory has that
+ * file (the browser tests build hostile and broken editions this way). Unset, nothing changes.
  */
 function dataDirectory(dir: string | undefined): Plugin | null {
   if (!dir) return null;
-  const own = fileURLToPath(new URL('./src/data', import.meta.url));
   const other = path.resolve(dir);
   return {
     name: 'wayloft-data-directory',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (!source.endsWith('.data') || !importer) return null;
-      const file = path.resolve(path.dirname(importer), source);
-      if (path.dirname(file) !== own) return null;
-      const replacement = path.join(other, path.basename(file));
+    resolveId(source) {
+      const name = /^#edition\/([a-z]+\.data)$/.exec(source)?.[1];
+      if (!name) return null;
+      const replacement = path.join(other, name);
       return existsSync(replacement) ? replacement : null;
     },
+  };
+}
+
+/** The page's title, description and fallback text name the edition. */
+function editionPage(): Plugin {
+  const edited = { title: names.name, description: `${names.name}: an offline guide for coach-trip organisers — destinations, attractions, where to stay and eat, towns and coach parking.` };
+  return {
+    name: 'wayloft-edition-page',
+    transformIndexHtml: (html) => html
+      .replace(/<title>[^<]*<\/title>/, `<title>${edited.title}</title>`)
+      .replace(/(<meta name="description" content=")[^"]*(")/, `$1${edited.description}$2`)
+      .replace(/(<noscript>)[^<]*( needs JavaScript)/, `$1${edited.title}$2`),
   };
 }
 
@@ -135,11 +151,17 @@ function withoutHostedMap(key: string | undefined): Plugin | null {
   };
 }
 
-const packs = precachePacks(fileURLToPath(new URL('./www/images-manifest.json', import.meta.url)));
+const packs = precachePacks(path.join(edition.www, 'images-manifest.json'));
 
 export default defineConfig({
-  publicDir: 'www',
+  publicDir: edition.www,
+  // Served at the host's root, as the first edition always is, or at a path of its own
+  // (WAYLOFT_BASE=/cornwall/, say), beside another edition on the same host.
+  base: process.env.WAYLOFT_BASE ?? '/',
+  // The service worker's name for the cache of a release (the edition's setting).
+  define: { __RELEASE_CACHE__: JSON.stringify(names.releaseCache) },
   build: {
+    outDir: edition.out,
     target: 'es2022', sourcemap: false, assetsInlineLimit: 0,
     // The minifier drops the libraries' licence comments: their licences go into one file instead.
     license: { fileName: LICENCE_FILE },
@@ -150,6 +172,8 @@ export default defineConfig({
   preview: { host: process.env.HOST ?? 'localhost', port: 4173, strictPort: false },
   plugins: [
     dataDirectory(process.env.WAYLOFT_DATA_DIR),
+    editionPlugin(edition.id),
+    editionPage(),
     withoutHostedMap(process.env.VITE_GOOGLE_MAPS_KEY),
     dataFilePlugin(),
     contentSecurityPolicy(),
@@ -167,9 +191,9 @@ export default defineConfig({
       // and the manifest, not again through the plugin's own additions.
       includeManifestIcons: false,
       manifest: {
-        name: 'Wayloft Wales',
-        short_name: 'Wayloft Wales',
-        description: 'An offline guide for coach-trip organisers in Wales.',
+        name: names.name,
+        short_name: names.name,
+        description: names.description,
         start_url: '.',
         scope: '.',
         display: 'standalone',

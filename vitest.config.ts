@@ -1,8 +1,10 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import { dataFilePlugin } from './scripts/datafile-plugin.ts';
+import { editionId } from './scripts/edition/folder.ts';
+import { editionPlugin } from './scripts/edition/plugin.ts';
 
 export default defineConfig({
-  plugins: [dataFilePlugin()],
+  plugins: [editionPlugin(editionId()), dataFilePlugin()],
   test: {
     // After the usual report, a line naming each browser engine tested and its passed tests.
     reporters: ['default', './tests/browser/engines/engine-summary.ts'],

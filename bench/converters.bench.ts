@@ -20,7 +20,7 @@ import { medianMicros } from './timing.ts';
 export type { BenchResult };
 
 const HERE = fileURLToPath(import.meta.url);
-const EDITION_DIR = path.resolve(path.dirname(HERE), '..', 'edition');
+const EDITION_DIR = path.resolve(path.dirname(HERE), '..', 'editions', 'wales', 'sources');
 
 const PLACES = ['Tenby', 'Aberystwyth', 'Conwy', 'Caernarfon', 'Llandudno', 'Brecon', 'Cardiff', 'Swansea', 'Bala', 'Harlech'];
 const POSTCODES = ['SA70 7DU', 'SY23 3BY', 'NP16 6SE', 'CF10 3RB', 'LL30 2LN', 'LL55 4TY'];
@@ -54,7 +54,7 @@ function syntheticTowns(rows: number): string {
 /** The edition's export when it is there, else a synthetic one of the same size. */
 function exportText(file: string, synthetic: (rows: number) => string, rows: number): { text: string; source: string } {
   const source = path.join(EDITION_DIR, file);
-  if (existsSync(source)) return { text: readExportText(readFileSync(source, 'utf8')), source: `edition/${file}` };
+  if (existsSync(source)) return { text: readExportText(readFileSync(source, 'utf8')), source: `editions/wales/sources/${file}` };
   return { text: synthetic(rows), source: `synthetic, ${rows} rows` };
 }
 

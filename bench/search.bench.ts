@@ -51,7 +51,7 @@ const ROUNDS = 3;
 const KEY_GAP_MS = 120;
 const BUILDS = 5;
 const KB = 1024;
-const DATA_DIR = path.join(root, 'src', 'data');
+const DATA_DIR = path.join(root, 'editions', 'wales', 'data');
 
 const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

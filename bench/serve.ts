@@ -15,7 +15,7 @@ export const distDir = path.join(root, 'dist');
 export const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 /** What the build reads; a change to any of them makes dist/ stale. */
-const buildInputs = ['src', 'www', 'index.html', 'vite.config.ts', 'scripts/datafile-plugin.ts', 'scripts/prerender-home-plugin.ts', 'scripts/home-markup.ts', 'scripts/precache-packs.ts'];
+const buildInputs = ['src', 'editions', 'index.html', 'vite.config.ts', 'scripts/datafile-plugin.ts', 'scripts/prerender-home-plugin.ts', 'scripts/home-markup.ts', 'scripts/precache-packs.ts'];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;

@@ -42,7 +42,7 @@ const EDIT_GOAL = 1.15;
  * their saved names), as a trip kept from an older edition would.
  */
 export function tripOf(count: number): DayContent[] {
-  const read = (file: string) => parseDataFile(readFileSync(path.join(root, 'src/data', file), 'utf8'), file);
+  const read = (file: string) => parseDataFile(readFileSync(path.join(root, 'editions/wales/data', file), 'utf8'), file);
   const places: SavedPlace[] = [];
   const withPostcode = (kind: 'stay' | 'eat' | 'services', file: string, list: string) => forEachRecord(recordList(read(file), list), (_p, name, fields) => {
     const postcode = fields.map((f) => f.text).find((f) => checkPostCode(f) !== null) ?? fields.map((f) => f.text).find((f) => /[A-Z]{1,2}\d/.test(f))?.match(/[A-Z]{1,2}\d[\dA-Z]? \d[A-Z]{2}/)?.[0];
@@ -243,7 +243,7 @@ async function edits(browser: Browser, url: string, count: number): Promise<Benc
 /** The last town of the edition's list: a trip of 50 places does not hold it. */
 function townNotInTrip(): string {
   let last = '';
-  forEachRecord(recordList(parseDataFile(readFileSync(path.join(root, 'src/data/towns.data'), 'utf8'), 'towns.data'), 'townPark'), (_p, name) => { last = name; });
+  forEachRecord(recordList(parseDataFile(readFileSync(path.join(root, 'editions/wales/data/towns.data'), 'utf8'), 'towns.data'), 'townPark'), (_p, name) => { last = name; });
   return last;
 }
 const TOWN = townNotInTrip();

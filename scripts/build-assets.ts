@@ -12,10 +12,11 @@ import { BANNERS, buildIllustrations } from './assets/illustrations.ts';
 import { PlanTiles } from '../src/maps/areas.ts';
 import { VARIANT_FORMATS, type ImageEntry } from '../src/platform/images.ts';
 import { PLAN_TILE_SSIM, buildSameSizeVariants, buildVariants, VARIANT_SSIM } from './assets/variants.ts';
+import { editionPaths } from './edition/folder.ts';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const WWW_DIR = path.join(REPO_ROOT, 'www');
-export const DATA_DIR = path.join(REPO_ROOT, 'src', 'data');
+export const WWW_DIR = editionPaths().www;
+export const DATA_DIR = editionPaths().data;
 const MAP_BUILDER = path.join(REPO_ROOT, 'scripts', 'assets', 'map.ts');
 
 /** The folders under the web root whose files the manifest lists. */

@@ -1,12 +1,16 @@
 // The facts about this edition's data files that the screens and maps rely on: counts,
 // record shapes, name order, town labels and the postcode tables; and what the edition owes
 // its readers: the characters its text promises, contact details that reach nobody, the
-// advice to check locally on every town page and the Welsh names. Each check adds a row of
+// advice to check locally on every town page and the towns' other names. The figures expected
+// are the edition's own, in its folder's checks.ts. Each check adds a row of
 // figures (what, expected, actual); a row that is off also adds messages naming the record
 // and field, so the content author knows where to look.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { editionPaths } from './edition/folder.ts';
+import { editionNames } from '../src/edition.ts';
 import { parseDataFile, type DataFile } from '../src/data/datafile.ts';
 import { forEachRecord, MARKER, postcodeTable, recordList, type PostcodeRow, type PostcodeTable, type RecordList } from '../src/data/records.ts';
 import { E1, E2, isOnPlan, LatLongToOSGrid, N1, N2, OSGridToMapPoint, X1, X2, Y1, Y2, type GridPosition, type MapPoint } from '../src/maps/projection.ts';
@@ -20,7 +24,7 @@ import { TOWN_LABELS } from '../src/tools/converters.ts';
 import { articleFor } from '../src/destinations/articles.ts';
 import type { Article, Run } from '../src/destinations/article.ts';
 import { DestinationTable } from '../src/destinations/table.ts';
-import { FORMER_SPELLINGS, WELSH_TOWN_NAMES, welshPlaceName, welshTownName } from '../src/directory/other-names.ts';
+import { FORMER_SPELLINGS, TOWN_OTHER_NAMES, otherPlaceName, otherTownName } from '../src/directory/other-names.ts';
 import { foldText } from '../src/search/fold.ts';
 import { addressDomainsIn, digitsOf, isDramaNumber, isReservedDomain, telephoneNumbersIn } from './reserved-contacts.ts';
 
@@ -34,7 +38,7 @@ export interface CheckRow {
 export interface EditionReport {
   rows: CheckRow[];
   failures: string[];
-  /** Lines to read beside the figures: the Welsh names the edition gives. */
+  /** Lines to read beside the figures: the other names the edition gives. */
   notes: string[];
 }
 
@@ -56,6 +60,46 @@ interface LoadedList {
   records: EditionRecord[];
 }
 
+/** What `npm run check:edition` expects of an edition: its folder's checks.ts. */
+export interface EditionChecks {
+  LIST_FIGURES: readonly ListFigures[];
+  TABLE_FIGURES: ReadonlyArray<{ file: string; label: string; triples: number }>;
+  DIRECTORY_HEADINGS: string;
+  TOWN_HEADINGS: string;
+  /** Fields of each town label in this edition, in column order. */
+  TOWN_LABEL_COUNTS: Readonly<Record<string, number>>;
+  /** Table rows whose place on the plan is known: the worked rows of the projection. */
+  WORKED_ROWS: ReadonlyArray<{ table: string; postcode: string; latitude: number; longitude: number; X: number; Y: number; onPlan: boolean }>;
+  /** Postcodes the stay table holds more than once, each time at the same place. */
+  STAY_REPEATS: Readonly<Record<string, number>>;
+  /** The coach table: one row a postcode of the towns' set-down and coach-park fields. */
+  COACH_TABLE: { label: string; triples: number; towns: number };
+  /** Towns whose record covers more than the town, with how far a coach row of theirs may lie, in metres. */
+  COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>>;
+  /** Coach rows that lie in the plan's water because the water is drawn wrong there, each with why. */
+  COACH_WATER_EXCEPTIONS: Readonly<Record<string, string>>;
+  /** Names a destination's article must give, by screen. */
+  NAMES_IN_ARTICLES: ReadonlyArray<readonly [screen: string, name: string]>;
+  /** Whose rows the eat postcode table holds, in order: every service's and place to eat's, or only those that give a postcode. */
+  EAT_ROWS: 'every record' | 'records with a postcode';
+  /** The characters the data's text promises to carry, by their names in PROMISED_CHARACTERS. */
+  CHARACTERS: readonly string[];
+  /** Figures of single checks, by the row each stands in; a row not named expects none found. */
+  FIGURES: Readonly<Record<string, string | number>>;
+}
+
+const CHECKS = ((await tsImport(path.join(editionPaths().dir, 'checks.ts'), import.meta.url)) as { CHECKS: EditionChecks }).CHECKS;
+const {
+  LIST_FIGURES, TABLE_FIGURES, DIRECTORY_HEADINGS, TOWN_HEADINGS, TOWN_LABEL_COUNTS, WORKED_ROWS, STAY_REPEATS,
+  COACH_TABLE, COACH_REACH_EXCEPTIONS, COACH_WATER_EXCEPTIONS, NAMES_IN_ARTICLES,
+} = CHECKS;
+
+/** A figure the edition must give in its checks.ts. */
+const required = Symbol('the edition gives this figure');
+
+/** The towns the destination screens link to under "See Also"; each must be a town record. */
+export const SEE_ALSO_TOWNS: readonly string[] = [...new Set(DestinationTable.flatMap((d) => d.seeAlso.map((link) => link.town)))];
+
 interface ListFigures {
   file: string;
   name: string;
@@ -65,81 +109,16 @@ interface ListFigures {
   declared: number;
 }
 
-const LIST_FIGURES: readonly ListFigures[] = [
-  { file: 'featured.data', name: 'attrInfo', label: 'featured list', records: 7, strings: 54, declared: 53 },
-  { file: 'directory.data', name: 'attrInfo', label: 'directory list', records: 166, strings: 1373, declared: 1373 },
-  { file: 'eat.data', name: 'servInfo', label: 'services list', records: 4, strings: 20, declared: 20 },
-  { file: 'eat.data', name: 'eatInfo', label: 'eat list', records: 10, strings: 84, declared: 84 },
-  { file: 'stay.data', name: 'stayInfo', label: 'stay list', records: 46, strings: 375, declared: 375 },
-  { file: 'towns.data', name: 'townPark', label: 'town list', records: 68, strings: 544, declared: 543 },
-];
 
-const TABLE_FIGURES: ReadonlyArray<{ file: string; label: string; triples: number }> = [
-  { file: 'featured.data', label: 'featured postcode table', triples: 6 },
-  { file: 'eat.data', label: 'eat postcode table', triples: 14 },
-  { file: 'stay.data', label: 'stay postcode table', triples: 43 },
-];
 
 const DATA_FILES = ['featured.data', 'directory.data', 'eat.data', 'stay.data', 'towns.data'] as const;
 
-const DIRECTORY_HEADINGS = 'A B C D E F G H L M N O P R S T U V W';
-const TOWN_HEADINGS = 'A B C D E F H K L M N P R S T U W Y';
 
-/** Fields of each town label in this edition, in column order. */
-const TOWN_LABEL_COUNTS: Readonly<Record<string, number>> = {
-  'TIC ADDRESS': 61,
-  'TIC TELEPHONE': 63,
-  'TIC EMAIL': 34,
-  'TIC WEB': 11,
-  'SET DOWN POINT': 49,
-  'SET DOWN POSTCODE': 37,
-  'COACH PARK ADDRESS': 68,
-  'COACH PARK POSTCODE': 49,
-  ROUTES4COACHES: 5,
-  'COACH PARK DETAIL': 7,
-  'MARKET DETAILS': 7,
-  'SHOPPING HIGHLIGHTS': 8,
-  'POINTS OF INTEREST': 8,
-  NOTES: 0,
-};
 
-/** The towns the destination screens link to under "See Also"; each must be a town record. */
-export const SEE_ALSO_TOWNS: readonly string[] = [
-  'Holyhead (Holy Island), Isle of Anglesey',
-  'Barmouth',
-  'Caernarfon',
-  'Conwy',
-  'Llandudno',
-  'Rhyl',
-  'Prestatyn',
-  'Betws-y-Coed',
-  'Aberystwyth',
-  'Brecon',
-  'Y Bala',
-  'Llangollen',
-  'Welshpool',
-  'Caerphilly',
-  'Cardiff',
-  'Swansea Bay',
-  'Fishguard',
-  'Haverfordwest',
-  'Tenby',
-  'Monmouth',
-];
 
-/** Table rows whose place on the plan is known: the worked rows of the projection. */
-const WORKED_ROWS: ReadonlyArray<{ table: string; postcode: string; latitude: number; longitude: number; X: number; Y: number; onPlan: boolean }> = [
-  { table: 'featured.data', postcode: 'NP16 6SE', latitude: 51.699181, longitude: -2.68243, X: 1852, Y: 1955, onPlan: true },
-  { table: 'stay.data', postcode: 'SY23 3BY', latitude: 52.417883, longitude: -4.064942, X: 999, Y: 1205, onPlan: true },
-  { table: 'stay.data', postcode: 'SA70 7DU', latitude: 51.668954, longitude: -4.701453, X: 575, Y: 1956, onPlan: true },
-  { table: 'eat.data', postcode: 'YO19 4PN', latitude: 53.902365, longitude: -1.090992, X: 2829, Y: -295, onPlan: false },
-  { table: 'stay.data', postcode: 'L55 1RW', latitude: 51.524129, longitude: -0.158582, X: 3451, Y: 2121, onPlan: false },
-];
 
-/** Postcodes the stay table holds more than once, each time at the same place. */
-const STAY_REPEATS: Readonly<Record<string, number>> = { 'SY23 3BY': 2, 'SA70 7DU': 2, 'LL30 2LN': 2, 'LL55 4TY': 3 };
 
-/** The characters the data's text carries, each of which must occur at least once. */
+/** The characters a data's text may promise to carry (the edition's checks.ts names those it does), each then at least once. */
 const PROMISED_CHARACTERS: ReadonlyArray<readonly [name: string, pattern: RegExp]> = [
   ['left single quote ‘ (U+2018)', /\u2018/g],
   ['right single quote or apostrophe ’ (U+2019)', /\u2019/g],
@@ -150,30 +129,18 @@ const PROMISED_CHARACTERS: ReadonlyArray<readonly [name: string, pattern: RegExp
   ['no-break space (U+00A0)', /\u00A0/g],
 ];
 
-/** A letter with an accent, circumflex or other mark, however it is composed. */
+/** A letter with an accent, circumflex or other mark, however it is composed; promised by name. */
+const ACCENTED_LETTERS = 'accented letters';
 const ACCENTED_LETTER = /\p{L}\p{M}+/gu;
 
 /** The advice every town page carries, in a field every town has. */
 export const CHECK_LOCALLY_ADVICE = 'Check locally before travel, and book where booking is needed.';
 
-/** The national parks' official Welsh names, each in the article of its park. */
-const NATIONAL_PARK_NAMES: ReadonlyArray<readonly [screen: string, welsh: string]> = [
-  ['snowdonia', 'Eryri'],
-  ['breconbeacons', 'Bannau Brycheiniog'],
-  ['pembrokeshire', 'Parc Cenedlaethol Arfordir Penfro'],
-];
 
-/** The coach table: one row a postcode of the towns' set-down and coach-park fields. */
-const COACH_TABLE = { label: 'coach postcode table', triples: 79, towns: 54 } as const;
 
 /** How far a coach row may lie from its town's point on the map, in metres. */
 export const COACH_REACH_M = 5000;
 
-/**
- * Towns whose record covers more than the town: the Swansea Bay record also sets down and parks
- * in Mumbles, at the bay's western end, some 7 km from the city's point.
- */
-export const COACH_REACH_EXCEPTIONS: Readonly<Record<string, number>> = { 'Swansea Bay': 8000 };
 
 /** How far from its town's point a coach row of `town` may lie, in metres. */
 export const coachReach = (town: string): number =>
@@ -186,14 +153,6 @@ export const coachReach = (town: string): number =>
  */
 const COACH_SHORE_REACH_M = 150;
 
-/**
- * Coach rows that lie in the plan's water because the water is drawn wrong there, each with why.
- * The land data keeps a lake as a few points: its Llyn Tegid is a rough four-cornered outline
- * whose north-eastern end reaches into Bala, over the lakeside car park.
- */
-const COACH_WATER_EXCEPTIONS: Readonly<Record<string, string>> = {
-  'LL23 7SR': 'Llyn Tegid is drawn as a rough outline reaching into Bala',
-};
 
 /** Metres of easting in one plan pixel. */
 const METRES_PER_PIXEL = (E2 - E1) / (X2 - X1);
@@ -256,7 +215,10 @@ export function checkEdition(dataDir: string): EditionReport {
   const notes: string[] = [];
 
   /** A row of figures; when they differ, the details say where. */
-  const figure = (what: string, expected: string | number, actual: string | number, details: readonly string[] = []): boolean => {
+  const figure = (what: string, wanted: string | number | typeof required, actual: string | number, details: readonly string[] = []): boolean => {
+    // The edition's own figure for this row, where it gives one, over the one every edition expects.
+    const given = Object.hasOwn(CHECKS.FIGURES, what) ? CHECKS.FIGURES[what] : wanted;
+    const expected = given === required ? 'a figure in the edition\'s checks.ts' : given;
     const ok = expected === actual;
     rows.push({ what, expected, actual, ok });
     if (!ok) {
@@ -267,7 +229,7 @@ export function checkEdition(dataDir: string): EditionReport {
   };
   const yes = (ok: boolean): string => (ok ? 'yes' : 'no');
   /** A count of offending items, expected to be `expected`; each item is one detail line. */
-  const counted = (what: string, expected: number, items: readonly string[]): boolean => figure(what, expected, items.length, items);
+  const counted = (what: string, expected: number | typeof required, items: readonly string[]): boolean => figure(what, expected, items.length, items);
   /** A count that must not be zero. */
   const present = (what: string, actual: number): void => {
     rows.push({ what, expected: 'at least 1', actual, ok: actual > 0 });
@@ -365,7 +327,7 @@ export function checkEdition(dataDir: string): EditionReport {
     const repeated = [...duplicateNames(stay)];
     const once = repeated.length === 1 && repeated[0][1] === 2;
     const summary = once ? '1 name, twice' : repeated.map(([name, times]) => `${shown(name)} ${times} times`).join('; ') || 'none';
-    figure('stay list: names held more than once', '1 name, twice', summary, once ? [] : ['the stay list holds exactly one name twice, and no other name more than once']);
+    figure('stay list: names held more than once', required, summary, once ? [] : ['the stay list holds exactly one name twice, and no other name more than once']);
   }
 
   // Name order and the letter headings of the A to Z lists.
@@ -421,35 +383,35 @@ export function checkEdition(dataDir: string): EditionReport {
     const withoutTelephone = directory.records.filter((record) => !record.fields.some((field) => checkUKTelephone(field.text) !== null));
     const refused = withoutTelephone.filter((record) => record.fields.some((field) => looksLikeTelephone(field.text)));
     const none = withoutTelephone.filter((record) => !refused.includes(record));
-    counted('directory list: records with no telephone field', 1, none.map((record) => where(directory, record)));
-    counted('directory list: records whose telephone checkUKTelephone refuses', 1, refused.map((record) => where(directory, record)));
+    counted('directory list: records with no telephone field', required, none.map((record) => where(directory, record)));
+    counted('directory list: records whose telephone checkUKTelephone refuses', required, refused.map((record) => where(directory, record)));
     const loneStop = directory.records.filter((record) => record.fields.some((field) => field.text === '.'));
-    counted('directory list: records with a lone "." address line', 1, loneStop.map((record) => where(directory, record)));
+    counted('directory list: records with a lone "." address line', required, loneStop.map((record) => where(directory, record)));
     const noPostcode = directory.records.filter((record) => recognisedPostcode(record) === undefined);
-    counted('directory list: records without a recognisable postcode', 3, noPostcode.map((record) => where(directory, record)));
+    counted('directory list: records without a recognisable postcode', required, noPostcode.map((record) => where(directory, record)));
     const mistyped = noPostcode.flatMap((record) => record.fields.filter((field) => looksLikePostcode(field.text)).map((field) => where(directory, record, field)));
-    counted('directory list: postcode fields not recognisable', 3, mistyped);
+    counted('directory list: postcode fields not recognisable', required, mistyped);
     const websites = directory.records.flatMap((record) => record.fields.filter((field) => looksLikeWebsite(field.text)).map((field) => ({ record, field })));
-    counted('directory list: websites', 144, websites.map(({ record, field }) => where(directory, record, field)));
+    counted('directory list: websites', required, websites.map(({ record, field }) => where(directory, record, field)));
     const notWww = websites.filter(({ field }) => !field.text.startsWith('www'));
-    counted('directory list: websites not beginning "www"', 4, notWww.map(({ record, field }) => where(directory, record, field)));
+    counted('directory list: websites not beginning "www"', required, notWww.map(({ record, field }) => where(directory, record, field)));
   }
 
   if (stay) {
     const withPostcode = stay.records.filter((record) => recognisedPostcode(record) !== undefined);
-    figure('stay list: records with a recognised postcode', 43, withPostcode.length);
+    figure('stay list: records with a recognised postcode', required, withPostcode.length);
     const without = stay.records.filter((record) => !withPostcode.includes(record));
     const mistyped = without.flatMap((record) => record.fields.filter((field) => looksLikePostcode(field.text)).map((field) => where(stay, record, field)));
-    counted('stay list: postcodes not recognisable', 2, mistyped);
+    counted('stay list: postcodes not recognisable', required, mistyped);
     const none = without.filter((record) => !record.fields.some((field) => looksLikePostcode(field.text)));
-    counted('stay list: records with no postcode', 1, none.map((record) => where(stay, record)));
-    counted('stay list: records with an e-mail', 36, stay.records.filter((record) => hasEmail(record)).map((record) => where(stay, record)));
-    counted('stay list: records with a website', 32, stay.records.filter((record) => hasWebsite(record)).map((record) => where(stay, record)));
+    counted('stay list: records with no postcode', required, none.map((record) => where(stay, record)));
+    counted('stay list: records with an e-mail', required, stay.records.filter((record) => hasEmail(record)).map((record) => where(stay, record)));
+    counted('stay list: records with a website', required, stay.records.filter((record) => hasWebsite(record)).map((record) => where(stay, record)));
   }
 
   const featured = lists.get('featured list');
   if (featured) {
-    counted('featured list: records with an e-mail', 6, featured.records.filter((record) => hasEmail(record)).map((record) => where(featured, record)));
+    counted('featured list: records with an e-mail', required, featured.records.filter((record) => hasEmail(record)).map((record) => where(featured, record)));
     const longest = featured.records.filter((record) => {
       const postcode = recognisedPostcode(record);
       const before = postcode ? record.fields.filter((field) => field.pos < postcode.pos) : [];
@@ -457,13 +419,13 @@ export function checkEdition(dataDir: string): EditionReport {
       const address = before[6].text.length;
       return before.slice(0, 6).every((paragraph) => paragraph.text.length > address);
     });
-    counted('featured list: records with six description paragraphs and an address line', 1, longest.map((record) => where(featured, record)));
+    counted('featured list: records with six description paragraphs and an address line', required, longest.map((record) => where(featured, record)));
   }
 
   const eat = lists.get('eat list');
   if (eat) {
-    counted('eat list: records with an e-mail', 9, eat.records.filter((record) => hasEmail(record)).map((record) => where(eat, record)));
-    counted('eat list: records with a website', 7, eat.records.filter((record) => hasWebsite(record)).map((record) => where(eat, record)));
+    counted('eat list: records with an e-mail', required, eat.records.filter((record) => hasEmail(record)).map((record) => where(eat, record)));
+    counted('eat list: records with a website', required, eat.records.filter((record) => hasWebsite(record)).map((record) => where(eat, record)));
   }
 
   const services = lists.get('services list');
@@ -472,12 +434,12 @@ export function checkEdition(dataDir: string): EditionReport {
     counted('services list: names holding the word "Services"', 0, named.map((record) => where(services, record)));
     const noJunction = services.records.filter((record) => {
       const first = record.fields[0]?.text ?? '';
-      // The services on the North Wales coast road stand at junctions of an A road.
+      // A road's junction counts as well as a motorway's: services stand at either.
       return !(/\b[MA][0-9]{1,3}\b/.test(first) && /\b(junctions?|J[0-9]{1,2})\b/i.test(first));
     });
     counted('services list: first address lines not naming a motorway junction', 0, noJunction.map((record) => where(services, record, record.fields[0])));
     const directors = services.records.flatMap((record) => record.fields.filter((field) => field.text.startsWith('Site Director: ')).map((field) => where(services, record, field)));
-    counted('services list: "Site Director: " lines', 1, directors);
+    counted('services list: "Site Director: " lines', required, directors);
     const telephoneNotLast = services.records.filter((record) => {
       const last = record.fields[record.fields.length - 1];
       return !last || fieldKind(last.text, ['telephone', 'telephoneText']) === 'plain';
@@ -487,7 +449,7 @@ export function checkEdition(dataDir: string): EditionReport {
 
   if (featured && directory) {
     const directoryNames = new Set(directory.records.map((record) => record.name));
-    figure('names in both the featured and the directory list', 2, featured.records.filter((record) => directoryNames.has(record.name)).length);
+    figure('names in both the featured and the directory list', required, featured.records.filter((record) => directoryNames.has(record.name)).length);
   }
 
   // The postcode tables against their lists and the plan.
@@ -508,9 +470,8 @@ export function checkEdition(dataDir: string): EditionReport {
       visited.some((text) => text.includes(row.postcode)) ? [] : [`${label}: row ${index} ${shown(row.postcode)} stands in no string of its list`]);
     counted(`${label}: postcodes found in no string of the list`, 0, orphans);
     const onPlan = table.rows.slice(0, table.count).map(project).filter(isOnPlan);
-    const expectedOnPlan = { 'featured.data': 6, 'eat.data': 13, 'stay.data': 42 }[file] ?? 0;
-    figure(`${label}: rows on the plan`, expectedOnPlan, onPlan.length);
-    if (file === 'stay.data') figure(`${label}: distinct marker points`, 37, new Set(onPlan.map((p) => `${p.X},${p.Y}`)).size);
+    figure(`${label}: rows on the plan`, required, onPlan.length);
+    if (file === 'stay.data') figure(`${label}: distinct marker points`, required, new Set(onPlan.map((p) => `${p.X},${p.Y}`)).size);
   }
 
   for (const worked of WORKED_ROWS) {
@@ -527,11 +488,13 @@ export function checkEdition(dataDir: string): EditionReport {
     figure(`${what}: plan point`, `${worked.X},${worked.Y} ${worked.onPlan ? 'on' : 'off'}`, `${point.X},${point.Y} ${isOnPlan(point) ? 'on' : 'off'}`);
   }
   const featuredTable = tables.get('featured.data');
-  if (featuredTable) figure('featured postcode table: row 0', 'NP16 6SE', featuredTable.rows[0]?.postcode ?? 'none');
+  if (featuredTable) figure('featured postcode table: row 0', required, featuredTable.rows[0]?.postcode ?? 'none');
 
   const eatTable = tables.get('eat.data');
   if (eatTable && services && eat) {
-    const owners = [...services.records.map((record) => ({ list: services, record })), ...eat.records.map((record) => ({ list: eat, record }))];
+    // A row for each record (or, as the edition keeps its table, each that gives a postcode): the services' first, then the places to eat.
+    const owners = [...services.records.map((record) => ({ list: services, record })), ...eat.records.map((record) => ({ list: eat, record }))]
+      .filter(({ record }) => CHECKS.EAT_ROWS === 'every record' || recognisedPostcode(record) !== undefined);
     const mismatched = eatTable.rows.flatMap((row, index) => {
       const owner = owners[index];
       if (!owner) return [`eat postcode table: row ${index} ${shown(row.postcode)} has no record of its own`];
@@ -564,8 +527,8 @@ export function checkEdition(dataDir: string): EditionReport {
   const everyList = [...lists.values()];
   const strings = everyList.flatMap((loaded) => loaded.list.items);
   const occurrences = (pattern: RegExp): number => strings.reduce((sum, text) => sum + (text.normalize('NFD').match(pattern)?.length ?? 0), 0);
-  for (const [name, pattern] of PROMISED_CHARACTERS) present(`data: ${name}`, occurrences(pattern));
-  present('data: accented letters', occurrences(ACCENTED_LETTER));
+  for (const [name, pattern] of PROMISED_CHARACTERS) if (CHECKS.CHARACTERS.includes(name)) present(`data: ${name}`, occurrences(pattern));
+  if (CHECKS.CHARACTERS.includes(ACCENTED_LETTERS)) present(`data: ${ACCENTED_LETTERS}`, occurrences(ACCENTED_LETTER));
 
   const foreignAddresses = everyList.flatMap((loaded) => loaded.records.flatMap((record) =>
     record.fields.flatMap((field) => addressDomainsIn(field.text).filter((domain) => !isReservedDomain(domain)).map((domain) => `${where(loaded, record, field)}: ${domain}`))));
@@ -596,14 +559,14 @@ export function checkEdition(dataDir: string): EditionReport {
 
   if (towns) {
     const advised = towns.records.filter((record) => record.fields.some((field) => field.text.includes(CHECK_LOCALLY_ADVICE)));
-    figure('town list: town pages with the advice to check locally and book', 68, advised.length,
+    figure('town list: town pages with the advice to check locally and book', required, advised.length,
       towns.records.filter((record) => !advised.includes(record)).map((record) => where(towns, record)));
 
     const townNames = new Set(towns.records.map((record) => record.name));
-    counted('Welsh town names for no town record', 0, Object.keys(WELSH_TOWN_NAMES).filter((town) => !townNames.has(town)));
-    const named = towns.records.filter((record) => welshTownName(record.name) !== undefined);
-    noted('town list: towns with a Welsh name of their own', `${named.length} of ${towns.records.length}`);
-    notes.push(`Welsh names: ${named.map((record) => `${welshTownName(record.name)} (${record.name})`).join(', ')}`);
+    counted('other town names for no town record', 0, Object.keys(TOWN_OTHER_NAMES).filter((town) => !townNames.has(town)));
+    const named = towns.records.filter((record) => otherTownName(record.name) !== undefined);
+    noted('town list: towns with another name of their own', `${named.length} of ${towns.records.length}`);
+    notes.push(`${editionNames.otherNamesLanguage} names: ${named.map((record) => `${otherTownName(record.name)} (${record.name})`).join(', ')}`);
   }
   // A former spelling is searched as the words of a name the edition writes: one it never writes finds nothing.
   const allText = [...strings, ...DestinationTable.map((destination) => articleText(articleFor(destination.screen)!))].join('\n');
@@ -614,16 +577,16 @@ export function checkEdition(dataDir: string): EditionReport {
   const unnamedInArticle = DestinationTable.flatMap((destination) => {
     const text = articleText(articleFor(destination.screen)!);
     const wanted = destination.seeAlso.flatMap(({ town }) => {
-      const welsh = welshTownName(town);
-      return welsh === undefined ? [] : [welshPlaceName(welsh)];
+      const other = otherTownName(town);
+      return other === undefined ? [] : [otherPlaceName(other)];
     });
-    return wanted.filter((welsh) => !text.includes(welsh)).map((welsh) => `article ${destination.screen} does not give ${shown(welsh)}`);
+    return wanted.filter((other) => !text.includes(other)).map((other) => `article ${destination.screen} does not give ${shown(other)}`);
   });
-  counted('destination articles without the Welsh name of a town they link to', 0, unnamedInArticle);
-  const parksUnnamed = NATIONAL_PARK_NAMES.filter(([screen, welsh]) => !articleText(articleFor(screen)!).includes(welsh))
-    .map(([screen, welsh]) => `article ${screen} does not give ${shown(welsh)}`);
-  counted('national parks without their official Welsh name in their article', 0, parksUnnamed);
-  notes.push(`National parks: ${NATIONAL_PARK_NAMES.map(([, welsh]) => welsh).join(', ')}`);
+  counted('destination articles without the other name of a town they link to', 0, unnamedInArticle);
+  const namesMissing = NAMES_IN_ARTICLES.filter(([screen, name]) => !articleText(articleFor(screen)!).includes(name))
+    .map(([screen, name]) => `article ${screen} does not give ${shown(name)}`);
+  counted('names missing from the articles that must give them', 0, namesMissing);
+  if (NAMES_IN_ARTICLES.length > 0) notes.push(`Named in articles: ${NAMES_IN_ARTICLES.map(([, name]) => name).join(', ')}`);
 
 
   if (coachTable && towns) checkCoachTable(coachTable, towns);

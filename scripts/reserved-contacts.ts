@@ -8,7 +8,7 @@
  */
 export const DRAMA_RANGES: readonly string[] = [
   '01632960', // no area
-  '02920180', // Cardiff
+  '02920180', // 029 20, a city's
   '01134960', '01144960', '01154960', '01164960', '01174960', '01184960', // Leeds to Reading
   '01214960', '01314960', '01414960', '01514960', '01614960', // Birmingham to Manchester
   '02079460', // London

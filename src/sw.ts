@@ -10,13 +10,20 @@
 // browser's own cache. What a pack lacks, or holds in another revision, is fetched on its own.
 // The build makes the packs (scripts/precache-packs.ts). The plan's tiles are kept as AVIFs of
 // their own size and answer the tiles' own addresses where the engine decodes them.
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { PACK_INDEX, answerStart, packParts, type PackIndex, type PackedFile } from './platform/precache-pack.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+/**
+ * The edition's name for the cache its release is kept in (a setting of the edition, given by
+ * the build): the cache's name is it and the worker's scope, so that two editions served from
+ * one host keep apart, and neither takes the other's cache for an outdated one of its own.
+ */
+declare const __RELEASE_CACHE__: { prefix: string; precache: string };
 
+setCacheNameDetails(__RELEASE_CACHE__);
 const controller = new PrecacheController();
 controller.addToCacheList(self.__WB_MANIFEST);
 
@@ -200,5 +207,11 @@ registerRoute(({ url }) => sameSize.has(url.href), async ({ request, url }) => {
 clientsClaim();
 cleanupOutdatedCaches();
 registerRoute(new PrecacheRoute(controller));
-// The licence file is a document of its own, never the guide's page in its place.
-registerRoute(new NavigationRoute(controller.createHandlerBoundToURL('index.html'), { denylist: [/\/licenses\.md$/] }));
+// The guide's page answers a navigation to the worker's scope or its index.html, with any query;
+// the licence file is a document of its own, and another edition served under this one's scope
+// (at a path of its own) is never given this one's page in its place.
+const scopePath = new URL(self.registration.scope).pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+registerRoute(new NavigationRoute(controller.createHandlerBoundToURL('index.html'), {
+  allowlist: [new RegExp(`^${scopePath}(index\\.html)?(\\?.*)?$`)],
+  denylist: [/\/licenses\.md$/],
+}));

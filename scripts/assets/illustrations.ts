@@ -7,11 +7,12 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { DestinationTable, photoPath, thumbPath } from '../../src/destinations/table.ts';
+import { DestinationTable, imageBase, photoPath, thumbPath } from '../../src/destinations/table.ts';
 import { parseDataFile } from '../../src/data/datafile.ts';
 import { markerPositions, recordList } from '../../src/data/records.ts';
 import { eatTiles, stayTiles } from '../../src/directory/stayeat-tiles.ts';
-import { edition } from '../../src/edition.ts';
+import { edition, editionNames } from '../../src/edition.ts';
+import { PICTURES, alternatives } from './picture-recipes.ts';
 import { nameStrip } from '../../src/text/contact.ts';
 import { placePhoto } from '../../src/directory/stayeat.ts';
 import { seriesTiles } from '../../src/frame/info-content.ts';
@@ -429,12 +430,15 @@ function road(s: Scene, fromX: number, toX: number, bottomY: number, topY: numbe
 /** The land behind a building: chosen from the subject's words, or seeded. */
 type Backdrop = 'hills' | 'coast' | 'mountains' | 'lake' | 'city' | 'valley' | 'town';
 
+/** A pattern of whole words: the generic ones, then the edition's. */
+const wholeWords = (generic: readonly string[], edition?: readonly string[]): RegExp => new RegExp(`\\b(${alternatives(generic, edition)})\\b`);
+
 const BACKDROP_KEYWORDS: ReadonlyArray<readonly [RegExp, Backdrop]> = [
-  [/\b(sea|marine|cliff|esplanade|atlantic|seabank|min-y-m[oô]r|bay|ship|beach|harbour|promenade)\b/, 'coast'],
-  [/\b(lake|llyn|vyrnwy|bala|padarn)\b/, 'lake'],
-  [/\b(snowdon|pen-y-pass|mountains?|beacons?|brecon|eryri)\b/, 'mountains'],
-  [/\b(cardiff|swansea|plaza|city)\b/, 'city'],
-  [/\b(valley|vale|falls|bont|bridge|wye)\b/, 'valley'],
+  [wholeWords(['sea', 'marine', 'cliff', 'esplanade', 'atlantic', 'seabank', 'bay', 'ship', 'beach', 'harbour', 'promenade'], PICTURES.backdrops.coast), 'coast'],
+  [wholeWords(['lake'], PICTURES.backdrops.lake), 'lake'],
+  [wholeWords(['mountains?'], PICTURES.backdrops.mountains), 'mountains'],
+  [wholeWords(['plaza', 'city'], PICTURES.backdrops.city), 'city'],
+  [wholeWords(['valley', 'vale', 'falls', 'bridge'], PICTURES.backdrops.valley), 'valley'],
 ];
 
 function backdropFor(s: Scene): Backdrop {
@@ -495,14 +499,21 @@ function ground(s: Scene, y: number): string {
 
 // ---- Scene templates --------------------------------------------------------------------
 
+/** The words that call for each variant of a coast. */
+const COAST_WORDS = {
+  harbour: new RegExp(alternatives(['harbour'], PICTURES.coasts.harbour)),
+  bay: new RegExp(alternatives(['promenade', '\\bbay\\b'], PICTURES.coasts.bay)),
+  cliffs: new RegExp(alternatives(['cliff'], PICTURES.coasts.cliffs)),
+};
+
 /** Coast: cliffs with a lighthouse and sea stacks, a harbour town, or a bay with its promenade. */
 function coastScene(s: Scene): string {
   const { W, H, horizon, floor, pal } = s;
-  const variant = /tenby|harbour|aberystwyth|aberaeron/.test(s.words)
+  const variant = COAST_WORDS.harbour.test(s.words)
     ? 'harbour'
-    : /llandudno|rhyl|prestatyn|barmouth|promenade|\bbay\b/.test(s.words)
+    : COAST_WORDS.bay.test(s.words)
       ? 'bay'
-      : /gower|pembrokeshire|anglesey|cliff/.test(s.words)
+      : COAST_WORDS.cliffs.test(s.words)
         ? 'cliffs'
         : pick(s, ['harbour', 'bay', 'cliffs'] as const);
   let out = sky(s) + hills(s, horizon - 2, 22, pal.far) + water(s, horizon, H);
@@ -553,10 +564,14 @@ function coastScene(s: Scene): string {
   return out + birds(s);
 }
 
+const ROUNDED = new RegExp(alternatives([], PICTURES.roundedMountains) || '(?!)');
+const MOATED = new RegExp(alternatives([], PICTURES.moated) || '(?!)');
+const BRIDGED = new RegExp(alternatives(['bridge'], PICTURES.bridged));
+
 function mountainScene(s: Scene): string {
   const { W, H, horizon, floor, pal } = s;
   // The southern uplands are rounded and flat-topped, not jagged like the northern peaks.
-  const rounded = /beacons|cambrian|brecon/.test(s.words);
+  const rounded = ROUNDED.test(s.words);
   let out = sky(s);
   if (rounded) {
     out += hills(s, horizon - 40, 150, pal.far) + hills(s, horizon, 90, pal.mid);
@@ -579,7 +594,7 @@ function mountainScene(s: Scene): string {
 function castleScene(s: Scene): string {
   const { W, horizon, floor, pal } = s;
   let out = sky(s) + hills(s, horizon - 30, 70, pal.far);
-  const moat = s.random() < 0.4 || /caernarfon|conwy|caerphilly|harlech|pembroke|castell/.test(s.words);
+  const moat = s.random() < 0.4 || MOATED.test(s.words);
   out += hills(s, horizon + 10, 40, pal.mid);
   const cx = W * between(s, 0.44, 0.56);
   out += poly([[cx - 210, horizon + 40], [cx - 140, horizon - 6], [cx + 140, horizon - 6], [cx + 210, horizon + 40]], pal.near);
@@ -633,7 +648,7 @@ function valleyScene(s: Scene): string {
     const x = i % 2 ? between(s, 0, W * 0.25) : between(s, W * 0.62, W * 0.85);
     out += `<path d="M${f(x)} ${f(y)} q40 -8 80 0" fill="none" stroke="${shade(pal.foliage, 0.1)}" stroke-width="4" stroke-linecap="round"/>`;
   }
-  if (/llangollen|bridge|bont/.test(s.words) || s.random() < 0.4) {
+  if (BRIDGED.test(s.words) || s.random() < 0.4) {
     // A stone bridge of arches across the river.
     const by = horizon + 70;
     out += rect(W * 0.36, by - 20, W * 0.34, 14, pal.stone);
@@ -733,10 +748,10 @@ type HotelStyle = 'grand' | 'seaside' | 'modern' | 'inn' | 'hostel' | 'manor';
 /** The kind of building a place to stay is, from its name; seeded where the name says nothing. */
 const HOTEL_STYLES: ReadonlyArray<readonly [RegExp, HotelStyle]> = [
   [/\b(yha|hostel|bunkhouse)\b/, 'hostel'],
-  [/\b(inn|arms|lion|bear|oak|goat|hand|feathers|angel|boar|black boy|wynnstay)\b/, 'inn'],
-  [/\b(castle|manor|court|ruthin)\b/, 'manor'],
+  [wholeWords(['inn', 'arms', 'lion', 'bear', 'oak', 'goat', 'hand', 'feathers', 'angel', 'boar', 'black boy'], PICTURES.hotels.inn), 'inn'],
+  [wholeWords(['castle', 'manor', 'court'], PICTURES.hotels.manor), 'manor'],
   [/\b(plaza|resort|metropole|park)\b/, 'modern'],
-  [/\b(marine|esplanade|seabank|cliff|atlantic|bay|min-y-m[oô]r)\b/, 'seaside'],
+  [wholeWords(['marine', 'esplanade', 'seabank', 'cliff', 'atlantic', 'bay'], PICTURES.hotels.seaside), 'seaside'],
 ];
 
 function hotelStyle(s: Scene): HotelStyle {
@@ -1025,8 +1040,13 @@ function farmScene(s: Scene): string {
 /** The introduction's coach on a mountain road. */
 function coachScene(s: Scene): string {
   const { W, H, horizon, floor, pal } = s;
-  // The peaks keep below the top edge however wide the picture is.
-  let out = sky(s) + mountains(s, horizon, horizon * 0.8, pal.far, true) + hills(s, horizon + 8, 50, pal.mid) + ground(s, horizon + 36);
+  // The peaks keep below the top edge however wide the picture is; a coast road runs above the sea instead.
+  // (The sky is drawn first: each part takes the scene's seeded numbers in turn.)
+  let out = sky(s);
+  out += PICTURES.coachRoad === 'coast'
+    ? water(s, horizon, horizon + 40) + hills(s, horizon + 30, 26, pal.mid)
+    : mountains(s, horizon, horizon * 0.8, pal.far, true) + hills(s, horizon + 8, 50, pal.mid);
+  out += ground(s, horizon + 36);
   const roadTop = floor - 44;
   const asphalt = '#6E6A66';
   // A road that leaves the foreground and climbs away to the pass.
@@ -1141,25 +1161,25 @@ const TEMPLATES: Readonly<Record<SceneId, Template>> = {
 
 /**
  * Which scene a name calls for: the first row whose words occur in it. Buildings come before
- * places, so "Lake Vyrnwy Hotel" is a hotel by a lake; place names of the guide stand in for
- * what they are known for.
+ * places, so a lake's hotel is a hotel by a lake; the edition's place names stand in for what
+ * they are known for (its pictures.ts).
  */
 const SCENE_KEYWORDS: ReadonlyArray<readonly [RegExp, SceneId]> = [
   [/\b(hotel|inn|arms|resort|manor|yha|hostel|lodge|plaza|guest ?house)\b/, 'hotel'],
-  [/(caf[eé]|\btea rooms?\b|restaurant|\bfood\b|caterers|kitchen|bistro|cegin)/, 'restaurant'],
-  [/\b(vineyard|winery)\b/, 'vineyard'],
-  [/\b(fferm|farm)\b/, 'farm'],
-  [/\b(abbey|priory|cathedral)\b/, 'abbey'],
-  [/\b(castle|castell|fortress|caernarfon|conwy|harlech|caerphilly)\b/, 'castle'],
-  [/\b(museum|gallery|history)\b/, 'museum'],
-  [/\b(garden|gardens|botanic|arboretum)\b/, 'garden'],
-  [/\b(railway|station|welshpool)\b/, 'railway'],
-  [/\b(cave|caverns?|mine|slate|ffestiniog)\b/, 'cave'],
-  [/\b(lake|llyn|reservoir)\b/, 'lake'],
-  [/\b(mountains?|snowdon|snowdonia|beacons|cambrian)\b/, 'mountains'],
-  [/\b(cardiff|swansea|city)\b/, 'city'],
-  [/\b(valley|vale|llangollen|falls)\b/, 'valley'],
-  [/\b(bay|coast|beach|sea|anglesey|barmouth|llandudno|rhyl|prestatyn|aberystwyth|gower|pembrokeshire|tenby|harbour)\b/, 'coast'],
+  [new RegExp(`(${alternatives(['caf[eé]', '\\btea rooms?\\b', 'restaurant', '\\bfood\\b', 'caterers', 'kitchen', 'bistro'], PICTURES.scenes.restaurant)})`), 'restaurant'],
+  [wholeWords(['vineyard', 'winery'], PICTURES.scenes.vineyard), 'vineyard'],
+  [wholeWords(['farm'], PICTURES.scenes.farm), 'farm'],
+  [wholeWords(['abbey', 'priory', 'cathedral'], PICTURES.scenes.abbey), 'abbey'],
+  [wholeWords(['castle', 'fortress'], PICTURES.scenes.castle), 'castle'],
+  [wholeWords(['museum', 'gallery', 'history'], PICTURES.scenes.museum), 'museum'],
+  [wholeWords(['garden', 'gardens', 'botanic', 'arboretum'], PICTURES.scenes.garden), 'garden'],
+  [wholeWords(['railway', 'station'], PICTURES.scenes.railway), 'railway'],
+  [wholeWords(['cave', 'caverns?', 'mine'], PICTURES.scenes.cave), 'cave'],
+  [wholeWords(['lake', 'reservoir'], PICTURES.scenes.lake), 'lake'],
+  [wholeWords(['mountains?'], PICTURES.scenes.mountains), 'mountains'],
+  [wholeWords(['city'], PICTURES.scenes.city), 'city'],
+  [wholeWords(['valley', 'vale', 'falls'], PICTURES.scenes.valley), 'valley'],
+  [wholeWords(['bay', 'coast', 'beach', 'sea', 'harbour'], PICTURES.scenes.coast), 'coast'],
 ];
 
 /** The scene for a subject: by its words, else the fallback of its set. */
@@ -1232,7 +1252,7 @@ export function illustrationSvg(subject: string, scene: SceneId, pixelWidth: num
 // ---- What is drawn ----------------------------------------------------------------------
 
 export interface Picture {
-  /** Under the web root, e.g. "images/Conwy.jpg". */
+  /** Under the web root, e.g. "images/StayT.jpg". */
   path: string;
   /** Pixel size, which is also the display size. */
   width: number;
@@ -1255,7 +1275,7 @@ const SHOWN = { tile: VARIANT_SHOWN_WIDTH.tile, detail: 300, full: VARIANT_SHOWN
 
 /** The home menu's eight tiles. */
 const HOME_TILES: ReadonlyArray<readonly [path: string, subject: string, scene: SceneId]> = [
-  ['images/IntroT.jpg', 'Welcome to Wales', 'coast'],
+  ['images/IntroT.jpg', PICTURES.introductionTile, 'coast'],
   ['images/regionT.jpg', 'Regional Map', 'map'],
   ['images/PlacesT.jpg', 'Destination Guide', 'mountains'],
   ['images/AttractionsT.jpg', 'Attraction Guide', 'castle'],
@@ -1318,16 +1338,22 @@ export function planPictures(dataDir: string): PicturePlan {
   const leftOut: string[] = [];
   const notes: string[] = [];
   for (const [path, subject, scene] of HOME_TILES) pictures.push({ path, ...TILE, subject, scene, caption: subject, shown: [SHOWN.tile] });
-  pictures.push({ path: 'images/coach.jpg', width: 640, height: 300, subject: 'A coach on a mountain road', scene: 'coach', caption: 'A coach on a mountain road', shown: [SHOWN.full] });
+  pictures.push({ path: 'images/coach.jpg', width: 640, height: 300, subject: PICTURES.introductionPhoto, scene: 'coach', caption: PICTURES.introductionPhoto, shown: [SHOWN.full] });
   for (const destination of DestinationTable) {
     const { name } = destination;
     const scene = chooseScene(name, 'town');
     pictures.push({ path: photoPath(destination), ...PHOTO, subject: name, scene, caption: name, shown: [SHOWN.detail] });
     pictures.push({ path: thumbPath(destination), width: THUMB, height: THUMB, subject: name, scene, caption: null, shown: [SHOWN.thumb] });
   }
-  for (const name of ['Cardiff', 'Snowdonia']) {
-    pictures.push({ path: `images/${name}T.jpg`, ...TILE, subject: name, scene: chooseScene(name, 'town'), caption: name, shown: [SHOWN.tile] });
+  // The destination list's two tiles, named as the list names them; a featured record's photo of
+  // the same name serves the tile in their place (drawn at the detail's size, shown at both).
+  const destinationTiles = new Set<string>();
+  for (const { label: name } of editionNames.destinationTiles) {
+    const path = `images/${imageBase(name)}T.jpg`;
+    destinationTiles.add(path);
+    pictures.push({ path, ...TILE, subject: name, scene: chooseScene(name, 'town'), caption: name, shown: [SHOWN.tile] });
   }
+  const recordPhotos = new Set<string>();
   for (const set of RECORD_SETS) {
     const names = recordNames(dataDir, set.file, set.list);
     if (names === null) {
@@ -1342,11 +1368,13 @@ export function planPictures(dataDir: string): PicturePlan {
       const photo = photos[i];
       if (seen.has(photo) || omitted.has(photo)) return;
       seen.add(photo);
+      recordPhotos.add(photo);
       const shown = set.tiles || FEATURED_TILE_PHOTOS.has(photo) ? [SHOWN.tile, SHOWN.detail] : [SHOWN.detail];
       pictures.push({ path: photo, ...PHOTO, subject: name, scene: chooseScene(name, set.fallback), caption: name, shown });
     });
   }
-  return { pictures, leftOut, notes };
+  const kept = pictures.filter((picture) => !(destinationTiles.has(picture.path) && recordPhotos.has(picture.path) && picture.width === TILE.width));
+  return { pictures: kept, leftOut, notes };
 }
 
 /** The picture's description for its EXIF field, in plain ASCII as the field expects. */
@@ -1432,34 +1460,23 @@ const magazineBadge =
 export const BANNERS: readonly Banner[] = [
   {
     path: 'images/adabout.png', width: 320, height: 50, density: HIGH_DENSITY,
-    draw: () => bannerBody('#1E2B33', aboutBadge, 'About Wayloft', 'Who we are, how to contribute, how to reach us', 'ABOUT', '#FFB300'),
+    draw: () => bannerBody('#1E2B33', aboutBadge, 'About Wayloft', PICTURES.adverts.about, 'ABOUT', '#FFB300'),
   },
   {
     path: 'images/adpartner.png', width: 320, height: 50, density: HIGH_DENSITY,
-    draw: () => bannerBody('#0F6E6E', plannerBadge, 'Wayloft Trip Planner', 'Our partner app: plan group days out on your phone', 'PARTNER APP', '#7FD1C7'),
+    draw: () => bannerBody('#0F6E6E', plannerBadge, 'Wayloft Trip Planner', PICTURES.adverts.partner, 'PARTNER APP', '#7FD1C7'),
   },
   {
     path: 'images/admagazine.png', width: 320, height: 50, density: HIGH_DENSITY,
-    draw: () => bannerBody('#1D3557', magazineBadge, edition.partnerPublisher, 'The monthly magazine for coach and group travel', 'TRADE MAGAZINE', '#E9C46A'),
+    draw: () => bannerBody('#1D3557', magazineBadge, edition.partnerPublisher, PICTURES.adverts.magazine, 'TRADE MAGAZINE', '#E9C46A'),
   },
 ];
 
 /** The scene that stands for each regional edition on `series`. */
-const EDITION_SCENES: Readonly<Record<string, SceneId>> = {
-  Wales: 'castle',
-  Scotland: 'lake',
-  'Lake District': 'lake',
-  Yorkshire: 'valley',
-  Cornwall: 'coast',
-  Devon: 'coast',
-  Cotswolds: 'town',
-  'Peak District': 'valley',
-  Norfolk: 'farm',
-  Northumberland: 'castle',
-};
+const EDITION_SCENES: Readonly<Record<string, SceneId>> = PICTURES.series;
 
 /** This edition's own tile carries a "This edition" badge. */
-export const THIS_EDITION = 'Wales';
+export const THIS_EDITION = editionNames.region;
 
 export interface EditionTile {
   path: string;

@@ -1,6 +1,6 @@
 // `npm run screenshots:map`: the regional map as a 360 × 640 phone shows it, for the README: at
-// one and two device pixels a pixel, at the smallest and the largest scale, over the Menai
-// Strait, Pembrokeshire's islands and the Severn crossings. The view is brought there as a person
+// one and two device pixels a pixel, at the smallest and the largest scale, over the places the
+// edition's plan sources name (SCREENSHOTS). The view is brought there as a person
 // would bring it, with the plan's own + and − and arrow keys. Only the map's area is kept. Written
 // to docs/, which the guide neither serves nor precaches.
 import { mkdirSync } from 'node:fs';
@@ -10,15 +10,12 @@ import type { Browser, Page } from 'playwright-core';
 import { ensureBuild, launchChromium, root, serveDist } from '../../bench/serve.ts';
 import { MAX_SCALE, MIN_SCALE, ZOOM_STEP } from '../../src/maps/plan-view.ts';
 import { KEY_PAN } from '../../src/maps/input/keyboard.ts';
+import { SCREENSHOTS } from './plan-sources.ts';
 
 const OUT = path.join(root, 'docs');
 
 /** The places shown, each at the plan point put at the view's centre. */
-export const SHOT_PLACES = [
-  { name: 'menai', words: 'the Menai Strait', x: 930, y: 425 },
-  { name: 'pembrokeshire', words: 'Pembrokeshire’s islands', x: 165, y: 1805 },
-  { name: 'severn', words: 'the Severn crossings', x: 1855, y: 2060 },
-] as const;
+export const SHOT_PLACES = SCREENSHOTS;
 export const SHOT_SCALES = [MIN_SCALE, MAX_SCALE] as const;
 export const SHOT_RATIOS = [1, 2] as const;
 

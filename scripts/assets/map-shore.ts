@@ -21,12 +21,15 @@ import {
   type PlanPoint,
   type Ring,
 } from './map-geometry.ts';
-import { ESTUARIES, ISLANDS, type Estuary } from './map-sources.ts';
+import { editionPaths } from '../edition/folder.ts';
+import { ESTUARIES, ISLANDS, type Estuary } from './plan-sources.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** The land and inland waters, cut from the OpenStreetMap dataset by `npm run assets:land`. */
-export const LAND_FILE = path.join(ROOT, 'scripts/assets/map-data/land.geojson');
+export const LAND_FILE = path.join(editionPaths().plan, 'land.geojson');
+/** The islands of the plan's insets, cut at their true place: a feature each, in the insets' order. */
+export const INSETS_FILE = path.join(editionPaths().plan, 'insets.geojson');
 
 /** One piece of land: its outline and its lakes (or, in an estuary, its pieces of tidal water). */
 export interface LandPolygon {

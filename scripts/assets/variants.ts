@@ -20,7 +20,7 @@ export const WIDEST_VARIANT = 600;
 
 /** A picture to draw in sizes. */
 export interface SizedPicture {
-  /** Today's file under the web root, e.g. "images/Conwy.jpg". */
+  /** Today's file under the web root, e.g. "images/StayT.jpg". */
   path: string;
   width: number;
   height: number;

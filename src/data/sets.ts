@@ -11,8 +11,8 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 const file = (load: () => Promise<{ default: DataFile }>) => once(() => load().then((m) => m.default));
 
-export const loadFeatured = file(() => import('./featured.data'));
-export const loadDirectory = file(() => import('./directory.data'));
-export const loadEat = file(() => import('./eat.data'));
-export const loadStay = file(() => import('./stay.data'));
-export const loadTowns = file(() => import('./towns.data'));
+export const loadFeatured = file(() => import('#edition/featured.data'));
+export const loadDirectory = file(() => import('#edition/directory.data'));
+export const loadEat = file(() => import('#edition/eat.data'));
+export const loadStay = file(() => import('#edition/stay.data'));
+export const loadTowns = file(() => import('#edition/towns.data'));

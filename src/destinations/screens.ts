@@ -3,10 +3,10 @@ import { openScreen, type KeptElement } from '../frame/display.ts';
 import type { ScreenContent } from '../frame/screen.ts';
 import type { Run } from './article.ts';
 import { articleFor } from './articles.ts';
-import { DestinationTable, photoPath, thumbPath, type Destination, type DestinationGroup } from './table.ts';
+import { editionNames } from '../edition.ts';
+import { DestinationTable, imageBase, photoPath, thumbPath, type Destination } from './table.ts';
 import { fillTripSlots, toTrip, tripSlot } from '../directory/trip-slot.ts';
 
-const groups: readonly DestinationGroup[] = ['North Wales', 'Mid Wales', 'South Wales'];
 /** The space each link of the list keeps around its content, inside its cell. */
 const LINK_SPACE = 4;
 const THUMB = 50;
@@ -16,7 +16,7 @@ const ELEMENT_SPACE = 5;
 /** The two featured tiles, then the groups with a row per destination. */
 export function destinationList(table: readonly Destination[] = DestinationTable): KeptElement[] {
   const list: KeptElement[] = [];
-  for (const group of groups) {
+  for (const group of editionNames.destinationGroups) {
     list.push({ kind: 'groupBand', text: group });
     for (const d of table.filter((row) => row.group === group)) {
       list.push(
@@ -35,13 +35,15 @@ export function destinationList(table: readonly Destination[] = DestinationTable
   return [
     {
       kind: 'tileGrid',
-      rows: [[
-        { photo: 'images/CardiffT.jpg', label: 'Cardiff', action: openScreen('cardiff') },
-        { photo: 'images/SnowdoniaT.jpg', label: 'Snowdonia', action: openScreen('snowdonia') },
-      ]],
+      rows: [[featuredTile(editionNames.destinationTiles[0]), featuredTile(editionNames.destinationTiles[1])]],
     },
     { kind: 'stack', gap: 2, children: list },
   ];
+}
+
+/** A featured destination: its thumbnail photo is its label's image base. */
+function featuredTile(tile: { screen: string; label: string }) {
+  return { photo: `images/${imageBase(tile.label)}T.jpg`, label: tile.label, action: openScreen(tile.screen) };
 }
 
 function runElement(run: Run): KeptElement {

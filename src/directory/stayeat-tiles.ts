@@ -1,6 +1,7 @@
-// The two featured tiles at the top of `stay` and `eat`. Each shows one record of its own
-// screen's list, so the postcode must match that record's postcode field character for
-// character: the detail screen finds its records by a plain substring search.
+// The two featured tiles at the top of `stay` and `eat`, settings of the edition. Each shows one
+// record of its own screen's list, so the postcode must match that record's postcode field
+// character for character: the detail screen finds its records by a plain substring search.
+import { editionContent } from '../edition.ts';
 
 export interface FeaturedTile {
   /** "images/" + the record's name with its spaces removed + "T.jpg". */
@@ -11,14 +12,5 @@ export interface FeaturedTile {
   postcode: string;
 }
 
-/** Llanberis (three places share its postcode, so the tile opens all three) and Tenby. */
-export const stayTiles: readonly [FeaturedTile, FeaturedTile] = [
-  { photo: 'images/RoyalVictoriaHotelT.jpg', caption: 'Royal Victoria Hotel', postcode: 'LL55 4TY' },
-  { photo: 'images/AtlanticHotelT.jpg', caption: 'Atlantic Hotel', postcode: 'SA70 7DU' },
-];
-
-/** Mumbles and Portmeirion; the apostrophe stays in the photo name. */
-export const eatTiles: readonly [FeaturedTile, FeaturedTile] = [
-  { photo: "images/Verdi'sT.jpg", caption: "Verdi's", postcode: 'SA3 4EN' },
-  { photo: 'images/CastellDeudraethT.jpg', caption: 'Castell Deudraeth', postcode: 'LL48 6ER' },
-];
+export const stayTiles: readonly [FeaturedTile, FeaturedTile] = editionContent.tiles.stay;
+export const eatTiles: readonly [FeaturedTile, FeaturedTile] = editionContent.tiles.eat;

@@ -10,7 +10,8 @@ import type { GeoPosition } from '../maps/projection.ts';
 import { MARKER, markerPositions, recordList, type RecordList } from '../data/records.ts';
 import { loadTowns } from '../data/sets.ts';
 import { convPostcode } from '../text/postcode.ts';
-import { welshTownName } from './other-names.ts';
+import { editionNames } from '../edition.ts';
+import { otherTownName } from './other-names.ts';
 import { COACH_FIELDS, placeOf, townMapRegion } from '../maps/coach.ts';
 import { loadCoachData } from '../maps/coach-data.ts';
 import { normalPostcode } from '../maps/known-positions.ts';
@@ -162,10 +163,10 @@ export function townDetail(list: RecordList, name: string): KeptElement[] {
   return townBlocks(recordFields(list, name));
 }
 
-/** A line above a town's details giving its Welsh name, for a town found that has one. */
-export function welshNameLine(name: string, details: readonly KeptElement[]): KeptElement[] {
-  const welsh = welshTownName(name);
-  return welsh === undefined || details.length === 0 ? [] : [paragraph(text('In Welsh: '), text(welsh, { italic: true }))];
+/** A line above a town's details giving its other name, for a town found that has one. */
+export function otherNameLine(name: string, details: readonly KeptElement[]): KeptElement[] {
+  const other = otherTownName(name);
+  return other === undefined || details.length === 0 ? [] : [paragraph(text(`${editionNames.otherNamesLabel} `), text(other, { italic: true }))];
 }
 
 /** The heading bands of the blocks whose postcodes get a Directions link. */
@@ -178,8 +179,8 @@ const DIRECTIONS_PLACES: Readonly<Record<string, string>> = { 'Set Down Postcode
 
 /**
  * The town's details with a small "Directions" link after each set-down and coach-park
- * postcode whose position is known, labelled with the town and the postcode ("Conwy coach park,
- * LL32 8HH"); every other element stays as it was.
+ * postcode whose position is known, labelled with the town and the postcode ("<town> coach park,
+ * <postcode>"); every other element stays as it was.
  */
 export function withDirections(details: readonly KeptElement[], known: (postcode: string) => GeoPosition | undefined, town: string): KeptElement[] {
   return details.map((block) => {
@@ -252,7 +253,7 @@ export const townScreens: Record<'townpark' | 'townparkinfo', ScreenContent> = {
       // list does not hold leaves the info area empty, with nothing to add.
       ctx.keepArea('info', () => {
         const details = townDetail(list, name);
-        const shown = [...welshNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode), name)];
+        const shown = [...otherNameLine(name, details), ...withDirections(details, (postcode) => placeOf(coach.places, postcode), name)];
         return details.length > 0 ? [tripSlot({ kind: 'town', name }), ...shown] : shown;
       });
       fillTripSlots(ctx);

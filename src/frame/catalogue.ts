@@ -3,6 +3,7 @@
 import type { ScreenContent } from './screen.ts';
 import type { HandoverKey } from './handover.ts';
 import { DestinationTable, markerValue } from '../destinations/table.ts';
+import { editionNames } from '../edition.ts';
 
 export type ScreenKind = 'ordinary' | 'map' | 'street' | 'tool';
 export type LeftControl = 'index' | 'back' | 'none';
@@ -17,7 +18,8 @@ export interface ScreenEntry {
   id: string;
   kind: ScreenKind;
   /** The title row's link text; empty on `index` (own header) and the tools (no frame). */
-  titleRow: '' | 'Wayloft Wales' | 'Wayloft';
+  /** The edition's name on its own screens, the series' on the series pages. */
+  titleRow: string;
   title: string;
   left: LeftControl;
   right: RightControl;
@@ -79,7 +81,7 @@ const rows: Row[] = [
   { id: 'tripsent', title: 'A Trip Sent to You', left: 'back', right: none, fromAddress: 'sent', load: sentTrip },
   // Reached from the home header and from the directory, so its left button goes back.
   { id: 'search', title: 'Search', left: 'back', right: none, load: search },
-  { id: 'map', kind: 'map', title: 'Wales', left: 'back', right: location, remeasureMs: null, load: plan('map') },
+  { id: 'map', kind: 'map', title: editionNames.mapTitle, left: 'back', right: location, remeasureMs: null, load: plan('map') },
   { id: 'mapattractions', kind: 'map', title: 'Featured Attractions', left: 'back', right: location, remeasureMs: null, load: plan('mapattractions') },
   { id: 'mapeat', kind: 'map', title: 'Places to Eat', left: 'back', right: location, remeasureMs: null, load: plan('mapeat') },
   { id: 'mapstay', kind: 'map', title: 'Places to Stay', left: 'back', right: location, remeasureMs: null, load: plan('mapstay') },
@@ -92,7 +94,7 @@ const rows: Row[] = [
 
 export const catalogue: ReadonlyMap<string, ScreenEntry> = new Map(
   rows.map((row) => [row.id, {
-    kind: 'ordinary', titleRow: 'Wayloft Wales', footer: true, steps: ['advert', 'content'], remeasureMs: 200, ...row,
+    kind: 'ordinary', titleRow: editionNames.name, footer: true, steps: ['advert', 'content'], remeasureMs: 200, ...row,
   } satisfies ScreenEntry]),
 );
 // A second row of an id would take the first one's place unseen.

@@ -8,6 +8,7 @@ import { homeControls } from './home-controls.ts';
 import { adoptTwin, listen } from './render/take-over.ts';
 import { afterLoad } from '../platform/browser.ts';
 import { whenIdle } from '../platform/idle.ts';
+import { editionNames } from '../edition.ts';
 
 export const HOME = 'index';
 
@@ -72,7 +73,7 @@ function iconButton(label: string, width = 42, height = 37): { button: HTMLButto
 function makeHomeHeader(actions: FrameActions, counts: Map<string, HTMLElement>): HTMLElement {
   const homeHeader = element('header', 'header home-header');
   const heading = element('h1', 'home-title');
-  heading.append(element('span', '', 'Wayloft'), element('b', '', 'Wales'));
+  heading.append(element('span', '', 'Wayloft'), element('b', '', editionNames.region));
   const sides = { left: element('div', 'home-side left'), right: element('div', 'home-side right') };
   for (const control of homeControls) {
     const { button, img } = iconButton(control.label);

@@ -1,15 +1,15 @@
 // The information screens: introduction, about and series. Fixed content, no hand-over.
 import { headingBand, paragraph, text, type KeptElement, type Tile } from './display.ts';
 import type { ScreenContent } from './screen.ts';
-import { aboutSections, introduction, licences, seriesTiles } from './info-content.ts';
-import { edition } from '../edition.ts';
+import { aboutSections, introduction, introductionPhoto, licences, seriesTiles } from './info-content.ts';
+import { edition, editionNames } from '../edition.ts';
 import { tileRows } from './home.ts';
 
 const stack = (children: KeptElement[]): KeptElement => ({ kind: 'stack', gap: 2, children });
 
 export function introductionContent(): KeptElement[] {
   return [stack([
-    { kind: 'photo', src: 'images/coach.jpg', alt: 'Illustration of a coach on a Welsh mountain road', width: 'full' },
+    { kind: 'photo', src: introductionPhoto, alt: editionNames.introductionPhotoAlt, width: 'full' },
     headingBand(introduction.heading, { bold: true }),
     paragraph(text(introduction.opening)),
     { kind: 'paragraph', children: [{ kind: 'text', text: introduction.leadIn, bold: true }] },

@@ -17,6 +17,7 @@ import { afterEntryWritten, keepInEntry } from './address.ts';
 import { bringBand, showNearView } from './line-blocks.ts';
 import { pauseStart } from '../platform/browser.ts';
 import { random } from '../platform/random.ts';
+import { editionNames } from '../edition.ts';
 
 let frame: Frame | null = null;
 
@@ -82,7 +83,7 @@ async function openIn(screen: OpenScreen): Promise<void> {
   const host = hostFor(screen);
   const ctx = screenContext(screen, scrollArea, f, host);
 
-  titleLater(entry.title ? `${entry.title} – Wayloft Wales` : 'Wayloft Wales');
+  titleLater(entry.title ? `${entry.title} – ${editionNames.name}` : editionNames.name);
   // A screen opened before finds its content module at once: awaiting the import again would
   // hand the rest of the opening to a later task, after a frame of the old screen.
   let content: ScreenContent | undefined = loadedContentOf(entry);

@@ -21,15 +21,21 @@ function quietMoment(): boolean {
   return [...fields].every((field) => field.value === '');
 }
 
+/** What the prompt's Reload does now: a second notice of the release changes it, not the prompt. */
+let promptAction: () => void = () => undefined;
+
 function showPrompt(accept: () => void): void {
-  prompt?.remove();
+  promptAction = accept;
+  // A prompt already shown stays the same node, so a finger or a reader already on its button
+  // keeps it as the notice comes again.
+  if (prompt?.isConnected) return;
   const bar = element('div', 'update-prompt');
   bar.setAttribute('role', 'status');
   const button = element('button', 'update-reload', RELOAD_TEXT);
   button.type = 'button';
   button.addEventListener('click', () => {
     chosen = true;
-    accept();
+    promptAction();
   });
   bar.append(PROMPT_TEXT, button);
   document.body.append(bar);

@@ -1,4 +1,5 @@
 // The plan point centred when a plan map opens with no earlier position: apart from the
 // projection, so the start-up can read it without the projection's code.
-export const IX = 977;
-export const IY = 1348;
+import { editionContent } from '../edition.ts';
+
+export const { IX, IY } = editionContent.plan.calibration;

@@ -1,4 +1,4 @@
-// The names the tiles print, as the asset build laid them out (plan-names.json, written with the
+// The names the tiles print, as the asset build laid them out (the edition's plan/names.json, written with the
 // tiles): each town's dot and label box, each destination's lettering. The plan's markers keep
 // off them, and below the scale at which the tiles' lettering can be read the plan draws the
 // town names again at the screen's own size (plan-name-layer.ts).
@@ -38,7 +38,7 @@ let names: Promise<PlanNamesData> | null = null;
  * types; a unit test holds the file to the layout.
  */
 export function loadPlanNames(): Promise<PlanNamesData> {
-  names ??= import('./plan-names.json').then((module) => module.default as unknown as PlanNamesData);
+  names ??= import('#edition/plan-names.json').then((module) => module.default as unknown as PlanNamesData);
   return names;
 }
 

@@ -75,7 +75,7 @@ export function centreOnRegion(screen: PlanScreen): void {
   centreOn(screen, point.X, point.Y);
 }
 
-/** `map`'s start-up: a handed-over destination, else the last shown position, else Wales. */
+/** `map`'s start-up: a handed-over destination, else the last shown position, else the edition's start-up centre. */
 export function initScripts(screen: PlanScreen): void {
   const marker = screen.store.get('marker');
   if (marker) {

@@ -1,7 +1,7 @@
 // imageExist answers at once from the manifest of packaged images made by the asset build. The
 // manifest also lists, for each picture drawn in sizes, the widths of its variants, so a
 // screen's picture is decoded at about the size it is shown rather than at its file's.
-import manifest from '../../www/images-manifest.json';
+import manifest from '#edition/images-manifest.json';
 
 export interface ImageSize {
   width: number;
@@ -42,7 +42,7 @@ export const VARIANT_SHOWN_WIDTH = { tile: 190, full: 390 } as const;
 /** A variant at most this much wider (and as much higher) than shown: 1.5 times its pixels. */
 export const LARGEST_VARIANT_RATIO = Math.sqrt(1.5);
 
-/** The path of a picture's variant: "images/Conwy.jpg" at 300 pixels -> "variants/images/Conwy-300.avif". */
+/** The path of a picture's variant: "images/StayT.jpg" at 300 pixels -> "variants/images/StayT-300.avif". */
 export function variantPath(path: string, width: number, format: VariantFormat): string {
   return `variants/${path.replace(/\.[a-z]+$/i, '')}-${width}.${format}`;
 }

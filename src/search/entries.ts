@@ -9,7 +9,7 @@ import { goTown, townLabelOf, townValue } from '../directory/townpark.ts';
 import { goDirectory, goFeatured } from '../directory/attractions.ts';
 import type { Article, Run } from '../destinations/article.ts';
 import type { Destination } from '../destinations/table.ts';
-import { formerSpellings, welshTownName } from '../directory/other-names.ts';
+import { formerSpellings, otherTownName } from '../directory/other-names.ts';
 import { foldText } from './fold.ts';
 import type { SearchEntry, SearchField } from './search-index.ts';
 
@@ -68,7 +68,7 @@ const plain = (text: string): SearchField => ({ text });
 
 /**
  * A place's address lines and postcode as one text, as its list shows them: a line of context
- * then reads "High Street, Conwy, LL32 8DB", not "Conwy" alone.
+ * then reads "High Street, <town>, <postcode>", not the town alone.
  */
 function address(fields: readonly string[]): SearchField | null {
   const lines = fields.filter((field) => field !== ' ' && ['plain', 'postcode'].includes(kindOf(field)));
@@ -79,11 +79,11 @@ function address(fields: readonly string[]): SearchField | null {
 const contactFields = (fields: readonly string[]): SearchField[] =>
   fields.filter((field) => field !== ' ' && !['plain', 'postcode'].includes(kindOf(field))).map(plain);
 
-/** A town's Welsh name and former spellings, each a field searched as its name is. */
+/** A town's other name and former spellings, each a field searched as its name is. */
 function otherNames(town: string): SearchField[] {
-  const welsh = welshTownName(town);
+  const other = otherTownName(town);
   return [
-    ...(welsh === undefined ? [] : [{ text: welsh, otherName: 'welsh' as const }]),
+    ...(other === undefined ? [] : [{ text: other, otherName: 'other' as const }]),
     ...formerSpellings(town).map((text) => ({ text, otherName: 'former' as const })),
   ];
 }

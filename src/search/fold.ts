@@ -1,10 +1,10 @@
 // Folding text for the guide-wide search, so that what a phone's keyboard types meets what the
-// data holds: letter case, accents and the Welsh diacritics fold to plain letters (ŵ to w, ŷ to
+// data holds: letter case, accents and the diacritics of a region's own language fold to plain letters (ŵ to w, ŷ to
 // y), typographic apostrophes and quotes count as straight ones, dashes as hyphens (the one
 // table of them, typographic.ts, which the directory's search reads too). A word is a run of
 // letters and digits; an apostrophe inside it is dropped ("David’s" is "davids"), and every
 // other character, spaces, hyphens and full stops among them, separates words, a run of them
-// as one ("St. David's" and "St Davids" are both "st davids").
+// as one ("St. Helen's" and "St Helens" are both "st helens").
 import { checkPostCode } from '../text/postcode.ts';
 import { FORMER_SPELLINGS } from '../directory/other-names.ts';
 import { plainForm } from './typographic.ts';
@@ -143,7 +143,7 @@ const TELEPHONE_DIGITS = 10;
 const isTelephone = (text: string, first: Word, digits: string): boolean =>
   digits.length >= TELEPHONE_DIGITS || first.text.charCodeAt(0) === 0x30 || (first.start > 0 && text.charCodeAt(first.start - 1) === 0x2b);
 
-/** A name joined by hyphens ("Betws-y-Coed") is also one term of its words, of at most this many. */
+/** A name joined by hyphens ("Stratford-upon-Avon") is also one term of its words, of at most this many. */
 export const MOST_JOINED_WORDS = 4;
 
 /** Whether text[from, to) is one hyphen or dash. */
@@ -151,7 +151,7 @@ const isHyphen = (text: string, from: number, to: number): boolean => to === fro
 
 /**
  * Each word of a place name's spelling now that a former spelling writes otherwise, with what
- * it writes: "conwy" with "conway", "betws" with "bettws". A text is found by those too.
+ * it writes (the edition's other-names.txt): a text is found by those too.
  */
 const formerWords: ReadonlyMap<string, readonly string[]> = (() => {
   const found = new Map<string, string[]>();
@@ -175,8 +175,8 @@ const formerWords: ReadonlyMap<string, readonly string[]> = (() => {
 /**
  * The terms a text can be found by: its words, the forms a person may type a postcode or a
  * telephone number in, and the former spellings of its place names. A postcode is found with
- * and without its space ("ll32 8ld" and "ll328ld"), a number without its spaces, "Conwy" also
- * as "Conway", each standing where the word it comes from stands.
+ * and without its space ("ab12 3cd" and "ab123cd"), a number without its spaces, a place name
+ * also by its former spelling, each standing where the word it comes from stands.
  */
 export function terms(text: string): Word[] {
   const found = words(text);

@@ -1,8 +1,9 @@
 // Forgiving a slip of the finger: the terms of the index within one or two edits of a query
 // word that begins none. An edit is one letter put in, left out or changed, or two neighbours
-// swapped ("abersytwyth" for "aberystwyth"). Edits count over the letters as written: a Welsh
-// digraph (ll, dd, ch, ff, ng, ph, rh, th) is two letters here as on the page, so "machynleth"
-// is one edit from "machynlleth", and the word lengths below count its letters too.
+// swapped ("stratfrod" for "stratford"). Edits count over the letters as written: a digraph of
+// a region's own language (ll, dd, ch, ff, ng, ph, rh, th) is two letters here as on the page, so
+// a name typed with one "l" of its "ll" is one edit from it, and the word lengths below count
+// its letters too.
 //
 // Cheap by construction: only terms of letters alone and of a length within the edits allowed
 // are compared, each by a distance computed in a band as wide as the edits allowed and given up

@@ -49,10 +49,10 @@ function joinedRun(vocabulary: readonly string[], lookups: readonly Lookup[], f:
 
 /**
  * The query's words looked up. A word that begins no term is tried run together with its
- * neighbours: "llan dudno" is the word "llandudno", found as typed, before "dudno" is forgiven
+ * neighbours: "sea front" is the word "seafront", found as typed, before "front" is forgiven
  * into another word. One that finds nothing even forgiven (a short one is not) is tried run
- * together and forgiven: "betws y ceod" is then one word, "betwsyceod", one swap from the name
- * "Betws-y-Coed" typed without its hyphens.
+ * together and forgiven: "stratford upon aovn" is then one word, "stratforduponaovn", one swap
+ * from the name "Stratford-upon-Avon" typed without its hyphens.
  */
 export function lookUpAll(vocabulary: readonly string[], queryWords: readonly string[]): Lookup[] {
   const lookups = queryWords.map((word) => lookUp(vocabulary, word, 1));

@@ -4,7 +4,7 @@ import { IN_NAME, type SearchIndex } from './search-index.ts';
 import { queryWords } from './fold.ts';
 import { closeTerms } from './fuzzy.ts';
 import { findsExactly, findsNothing, lookUpAll, type Lookup } from './query-words.ts';
-import { MOST_WORDS, rankEntries, type BandHits } from './ranking.ts';
+import { MOST_WORDS, rankEntries, type BandHits, type Wanted } from './ranking.ts';
 
 /** A word of the query as the results answer it: as typed, or as forgiven or joined. */
 export interface AnsweredWord {
@@ -53,8 +53,8 @@ const written = (index: SearchIndex, term: string): string => index.spaced.get(t
 
 /**
  * The texts a looked-up word marks in the results: itself (a run of words found as it stands,
- * the name it is, by its words), or the terms it was forgiven into. Single letters, such as the
- * "y" of "Betws-y-Coed", would mark every word they begin, and are left out.
+ * the name it is, by its words), or the terms it was forgiven into. Single letters, such as a
+ * name's joining "y" or "a", would mark every word they begin, and are left out.
  */
 function foundTexts(index: SearchIndex, lookup: Lookup): string[] {
   const texts = new Set<string>();
@@ -101,20 +101,21 @@ function correctionFor(index: SearchIndex, lookups: readonly Lookup[], top: numb
  * The entries every word of the query begins a term of, in any order, grouped by band and
  * ranked: fewer edits forgiven first (none for a word typed right), then more words matched in
  * the name, then more matched as whole words, then the guide's own order. Where that finds
- * nothing, a word that began only other words is forgiven too: "conwy castel" begins the Welsh
- * word "castell", and is "conwy castle".
+ * nothing, a word that began only other words is forgiven too: "harbour castel" begins the word
+ * "castell" of a region's own language, and is "harbour castle". Each band is counted whole; of
+ * its entries only the best `wanted` are ranked (all, unless asked for fewer).
  */
-export function searchIndex(index: SearchIndex, query: string): SearchOutcome {
+export function searchIndex(index: SearchIndex, query: string, wanted?: Wanted): SearchOutcome {
   const typedWords = [...new Set(queryWords(query))].slice(0, MOST_WORDS);
   if (typedWords.length === 0) return { words: typedWords, found: [], correction: null, bands: [] };
   let lookups = lookUpAll(index.vocabulary, typedWords);
-  let bands = lookups.some(findsNothing) ? [] : rankEntries(index, lookups);
+  let bands = lookups.some(findsNothing) ? [] : rankEntries(index, lookups, wanted);
   if (bands.length === 0) {
     const widened = lookups.map((l) => (l.span === 1 && l.close.length === 0 && findsExactly(l)
       ? { ...l, close: closeTerms(index.vocabulary, l.typed).filter((c) => c.edits > 0) }
       : l));
     if (!widened.some(findsNothing) && widened.some((l, i) => l.close.length > lookups[i].close.length)) {
-      const widenedBands = rankEntries(index, widened);
+      const widenedBands = rankEntries(index, widened, wanted);
       if (widenedBands.length > 0) [lookups, bands] = [widened, widenedBands];
     }
   }

@@ -6,9 +6,15 @@ import type { Lookup } from './query-words.ts';
 
 export interface BandHits {
   band: Band;
-  /** The entries found, best first. */
+  /** How many entries of the band were found. */
+  count: number;
+  /** The best of them, best first: all, or as many as were asked for. */
   entries: Uint32Array;
 }
+
+/** How many of a band's best entries are wanted, ranked; the rest are only counted. */
+export type Wanted = (band: Band) => number;
+const ALL: Wanted = () => Infinity;
 
 /** Query words beyond this many add nothing but work. */
 export const MOST_WORDS = 12;
@@ -55,8 +61,31 @@ function scratchFor(index: SearchIndex): Scratch {
   return scratch;
 }
 
-/** The entries every looked-up word found, in any order, grouped by band and ranked. */
-export function rankEntries(index: SearchIndex, lookups: readonly Lookup[]): BandHits[] {
+/**
+ * The `wanted` smallest keys, in order. A first letter finds a good part of the guide, of which
+ * a band shows five: picking those in one pass costs far less than sorting them all.
+ */
+function smallest(keys: Float64Array, wanted: number): Float64Array {
+  if (wanted * 8 >= keys.length) return keys.sort().subarray(0, wanted);
+  const best = new Float64Array(wanted).fill(Infinity);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (key >= best[wanted - 1]) continue;
+    let at = wanted - 1;
+    while (at > 0 && best[at - 1] > key) {
+      best[at] = best[at - 1];
+      at -= 1;
+    }
+    best[at] = key;
+  }
+  return best;
+}
+
+/**
+ * The entries every looked-up word found, in any order, grouped by band and counted; of each
+ * band the best `wanted` ranked.
+ */
+export function rankEntries(index: SearchIndex, lookups: readonly Lookup[], wanted: Wanted = ALL): BandHits[] {
   const { vocabulary, offsets, postings } = index;
   const s = scratchFor(index);
   let alive = 0;
@@ -117,8 +146,10 @@ export function rankEntries(index: SearchIndex, lookups: readonly Lookup[]): Ban
   const bands: BandHits[] = [];
   BANDS.forEach((band, b) => {
     if (counts[b] === 0) return;
-    const sorted = keys[b].sort();
-    bands.push({ band, entries: Uint32Array.from(sorted, (key) => key % ENTRY_BITS) });
+    const best = smallest(keys[b], Math.max(1, Math.min(counts[b], wanted(band))));
+    const entries = new Uint32Array(best.length);
+    for (let i = 0; i < best.length; i++) entries[i] = best[i] % ENTRY_BITS;
+    bands.push({ band, count: counts[b], entries });
   });
   return bands;
 }

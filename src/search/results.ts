@@ -1,9 +1,10 @@
 // The search's results as display elements: a band a group with its count, and for each place
 // its name and one line of context, the words the query found in bold.
-import { lineBreak, paragraph, screenLink, text, headingBand, type DisplayElement } from '../frame/display.ts';
+import { lineBreak, paragraph, screenLink, text, headingBand, type Action, type DisplayElement } from '../frame/display.ts';
 import { terms, words, type Word } from './fold.ts';
 import { lowerBound, type Band, type OtherName, type SearchEntry, type SearchField, type SearchIndex } from './search-index.ts';
 import type { AnsweredWord, SearchOutcome } from './query.ts';
+import { editionNames } from '../edition.ts';
 
 /** Results shown in a band until the user asks for all of them. */
 export const SHOWN_IN_A_BAND = 5;
@@ -110,8 +111,8 @@ function fieldLine(field: SearchField, queryWords: readonly string[], leadIn: bo
   return line;
 }
 
-/** How a result's line names the other name that found it: "Welsh name: Caerdydd", "also spelled Carnarvon". */
-const OTHER_NAME_LEADS: Readonly<Record<OtherName, string>> = { welsh: 'Welsh name: ', former: 'also spelled ' };
+/** How a result's line names the other name that found it: "<language> name: <name>", "also spelled <spelling>". */
+const OTHER_NAME_LEADS: Readonly<Record<OtherName, string>> = { other: `${editionNames.otherNamesLanguage} name: `, former: 'also spelled ' };
 
 /**
  * The line under a result: the other name that found it, where its own name as written holds
@@ -145,8 +146,22 @@ export function contextLine(entry: SearchEntry, found: readonly (readonly string
 export const searchHint = (): DisplayElement[] =>
   [paragraph(text('Search towns, attractions, places to stay and eat, services and destinations.'))];
 
+/**
+ * One action a band and expander: the link to show all of a band is then the same element from
+ * keystroke to keystroke while its count stands, and stays on the page.
+ */
+const showAllActions = new WeakMap<(band: Band) => void, Map<Band, Action>>();
+
+function showAllAction(band: Band, expand: (band: Band) => void): Action {
+  let actions = showAllActions.get(expand);
+  if (!actions) showAllActions.set(expand, (actions = new Map()));
+  let action = actions.get(band);
+  if (!action) actions.set(band, (action = { kind: 'run', run: () => expand(band) }));
+  return action;
+}
+
 const showAll = (band: Band, count: number, expand: (band: Band) => void): DisplayElement =>
-  paragraph(screenLink({ kind: 'run', run: () => expand(band) }, text(`Show all ${count} ${band.toLowerCase()}`)));
+  paragraph(screenLink(showAllAction(band, expand), text(`Show all ${count} ${band.toLowerCase()}`)));
 
 /**
  * The search screen's result area for an outcome: a hint before anything is typed, a word
@@ -166,14 +181,14 @@ export function resultElements(
   }
   const marks = outcome.found.flat();
   const shownFor = outcome.correction ? [correctionLine(outcome.correction)] : [];
-  return [...shownFor, ...outcome.bands.flatMap(({ band, entries }) => {
-    const group: DisplayElement[] = [headingBand(`${band} (${entries.length})`)];
+  return [...shownFor, ...outcome.bands.flatMap(({ band, count, entries }) => {
+    const group: DisplayElement[] = [headingBand(`${band} (${count})`)];
     const shown = expanded.has(band) ? entries : entries.subarray(0, SHOWN_IN_A_BAND);
     for (const found of shown) {
       const entry = index.entries[found];
       group.push({ kind: 'searchResult', action: entry.action, name: markedText(entry.name, marks), context: contextLine(entry, outcome.found) });
     }
-    if (shown.length < entries.length) group.push(showAll(band, entries.length, expand));
+    if (shown.length < count) group.push(showAll(band, count, expand));
     return group;
   })];
 }

@@ -11,7 +11,8 @@ export const BANDS = ['Towns', 'Attractions', 'Places to Stay', 'Places to Eat',
 export type Band = (typeof BANDS)[number];
 
 /** Which of a place's other names a field is: shown as such where it found the place. */
-export type OtherName = 'welsh' | 'former';
+/** The kinds of other name a place is found by: the region's own language's, or a former spelling. */
+export type OtherName = 'other' | 'former';
 
 /** A text an entry is found by; `label` names it in a result's line (a town's field heading). */
 export interface SearchField {

@@ -3,14 +3,14 @@
 // data sets, in idle slices after the home menu has settled (or when this screen first opens); a
 // keystroke only asks it. Going back to the screen from a result shows the same query and
 // results (or what was near), scrolled as they were.
-import { area, paragraph, text, type DisplayElement } from '../frame/display.ts';
+import { area, paragraph, text, type Action, type DisplayElement } from '../frame/display.ts';
 import type { ScreenContent, ScreenContext } from '../frame/screen.ts';
 import { inIdleSlices } from '../platform/idle.ts';
 import { positionFailure } from '../platform/position.ts';
 import { guideEntries } from './entries.ts';
 import { words } from './fold.ts';
 import { nearElements, type NearState } from './near.ts';
-import { resultElements, searchHint } from './results.ts';
+import { SHOWN_IN_A_BAND, resultElements, searchHint } from './results.ts';
 import { createIndexBuilder, type Band, type SearchIndex } from './search-index.ts';
 import { searchIndex } from './query.ts';
 import { loadGuideSources } from './sources.ts';
@@ -58,11 +58,12 @@ let left: SearchState = freshState();
  * Asks the phone where it is, with the guide's position settings, for the first fix only: the
  * places near it, or why there are none. The updates end with the fix, an error or the screen.
  */
-function findNear(ctx: ScreenContext, state: SearchState): void {
+function findNear(shown: Showing): void {
+  const { ctx, state } = shown;
   if (state.near.kind === 'finding') return;
   const answer = (near: NearState) => {
     state.near = near;
-    showResults(ctx, state);
+    showResults(shown);
   };
   answer({ kind: 'finding' });
   // The places load while the phone looks for its position.
@@ -101,14 +102,39 @@ function findNear(ctx: ScreenContext, state: SearchState): void {
 }
 
 /** Before anything is typed: the hint, and "Near me". */
-function untyped(ctx: ScreenContext, state: SearchState): DisplayElement[] {
-  return [...searchHint(), ...nearElements(state.near, { kind: 'run', run: () => findNear(ctx, state) })];
+function untyped({ state, findNear }: Showing): DisplayElement[] {
+  return [...searchHint(), ...nearElements(state.near, findNear)];
 }
 
-function showResults(ctx: ScreenContext, state: SearchState): void {
+/** What the results of one opening show the query with; made once an opening, so that its links stay the same. */
+interface Showing {
+  ctx: ScreenContext;
+  state: SearchState;
+  expand: (band: Band) => void;
+  /** How many of a band's results are shown, and so ranked. */
+  wanted: (band: Band) => number;
+  findNear: Action;
+}
+
+function showing(ctx: ScreenContext, state: SearchState): Showing {
+  const shown: Showing = {
+    ctx,
+    state,
+    expand: (band) => {
+      state.expanded.add(band);
+      showResults(shown);
+    },
+    wanted: (band) => (state.expanded.has(band) ? Infinity : SHOWN_IN_A_BAND),
+    findNear: { kind: 'run', run: () => findNear(shown) },
+  };
+  return shown;
+}
+
+function showResults(shown: Showing): void {
+  const { ctx, state, expand, wanted } = shown;
   if (!ctx.isOpen()) return;
   if (words(state.query).length === 0) {
-    ctx.updateArea('results', untyped(ctx, state));
+    ctx.updateArea('results', untyped(shown));
     return;
   }
   const index = built;
@@ -116,11 +142,7 @@ function showResults(ctx: ScreenContext, state: SearchState): void {
     ctx.updateArea('results', [paragraph(text('Preparing the search…'))]);
     return;
   }
-  const expand = (band: Band) => {
-    state.expanded.add(band);
-    showResults(ctx, state);
-  };
-  ctx.updateArea('results', resultElements(index, searchIndex(index, state.query), state.query, state.expanded, expand));
+  ctx.updateArea('results', resultElements(index, searchIndex(index, state.query, wanted), state.query, state.expanded, expand));
 }
 
 export const searchScreen: ScreenContent = {
@@ -132,6 +154,7 @@ export const searchScreen: ScreenContent = {
   build(ctx) {
     // Drawn unseen by the warm-up, it leaves the search as the user left it.
     const state = ctx.returning ? left : ctx.unseen ? freshState() : (left = freshState());
+    const shown = showing(ctx, state);
     ctx.replaceArea('field', [{
       kind: 'liveSearchField',
       label: 'Search the guide',
@@ -142,13 +165,13 @@ export const searchScreen: ScreenContent = {
       onInput: (query) => {
         state.query = query;
         state.expanded.clear();
-        showResults(ctx, state);
+        showResults(shown);
       },
     }]);
-    showResults(ctx, state);
+    showResults(shown);
     // Setting the scroll position lays the page out at once: only where there is one to restore.
     if (built && ctx.returning && state.scrollTop > 0) ctx.scrollArea.scrollTop = state.scrollTop;
-    if (!built) void loadSearchIndex().then(() => showResults(ctx, state), () => undefined);
+    if (!built) void loadSearchIndex().then(() => showResults(shown), () => undefined);
     ctx.onEnd(() => { state.scrollTop = ctx.scrollArea.scrollTop; });
   },
 };

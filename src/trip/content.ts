@@ -8,6 +8,7 @@ import { ESTIMATE_RULE } from './legs.ts';
 import { dayRows } from './day-rows.ts';
 import { driverSheet } from './sheet.ts';
 import { actionButton, type StatusPart, type TripActions, type TripScreenState, type TripView } from './screen-state.ts';
+import { editionNames } from '../edition.ts';
 
 export const EMPTY_TRIPS = 'Nothing is kept yet. Tap “Add to trip” on an attraction, a place to stay or eat, a town or a destination, and it is kept here, ready to put in order.';
 export const TOO_LONG_FOR_QR = 'This trip is too long for a QR code: send the link, or export the trip as a file.';
@@ -62,7 +63,7 @@ function tripsLine(view: TripView, act: TripActions, state: TripScreenState): Di
   line.push(actionButton('New trip', act.startNew, { expanded: state.editing === 'new trip', focus: state.focus === 'new trip' }));
   const out: DisplayElement[] = [paragraph(...line)];
   if (state.editing === 'new trip') {
-    out.push({ kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: 'Such as Gower in June', button: 'Create', focus: true, onCommit: act.create });
+    out.push({ kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: `Such as ${editionNames.tripNameExample}`, button: 'Create', focus: true, onCommit: act.create });
   }
   if (trip && state.editing === 'rename') {
     out.push({ kind: 'textField', label: 'Name of this trip', value: trip.name, maxLength: TRIP_NAME_MAX, button: 'Rename', focus: true, onCommit: act.rename, onType: act.typeName });

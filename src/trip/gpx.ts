@@ -4,6 +4,7 @@
 import { dayTitle, type Trip } from './model.ts';
 import type { PlaceFacts } from './places.ts';
 import type { PlaceAt, PlacedFacts } from './positions.ts';
+import { editionNames } from '../edition.ts';
 
 export type { PlacedFacts };
 
@@ -41,7 +42,7 @@ const known = (places: readonly PlacedFacts[]): Array<PlacedFacts & { at: PlaceA
 export function tripGpx(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>): string {
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
-    '<gpx version="1.1" creator="Wayloft Wales" xmlns="http://www.topografix.com/GPX/1/1">',
+    `<gpx version="1.1" creator="${xmlText(editionNames.name)}" xmlns="http://www.topografix.com/GPX/1/1">`,
     ` <metadata><name>${xmlText(trip.name)}</name></metadata>`,
   ];
   for (const day of days) for (const place of known(day)) lines.push(point('wpt', place, ' '));

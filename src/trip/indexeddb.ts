@@ -4,8 +4,9 @@
 // moment (another tab's change included) and written whole or not at all. The factory is passed
 // in: the browser's own, or a test's.
 import type { RecordsChange, StoredRecords, TripStorage } from './storage.ts';
+import { editionNames } from '../edition.ts';
 
-export const DATABASE_NAME = 'wayloft-trips';
+export const DATABASE_NAME = editionNames.tripStore;
 /** The database's own layout (its stores); the records carry their own schema version. */
 const DATABASE_VERSION = 1;
 export const TRIP_STORE = 'trips';

@@ -8,8 +8,8 @@ import type { GridPosition } from '../maps/projection.ts';
 
 /**
  * Road distance over straight-line distance. A commonly used rule of thumb for Great Britain
- * puts it at about 1.2 to 1.4; 1.3 is the middle of that range. Wales's hills, valleys and
- * estuaries make its roads wind more than the flatter country the lower figures come from, so
+ * puts it at about 1.2 to 1.4; 1.3 is the middle of that range. The guide's regions' hills, valleys
+ * and estuaries make their roads wind more than the flatter country the lower figures come from, so
  * we did not take the low end; nor the high one, since the trunk roads a coach keeps to are the
  * straighter ones.
  */
@@ -19,8 +19,8 @@ export const DETOUR_FACTOR = 1.3;
  * A coach's average speed over a day of mixed roads, in miles an hour. In Great Britain a coach
  * may do at most 50 mph on a single carriageway and 60 on a dual one, and its limiter holds it
  * to about 62 mph on a motorway; towns, hills and single-carriageway A roads bring a day's
- * average well below those limits. 35 mph is our chosen planning figure for Welsh roads: a
- * choice, not a measurement.
+ * average well below those limits. 35 mph is our chosen planning figure for the guide's regional
+ * roads: a choice, not a measurement.
  */
 export const COACH_AVERAGE_MPH = 35;
 

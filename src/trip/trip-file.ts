@@ -6,9 +6,10 @@
 import type { Day, Trip } from './model.ts';
 import { cleanDate } from './model.ts';
 import { LIMITS, damaged, dayBody, isObject, readBody, versionOf, type TextRead } from './schema.ts';
+import { editionNames } from '../edition.ts';
 
 /** What marks a file as a trip of this guide. */
-export const FILE_FORMAT = 'Wayloft Wales trip';
+export const FILE_FORMAT = editionNames.tripFileFormat;
 export const FILE_LIMIT_BYTES = LIMITS.fileBytes;
 /** The form of the file this guide writes, and the newest it reads. */
 export const FILE_VERSION = 3;

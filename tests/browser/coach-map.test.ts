@@ -4,9 +4,9 @@ import { launch, openAt, phone } from './chromium.ts';
 import { localOnly, ready } from './street-phone.ts';
 import { centredOn, position, settled, view } from './plan-view.ts';
 import { KIND_BANDS, KIND_NAMES, choicesAt, coachData, placeLabel } from '../../src/maps/coach.ts';
-import PLAN_NAMES from '../../src/maps/plan-names.json';
+import PLAN_NAMES from '#edition/plan-names.json';
 import { postcodeTable } from '../../src/data/records.ts';
-import townsFile from '../../src/data/towns.data';
+import townsFile from '#edition/towns.data';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

@@ -86,3 +86,14 @@ export function multipliedEdition(times: number, csvs: readonly string[]): { dat
 
 /** The A to Z directory `times` over. */
 export const multipliedDirectory = (times: number) => multipliedEdition(times, ['directory.csv']);
+
+/** Runs `work` with the environment's `values` set, then puts each back as it was. */
+export async function withEnvironment<T>(values: Readonly<Record<string, string>>, work: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(values).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, values);
+  try {
+    return await work();
+  } finally {
+    for (const [key, value] of Object.entries(saved)) restore(key, value);
+  }
+}

@@ -30,7 +30,7 @@ function contents(dir: string): Record<string, string> {
 function shortTownCount(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'wayloft-short-'));
   made.push(dir);
-  cpSync('src/data', dir, { recursive: true });
+  cpSync('editions/wales/data', dir, { recursive: true });
   const towns = path.join(dir, 'towns.data');
   writeFileSync(towns, readFileSync(towns, 'utf8').replace('var ntownPark = 543;', 'var ntownPark = 16;'));
   return dir;
@@ -38,7 +38,7 @@ function shortTownCount(): string {
 
 describe('a build the data refuses', () => {
   it('names the file, line and column and leaves an earlier release as it was', async () => {
-    const release = await buildEdition('src/data', 'kept-release');
+    const release = await buildEdition('editions/wales/data', 'kept-release');
     made.push(release);
     const before = contents(release);
     expect(Object.keys(before)).toContain('sw.js');

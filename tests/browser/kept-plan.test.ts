@@ -8,7 +8,7 @@ import { localOnly, ready } from './street-phone.ts';
 import { centredOn, settled, view } from './plan-view.ts';
 import { placePoints } from '../../src/maps/category.ts';
 import { postcodeTable } from '../../src/data/records.ts';
-import eatFile from '../../src/data/eat.data';
+import eatFile from '#edition/eat.data';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

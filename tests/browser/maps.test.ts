@@ -4,7 +4,7 @@ import { launch, openAt, phone } from './chromium.ts';
 import { localOnly, openStreetMapFromStay, ready, streetPhone, tileAt, tilesAwayFrom } from './street-phone.ts';
 import { centredOn, planPoint, position, view } from './plan-view.ts';
 import { forEachRecord, recordList } from '../../src/data/records.ts';
-import stayFile from '../../src/data/stay.data';
+import stayFile from '#edition/stay.data';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

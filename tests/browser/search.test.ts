@@ -8,7 +8,7 @@ import { OUTSIDE, ready } from './screen-walk.ts';
 import { localOnly } from './street-phone.ts';
 import { planPoint, settled } from './plan-view.ts';
 import { coachData, nearestCoachPark } from '../../src/maps/coach.ts';
-import townsFile from '../../src/data/towns.data';
+import townsFile from '#edition/towns.data';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

@@ -8,6 +8,8 @@ import { OUTSIDE, openAt, reach, ready } from './screen-walk.ts';
 import { tripFile, type DayContent } from '../../src/trip/trip-file.ts';
 import type { PlaceRef } from '../../src/trip/model.ts';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { editionPaths } from '../../scripts/edition/folder.ts';
 import jsQR from 'jsqr';
 import { DOMParser } from '@xmldom/xmldom';
 import { gpx } from '@tmcw/togeojson';
@@ -22,7 +24,7 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const at = (page: Page, screen: string) => page.locator(ready(screen)).waitFor();
-const townFile = parseDataFile(readFileSync(new URL('../../src/data/towns.data', import.meta.url), 'utf8'), 'towns.data');
+const townFile = parseDataFile(readFileSync(path.join(editionPaths().data, 'towns.data'), 'utf8'), 'towns.data');
 
 /** The places of the trip screen, day by day: each as its kind and its name. */
 function tripPlaces(page: Page): Promise<string[][]> {

@@ -27,7 +27,7 @@ const unreachable = new Set<string>();
 async function laterRelease(): Promise<string> {
   const data = mkdtempSync(path.join(tmpdir(), 'wayloft-later-'));
   try {
-    cpSync('src/data', data, { recursive: true });
+    cpSync('editions/wales/data', data, { recursive: true });
     const towns = path.join(data, 'towns.data');
     writeFileSync(towns, readFileSync(towns, 'utf8').replace('"TIC ADDRESS: Tourist Information Centre, The Quay, Aberaeron SA46 0BT"', '"TIC ADDRESS: Tourist Information Centre, The Quay, Aberaeron SA46 0BT (moved)"'));
     return await buildEdition(data, 'update-later');
@@ -44,7 +44,7 @@ const newScripts = (earlier: string, later: string): string[] => {
 };
 
 beforeAll(async () => {
-  builds.push(await buildEdition('src/data', 'update-old'), await buildEdition('tests/fixtures/hostile', 'update-new'), await laterRelease());
+  builds.push(await buildEdition('editions/wales/data', 'update-old'), await buildEdition('tests/fixtures/hostile', 'update-new'), await laterRelease());
   server = createServer((request, response) => {
     const name = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (unreachable.has(name)) {

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../src/frame/screen.ts';
 import { createHandoverStore } from '../../src/frame/handover.ts';
 import { recordList, type RecordList } from '../../src/data/records.ts';
 import fc from 'fast-check';
-import realDirectory from '../../src/data/directory.data';
+import realDirectory from '#edition/directory.data';
 import {
   attractionDetail, attractionIndex, attractionScreens, attractionTabs, featuredGrid, searchResults,
 } from '../../src/directory/attractions.ts';

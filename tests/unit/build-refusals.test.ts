@@ -26,7 +26,7 @@ function placeIn(text: string, before: string, skip = 0, nth = 1): string {
 /** Reads every data file as the build does; the message of the first refused, or null. */
 async function buildRefusal(files: Record<string, string>): Promise<string | null> {
   try {
-    for (const [file, text] of Object.entries(files)) await readBuiltDataFile(Buffer.from(text), `src/data/${file}`, path.basename(file, '.data'));
+    for (const [file, text] of Object.entries(files)) await readBuiltDataFile(Buffer.from(text), `editions/wales/data/${file}`, path.basename(file, '.data'));
   } catch (error) {
     return (error as Error).message;
   }
@@ -51,7 +51,7 @@ async function refusalOfSource(file: string, damage: (text: string) => string | 
   return { refused: await buildRefusal(built), built };
 }
 
-const TOWNS = 'src/data/towns.data';
+const TOWNS = 'editions/wales/data/towns.data';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
 const FIRST_COACH_ROW = 'SA46 0BT,52.243,-4.262\n';
 const conwyRow = (csv: string): string => csv.split('\n').find((line) => line.startsWith('"Conwy",'))!;
@@ -61,10 +61,10 @@ const inSource = (where: string) => () => where;
 
 describe('the build refuses a broken editor source', () => {
   it.each<[string, string, (text: string) => string | Uint8Array, (built: Record<string, string>) => string, RegExp]>([
-    ['an empty coach table', 'coach-postcodes.csv', () => '', inSource('edition/coach-postcodes.csv:1:1'), /no text: its list would be empty/],
-    ['a town sheet of blank lines', 'towns.csv', () => '\n\n \n', inSource('edition/towns.csv:1:1'), /no text/],
-    ['a picture saved as the coach table', 'coach-postcodes.csv', () => PNG, inSource('edition/coach-postcodes.csv:1:1'), /bytes that are not UTF-8/],
-    ['a coach table holding a NUL', 'coach-postcodes.csv', (csv) => csv.replace('\n', '\nLL\u0000'), inSource('edition/coach-postcodes.csv:2:3'), /control character U\+0000: not a text export/],
+    ['an empty coach table', 'coach-postcodes.csv', () => '', inSource('editions/wales/sources/coach-postcodes.csv:1:1'), /no text: its list would be empty/],
+    ['a town sheet of blank lines', 'towns.csv', () => '\n\n \n', inSource('editions/wales/sources/towns.csv:1:1'), /no text/],
+    ['a picture saved as the coach table', 'coach-postcodes.csv', () => PNG, inSource('editions/wales/sources/coach-postcodes.csv:1:1'), /bytes that are not UTF-8/],
+    ['a coach table holding a NUL', 'coach-postcodes.csv', (csv) => csv.replace('\n', '\nLL\u0000'), inSource('editions/wales/sources/coach-postcodes.csv:2:3'), /control character U\+0000: not a text export/],
     ['a coach row off the plan', 'coach-postcodes.csv', (csv) => csv.replace(FIRST_COACH_ROW, 'SA46 0BT,51.507,-0.128\n'),
       inTowns('"SA46 0BT",', 11), /row 0 "SA46 0BT" of "postCodes" at 51\.507,-0\.128 falls off the plan/],
     ['a coach row far from its town', 'coach-postcodes.csv', (csv) => csv.replace(FIRST_COACH_ROW, 'SA46 0BT,52.400,-4.262\n'),
@@ -129,7 +129,7 @@ describe('the build refuses a broken data file', () => {
     expect(text).not.toBe(committed(file));
     const refused = await buildRefusal({ [file]: text });
     expect(refused).toMatch(problem);
-    expect(refused!.startsWith(`src/data/${file}:${where(text)}: `)).toBe(true);
+    expect(refused!.startsWith(`editions/wales/data/${file}:${where(text)}: `)).toBe(true);
   });
 
   it('accepts this edition as committed, and what the hostile and scaled test editions hold', async () => {

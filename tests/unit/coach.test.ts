@@ -10,9 +10,9 @@ import {
 } from '../../src/maps/coach.ts';
 import { knownPosition } from '../../src/maps/known-positions.ts';
 import { postcodeTable } from '../../src/data/records.ts';
-import townsFile from '../../src/data/towns.data';
-import eatFile from '../../src/data/eat.data';
-import stayFile from '../../src/data/stay.data';
+import townsFile from '#edition/towns.data';
+import eatFile from '#edition/eat.data';
+import stayFile from '#edition/stay.data';
 
 /** A town list of whole records, ending in the closing marker outside the count. */
 function towns(...records: string[][]): RecordList {

@@ -104,7 +104,7 @@ const DATA_FILES = ['featured', 'directory', 'eat', 'stay', 'towns'] as const;
 const realFiles = DATA_FILES.map((name) => ({
   name: `${name}.data`,
   lists: DATA_FILE_LISTS[name],
-  text: readFileSync(new URL(`../../src/data/${name}.data`, import.meta.url), 'utf8'),
+  text: readFileSync(new URL(`../../editions/wales/data/${name}.data`, import.meta.url), 'utf8'),
 }));
 
 /** An edit of a data file, as a slip of the hand or a broken copy would make it. */

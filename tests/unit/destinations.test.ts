@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Article, Run } from '../../src/destinations/article.ts';
-import { northArticles } from '../../src/destinations/articles-north.ts';
-import { midArticles, southArticles } from '../../src/destinations/articles-south.ts';
+import articles from '#edition/articles';
 import { articleFor } from '../../src/destinations/articles.ts';
 import {
   DestinationTable,
@@ -54,12 +53,6 @@ const paragraphCounts: Array<[screen: string, paragraphs: number]> = [
   ['caerphilly', 9], ['cardiff', 8], ['gower', 7], ['pembrokeshire', 9], ['swansea', 8], ['tenby', 7], ['wyevalley', 7],
 ];
 
-const articleSources: Array<[group: DestinationGroup, articles: Record<string, Article>]> = [
-  ['North Wales', northArticles],
-  ['Mid Wales', midArticles],
-  ['South Wales', southArticles],
-];
-
 function row(screen: string): Destination {
   const found = DestinationTable.find((d) => d.screen === screen);
   if (found === undefined) throw new Error(`no row ${screen}`);
@@ -89,8 +82,8 @@ describe('DestinationTable', () => {
     expect(fields).toEqual({ screen, name, group, markerTitle, x, y, seeAlso });
   });
 
-  it.each(articleSources)('takes every %s article from that group\'s article set, and only those', (group, articles) => {
-    const screens = DestinationTable.filter((d) => d.group === group).map((d) => d.screen);
+  it('has an article for every destination, and none for a screen it does not list', () => {
+    const screens = DestinationTable.map((d) => d.screen);
     expect(Object.keys(articles).sort()).toEqual([...screens].sort());
     for (const screen of screens) expect(articleFor(screen)).toBe(articles[screen]);
   });

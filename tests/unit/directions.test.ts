@@ -48,7 +48,7 @@ describe('directions addresses', () => {
 
 describe('directions to the edition\'s own places', () => {
   const tables = ['featured.data', 'stay.data', 'eat.data', 'towns.data'].map((file) =>
-    postcodeTable(parseDataFile(readFileSync(new URL(`../../src/data/${file}`, import.meta.url), 'utf8'), file)));
+    postcodeTable(parseDataFile(readFileSync(new URL(`../../editions/wales/data/${file}`, import.meta.url), 'utf8'), file)));
 
   it('hand over every position of the postcode tables exactly as the table holds it', () => {
     const rows = tables.flatMap((table) => table.rows.slice(0, table.count));

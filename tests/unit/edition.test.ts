@@ -59,7 +59,7 @@ describe('the edition', () => {
       ['eat.data', (text: string) => text.replace(/(?<="Magor, Caldicot NP26 3YL",)"[^"]+"/, '"01633 880000"'),
         /outside the drama ranges: expected 0, found 1\n.*"Magor".*01633 880000/],
       ['towns.data', (text: string) => text.replaceAll('£', 'GBP '), /pound sign £ \(U\+00A3\): expected at least 1, found none/],
-      ['towns.data', (text: string) => text.replace('"Usk"', '"Usk Town"'), /Welsh town names for no town record: expected 0, found 1\n {2}Usk$/m],
+      ['towns.data', (text: string) => text.replace('"Usk"', '"Usk Town"'), /other town names for no town record: expected 0, found 1\n {2}Usk$/m],
     ])('in %s, names what the edition owes its readers and does not give', (file, damage, message) => {
       expect(checkWith(file, damage).join('\n')).toMatch(message);
     });

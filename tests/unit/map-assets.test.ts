@@ -42,7 +42,7 @@ import { PLAN_NAMES_FILE, planNames, planNamesText } from '../../scripts/assets/
 import { loadPlanNames } from '../../src/maps/plan-names.ts';
 import { islandFaults, islandPixels, looksLikeLand, tileReader, type PixelReader } from '../../scripts/assets/map-check.ts';
 import { edition } from '../../src/edition.ts';
-import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, ISLANDS, JUNCTIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/map-sources.ts';
+import { AreaLinks, DESTINATION_NAMES, DESTINATION_POSITIONS, ISLANDS, JUNCTIONS, LAND_ATTRIBUTION, LAND_LICENCE, ROUTES } from '../../scripts/assets/plan-sources.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
@@ -421,7 +421,7 @@ describe('land and water in the drawn tiles', () => {
   const decoded = new Map<string, { data: Buffer; channels: number }>();
   const pixel = async (name: string, x: number, y: number, side: number) => {
     if (!decoded.has(name)) {
-      const { data, info } = await sharp(path.join(root, 'www/images', name)).raw().toBuffer({ resolveWithObject: true });
+      const { data, info } = await sharp(path.join(root, 'editions/wales/www/images', name)).raw().toBuffer({ resolveWithObject: true });
       decoded.set(name, { data, channels: info.channels });
     }
     const { data, channels } = decoded.get(name)!;
@@ -448,7 +448,7 @@ describe('islands and the Severn in the drawn tiles', () => {
   const named = islands(shore).filter((i): i is Island & { name: string } => i.name !== undefined);
   const readers = new Map<number, Promise<PixelReader>>();
   const reader = (density: 1 | 2) => {
-    if (!readers.has(density)) readers.set(density, tileReader(path.join(root, 'www/images'), density === 1 ? TILE_NAMES : TILE_NAMES_2X, TILE_SIZE * density));
+    if (!readers.has(density)) readers.set(density, tileReader(path.join(root, 'editions/wales/www/images'), density === 1 ? TILE_NAMES : TILE_NAMES_2X, TILE_SIZE * density));
     return readers.get(density)!;
   };
 
@@ -506,8 +506,8 @@ const SEA: readonly [number, number, number] = [188, 216, 236];
 const LAND: readonly [number, number, number] = [244, 241, 214];
 
 describe('tiles', () => {
-  const files = TILE_NAMES.map((name) => path.join(root, 'www/images', name));
-  const files2x = TILE_NAMES_2X.map((name) => path.join(root, 'www/images', name));
+  const files = TILE_NAMES.map((name) => path.join(root, 'editions/wales/www/images', name));
+  const files2x = TILE_NAMES_2X.map((name) => path.join(root, 'editions/wales/www/images', name));
 
   it.each(files.map((file) => [path.basename(file), file]))('%s is a progressive 1200 x 1200 JPEG', async (_, file) => {
     const meta = await sharp(file).metadata();

@@ -17,9 +17,9 @@ import type { KnownPosition } from '../../src/maps/known-positions.ts';
 import { bold, paragraph, screenLink, text } from '../../src/frame/display.ts';
 import { bareAddress, geocodePostcode, postcodeAnswer, postcodeUrl } from '../../src/maps/providers/open.ts';
 import { MARKER, forEachRecord, postcodeTable, recordList, type PostcodeTable, type RecordList } from '../../src/data/records.ts';
-import featuredFile from '../../src/data/featured.data';
-import eatFile from '../../src/data/eat.data';
-import stayFile from '../../src/data/stay.data';
+import featuredFile from '#edition/featured.data';
+import eatFile from '#edition/eat.data';
+import stayFile from '#edition/stay.data';
 
 // Fixes whose plan points are known (worked rows of the postcode tables).
 const ABERYSTWYTH: Fix = { latitude: 52.417883, longitude: -4.064942 }; // (999, 1205)

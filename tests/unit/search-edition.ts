@@ -5,11 +5,11 @@ import { articleFor } from '../../src/destinations/articles.ts';
 import { destinationTexts, guideEntries, type GuideSources } from '../../src/search/entries.ts';
 import { buildIndex, type Band, type SearchEntry, type SearchIndex } from '../../src/search/search-index.ts';
 import { searchIndex } from '../../src/search/query.ts';
-import townsFile from '../../src/data/towns.data';
-import featuredFile from '../../src/data/featured.data';
-import directoryFile from '../../src/data/directory.data';
-import stayFile from '../../src/data/stay.data';
-import eatFile from '../../src/data/eat.data';
+import townsFile from '#edition/towns.data';
+import featuredFile from '#edition/featured.data';
+import directoryFile from '#edition/directory.data';
+import stayFile from '#edition/stay.data';
+import eatFile from '#edition/eat.data';
 
 export const lists = {
   towns: recordList(townsFile, 'townPark'),

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DisplayElement } from '../../src/frame/display.ts';
 import { recordList } from '../../src/data/records.ts';
-import { FORMER_SPELLINGS, WELSH_TOWN_NAMES } from '../../src/directory/other-names.ts';
+import { FORMER_SPELLINGS, TOWN_OTHER_NAMES } from '../../src/directory/other-names.ts';
 import { matchingNames, prepareSearchText } from '../../src/directory/keyword-search.ts';
 import { foldText, queryWords } from '../../src/search/fold.ts';
 import { closeTerms, editsWithin } from '../../src/search/fuzzy.ts';
@@ -31,7 +31,7 @@ const shownFor = (query: string): string | null => {
 };
 
 describe('other names', () => {
-  it.each(Object.entries(WELSH_TOWN_NAMES))('%s is found first by its Welsh name %j, which its line gives', (town, welsh) => {
+  it.each(Object.entries(TOWN_OTHER_NAMES))('%s is found first by its Welsh name %j, which its line gives', (town, welsh) => {
     expect(firstIn(welsh, 'Towns')).toBe(town);
     // Unless the Welsh name begins the town's own ("Llandrindod" of "Llandrindod Wells").
     if (!foldText(town).startsWith(foldText(welsh))) expect(firstLine(welsh, 'Towns').replaceAll('*', '')).toBe(`Welsh name: ${welsh}`);
@@ -68,7 +68,7 @@ describe('other names', () => {
   it('ranks a town found by another name as one found by its name', () => {
     const index = buildIndex([
       { band: 'Towns', name: 'Hay Castle Farm', fields: [{ text: 'Near Cardiff' }], summary: null, action: { kind: 'back' } },
-      { band: 'Towns', name: 'Cardiff', fields: [{ text: 'Caerdydd', otherName: 'welsh' }], summary: null, action: { kind: 'back' } },
+      { band: 'Towns', name: 'Cardiff', fields: [{ text: 'Caerdydd', otherName: 'other' }], summary: null, action: { kind: 'back' } },
     ]);
     expect(searchIndex(index, 'caerdydd').bands[0].entries.length).toBe(1);
     expect(searchIndex(index, 'cardiff').bands[0].entries[0]).toBe(1);

@@ -14,10 +14,10 @@ import { DestinationTable } from '../../src/destinations/table.ts';
 import { COACH_BAND, NEAR_FAILURES, STRAIGHT_LINE_NOTE, nearElements, type NearState } from '../../src/search/near.ts';
 import { NEAR_BANDS, nearFix, nearPlaces } from '../../src/search/near-places.ts';
 import { searchScreen } from '../../src/search/search-screen.ts';
-import townsFile from '../../src/data/towns.data';
-import featuredFile from '../../src/data/featured.data';
-import eatFile from '../../src/data/eat.data';
-import stayFile from '../../src/data/stay.data';
+import townsFile from '#edition/towns.data';
+import featuredFile from '#edition/featured.data';
+import eatFile from '#edition/eat.data';
+import stayFile from '#edition/stay.data';
 import { edition } from './search-edition.ts';
 
 const coach = coachData(townsFile).places;

@@ -252,6 +252,13 @@ describe('ranking', () => {
     expect(hitsIn(index, 'lake ailw', 'Attractions')).toEqual([]);
   });
 
+  it.each([['c', 1], ['c', 5], ['llan', 5], ['castle', 5], ['st davids', 3], ['a', 2000]])('ranks of %j\'s bands only the best %i asked for, as the whole ranking orders them, and counts them all', (query, best) => {
+    const whole = searchIndex(edition, query).bands;
+    const some = searchIndex(edition, query, () => best).bands;
+    expect(some.map((b) => [b.band, b.count])).toEqual(whole.map((b) => [b.band, b.entries.length]));
+    expect(some.map((b) => [...b.entries])).toEqual(whole.map((b) => [...b.entries.subarray(0, best)]));
+  });
+
   it('groups the results in the bands\' order', () => {
     const entries = (['Destinations', 'Towns', 'Services', 'Attractions'] as Band[]).map((band) => ({ ...place(`Tenby ${band}`), band }));
     expect(searchIndex(buildIndex(entries), 'tenby').bands.map((b) => b.band)).toEqual(['Towns', 'Attractions', 'Services', 'Destinations']);

@@ -6,7 +6,7 @@ import { recordList, type RecordList } from '../../src/data/records.ts';
 import { getTowns, letterBar, titleCut, townDetail, townScreens, withDirections } from '../../src/directory/townpark.ts';
 import { coachData } from '../../src/maps/coach.ts';
 import { readPosition } from '../../src/frame/handover.ts';
-import townsFile from '../../src/data/towns.data';
+import townsFile from '#edition/towns.data';
 import townWithTwoRecords from '../fixtures/town-with-two-records.data';
 import { fillSlotsIn, tripSlotOf } from './slots.ts';
 
@@ -224,6 +224,8 @@ describe('town screens', () => {
       onRightTap: (run: () => void) => { right.tap = run; },
       open: (screen: string, writes?: ReadonlyArray<readonly [string, string]>) => void opened.push([screen, writes]),
       isOpen: () => true,
+      // The trip's control follows the trip once its keeper has loaded, until the opening ends.
+      onEnd: () => undefined,
     } as unknown as ScreenContext;
     return { ctx, titles, areas, right, opened };
   }

@@ -80,11 +80,17 @@ describe('a new release waiting', () => {
     expect(tookOver).toBe(1);
   });
 
-  it('shows one prompt however often a release is waiting', () => {
+  it('shows one prompt however often a release is waiting, the same node, whose Reload takes the latest release over', () => {
     shown('trip');
-    update.releaseWaiting(() => undefined);
-    update.releaseWaiting(() => undefined);
+    const taken: string[] = [];
+    update.releaseWaiting(() => taken.push('first'));
+    const button = prompt()!.querySelector('button');
+    update.releaseWaiting(() => taken.push('second'));
     expect(document.querySelectorAll('.update-prompt')).toHaveLength(1);
+    // A tap already on its way to the button finds it still in the page.
+    expect(prompt()!.querySelector('button')).toBe(button);
+    (button as HTMLButtonElement).click();
+    expect(taken).toEqual(['second']);
   });
 });
 

@@ -7,12 +7,16 @@ export { VARIANT_SHOWN_WIDTH };
 export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className?: string, children: Node[] = []): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   if (className) node.className = className;
-  for (const child of children) node.append(child);
+  // In one call where the list is short (a result is a dozen nodes, and a first letter draws
+  // thirty results); a long one one by one, as a call takes only so many arguments.
+  if (children.length <= 256) node.append(...children);
+  else for (const child of children) node.append(child);
   return node;
 }
 
 /** Text with "\n" shown as line breaks (longWrap puts one there). */
 export function textNodes(value: string): Node[] {
+  if (!value.includes('\n')) return value ? [document.createTextNode(value)] : [];
   const parts = value.split('\n');
   const nodes: Node[] = [];
   parts.forEach((part, i) => {

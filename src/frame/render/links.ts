@@ -31,9 +31,15 @@ const patchedActions = new WeakMap<Element, Action>();
 
 /** Points a link drawn for one action at another, its address with it. */
 export function reaim(link: HTMLAnchorElement, action: Action): void {
-  link.href = linkAddress(action);
-  if (action.kind === 'outside') link.rel = 'noopener noreferrer';
-  else link.removeAttribute('rel');
+  // Only what changed is set: from key to key most results keep their place, and an attribute
+  // set again, even to the value it has, is a change the page works through.
+  const address = linkAddress(action);
+  if (link.getAttribute('href') !== address) link.href = address;
+  const rel = action.kind === 'outside' || action.kind === 'directions' ? 'noopener noreferrer' : null;
+  if (link.getAttribute('rel') !== rel) {
+    if (rel) link.rel = rel;
+    else link.removeAttribute('rel');
+  }
   patchedActions.set(link, action);
 }
 

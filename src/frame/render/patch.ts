@@ -42,12 +42,41 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
   }
   if (was.kind === 'searchResult' && next.kind === 'searchResult' && !was.aside && !next.aside && node instanceof HTMLAnchorElement) {
     const [name, context] = node.children;
-    if (!sameElement(was.name, next.name)) putNodes(name, renderElements(next.name, host));
-    if (!sameElement(was.context, next.context)) putNodes(context, renderElements(next.context, host));
+    patchRuns(name, was.name, next.name, host);
+    patchRuns(context, was.context, next.context, host);
     reaim(node, next.action);
     return true;
   }
   return false;
+}
+
+type Run = Extract<DisplayElement, { kind: 'text' }>;
+
+/** A run of plain or bold text on one line: drawn as one text node, or a `b` around one. */
+const isPlainRun = (element: DisplayElement): element is Run => element.kind === 'text' && !element.italic && !element.text.includes('\n');
+
+function setText(node: Node, value: string): void {
+  const only = node.firstChild;
+  if (node instanceof Text) node.data = value;
+  else if (only instanceof Text && only === node.lastChild) only.data = value;
+  else node.textContent = value;
+}
+
+/**
+ * Runs of text (a result's name, its line) shown again for another query: where the new runs
+ * are as many and styled as the old, as they are while a word is typed on, only their texts
+ * change; else they are drawn anew.
+ */
+function patchRuns(container: Element, was: DisplayElement[], next: DisplayElement[], host: RenderHost): void {
+  if (sameElement(was, next)) return;
+  const nodes = container.childNodes;
+  const inPlace = was.length === next.length && nodes.length === next.length
+    && next.every((run, i) => { const old = was[i]; return isPlainRun(run) && isPlainRun(old) && !run.bold === !old.bold; });
+  if (!inPlace) {
+    putNodes(container, renderElements(next, host));
+    return;
+  }
+  next.forEach((run, i) => { if ((run as Run).text !== (was[i] as Run).text) setText(nodes[i], (run as Run).text); });
 }
 
 /**

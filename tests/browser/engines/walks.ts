@@ -6,13 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../../src/frame/catalogue.ts';
 import { packTrip } from '../../../src/trip/link.ts';
 import { buildEdition } from '../edition-build.ts';
+import { editionPaths } from '../../../scripts/edition/folder.ts';
 import { everyScreen } from '../screen-walk.ts';
-import { releaseFiles, wholeReleaseKept } from '../precache.ts';
+import { RELEASE_CACHE, releaseFiles, wholeReleaseKept } from '../precache.ts';
 import { refusingProxy, serveGuide, type GuideServer, type RefusingProxy } from './guide-server.ts';
 import { until, type Engine, type Point, type Tab, type Target } from './tab.ts';
 
 /** The production build that `npm run test:browser` makes first. */
-const BUILD = 'dist';
+const BUILD = editionPaths().out;
 
 interface Walking {
   engine: Engine;
@@ -479,6 +480,6 @@ const labelWidth = (tab: Tab, target: Target) => tab.on(target, (element) => ele
 async function controlled(tab: Tab, build = BUILD): Promise<void> {
   await until('the service worker to control the page', () => tab.run(() => navigator.serviceWorker.controller?.scriptURL.endsWith('/sw.js') ?? false), 30_000);
   const files = releaseFiles(build);
-  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept, files), 60_000);
+  await until('the service worker to hold the whole release', () => tab.run(wholeReleaseKept, files, RELEASE_CACHE), 60_000);
 }
 

@@ -1,0 +1,4 @@
+// `#edition/info` where no bundler stands between: the information screens' texts.
+import { currentEdition } from '../read.ts';
+
+export default currentEdition().info;
