@@ -6,6 +6,8 @@
 let wantsFocus: HTMLElement | null = null;
 /** The button pressed last, so that a redrawing can keep the one taking its place under the finger. */
 let pressed: Element | null = null;
+/** The drawing just made puts the focused control back under the finger: focusing it must not scroll first. */
+let holding = false;
 
 /** The field takes the caret once the drawing it belongs to stands on the page. */
 export function focusOnceDrawn(field: HTMLElement): void {
@@ -21,7 +23,9 @@ export function focusWanted(): void {
 
 /** Focus for a control that is drawn again after it was used, once it stands on the page. */
 export function focusWhenShown(control: HTMLElement): void {
-  queueMicrotask(() => { if (control.isConnected) control.focus(); });
+  // Held in place, the scroll is set once, where the control then stands: a scroll into view
+  // before it would lay the page out once more for nothing.
+  queueMicrotask(() => { if (control.isConnected) control.focus({ preventScroll: holding }); });
 }
 
 export function notePressed(button: Element): void {
@@ -38,8 +42,10 @@ export function pressedTop(container: Element): number | null {
  * button pressed stood (`was`): a place moved up or down keeps its button under the finger.
  */
 export function holdFocusedAt(scroller: Element, container: Element, was: number): void {
+  holding = true;
   // After the controls drawn with the focus have taken it (`focusWhenShown`, queued before).
   queueMicrotask(() => {
+    holding = false;
     const focused = document.activeElement;
     if (focused && container.contains(focused)) scroller.scrollTop += focused.getBoundingClientRect().top - was;
   });
