@@ -1,13 +1,13 @@
 // The edition this build is of. Everything that varies from one regional edition to the next
-// stands in the edition's folder (editions/NAME/); the build reads it into three modules:
+// stands in the edition's folder (editions/NAME/); the build reads it into modules:
 // `#edition` (settings, names, destination table, other names, the plan's figures), `#edition/info`
 // (the information screens' texts), `#edition/other-names` (the towns' other names, which load
-// with the town pages and the search) and `#edition/articles` (the destination articles, which
-// are large and load with their screens). The code names no edition of its own.
+// with the town pages and the search), `#edition/areas` (the plan's place-name rectangles, which
+// load with the plan maps) and `#edition/articles` (the destination articles, which are large and
+// load with their screens). The code names no edition of its own.
 import content from '#edition';
 import type { Destination } from './destinations/table.ts';
 import type { FeaturedTile } from './directory/stayeat-tiles.ts';
-import type { AreaLink } from './maps/areas.ts';
 
 /** The settings of the credits, contacts, adverts and the series list. */
 export interface EditionSettings {
@@ -84,7 +84,7 @@ export interface EditionContent {
   settings: EditionSettings;
   destinations: readonly Destination[];
   tiles: { stay: readonly [FeaturedTile, FeaturedTile]; eat: readonly [FeaturedTile, FeaturedTile] };
-  plan: { calibration: PlanFigures; areas: readonly AreaLink[] };
+  plan: { calibration: PlanFigures };
 }
 
 export const edition: EditionSettings = content.settings;

@@ -13,6 +13,7 @@ const MODULES: Readonly<Record<string, (folder: EditionFolder) => unknown>> = {
   '#edition/info': (folder) => folder.info,
   '#edition/other-names': (folder) => folder.otherNames,
   '#edition/articles': (folder) => folder.articles,
+  '#edition/areas': (folder) => folder.areas,
 };
 const VIRTUAL = '\0wayloft-edition:';
 const DATA = /^#edition\/([a-z]+\.data)$/;

@@ -358,6 +358,8 @@ export interface EditionFolder {
   info: EditionInfo;
   otherNames: OtherNames;
   articles: Record<string, Article>;
+  /** The plan's place-name rectangles, which load with the plan maps rather than at start. */
+  areas: readonly AreaLink[];
 }
 
 /** The whole folder of an edition, read and checked. */
@@ -376,8 +378,9 @@ export function readEditionFolder(id: string, root?: string): EditionFolder {
       settings: settings.settings,
       destinations,
       tiles: { stay: settings.stayTiles, eat: settings.eatTiles },
-      plan: { calibration: settings.calibration, areas: readAreas(readText(path.join(paths.plan, 'areas.csv')), shown(path.join(paths.plan, 'areas.csv'))) },
+      plan: { calibration: settings.calibration },
     },
+    areas: readAreas(readText(path.join(paths.plan, 'areas.csv')), shown(path.join(paths.plan, 'areas.csv'))),
     otherNames: readOtherNames(readText(paths.otherNames), shown(paths.otherNames)),
     info: readInfo(readText(paths.info), shown(paths.info), settings.settings.editions),
     articles: Object.fromEntries(read.map((r) => [r.destination.screen, r.article])),

@@ -1,7 +1,7 @@
 // The tappable place-name rectangles printed on the plan's tiles (tiles.ts), from the edition's
 // plan/areas.csv. Pure data and arithmetic: the same table serves every plan map.
 
-import { editionContent } from '../edition.ts';
+import areas from '#edition/areas';
 import { PlanTiles, TILE_SIZE, type TileId } from './tiles.ts';
 
 export { PlanTiles, TILE_PLACEHOLDER, TILE_SIZE, type PlanTile, type TileId } from './tiles.ts';
@@ -24,7 +24,7 @@ export interface AreaLink {
 }
 
 /** The place-name rectangles; a name across a seam between tiles is a row in each. */
-export const AreaLinks: readonly AreaLink[] = editionContent.plan.areas;
+export const AreaLinks: readonly AreaLink[] = areas;
 
 /** A rectangle in plan pixels, left and top inside it, right and bottom just outside. */
 export interface AreaRect {
