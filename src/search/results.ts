@@ -4,10 +4,13 @@ import { lineBreak, paragraph, screenLink, text, headingBand, type Action, type 
 import { terms, words, type Word } from './fold.ts';
 import { lowerBound, type Band, type OtherName, type SearchEntry, type SearchField, type SearchIndex } from './search-index.ts';
 import type { AnsweredWord, SearchOutcome } from './query.ts';
+import type { Wanted } from './ranking.ts';
 import { editionNames } from '../edition.ts';
 
 /** Results shown in a band until the user asks for all of them. */
 export const SHOWN_IN_A_BAND = 5;
+/** What a keystroke asks of each band: its first few, ranked. */
+export const fewShown: Wanted = () => SHOWN_IN_A_BAND;
 
 type Range = readonly [start: number, end: number];
 

@@ -10,9 +10,10 @@ import { positionFailure } from '../platform/position.ts';
 import { guideEntries } from './entries.ts';
 import { words } from './fold.ts';
 import { nearElements, type NearState } from './near.ts';
-import { SHOWN_IN_A_BAND, resultElements, searchHint } from './results.ts';
+import type { Wanted } from './ranking.ts';
+import { fewShown, resultElements, searchHint } from './results.ts';
 import { createIndexBuilder, type Band, type SearchIndex } from './search-index.ts';
-import { searchIndex } from './query.ts';
+import { rankFirstLetters, searchAnswer } from './first-letters.ts';
 import { loadGuideSources } from './sources.ts';
 
 let built: SearchIndex | null = null;
@@ -31,6 +32,8 @@ export function loadSearchIndex(): Promise<SearchIndex> {
         return true;
       });
       built = builder.finish();
+      // Not to be had now, a letter is ranked when typed.
+      rankFirstLetters(built, inIdleSlices).catch(() => undefined);
       return built;
     })
     .catch((error: unknown) => {
@@ -111,8 +114,8 @@ interface Showing {
   ctx: ScreenContext;
   state: SearchState;
   expand: (band: Band) => void;
-  /** How many of a band's results are shown, and so ranked. */
-  wanted: (band: Band) => number;
+  /** How many of a band's results are shown, and so ranked: `fewShown` until a band is shown whole. */
+  wanted: () => Wanted;
   findNear: Action;
 }
 
@@ -124,7 +127,7 @@ function showing(ctx: ScreenContext, state: SearchState): Showing {
       state.expanded.add(band);
       showResults(shown);
     },
-    wanted: (band) => (state.expanded.has(band) ? Infinity : SHOWN_IN_A_BAND),
+    wanted: () => (state.expanded.size === 0 ? fewShown : (band) => (state.expanded.has(band) ? Infinity : fewShown(band))),
     findNear: { kind: 'run', run: () => findNear(shown) },
   };
   return shown;
@@ -142,7 +145,7 @@ function showResults(shown: Showing): void {
     ctx.updateArea('results', [paragraph(text('Preparing the search…'))]);
     return;
   }
-  ctx.updateArea('results', resultElements(index, searchIndex(index, state.query, wanted), state.query, state.expanded, expand));
+  ctx.updateArea('results', resultElements(index, searchAnswer(index, state.query, wanted()), state.query, state.expanded, expand));
 }
 
 export const searchScreen: ScreenContent = {

@@ -23,10 +23,14 @@ function sameElement(a: unknown, b: unknown): boolean {
     for (let i = 0; i < a.length; i++) if (!sameElement(a[i], b[i])) return false;
     return true;
   }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) if (!sameElement((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
-  return true;
+  // Elements are plain objects: their keys counted as walked, with no list of them made.
+  let keys = 0;
+  for (const key in a) {
+    keys += 1;
+    if (!sameElement((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  for (const _key in b) keys -= 1;
+  return keys === 0;
 }
 
 /**
@@ -63,20 +67,25 @@ function setText(node: Node, value: string): void {
 }
 
 /**
- * Runs of text (a result's name, its line) shown again for another query: where the new runs
- * are as many and styled as the old, as they are while a word is typed on, only their texts
- * change; else they are drawn anew.
+ * Runs of text (a result's name, its line) shown again for another query: where the old and
+ * the new runs are plain or bold text on one line, as they are while a word is typed on, each
+ * run takes the node of the run in its place, only its text changing where its style is the
+ * same; the runs beyond are made or go. Else they are drawn anew.
  */
 function patchRuns(container: Element, was: DisplayElement[], next: DisplayElement[], host: RenderHost): void {
   if (sameElement(was, next)) return;
   const nodes = container.childNodes;
-  const inPlace = was.length === next.length && nodes.length === next.length
-    && next.every((run, i) => { const old = was[i]; return isPlainRun(run) && isPlainRun(old) && !run.bold === !old.bold; });
-  if (!inPlace) {
+  if (nodes.length !== was.length || !was.every(isPlainRun) || !next.every(isPlainRun)) {
     putNodes(container, renderElements(next, host));
     return;
   }
-  next.forEach((run, i) => { if ((run as Run).text !== (was[i] as Run).text) setText(nodes[i], (run as Run).text); });
+  const old = was as Run[];
+  (next as Run[]).forEach((run, i) => {
+    if (i >= old.length) container.appendChild(renderElement(run, host));
+    else if (!run.bold !== !old[i].bold) container.replaceChild(renderElement(run, host), nodes[i]);
+    else if (run.text !== old[i].text) setText(nodes[i], run.text);
+  });
+  while (nodes.length > next.length) container.removeChild(container.lastChild!);
 }
 
 /**
@@ -101,7 +110,7 @@ function patchNodes(container: Element, elements: DisplayElement[], host: Render
   const staying: Array<Node | null> = shown.map(() => null);
   let at = 0;
   shown.forEach((element, i) => {
-    const found = old.findIndex((node, k) => k >= at && sameElement(drawnFrom.get(node), element));
+    const found = old.findIndex((node, k) => k >= at && drawnFrom.get(node)?.kind === element.kind && sameElement(drawnFrom.get(node), element));
     if (found >= 0) {
       staying[i] = old[found];
       at = found + 1;

@@ -333,6 +333,17 @@ export const walks = {
       const names = () => tab.texts('.scroll a.result .result-name');
       await until('the results as typed', async () => (await names()).includes('Betws-y-Coed'));
       const shown = await names();
+      // Drawn key by key, the results are what the whole query draws at once from an empty field.
+      const results = () => tab.run(() => document.querySelector('[data-area="results"]')!.innerHTML);
+      const typed = await results();
+      await tab.on(field, (element, query) => {
+        const input = element as HTMLInputElement;
+        input.value = '';
+        input.dispatchEvent(new Event('input'));
+        input.value = query;
+        input.dispatchEvent(new Event('input'));
+      }, 'betws y coed');
+      expect(await results()).toBe(typed);
       await tab.tap({ css: 'a.result', name: (await tab.texts('a.result')).find((text) => text.startsWith('Betws-y-Coed'))! });
       await tab.ready('townparkinfo');
       expect(await title(tab)).toBe('Betws-y-Coed');
