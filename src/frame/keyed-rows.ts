@@ -66,8 +66,12 @@ function fill(chunk: Chunk, draw: Draw): void {
   }
   for (const child of [...chunk.node.childNodes]) if (!keep.has(child)) child.remove();
   chunk.drawn = drawn;
-  chunk.node.style.removeProperty('height');
-  chunk.node.style.setProperty('--guess', `${guessedHeight(chunk.rows)}px`);
+  const { style } = chunk.node;
+  if (style.height) style.removeProperty('height');
+  // Set as the box's own size rather than through an inherited custom property: a change of
+  // one would compute the style of every row in the chunk again.
+  const guess = `auto ${guessedHeight(chunk.rows)}px`;
+  if (style.containIntrinsicSize !== guess) style.containIntrinsicSize = guess;
 }
 
 /** Sets a chunk not yet drawn at its rows' guessed height, watched for coming near the view. */
