@@ -1,11 +1,15 @@
 // The trip screen's edits timed to the painted frame, beside their floors. A script installed
-// before the guide's own notes the input event's own timestamp (a click, or a choice's change)
-// and waits for the frame after it: a message posted from a frame callback is handled once that
-// frame is painted. The floor of an edit is the same edit's result prepared ahead and swapped in:
-// the real edit is made once, the nodes it drew are cloned, the edit is undone through the
-// screen, and then the same tap, kept from the guide by a capture listener, puts the cloned
-// nodes where the edit put its own (the nodes it left stay, as the edit left them), focuses the
-// control the edit focused and scrolls as it scrolled. No script of the guide runs for it.
+// before the guide's own notes the timestamp of the tap's first input event (a click, a choice's
+// change, or the change of a field the tap leaves) and, at the event that makes the edit (the
+// click, or the choice's change), waits for the frame after it: a message posted from a frame
+// callback is handled once that frame is painted. The floor of an edit is the same edit's result
+// prepared ahead and swapped in: the real edit is made once, the nodes it drew are cloned, the
+// edit is undone through the screen, and then the same tap, all its events kept from the guide
+// by capture listeners, puts the cloned nodes where the edit put its own (the nodes it left
+// stay, as the edit left them) at the event that makes the edit, focuses the control the edit
+// focused and scrolls as it scrolled. No script of the guide runs for it. A field the tap leaves
+// is left before its button is clicked: the floor's swap waits for the click, as the guide's
+// drawing does, so both take the pressed button away once it holds the focus.
 import type { Page } from 'playwright-core';
 import { breakdown, traced, type Breakdown } from './trace.ts';
 
@@ -16,8 +20,11 @@ export interface Timed {
   paintedAt: number;
 }
 
+/** The input event that makes an edit: a button's click, or a choice's change. */
+export type MadeBy = 'click' | 'change';
+
 interface EditHooks {
-  arm(mode: 'real' | 'floor'): void;
+  arm(mode: 'real' | 'floor', madeBy: MadeBy): void;
   done: Promise<Timed>;
   /** Notes the trip's containers and their nodes, before an edit. */
   before(): void;
@@ -32,6 +39,9 @@ function editHooks(): void {
   type Snapshot = Map<Element, Node[]>;
   const w = window as unknown as { __edits: EditHooks };
   let mode: 'real' | 'floor' | 'off' = 'off';
+  let madeBy: MadeBy = 'click';
+  /** The timestamp of the tap's first event. */
+  let startedAt = Number.NaN;
   let resolve: (t: Timed) => void = () => undefined;
   let s0: Snapshot = new Map();
   let prepared: { layout: Map<Element, Array<Node | { clone: Node }>>; scroll: number } | null = null;
@@ -72,14 +82,17 @@ function editHooks(): void {
 
   const timed = (event: Event) => {
     if (mode === 'off') return;
-    const at = event.timeStamp;
+    if (Number.isNaN(startedAt)) startedAt = event.timeStamp;
     const floor = mode === 'floor';
-    mode = 'off';
     if (floor) {
       event.stopImmediatePropagation();
       event.preventDefault();
-      swap();
     }
+    // A field left as the tap begins: timed from there, the edit comes with the click.
+    if (event.type !== madeBy) return;
+    const at = startedAt;
+    mode = 'off';
+    if (floor) swap();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { const now = performance.now(); resolve({ painted: now - at, at, paintedAt: now }); };
@@ -91,8 +104,10 @@ function editHooks(): void {
 
   w.__edits = {
     done: Promise.resolve({ painted: Number.NaN, at: Number.NaN, paintedAt: Number.NaN }),
-    arm(how) {
+    arm(how, by) {
       mode = how;
+      madeBy = by;
+      startedAt = Number.NaN;
       w.__edits.done = new Promise((r) => { resolve = r; });
     },
     before() {
@@ -135,22 +150,31 @@ type Hooked = { __edits: EditHooks };
 /** Long enough, at 4× slowdown, for a change of the trip to have been written: no timing overlaps the writing of the change before. */
 const WRITTEN_MS = 600;
 
-export async function editRound(page: Page, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void> = async () => undefined): Promise<{ real: number; floor: number }> {
-  const { real, floor } = await timedRound(page, act, undo, ready);
+/** An edit as a round makes it: `act` timed, `undo` and `ready` not. */
+export interface RoundSteps {
+  act: () => Promise<void>;
+  undo: () => Promise<void>;
+  ready?: () => Promise<void>;
+  /** The event that makes the edit; a click unless said. */
+  madeBy?: MadeBy;
+}
+
+export async function editRound(page: Page, steps: RoundSteps): Promise<{ real: number; floor: number }> {
+  const { real, floor } = await timedRound(page, steps);
   return { real: real.painted, floor: floor.painted };
 }
 
-async function timedRound(page: Page, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void>): Promise<{ real: Timed; floor: Timed }> {
+async function timedRound(page: Page, { act, undo, ready = async () => undefined, madeBy = 'click' }: RoundSteps): Promise<{ real: Timed; floor: Timed }> {
   await ready();
   await page.waitForTimeout(WRITTEN_MS);
-  await page.evaluate(() => { const h = (window as unknown as Hooked).__edits; h.before(); h.arm('real'); });
+  await page.evaluate((by) => { const h = (window as unknown as Hooked).__edits; h.before(); h.arm('real', by); }, madeBy);
   await act();
   const real = await page.evaluate(() => (window as unknown as Hooked).__edits.done);
   await page.evaluate(() => (window as unknown as Hooked).__edits.prepare());
   await undo();
   await ready();
   await page.waitForTimeout(WRITTEN_MS);
-  await page.evaluate(() => (window as unknown as Hooked).__edits.arm('floor'));
+  await page.evaluate((by) => (window as unknown as Hooked).__edits.arm('floor', by), madeBy);
   await act();
   const floor = await page.evaluate(() => (window as unknown as Hooked).__edits.done);
   await page.evaluate(() => (window as unknown as Hooked).__edits.restore());
@@ -158,11 +182,11 @@ async function timedRound(page: Page, act: () => Promise<void>, undo: () => Prom
 }
 
 /** Where the main thread's time went from the tap to the painted frame, in `count` traced rounds: the median of each kind, real and floor. */
-export async function tracedRounds(page: Page, count: number, act: () => Promise<void>, undo: () => Promise<void>, ready: () => Promise<void> = async () => undefined): Promise<{ real: Breakdown; floor: Breakdown }> {
+export async function tracedRounds(page: Page, count: number, steps: RoundSteps): Promise<{ real: Breakdown; floor: Breakdown }> {
   const reals: Breakdown[] = [];
   const floors: Breakdown[] = [];
   for (let i = 0; i < count; i++) {
-    const { result, events } = await traced(page, () => timedRound(page, act, undo, ready));
+    const { result, events } = await traced(page, () => timedRound(page, steps));
     reals.push(breakdown(events, result.real.at, result.real.paintedAt));
     floors.push(breakdown(events, result.floor.at, result.floor.paintedAt));
   }
