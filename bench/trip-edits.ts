@@ -44,7 +44,7 @@ function editHooks(): void {
   let startedAt = Number.NaN;
   let resolve: (t: Timed) => void = () => undefined;
   let s0: Snapshot = new Map();
-  let prepared: { layout: Map<Element, Array<Node | { clone: Node }>>; scroll: number } | null = null;
+  let prepared: { layout: Map<Element, Array<Node | { clone: Node }>>; focus: HTMLElement | null; scroll: number } | null = null;
   let undo: Array<() => void> = [];
 
   const containers = (): Element[] => [
@@ -53,13 +53,18 @@ function editHooks(): void {
   const snapshot = (): Snapshot => new Map(containers().map((c) => [c, [...c.childNodes]]));
   const scroller = () => document.querySelector<HTMLElement>('.screen .scroll');
 
-  /** The children in order, moving only what is not where it goes (as the guide's rows do). */
+  /**
+   * The children in order, moving only what is not where it goes, nor the child holding the
+   * focus (as the guide's rows do: one taken out and put back would lose it).
+   */
   const arrange = (container: Element, nodes: readonly Node[]) => {
     const keep = new Set(nodes);
     const skip = (node: ChildNode | null) => { let at = node; while (at && !keep.has(at)) at = at.nextSibling; return at; };
+    let pinned: Node | null = document.activeElement;
+    while (pinned && pinned.parentNode !== container) pinned = pinned.parentNode;
     let cursor = skip(container.firstChild);
     for (const node of nodes) {
-      if (node === cursor) cursor = skip(cursor.nextSibling);
+      if (node === cursor || node === pinned) cursor = skip(node.nextSibling as ChildNode | null);
       else container.insertBefore(node, cursor);
     }
     for (const child of [...container.childNodes]) if (!keep.has(child)) child.remove();
@@ -74,8 +79,8 @@ function editHooks(): void {
       if (!container.isConnected) continue;
       arrange(container, layout.map((entry) => ('clone' in entry ? entry.clone : entry)));
     }
-    const focus = document.querySelector<HTMLElement>('.screen [data-bench-focus]');
-    focus?.focus({ preventScroll: true });
+    const { focus } = prepared;
+    if (focus && document.activeElement !== focus) focus.focus({ preventScroll: true });
     const s = scroller();
     if (s) s.scrollTop = prepared.scroll;
   };
@@ -116,7 +121,9 @@ function editHooks(): void {
     prepare() {
       const s1 = snapshot();
       const shown = new Set([...s0.values()].flat());
-      const focused = document.activeElement;
+      const focused = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+      // The control the edit focused: its twin in a clone, or itself where the edit kept its node.
+      let focus: HTMLElement | null = focused;
       const layout = new Map<Element, Array<Node | { clone: Node }>>();
       for (const [container, nodes] of s1) {
         layout.set(container, nodes.map((node) => {
@@ -125,15 +132,18 @@ function editHooks(): void {
           mark?.setAttribute('data-bench-focus', '');
           const clone = node.cloneNode(true);
           mark?.removeAttribute('data-bench-focus');
+          if (mark && clone instanceof HTMLElement) {
+            focus = clone.matches('[data-bench-focus]') ? clone : clone.querySelector<HTMLElement>('[data-bench-focus]');
+            focus?.removeAttribute('data-bench-focus');
+          }
           return { clone };
         }));
       }
-      prepared = { layout, scroll: scroller()?.scrollTop ?? 0 };
+      prepared = { layout, focus, scroll: scroller()?.scrollTop ?? 0 };
     },
     restore() {
       for (const step of undo.reverse()) step();
       undo = [];
-      document.querySelector('.screen [data-bench-focus]')?.removeAttribute('data-bench-focus');
     },
   };
 }

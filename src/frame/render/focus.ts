@@ -28,6 +28,14 @@ export function focusWhenShown(control: HTMLElement): void {
   queueMicrotask(() => { if (control.isConnected) control.focus({ preventScroll: holding }); });
 }
 
+/**
+ * Focus for a control kept on the page from an earlier drawing, once the drawing stands: one
+ * that holds the focus already (a button pressed, in most browsers) keeps it untouched.
+ */
+export function focusKept(control: HTMLElement): void {
+  if (document.activeElement !== control) focusWhenShown(control);
+}
+
 export function notePressed(button: Element): void {
   pressed = button;
 }
