@@ -847,8 +847,17 @@ describe('the driver\'s day', () => {
     expect(await redrawn()).toHaveLength(names.length);
     await openRow(a, 'Rhyl');
     expect(await redrawn()).toEqual(['Rhyl']);
+    // Moved, the place keeps its open row, and the focus on the button pressed.
     await a.getByRole('button', { name: 'Move down: Rhyl' }).click();
-    await expect.poll(redrawn).toEqual(['Rhyl']);
+    await expect.poll(async () => (await tripPlaces(a))[0][3]).toBe('Town & parking: Rhyl');
+    expect(await redrawn()).toEqual([]);
+    expect(await a.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move down: Rhyl');
+    await a.getByRole('button', { name: 'Move up: Rhyl' }).click();
+    await expect.poll(async () => (await tripPlaces(a))[0][2]).toBe('Town & parking: Rhyl');
+    expect(await redrawn()).toEqual([]);
+    expect(await a.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move up: Rhyl');
+    await a.getByRole('button', { name: 'Move down: Rhyl' }).click();
+    await expect.poll(async () => (await tripPlaces(a))[0][3]).toBe('Town & parking: Rhyl');
     await a.getByRole('button', { name: 'Other day: Rhyl' }).click();
     await a.getByLabel('Day of Rhyl').selectOption('Day 2');
     await expect.poll(async () => (await tripPlaces(a))[1].length).toBe(4);
