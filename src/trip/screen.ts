@@ -14,6 +14,7 @@ import type { Day, SavedPlace, Trip } from './model.ts';
 import { listOfKind, placeFacts, type EditionLists } from './places.ts';
 import { placeAt, type PlacedFacts, type PositionSources } from './positions.ts';
 import { loadTrips } from './trips.ts';
+import { placeIdentity } from './sharing.ts';
 import { tripActions } from './controller.ts';
 import { HEAD_AREAS, tripDays, tripFoot, tripHeadParts } from './content.ts';
 import { freshState, type TripScreenState, type TripView } from './screen-state.ts';
@@ -35,6 +36,11 @@ const lists: EditionLists = {};
 const sources: PositionSources = { coach: null, tables: [] };
 /** Each place of a trip against the edition, made once for as long as the lists and the place stay as they are. */
 let placed = new WeakMap<SavedPlace, PlacedFacts>();
+/**
+ * The same by the place a trip knows (its kind, name and postcode): a place whose note alone
+ * changed stands against the edition as it stood, and is not looked up again.
+ */
+let placedByIdentity = new Map<string, PlacedFacts>();
 /** A day's places against the edition, for as long as the day and the lists stay as they are. */
 let placedDays = new WeakMap<Day, readonly PlacedFacts[]>();
 
@@ -56,6 +62,7 @@ export async function loadListsFor(trip: Trip | null): Promise<void> {
   })));
   if (wanted.size > 0 || positions.length > 0) {
     placed = new WeakMap();
+    placedByIdentity = new Map();
     placedDays = new WeakMap();
   }
 }
@@ -63,9 +70,16 @@ export async function loadListsFor(trip: Trip | null): Promise<void> {
 export function placedFacts(place: SavedPlace): PlacedFacts {
   let known = placed.get(place);
   if (!known) {
-    const facts = placeFacts(place, lists);
-    known = { facts, at: placeAt(facts, sources) };
+    const identity = placeIdentity(place);
+    const before = placedByIdentity.get(identity);
+    if (before) {
+      known = { facts: { ...before.facts, place }, at: before.at };
+    } else {
+      const facts = placeFacts(place, lists);
+      known = { facts, at: placeAt(facts, sources) };
+    }
     placed.set(place, known);
+    placedByIdentity.set(identity, known);
   }
   return known;
 }
