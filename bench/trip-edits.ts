@@ -7,7 +7,9 @@
 // edit is undone through the screen, and then the same tap, all its events kept from the guide
 // by capture listeners, puts the cloned nodes where the edit put its own (the nodes it left
 // stay, as the edit left them) at the event that makes the edit, focuses the control the edit
-// focused and scrolls as it scrolled. No script of the guide runs for it. A field the tap leaves
+// focused and scrolls where it scrolled. No script of the guide runs for it, and nothing is read
+// or looked for in it that can be known before the tap (only the containers the edit changed
+// are touched; what to put back is noted as the floor is armed). A field the tap leaves
 // is left before its button is clicked: the floor's swap waits for the click, as the guide's
 // drawing does, so both take the pressed button away once it holds the focus.
 import type { Page } from 'playwright-core';
@@ -45,7 +47,8 @@ function editHooks(): void {
   let resolve: (t: Timed) => void = () => undefined;
   let s0: Snapshot = new Map();
   let prepared: { layout: Map<Element, Array<Node | { clone: Node }>>; focus: HTMLElement | null; scroll: number } | null = null;
-  let undo: Array<() => void> = [];
+  /** Noted as the floor is armed, before its tap: what the swap changes, to put back, and the scroll. */
+  let armed: { nodes: Snapshot; scroller: HTMLElement | null; scroll: number } | null = null;
 
   const containers = (): Element[] => [
     ...document.querySelectorAll('.screen [data-area^="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
@@ -70,19 +73,18 @@ function editHooks(): void {
     for (const child of [...container.childNodes]) if (!keep.has(child)) child.remove();
   };
 
+  // Nothing is read or looked for here that could be known before the tap: the floor does only
+  // what a result prepared ahead must, the nodes that changed put in and the focus given, and
+  // sets the scroll only where the edit changed it.
   const swap = () => {
-    if (!prepared) return;
-    const before = snapshot();
-    const scrolledBefore = scroller()?.scrollTop ?? 0;
-    undo = [() => { for (const [c, nodes] of before) arrange(c, nodes); const s = scroller(); if (s) s.scrollTop = scrolledBefore; }];
+    if (!prepared || !armed) return;
     for (const [container, layout] of prepared.layout) {
       if (!container.isConnected) continue;
       arrange(container, layout.map((entry) => ('clone' in entry ? entry.clone : entry)));
     }
     const { focus } = prepared;
     if (focus && document.activeElement !== focus) focus.focus({ preventScroll: true });
-    const s = scroller();
-    if (s) s.scrollTop = prepared.scroll;
+    if (armed.scroller && prepared.scroll !== armed.scroll) armed.scroller.scrollTop = prepared.scroll;
   };
 
   const timed = (event: Event) => {
@@ -113,6 +115,10 @@ function editHooks(): void {
       mode = how;
       madeBy = by;
       startedAt = Number.NaN;
+      if (how === 'floor' && prepared) {
+        const at = scroller();
+        armed = { nodes: new Map([...prepared.layout.keys()].map((c) => [c, [...c.childNodes]])), scroller: at, scroll: at?.scrollTop ?? 0 };
+      }
       w.__edits.done = new Promise((r) => { resolve = r; });
     },
     before() {
@@ -126,6 +132,9 @@ function editHooks(): void {
       let focus: HTMLElement | null = focused;
       const layout = new Map<Element, Array<Node | { clone: Node }>>();
       for (const [container, nodes] of s1) {
+        // Only the containers the edit changed are swapped.
+        const were = s0.get(container);
+        if (were && were.length === nodes.length && were.every((node, i) => node === nodes[i])) continue;
         layout.set(container, nodes.map((node) => {
           if (shown.has(node)) return node;
           const mark = node instanceof Element && focused && node.contains(focused) ? focused : null;
@@ -142,8 +151,10 @@ function editHooks(): void {
       prepared = { layout, focus, scroll: scroller()?.scrollTop ?? 0 };
     },
     restore() {
-      for (const step of undo.reverse()) step();
-      undo = [];
+      if (!armed) return;
+      for (const [container, nodes] of armed.nodes) arrange(container, nodes);
+      if (armed.scroller) armed.scroller.scrollTop = armed.scroll;
+      armed = null;
     },
   };
 }
