@@ -8,7 +8,7 @@
 // where it stands while the others move round it, and a row names the control to take the focus
 // apart from what it shows: a place moved keeps its row, its button and the focus on it.
 import type { DisplayElement, KeyedRow } from './display.ts';
-import { focusKept } from './render/focus.ts';
+import { controlNamed, focusKept } from './render/focus.ts';
 
 /** Rows a chunk holds when the list is first drawn: about two screenfuls. */
 const ROWS_A_CHUNK = 24;
@@ -115,13 +115,8 @@ function focusNamed(list: List, rows: readonly KeyedRow[]): void {
   const row = rows.find((r) => r.focus !== undefined);
   if (!row) return;
   const node = list.chunks.find((chunk) => chunk.drawn?.has(row.key))?.drawn?.get(row.key)?.node;
-  if (!(node instanceof Element)) return;
-  for (const control of node.querySelectorAll<HTMLElement>('[aria-label]')) {
-    if (control.getAttribute('aria-label') === row.focus) {
-      focusKept(control);
-      return;
-    }
-  }
+  const control = node instanceof Element && row.focus ? controlNamed(node, row.focus) : null;
+  if (control) focusKept(control);
 }
 
 /** Draws a list of keyed rows: the first rows at once, the others when scrolled near. */

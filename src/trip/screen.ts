@@ -104,12 +104,16 @@ function viewOf(keeper: TripKeeper, clearRule: boolean): TripView {
 
 /**
  * Draws a part of the screen again only where what it shows has changed: an edit of one place
- * then costs the place, not the head of the screen with it.
+ * then costs the place, not the head of the screen with it. A part kept as it stands gives the
+ * focus to its control named (one drawn again takes it as it is drawn).
  */
 function partDrawer(ctx: ScreenContext, area: string) {
   let drawn: string | null = null;
-  return (signature: string, make: () => DisplayElement[]) => {
-    if (signature === drawn) return;
+  return (signature: string, make: () => DisplayElement[], focus?: string) => {
+    if (signature === drawn) {
+      if (focus) ctx.focusControl(area, focus);
+      return;
+    }
     drawn = signature;
     ctx.replaceArea(area, make());
   };
@@ -131,7 +135,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
     // else has changed yet. The head's parts and the foot are drawn again only where what they
     // show changed (a control of theirs to focus included; a place's controls are the days' own).
     ctx.updateArea('trip-days', tripDays(view, act, state), { holdInPlace: state.holdInPlace === true });
-    tripHeadParts(view, act, state).forEach((part, i) => head[i](part.shows, part.make));
+    tripHeadParts(view, act, state).forEach((part, i) => head[i](part.shows, part.make, part.focus));
     foot(JSON.stringify([view.current !== null, state.sheet && view.current, state.focus === 'add day']), () => tripFoot(view, act, state));
     state.focus = null;
     state.holdInPlace = false;

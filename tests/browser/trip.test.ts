@@ -876,9 +876,14 @@ describe('the driver\'s day', () => {
     expect(await redrawn()).toEqual([]);
     await a.getByRole('button', { name: 'Rename', exact: true }).click();
     await a.getByLabel('Name of this trip').fill('Kept nodes, renamed');
+    // Renamed, the trip's actions stay as they stand, and their Rename button takes the focus back.
+    const actions = a.locator('[data-area="trip-head-actions"]');
+    await actions.getByRole('button', { name: 'Rename', exact: true }).evaluate((button) => { button.dataset.seen = 'yes'; });
     await a.locator('.text-field').getByRole('button', { name: 'Rename' }).click();
     await a.locator('.headline', { hasText: 'Kept nodes, renamed' }).waitFor();
     expect(await redrawn()).toEqual([]);
+    await expect.poll(() => a.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.dataset.seen === 'yes'
+      && document.activeElement.closest('[data-area="trip-head-actions"]') !== null)).toBe(true);
     // A place added in another tab comes in alone.
     const b = await context.newPage();
     await openAt(b, 'conwy');

@@ -36,6 +36,14 @@ export function focusKept(control: HTMLElement): void {
   if (document.activeElement !== control) focusWhenShown(control);
 }
 
+/** The control in `container` a person knows by `name`: its label where it has one, else its text. */
+export function controlNamed(container: Element, name: string): HTMLElement | null {
+  for (const control of container.querySelectorAll<HTMLElement>('button, select, input, textarea, a')) {
+    if ((control.getAttribute('aria-label') ?? control.textContent?.trim()) === name) return control;
+  }
+  return null;
+}
+
 export function notePressed(button: Element): void {
   pressed = button;
 }
