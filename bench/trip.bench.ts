@@ -19,7 +19,7 @@ import type { SavedPlace } from '../src/trip/model.ts';
 import { tripFile, type DayContent } from '../src/trip/trip-file.ts';
 import { launchChromium, phoneContext, root, serveDist, slowCpu } from './serve.ts';
 import { printResults, type BenchResult } from './result.ts';
-import { editHooksScript, editRound, tracedRounds, verdictOf } from './trip-edits.ts';
+import { editHooksScript, editRound, tracedRounds, verdictOf, type MadeBy, type RoundSteps } from './trip-edits.ts';
 import { describe } from './trace.ts';
 
 const SLOWDOWN = 4;
@@ -159,7 +159,14 @@ export interface Edit {
   ready?: (page: Page) => Promise<void>;
   act: (page: Page) => Promise<void>;
   undo: (page: Page) => Promise<void>;
+  /** The event that makes the edit, where it is not the tap's click. */
+  madeBy?: MadeBy;
 }
+
+/** An edit's steps on one page. */
+export const stepsOf = (edit: Edit, page: Page): RoundSteps => ({
+  act: () => edit.act(page), undo: () => edit.undo(page), ready: edit.ready && (() => edit.ready!(page)), madeBy: edit.madeBy,
+});
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 /** Taps a place's row open unless it is. */
@@ -176,6 +183,7 @@ export function editsOf(days: DayContent[], count: number): Edit[] {
     { name: '"Move down"', ready: (p) => openRow(p, b), act: (p) => tap(p, `Move down: ${b}`), undo: (p) => tap(p, `Move up: ${b}`) },
     {
       name: '"Other day"',
+      madeBy: 'change',
       // A floor's choice, kept from the guide, leaves the choice open for the next round.
       ready: async (p) => { await openRow(p, last); if (!(await p.getByLabel(`Day of ${last}`).count())) await tap(p, `Other day: ${last}`); },
       act: async (p) => { await p.getByLabel(`Day of ${last}`).selectOption({ index: 1 }); },
@@ -218,14 +226,14 @@ async function edits(browser: Browser, url: string, count: number): Promise<Benc
     for (const edit of editsOf(days, count)) {
       const rounds: Array<{ real: number; floor: number }> = [];
       for (let i = 0; i < ROUNDS; i++) {
-        rounds.push(await editRound(page, () => edit.act(page), () => edit.undo(page), edit.ready ? () => edit.ready!(page) : undefined));
+        rounds.push(await editRound(page, stepsOf(edit, page)));
         await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
       }
       const v = verdictOf(rounds, EDIT_GOAL);
       // Where a goal is missed, or the run cannot tell, the trace says where the time went.
       let where = '';
       if (v.verdict !== 'met') {
-        const t = await tracedRounds(page, TRACED, () => edit.act(page), () => edit.undo(page), edit.ready ? () => edit.ready!(page) : undefined);
+        const t = await tracedRounds(page, TRACED, stepsOf(edit, page));
         where = `; traced, median of ${TRACED}: ${describe(t.real)}; its floor ${describe(t.floor)}`;
       }
       out.push({

@@ -9,6 +9,7 @@ import { keptNodes, showKept, slotsIn } from './kept.ts';
 import { shownHost } from './perform.ts';
 import { patchInto } from './render/patch.ts';
 import { renderInto } from './render/into.ts';
+import { controlNamed, focusKept } from './render/focus.ts';
 import type { RenderHost } from './render/links.ts';
 import { viewHeight, viewWidth } from '../platform/browser.ts';
 import { browserPositionService } from '../platform/position.ts';
@@ -40,6 +41,12 @@ export function screenContext(screen: OpenScreen, scrollArea: HTMLElement, f: Fr
       if (screen.ended) return;
       const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
       if (area) patchInto(area, elements, host, { holdInPlace: options?.holdInPlace ? scrollArea : undefined });
+    },
+    focusControl: (areaId, name) => {
+      if (screen.ended || f === null) return;
+      const area = scrollArea.querySelector(`[data-area="${areaId}"]`);
+      const control = area && controlNamed(area, name);
+      if (control) focusKept(control);
     },
     keepArea: (areaId, make, options) => {
       if (screen.ended) return;

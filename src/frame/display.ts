@@ -30,6 +30,11 @@ export interface KeyedRow {
   shows: string;
   height: number;
   make(): DisplayElement;
+  /**
+   * The accessible name (`label`) of the control in the row that takes the focus once the rows
+   * stand, whether the row is drawn anew or kept: the focus is no part of what the row shows.
+   */
+  focus?: string;
 }
 
 export type DisplayElement =

@@ -4,8 +4,11 @@
 // are drawn when scrolled near, so a list of five hundred costs a slow phone about what one of
 // fifty does. Drawn again, a row whose key and text are the same keeps its node where it is; a
 // row whose text changed is drawn anew, alone, and rows that went are taken out, so an edit
-// costs about one row whatever the list's length.
+// costs about one row whatever the list's length. The row holding the keyboard's focus stays
+// where it stands while the others move round it, and a row names the control to take the focus
+// apart from what it shows: a place moved keeps its row, its button and the focus on it.
 import type { DisplayElement, KeyedRow } from './display.ts';
+import { controlNamed, focusKept } from './render/focus.ts';
 
 /** Rows a chunk holds when the list is first drawn: about two screenfuls. */
 const ROWS_A_CHUNK = 24;
@@ -45,7 +48,18 @@ function makeChunk(rows: KeyedRow[]): Chunk {
   return { node, rows, drawn: null };
 }
 
-/** Puts a drawn chunk's nodes in the order of its rows: a node in its place is never moved. */
+/** The child of `container` that holds the keyboard's focus, if one does. */
+function holdingFocus(container: Node): Node | null {
+  let at: Node | null = document.activeElement;
+  while (at && at.parentNode !== container) at = at.parentNode;
+  return at;
+}
+
+/**
+ * Puts a drawn chunk's nodes in the order of its rows: a node in its place is never moved, nor
+ * is the one holding the focus (taken out and put back, it would lose it): the rows before it
+ * in the order are put before it.
+ */
 function fill(chunk: Chunk, draw: Draw): void {
   const before = chunk.drawn ?? new Map<string, { node: Node; shows: string }>();
   const drawn = new Map<string, { node: Node; shows: string }>();
@@ -59,15 +73,20 @@ function fill(chunk: Chunk, draw: Draw): void {
     while (at && !keep.has(at)) at = at.nextSibling;
     return at;
   };
+  const pinned = holdingFocus(chunk.node);
   let cursor = skip(chunk.node.firstChild);
   for (const { node } of drawn.values()) {
-    if (node === cursor) cursor = skip(cursor.nextSibling);
+    if (node === cursor || node === pinned) cursor = skip(node.nextSibling);
     else chunk.node.insertBefore(node, cursor);
   }
   for (const child of [...chunk.node.childNodes]) if (!keep.has(child)) child.remove();
   chunk.drawn = drawn;
-  chunk.node.style.removeProperty('height');
-  chunk.node.style.setProperty('--guess', `${guessedHeight(chunk.rows)}px`);
+  const { style } = chunk.node;
+  if (style.height) style.removeProperty('height');
+  // Set as the box's own size rather than through an inherited custom property: a change of
+  // one would compute the style of every row in the chunk again.
+  const guess = `auto ${guessedHeight(chunk.rows)}px`;
+  if (style.containIntrinsicSize !== guess) style.containIntrinsicSize = guess;
 }
 
 /** Sets a chunk not yet drawn at its rows' guessed height, watched for coming near the view. */
@@ -91,6 +110,15 @@ function observerFor(list: List): IntersectionObserver | null {
   }, { rootMargin: `${NEAR} 0px` });
 }
 
+/** The control a row names to take the focus, on its node as drawn (a row not drawn yet takes none). */
+function focusNamed(list: List, rows: readonly KeyedRow[]): void {
+  const row = rows.find((r) => r.focus !== undefined);
+  if (!row) return;
+  const node = list.chunks.find((chunk) => chunk.drawn?.has(row.key))?.drawn?.get(row.key)?.node;
+  const control = node instanceof Element && row.focus ? controlNamed(node, row.focus) : null;
+  if (control) focusKept(control);
+}
+
 /** Draws a list of keyed rows: the first rows at once, the others when scrolled near. */
 export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
   const container = document.createElement('div');
@@ -105,6 +133,7 @@ export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
     else wait(list, chunk);
   }
   lists.set(container, list);
+  focusNamed(list, rows);
   return container;
 }
 
@@ -161,5 +190,6 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
     if (chunk.drawn) fill(chunk, list.draw);
     else wait(list, chunk);
   }
+  focusNamed(list, rows);
   return true;
 }

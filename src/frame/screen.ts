@@ -58,6 +58,11 @@ export interface ScreenContext {
    */
   updateArea(areaId: string, elements: DisplayElement[], options?: { holdInPlace?: boolean }): void;
   /**
+   * Gives the focus to the control of an area that a person knows by `name` (its label, else
+   * its text), as the area stands: a control drawn earlier and kept, which holds it already or not.
+   */
+  focusControl(areaId: string, name: string): void;
+  /**
    * Fills an area with content that depends on nothing but the edition and the view's width
    * (and, on a detail, the place handed over): `make` runs at the first opening, and later
    * openings show the same nodes again. It is plain data (`KeptElement`), since it outlives the

@@ -20,7 +20,7 @@ const statusRuns = (parts: readonly StatusPart[]): Inline[] => parts.map((part) 
 
 function notices(view: TripView, act: TripActions, state: TripScreenState): DisplayElement[] {
   const out: DisplayElement[] = [];
-  const exportButton = view.current ? [actionButton('Export', act.exportTrip, { focus: state.focus === 'notice export' })] : [];
+  const exportButton = view.current ? [actionButton(HEAD_CONTROLS['notice export'], act.exportTrip, { focus: state.focus === 'notice export' })] : [];
   const notice = (words: string, ...buttons: DisplayElement[]): DisplayElement => ({ kind: 'notice', children: [paragraph(text(words)), ...buttons] });
   if (view.keeping === 'visit') {
     out.push(notice('This browser does not let the guide keep anything on this phone (a private window, or storage that is blocked or full), so this trip will not be kept once the guide is closed. Export it to keep a copy.', ...exportButton));
@@ -46,7 +46,7 @@ function notices(view: TripView, act: TripActions, state: TripScreenState): Disp
 
 function statusLines(act: TripActions, state: TripScreenState): DisplayElement[] {
   const out: DisplayElement[] = [{ kind: 'answerLine', id: 'trip-status', children: statusRuns(state.status) }];
-  if (state.undo) out.push(paragraph(actionButton('Undo', act.undo, { focus: state.focus === 'undo' })));
+  if (state.undo) out.push(paragraph(actionButton(HEAD_CONTROLS.undo, act.undo, { focus: state.focus === 'undo' })));
   if (state.copyText !== null) {
     out.push({ kind: 'textArea', id: 'trip-text', cols: 34, rows: 10, value: state.copyText.text, label: state.copyText.label });
   }
@@ -60,7 +60,7 @@ function tripsLine(view: TripView, act: TripActions, state: TripScreenState): Di
   if (trip && view.trips.length > 1) {
     line.push({ kind: 'choice', label: 'Trip', name: 'Current trip', options: view.trips.map((t) => t.name), selected: view.trips.indexOf(trip), onChoose: act.switchTo });
   }
-  line.push(actionButton('New trip', act.startNew, { expanded: state.editing === 'new trip', focus: state.focus === 'new trip' }));
+  line.push(actionButton(HEAD_CONTROLS['new trip'], act.startNew, { expanded: state.editing === 'new trip', focus: state.focus === 'new trip' }));
   const out: DisplayElement[] = [paragraph(...line)];
   if (state.editing === 'new trip') {
     out.push({ kind: 'textField', label: 'A new trip', value: '', maxLength: TRIP_NAME_MAX, placeholder: `Such as ${editionNames.tripNameExample}`, button: 'Create', focus: true, onCommit: act.create });
@@ -72,17 +72,17 @@ function tripsLine(view: TripView, act: TripActions, state: TripScreenState): Di
 }
 
 function actionsLine(view: TripView, act: TripActions, state: TripScreenState): DisplayElement {
-  const button = (shown: string, run: () => void, key: string) => actionButton(shown, run, { focus: state.focus === key });
+  const button = (key: string, run: () => void) => actionButton(HEAD_CONTROLS[key], run, { focus: state.focus === key });
   return paragraph(
     ...(view.current ? [
-      actionButton('Send to driver', act.send, { focus: state.focus === 'send', expanded: state.sending !== null }),
-      button('Share', act.share, 'share'),
-      button('Print', act.print, 'print'),
-      button('Export for sat-nav (GPX)', act.exportGpx, 'gpx'),
-      button('Export', act.exportTrip, 'export'),
+      actionButton(HEAD_CONTROLS.send, act.send, { focus: state.focus === 'send', expanded: state.sending !== null }),
+      button('share', act.share),
+      button('print', act.print),
+      button('gpx', act.exportGpx),
+      button('export', act.exportTrip),
     ] : []),
     { kind: 'filePicker', text: 'Import', accept: '.json,application/json', onFile: act.importFile },
-    ...(view.current ? [button('Rename', act.startRename, 'rename'), button('Delete this trip', act.deleteTrip, 'delete trip')] : []),
+    ...(view.current ? [button('rename', act.startRename), button('delete trip', act.deleteTrip)] : []),
   );
 }
 
@@ -91,8 +91,8 @@ function sendPanel(act: TripActions, state: TripScreenState): DisplayElement[] {
   const sending = state.sending;
   if (!sending) return [];
   const ways = [
-    ...(sending.canShare ? [actionButton('Share link', act.shareLink, { focus: state.focus === 'share link' })] : []),
-    actionButton('Copy link', act.copyLink, { focus: state.focus === 'copy link' }),
+    ...(sending.canShare ? [actionButton(HEAD_CONTROLS['share link'], act.shareLink, { focus: state.focus === 'share link' })] : []),
+    actionButton(HEAD_CONTROLS['copy link'], act.copyLink, { focus: state.focus === 'copy link' }),
     actionButton('Close', act.closeSend),
   ];
   return [{
@@ -104,22 +104,30 @@ function sendPanel(act: TripActions, state: TripScreenState): DisplayElement[] {
   }];
 }
 
-/** A part of the screen's head, in an area of its own: drawn again only where what it `shows` changed. */
+/**
+ * A part of the screen's head, in an area of its own: drawn again only where what it `shows`
+ * changed. `focus` names the control of it to take the focus: the focus is no part of what it
+ * shows, so a part kept as it stands gives its own control the focus.
+ */
 export interface HeadPart {
   area: string;
   shows: string;
   make(): DisplayElement[];
+  focus?: string;
 }
 
-/** The areas of the head, in order, each with the controls in it that may take the focus (by their keys). */
+/** The areas of the head, in order, each with the controls in it that may take the focus: their keys, and their texts. */
 export const HEAD_AREAS = {
-  'trip-head-title': ['new trip'],
-  'trip-head-notices': ['notice export'],
-  'trip-head-status': ['undo'],
-  'trip-head-actions': ['send', 'share', 'print', 'gpx', 'export', 'rename', 'delete trip'],
-  'trip-head-send': ['share link', 'copy link'],
-  'trip-head-rule': [],
-} as const satisfies Record<string, readonly string[]>;
+  'trip-head-title': { 'new trip': 'New trip' },
+  'trip-head-notices': { 'notice export': 'Export' },
+  'trip-head-status': { undo: 'Undo' },
+  'trip-head-actions': { send: 'Send to driver', share: 'Share', print: 'Print', gpx: 'Export for sat-nav (GPX)', export: 'Export', rename: 'Rename', 'delete trip': 'Delete this trip' },
+  'trip-head-send': { 'share link': 'Share link', 'copy link': 'Copy link' },
+  'trip-head-rule': {},
+} as const satisfies Record<string, Readonly<Record<string, string>>>;
+
+/** The text of each control of the head that may take the focus, by its key. */
+const HEAD_CONTROLS: Readonly<Record<string, string>> = Object.assign({}, ...Object.values(HEAD_AREAS));
 
 /**
  * The screen's head, all of it above the days, in parts: a rename draws the name and the trips
@@ -127,12 +135,15 @@ export const HEAD_AREAS = {
  */
 export function tripHeadParts(view: TripView, act: TripActions, state: TripScreenState): HeadPart[] {
   const trip = view.current;
-  const focusIn = (area: keyof typeof HEAD_AREAS) => ((HEAD_AREAS[area] as readonly string[]).includes(state.focus ?? '') ? state.focus : null);
+  const focusIn = (area: keyof typeof HEAD_AREAS): string | undefined => {
+    const names: Readonly<Record<string, string>> = HEAD_AREAS[area];
+    return state.focus !== null && Object.hasOwn(names, state.focus) ? names[state.focus] : undefined;
+  };
   const legs = trip?.days.some((day) => day.places.length > 1) ?? false;
   const fields = state.editing === 'rename' || state.editing === 'new trip' ? state.editing : null;
   const sending = state.sending && [state.sending.link, state.sending.cells !== null, state.sending.canShare];
   const part = (area: keyof typeof HEAD_AREAS, shows: unknown[], make: () => DisplayElement[]): HeadPart =>
-    ({ area, shows: JSON.stringify([...shows, focusIn(area)]), make });
+    ({ area, shows: JSON.stringify(shows), make, focus: focusIn(area) });
   return [
     part('trip-head-title', [trip?.name ?? null, view.trips.map((t) => t.name), trip ? view.trips.indexOf(trip) : -1, fields], () => {
       const name: DisplayElement = trip ? { kind: 'headline', children: [givenName(trip.name)] } : paragraph(text(EMPTY_TRIPS));

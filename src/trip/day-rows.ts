@@ -82,13 +82,12 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
   const last = day === trip.days.length - 1 && index === trip.days[day].places.length - 1;
   const editingNote = state.editing === focusKey('note', place);
   const choosingDay = state.editing === focusKey('day', place);
-  const focus = state.focus?.endsWith(` ${key}`) ? state.focus : null;
   const shows = JSON.stringify([
     facts.name, facts.kind, facts.found, facts.postcode, facts.telephone, facts.address, facts.lines, place.note, open,
-    open && [first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude, focus],
+    open && [first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude],
   ]);
+  const name = facts.name;
   const make = (): DisplayElement => {
-    const name = facts.name;
     const head: DisplayElement[] = [nameOf(facts)];
     const line = contactLine(facts);
     if (!facts.found) head.push(lineBreak, text(NO_LONGER));
@@ -97,7 +96,7 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
       {
         kind: 'row', cells: [
           { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
-          { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { focus: state.focus === focusKey('toggle', place), label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
+          { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
         ],
       },
     ];
@@ -112,12 +111,9 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
           onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
         });
       }
-      const up = focusKey('up', place);
-      const down = focusKey('down', place);
-      // A place moved to an end of the trip has that way shut: its other button takes the focus.
       const controls: DisplayElement[] = [
-        actionButton('Move up', () => act.move(place, 'up'), { label: `Move up: ${name}`, disabled: first, focus: (focus === up && !first) || (focus === down && last && !first) }),
-        actionButton('Move down', () => act.move(place, 'down'), { label: `Move down: ${name}`, disabled: last, focus: (focus === down && !last) || (focus === up && first && !last) }),
+        actionButton('Move up', () => act.move(place, 'up'), { label: `Move up: ${name}`, disabled: first }),
+        actionButton('Move down', () => act.move(place, 'down'), { label: `Move down: ${name}`, disabled: last }),
       ];
       if (choosingDay) {
         controls.push({
@@ -127,18 +123,37 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
       } else if (trip.days.length > 1) {
         controls.push(actionButton('Other day', () => act.edit('day', place), { label: `Other day: ${name}` }));
       }
-      if (!editingNote) controls.push(actionButton('Note', () => act.edit('note', place), { label: `Note: ${name}`, focus: focus === focusKey('note button', place) }));
+      if (!editingNote) controls.push(actionButton('Note', () => act.edit('note', place), { label: `Note: ${name}` }));
       if (at) {
         const label = at.postcode ? `${name}, ${at.postcode}` : name;
         const directions: Action = { kind: 'directions', latitude: at.at.latitude, longitude: at.at.longitude, label };
         controls.push({ kind: 'screenLink', action: directions, label: `Directions to ${label}`, children: [text('Directions')] });
       }
-      controls.push(actionButton('Remove', () => act.removePlace(place), { label: `Remove: ${name}`, focus: focus === focusKey('remove', place) }));
+      controls.push(actionButton('Remove', () => act.removePlace(place), { label: `Remove: ${name}` }));
       children.push(paragraph(...controls));
     }
     return { kind: 'stack', gap: 0, children: [{ kind: 'stack', gap: 0, padding: 0, children }] };
   };
-  return { key, shows, height: HEIGHTS.place, make };
+  const row: KeyedRow = { key, shows, height: HEIGHTS.place, make };
+  const focus = focusedControl(place, name, open, first, last, state.focus);
+  return focus ? { ...row, focus } : row;
+}
+
+/**
+ * The name of a place's control to take the focus back, the one just used: a place moved to an
+ * end of the trip has that way shut, and its other button takes the focus.
+ */
+function focusedControl(place: SavedPlace, name: string, open: boolean, first: boolean, last: boolean, focus: string | null): string | undefined {
+  if (focus === null) return undefined;
+  if (focus === focusKey('toggle', place)) return `${open ? 'Close' : 'Edit'}: ${name}`;
+  if (!open) return undefined;
+  const up = focus === focusKey('up', place);
+  const down = focus === focusKey('down', place);
+  if ((up && !first) || (down && last && !first)) return `Move up: ${name}`;
+  if ((down && !last) || (up && first && !last)) return `Move down: ${name}`;
+  if (focus === focusKey('note button', place)) return `Note: ${name}`;
+  if (focus === focusKey('remove', place)) return `Remove: ${name}`;
+  return undefined;
 }
 
 /**
@@ -245,8 +260,11 @@ function rowsOfDay(day: Day, d: number, places: readonly PlacedFacts[], cache: R
     if (state.open === keyOf(cache, place.facts.place)) rows.push(placeRow(place, d, i, context));
     else {
       let closed = cache.closed.get(place);
-      if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, context)));
-      rows.push(closed);
+      // Kept without the focus, which is the screen's state of the moment.
+      if (!closed) cache.closed.set(place, (closed = placeRow(place, d, i, { ...context, state: { ...state, focus: null } })));
+      // The row closed just now gives its toggle the focus back.
+      const focus = state.focus && focusedControl(place.facts.place, place.facts.name, false, false, false, state.focus);
+      rows.push(focus ? { ...closed, focus } : closed);
     }
     if (i < places.length - 1) {
       const next = places[i + 1];

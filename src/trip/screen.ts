@@ -14,6 +14,7 @@ import type { Day, SavedPlace, Trip } from './model.ts';
 import { listOfKind, placeFacts, type EditionLists } from './places.ts';
 import { placeAt, type PlacedFacts, type PositionSources } from './positions.ts';
 import { loadTrips } from './trips.ts';
+import { placeIdentity } from './sharing.ts';
 import { tripActions } from './controller.ts';
 import { HEAD_AREAS, tripDays, tripFoot, tripHeadParts } from './content.ts';
 import { freshState, type TripScreenState, type TripView } from './screen-state.ts';
@@ -35,6 +36,11 @@ const lists: EditionLists = {};
 const sources: PositionSources = { coach: null, tables: [] };
 /** Each place of a trip against the edition, made once for as long as the lists and the place stay as they are. */
 let placed = new WeakMap<SavedPlace, PlacedFacts>();
+/**
+ * The same by the place a trip knows (its kind, name and postcode): a place whose note alone
+ * changed stands against the edition as it stood, and is not looked up again.
+ */
+let placedByIdentity = new Map<string, PlacedFacts>();
 /** A day's places against the edition, for as long as the day and the lists stay as they are. */
 let placedDays = new WeakMap<Day, readonly PlacedFacts[]>();
 
@@ -56,6 +62,7 @@ export async function loadListsFor(trip: Trip | null): Promise<void> {
   })));
   if (wanted.size > 0 || positions.length > 0) {
     placed = new WeakMap();
+    placedByIdentity = new Map();
     placedDays = new WeakMap();
   }
 }
@@ -63,9 +70,16 @@ export async function loadListsFor(trip: Trip | null): Promise<void> {
 export function placedFacts(place: SavedPlace): PlacedFacts {
   let known = placed.get(place);
   if (!known) {
-    const facts = placeFacts(place, lists);
-    known = { facts, at: placeAt(facts, sources) };
+    const identity = placeIdentity(place);
+    const before = placedByIdentity.get(identity);
+    if (before) {
+      known = { facts: { ...before.facts, place }, at: before.at };
+    } else {
+      const facts = placeFacts(place, lists);
+      known = { facts, at: placeAt(facts, sources) };
+    }
     placed.set(place, known);
+    placedByIdentity.set(identity, known);
   }
   return known;
 }
@@ -90,12 +104,16 @@ function viewOf(keeper: TripKeeper, clearRule: boolean): TripView {
 
 /**
  * Draws a part of the screen again only where what it shows has changed: an edit of one place
- * then costs the place, not the head of the screen with it.
+ * then costs the place, not the head of the screen with it. A part kept as it stands gives the
+ * focus to its control named (one drawn again takes it as it is drawn).
  */
 function partDrawer(ctx: ScreenContext, area: string) {
   let drawn: string | null = null;
-  return (signature: string, make: () => DisplayElement[]) => {
-    if (signature === drawn) return;
+  return (signature: string, make: () => DisplayElement[], focus?: string) => {
+    if (signature === drawn) {
+      if (focus) ctx.focusControl(area, focus);
+      return;
+    }
     drawn = signature;
     ctx.replaceArea(area, make());
   };
@@ -117,7 +135,7 @@ async function openTrip(ctx: ScreenContext): Promise<void> {
     // else has changed yet. The head's parts and the foot are drawn again only where what they
     // show changed (a control of theirs to focus included; a place's controls are the days' own).
     ctx.updateArea('trip-days', tripDays(view, act, state), { holdInPlace: state.holdInPlace === true });
-    tripHeadParts(view, act, state).forEach((part, i) => head[i](part.shows, part.make));
+    tripHeadParts(view, act, state).forEach((part, i) => head[i](part.shows, part.make, part.focus));
     foot(JSON.stringify([view.current !== null, state.sheet && view.current, state.focus === 'add day']), () => tripFoot(view, act, state));
     state.focus = null;
     state.holdInPlace = false;

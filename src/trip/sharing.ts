@@ -18,7 +18,7 @@ export const sameHeld = (a: Held, b: Held): boolean => {
 };
 
 /** A place as a trip knows it (a trip holds a place once): its kind, name and postcode. */
-const placeIdentity = (place: SavedPlace): string => `${place.kind}\u0000${place.name}\u0000${place.postcode ?? ''}`;
+export const placeIdentity = (place: SavedPlace): string => `${place.kind}\u0000${place.name}\u0000${place.postcode ?? ''}`;
 
 /** What two days of one id say of themselves. */
 const sameDayTexts = (a: Day, b: Day): boolean => a.name === b.name && a.date === b.date && a.note === b.note;

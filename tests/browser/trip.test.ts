@@ -847,8 +847,17 @@ describe('the driver\'s day', () => {
     expect(await redrawn()).toHaveLength(names.length);
     await openRow(a, 'Rhyl');
     expect(await redrawn()).toEqual(['Rhyl']);
+    // Moved, the place keeps its open row, and the focus on the button pressed.
     await a.getByRole('button', { name: 'Move down: Rhyl' }).click();
-    await expect.poll(redrawn).toEqual(['Rhyl']);
+    await expect.poll(async () => (await tripPlaces(a))[0][3]).toBe('Town & parking: Rhyl');
+    expect(await redrawn()).toEqual([]);
+    expect(await a.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move down: Rhyl');
+    await a.getByRole('button', { name: 'Move up: Rhyl' }).click();
+    await expect.poll(async () => (await tripPlaces(a))[0][2]).toBe('Town & parking: Rhyl');
+    expect(await redrawn()).toEqual([]);
+    expect(await a.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Move up: Rhyl');
+    await a.getByRole('button', { name: 'Move down: Rhyl' }).click();
+    await expect.poll(async () => (await tripPlaces(a))[0][3]).toBe('Town & parking: Rhyl');
     await a.getByRole('button', { name: 'Other day: Rhyl' }).click();
     await a.getByLabel('Day of Rhyl').selectOption('Day 2');
     await expect.poll(async () => (await tripPlaces(a))[1].length).toBe(4);
@@ -867,9 +876,14 @@ describe('the driver\'s day', () => {
     expect(await redrawn()).toEqual([]);
     await a.getByRole('button', { name: 'Rename', exact: true }).click();
     await a.getByLabel('Name of this trip').fill('Kept nodes, renamed');
+    // Renamed, the trip's actions stay as they stand, and their Rename button takes the focus back.
+    const actions = a.locator('[data-area="trip-head-actions"]');
+    await actions.getByRole('button', { name: 'Rename', exact: true }).evaluate((button) => { button.dataset.seen = 'yes'; });
     await a.locator('.text-field').getByRole('button', { name: 'Rename' }).click();
     await a.locator('.headline', { hasText: 'Kept nodes, renamed' }).waitFor();
     expect(await redrawn()).toEqual([]);
+    await expect.poll(() => a.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.dataset.seen === 'yes'
+      && document.activeElement.closest('[data-area="trip-head-actions"]') !== null)).toBe(true);
     // A place added in another tab comes in alone.
     const b = await context.newPage();
     await openAt(b, 'conwy');

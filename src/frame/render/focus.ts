@@ -28,6 +28,22 @@ export function focusWhenShown(control: HTMLElement): void {
   queueMicrotask(() => { if (control.isConnected) control.focus({ preventScroll: holding }); });
 }
 
+/**
+ * Focus for a control kept on the page from an earlier drawing, once the drawing stands: one
+ * that holds the focus already (a button pressed, in most browsers) keeps it untouched.
+ */
+export function focusKept(control: HTMLElement): void {
+  if (document.activeElement !== control) focusWhenShown(control);
+}
+
+/** The control in `container` a person knows by `name`: its label where it has one, else its text. */
+export function controlNamed(container: Element, name: string): HTMLElement | null {
+  for (const control of container.querySelectorAll<HTMLElement>('button, select, input, textarea, a')) {
+    if ((control.getAttribute('aria-label') ?? control.textContent?.trim()) === name) return control;
+  }
+  return null;
+}
+
 export function notePressed(button: Element): void {
   pressed = button;
 }

@@ -401,6 +401,40 @@ export const walks = {
     });
   },
 
+  /**
+   * A place moved by its button keeps its row, and the focus on the button pressed: in an engine
+   * whose click focuses no button the guide gives it the focus, and moved to the end of the day,
+   * its other button takes it.
+   */
+  async movedKeepsFocus({ engine, guide }) {
+    const sent = await packTrip({ name: 'Moved', days: [{ places: ['Conwy', 'Llandudno', 'Rhyl', 'Tenby'].map((name) => ({ kind: 'town' as const, name, note: '' })) }] });
+    await withTab(engine, async (tab) => {
+      await tab.goto(`${guide.url}#tripsent/${sent}`);
+      await tab.ready('tripsent');
+      await tab.tap(button('Keep this trip'));
+      await tab.ready('trip');
+      const order = async () => (await tab.texts('[data-area="trip-days"] .keyed-chunk .row .para > a:first-child')).join();
+      await until('the kept trip', async () => (await order()) === 'Conwy,Llandudno,Rhyl,Tenby');
+      await tab.tap(button('Edit: Llandudno'));
+      const days = { css: '[data-area="trip-days"]' };
+      await tab.on(days, (area) => { area!.querySelector('[aria-label="Close: Llandudno"]')!.closest('.keyed-chunk > *')!.setAttribute('data-marked', ''); });
+      const focused = () => tab.run(() => document.activeElement?.getAttribute('aria-label') ?? null);
+      const kept = () => tab.on(days, (area) => area!.querySelector('[data-marked] [aria-label="Close: Llandudno"]') !== null);
+      await tab.tap(button('Move down: Llandudno'));
+      await until('Llandudno moved down', async () => (await order()) === 'Conwy,Rhyl,Llandudno,Tenby');
+      await tab.settle();
+      expect(await focused()).toBe('Move down: Llandudno');
+      expect(await kept()).toBe(true);
+      await tab.tap(button('Move down: Llandudno'));
+      await until('Llandudno moved to the end', async () => (await order()) === 'Conwy,Rhyl,Tenby,Llandudno');
+      await tab.settle();
+      expect(await focused()).toBe('Move up: Llandudno');
+      await tab.press('Enter');
+      await until('Llandudno moved up by the key', async () => (await order()) === 'Conwy,Rhyl,Llandudno,Tenby');
+      expect(await faultsOn(tab, 'trip')).toEqual([]);
+    });
+  },
+
   /** The plan without dragging: its zoom buttons, then the keys once the plan has the focus. */
   async zoomByButtonsAndKeys({ engine, guide }) {
     await withTab(engine, async (tab) => {
@@ -436,6 +470,7 @@ export const commonWalks: WalkTable = [
   ['finds a town by the guide-wide search as it is typed, opens it, and comes back to the same results', walks.guideSearch],
   ['reads a place added to the trip, and a note typed a moment before a reload, back after a reload', walks.tripAfterReload],
   ['opens a trip sent as a link and keeps it', walks.sentTripKept],
+  ['moves a place by its button, the row and the focus on the button kept', walks.movedKeepsFocus],
   ['zooms the plan by its "Zoom in" and "Zoom out" buttons and pans and zooms it by its keys', walks.zoomByButtonsAndKeys],
   ['is controlled by its service worker after one visit and opens with the network cut, its plan included', walks.opensOffline],
   ['offers a new release behind the frame\'s prompt, brings it in on Reload, and opens it offline', walks.newReleaseReplacesOld],
