@@ -6,10 +6,32 @@ import { renderElement, renderElements } from './elements.ts';
 import { focusWanted, holdFocusedAt, pressedTop } from './focus.ts';
 import { updateRows } from '../keyed-rows.ts';
 import { reaim, type RenderHost } from './links.ts';
-import { sameElement, stayingPlaces } from './staying.ts';
 
 /** What each node drawn by `patchInto` was drawn from. */
 const drawnFrom = new WeakMap<Node, DisplayElement>();
+
+/**
+ * Whether two elements are the same data, compared part by part and given up at the first
+ * difference. Code (a `run` action, a callback) is the same only as itself: a new closure may
+ * act otherwise.
+ */
+function sameElement(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameElement(a[i], b[i])) return false;
+    return true;
+  }
+  // Elements are plain objects: their keys counted as walked, with no list of them made.
+  let keys = 0;
+  for (const key in a) {
+    keys += 1;
+    if (!sameElement((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) return false;
+  }
+  for (const _key in b) keys -= 1;
+  return keys === 0;
+}
 
 /**
  * Elements whose node can be brought in place to show another element of its kind: changing
@@ -23,9 +45,9 @@ function patchNode(node: Node, was: DisplayElement, next: DisplayElement, host: 
     return true;
   }
   if (was.kind === 'searchResult' && next.kind === 'searchResult' && !was.aside && !next.aside && node instanceof HTMLAnchorElement) {
-    const name = node.firstElementChild!;
+    const [name, context] = node.children;
     patchRuns(name, was.name, next.name, host);
-    patchRuns(name.nextElementSibling!, was.context, next.context, host);
+    patchRuns(context, was.context, next.context, host);
     reaim(node, next.action);
     return true;
   }
@@ -85,7 +107,15 @@ function patchNodes(container: Element, elements: DisplayElement[], host: Render
   // As in `renderElements`, a line break right after a heading band is the band's own.
   const shown = elements.filter((e, i) => !(e.kind === 'lineBreak' && i > 0 && elements[i - 1].kind === 'headingBand'));
   // The old nodes that stay as they are, matched in order.
-  const staying = stayingPlaces(old.map((node) => drawnFrom.get(node)), shown).map((k) => (k >= 0 ? old[k] : null));
+  const staying: Array<Node | null> = shown.map(() => null);
+  let at = 0;
+  shown.forEach((element, i) => {
+    const found = old.findIndex((node, k) => k >= at && drawnFrom.get(node)?.kind === element.kind && sameElement(drawnFrom.get(node), element));
+    if (found >= 0) {
+      staying[i] = old[found];
+      at = found + 1;
+    }
+  });
   const stays = new Set(staying);
   // Between two nodes that stay, the old nodes there are brought in place for the new elements
   // there, one by one, where their kinds allow; the rest go, and new nodes are made.
