@@ -1,7 +1,9 @@
 // Every search starts with one letter, and one letter finds a good part of the guide: its
 // answer is the dearest of all to rank, and there are only so many letters. Once the index is
 // made, each letter a term begins with is asked in idle time, and its answer kept for the
-// index's life; the first keystroke then only draws it.
+// index's life; and while the search screen is open, the elements of each letter's results
+// are made ahead too, so that the first keystroke only puts them on the page.
+import type { DisplayElement } from '../frame/display.ts';
 import { queryWords } from './fold.ts';
 import { searchIndex, type SearchOutcome } from './query.ts';
 import type { Wanted } from './ranking.ts';
@@ -50,6 +52,32 @@ export function rankFirstLetters(index: SearchIndex, inSlices: (step: () => bool
   return inSlices(() => {
     if (at >= letters.length) return false;
     searchAnswer(index, letters[at++], fewShown);
+    return true;
+  });
+}
+
+/** A letter's results as elements, made ahead for one opening of the screen, by the answer they show. */
+export type DrawnAhead = Map<SearchOutcome, DisplayElement[]>;
+
+/**
+ * Makes ahead, one letter a step, the elements `draw` gives each letter's kept answer, into
+ * `ahead`: `inSlices` runs the steps in idle time until one answers false, as `stillWanted`
+ * may say at any step (the screen has gone).
+ */
+export function drawLettersAhead(
+  index: SearchIndex,
+  draw: (answer: SearchOutcome, letter: string) => DisplayElement[],
+  ahead: DrawnAhead,
+  inSlices: (step: () => boolean) => Promise<void>,
+  stillWanted: () => boolean,
+): Promise<void> {
+  const letters = firstLetters(index);
+  let at = 0;
+  return inSlices(() => {
+    if (at >= letters.length || !stillWanted()) return false;
+    const answer = searchAnswer(index, letters[at], fewShown);
+    if (!ahead.has(answer)) ahead.set(answer, draw(answer, letters[at]));
+    at += 1;
     return true;
   });
 }

@@ -6,9 +6,11 @@
 // its letters too.
 //
 // Cheap by construction: only terms of letters alone and of a length within the edits allowed
-// are compared, each by a distance computed in a band as wide as the edits allowed and given up
-// as soon as every way through it has spent more; a word's answer is kept for the next
-// keystroke, which asks the same of the words already typed.
+// are compared; a term that lacks more of the word's letters than the edits allowed (or holds
+// more letters the word lacks) is passed over on their sets alone; the rest are compared by a
+// distance computed in a band as wide as the edits allowed and given up as soon as every way
+// through it has spent more; a word's answer is kept for the next keystroke, which asks the same
+// of the words already typed.
 
 /** A query word this long is forgiven one edit, this long two. */
 export const ONE_EDIT_FROM = 5;
@@ -74,9 +76,36 @@ export interface CloseTerm {
   edits: number;
 }
 
-/** The vocabulary's terms of letters alone, by length, and the answers already given. */
+/**
+ * The letters a word holds, as a set of 32: a letter by its code's last five bits, so the
+ * letters a to z each have their own and a letter beyond ASCII may share one. Shared, two
+ * letters count as one, so a set can only seem closer than the word is, never farther.
+ */
+export function letterSet(word: string): number {
+  let set = 0;
+  for (let i = 0; i < word.length; i++) set |= 1 << (word.charCodeAt(i) & 31);
+  return set;
+}
+
+/** How many letters of one set the other lacks. */
+function lacked(set: number, other: number): number {
+  let rest = set & ~other;
+  let count = 0;
+  for (; rest !== 0; count++) rest &= rest - 1;
+  return count;
+}
+
+/**
+ * Whether two words' letter sets allow them to be within `most` edits: each letter one holds
+ * and the other lacks is left out, put in or changed by an edit of its own (a swap keeps both
+ * letters), and an edit changes at most one letter of each word.
+ */
+export const setsWithin = (a: number, b: number, most: number): boolean => lacked(a, b) <= most && lacked(b, a) <= most;
+
+/** The vocabulary's terms of letters alone, by length, each with its letter set; and the answers already given. */
 interface Lookup {
   byLength: number[][];
+  setsByLength: number[][];
   answers: Map<string, CloseTerm[]>;
 }
 const lookups = new WeakMap<readonly string[], Lookup>();
@@ -87,11 +116,13 @@ function lookupFor(vocabulary: readonly string[]): Lookup {
   let lookup = lookups.get(vocabulary);
   if (!lookup) {
     const byLength: number[][] = [];
+    const setsByLength: number[][] = [];
     vocabulary.forEach((term, t) => {
       if (!isLetters(term)) return;
       (byLength[term.length] ??= []).push(t);
+      (setsByLength[term.length] ??= []).push(letterSet(term));
     });
-    lookup = { byLength, answers: new Map() };
+    lookup = { byLength, setsByLength, answers: new Map() };
     lookups.set(vocabulary, lookup);
   }
   return lookup;
@@ -108,10 +139,14 @@ export function closeTerms(vocabulary: readonly string[], word: string): CloseTe
   if (known) return known;
   const most = editsForgiven(word.length);
   const found: CloseTerm[] = [];
+  const letters = letterSet(word);
   for (let length = word.length - most; length <= word.length + most; length++) {
-    for (const t of lookup.byLength[length] ?? []) {
-      const edits = editsWithin(word, vocabulary[t], most);
-      if (edits <= most) found.push({ term: t, edits });
+    const terms = lookup.byLength[length] ?? [];
+    const sets = lookup.setsByLength[length] ?? [];
+    for (let k = 0; k < terms.length; k++) {
+      if (!setsWithin(letters, sets[k], most)) continue;
+      const edits = editsWithin(word, vocabulary[terms[k]], most);
+      if (edits <= most) found.push({ term: terms[k], edits });
     }
   }
   found.sort((x, y) => x.edits - y.edits || x.term - y.term);

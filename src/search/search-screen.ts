@@ -13,7 +13,8 @@ import { nearElements, type NearState } from './near.ts';
 import type { Wanted } from './ranking.ts';
 import { fewShown, resultElements, searchHint } from './results.ts';
 import { createIndexBuilder, type Band, type SearchIndex } from './search-index.ts';
-import { rankFirstLetters, searchAnswer } from './first-letters.ts';
+import type { SearchOutcome } from './query.ts';
+import { drawLettersAhead, rankFirstLetters, searchAnswer, type DrawnAhead } from './first-letters.ts';
 import { loadGuideSources } from './sources.ts';
 
 let built: SearchIndex | null = null;
@@ -117,6 +118,8 @@ interface Showing {
   /** How many of a band's results are shown, and so ranked: `fewShown` until a band is shown whole. */
   wanted: () => Wanted;
   findNear: Action;
+  /** The first letters' results, made ahead in idle time for this opening. */
+  ahead: DrawnAhead;
 }
 
 function showing(ctx: ScreenContext, state: SearchState): Showing {
@@ -129,6 +132,7 @@ function showing(ctx: ScreenContext, state: SearchState): Showing {
     },
     wanted: () => (state.expanded.size === 0 ? fewShown : (band) => (state.expanded.has(band) ? Infinity : fewShown(band))),
     findNear: { kind: 'run', run: () => findNear(shown) },
+    ahead: new Map(),
   };
   return shown;
 }
@@ -145,7 +149,18 @@ function showResults(shown: Showing): void {
     ctx.updateArea('results', [paragraph(text('Preparing the search…'))]);
     return;
   }
-  ctx.updateArea('results', resultElements(index, searchAnswer(index, state.query, wanted()), state.query, state.expanded, expand));
+  const answer = searchAnswer(index, state.query, wanted());
+  // Made ahead only for a kept answer, which stands only while no band is shown whole; where
+  // nothing is found, the words shown are the query as typed.
+  const ahead = answer.bands.length > 0 ? shown.ahead.get(answer) : undefined;
+  ctx.updateArea('results', ahead ?? resultElements(index, answer, state.query, state.expanded, expand));
+}
+
+/** While the screen is open, its first letters' results made ahead, in idle time. */
+function drawAhead(shown: Showing, index: SearchIndex): void {
+  const { ctx, expand, ahead } = shown;
+  const draw = (answer: SearchOutcome, letter: string) => resultElements(index, answer, letter, new Set(), expand);
+  drawLettersAhead(index, draw, ahead, inIdleSlices, ctx.isOpen).catch(() => undefined);
 }
 
 export const searchScreen: ScreenContent = {
@@ -172,6 +187,8 @@ export const searchScreen: ScreenContent = {
       },
     }]);
     showResults(shown);
+    // Drawn unseen by the warm-up, the screen is gone before anyone types.
+    if (!ctx.unseen) void loadSearchIndex().then((index) => drawAhead(shown, index), () => undefined);
     // Setting the scroll position lays the page out at once: only where there is one to restore.
     if (built && ctx.returning && state.scrollTop > 0) ctx.scrollArea.scrollTop = state.scrollTop;
     if (!built) void loadSearchIndex().then(() => showResults(shown), () => undefined);

@@ -7,7 +7,7 @@ import { recordList } from '../../src/data/records.ts';
 import { FORMER_SPELLINGS, TOWN_OTHER_NAMES } from '../../src/directory/other-names.ts';
 import { matchingNames, prepareSearchText } from '../../src/directory/keyword-search.ts';
 import { foldText, queryWords } from '../../src/search/fold.ts';
-import { closeTerms, editsWithin } from '../../src/search/fuzzy.ts';
+import { closeTerms, editsForgiven, editsWithin, letterSet, mayBeForgiven, setsWithin } from '../../src/search/fuzzy.ts';
 import { buildIndex, type Band, type SearchEntry } from '../../src/search/search-index.ts';
 import { searchIndex } from '../../src/search/query.ts';
 import { contextLine, resultElements } from '../../src/search/results.ts';
@@ -173,6 +173,32 @@ describe('forgiving words', () => {
       for (const most of [1, 2]) expect(editsWithin(a, b, most), `${a} ${b}`).toBe(Math.min(full(a, b), most + 1));
     }
   });
+
+  it('passes over a pair on its letter sets only where the two are more edits apart', () => {
+    const alphabet = 'ablŵ';
+    const wordOf = (n: number, seed: number) => Array.from({ length: n }, (_, i) => alphabet[(seed * 7 + i * 13 + (seed >> i)) % 4]).join('');
+    for (let seed = 0; seed < 600; seed++) {
+      const a = wordOf(seed % 9, seed);
+      const b = wordOf((seed * 5) % 10, seed * 31 + 1);
+      for (const most of [1, 2]) {
+        if (editsWithin(a, b, most) <= most) expect(setsWithin(letterSet(a), letterSet(b), most), `${a} ${b}`).toBe(true);
+      }
+    }
+    expect(setsWithin(letterSet('conwy'), letterSet('tenby'), 2)).toBe(false);
+    expect(setsWithin(letterSet('abersytwyth'), letterSet('aberystwyth'), 1)).toBe(true);
+  });
+
+  it.each(['machynleth', 'abersytwyth', 'llandudo', 'carnarvon', 'castel', 'harbuor', 'ceod', 'betwsyceod', 'ŵyddfa', 'aberdovey'])(
+    'forgives %j into the terms a distance to every term of the edition finds',
+    (word) => {
+      const most = editsForgiven(word.length);
+      const everyTerm = mayBeForgiven(word) ? edition.vocabulary.flatMap((term, t) => {
+        const edits = /[0-9]/.test(term) ? most + 1 : editsWithin(word, term, most);
+        return edits <= most ? [{ term: t, edits }] : [];
+      }).sort((x, y) => x.edits - y.edits || x.term - y.term) : [];
+      expect(closeTerms(edition.vocabulary, word)).toEqual(everyTerm);
+    },
+  );
 
   it('looks only among terms of letters, and keeps its answer for the next keystroke', () => {
     const vocabulary = ['ll328ld', 'llandudno', 'llandudnojunction', 'tenby'].sort();

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { edition } from './search-edition.ts';
 import { buildIndex } from '../../src/search/search-index.ts';
 import { searchIndex } from '../../src/search/query.ts';
-import { fewShown } from '../../src/search/results.ts';
-import { firstLetters, keptAnswers, rankFirstLetters, searchAnswer } from '../../src/search/first-letters.ts';
+import { fewShown, resultElements } from '../../src/search/results.ts';
+import { drawLettersAhead, firstLetters, keptAnswers, rankFirstLetters, searchAnswer, type DrawnAhead } from '../../src/search/first-letters.ts';
 
 /** Steps run at once, as idle slices would one after another. */
 const atOnce = async (step: () => boolean) => { while (step()); };
@@ -43,5 +43,24 @@ describe('first letters', () => {
       expect(kept).toEqual(searchIndex(index, letter, fewShown));
       expect(searchAnswer(index, letter, fewShown)).toBe(kept);
     }
+  });
+
+  it('makes ahead the results of every first letter as they would be made when typed, until no longer wanted', async () => {
+    const expand = () => undefined;
+    const draw = (answer: Parameters<typeof resultElements>[1], letter: string) => resultElements(edition, answer, letter, new Set(), expand);
+    const ahead: DrawnAhead = new Map();
+    await drawLettersAhead(edition, draw, ahead, atOnce, () => true);
+    const letters = firstLetters(edition);
+    expect(ahead.size).toBe(letters.length);
+    for (const query of [...letters, 'C', ' ŵ ']) {
+      const answer = searchAnswer(edition, query, fewShown);
+      expect(ahead.get(answer), query).toEqual(resultElements(edition, answer, query, new Set(), expand));
+    }
+    expect(ahead.get(searchAnswer(edition, 'co', fewShown))).toBeUndefined();
+
+    let steps = 0;
+    const stopped: DrawnAhead = new Map();
+    await drawLettersAhead(edition, draw, stopped, atOnce, () => steps++ < 3);
+    expect(stopped.size).toBe(3);
   });
 });
