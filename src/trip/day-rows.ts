@@ -4,7 +4,7 @@
 // depends on, so an edit redraws only the rows it touches (see frame/keyed-rows.ts). A place's
 // controls show for one row at a time, the one tapped open.
 import {
-  bold, givenName, lineBreak, paragraph, smallPrint, text, type Action, type DisplayElement, type KeyedRow,
+  bold, givenName, lineBreak, paragraph, smallPrint, text, type Action, type DisplayElement, type KeyedRow, type RowPart,
 } from '../frame/display.ts';
 import { checkUKTelephone } from '../text/contact.ts';
 import { convPostcode, scanPostcodes } from '../text/postcode.ts';
@@ -82,35 +82,50 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
   const last = day === trip.days.length - 1 && index === trip.days[day].places.length - 1;
   const editingNote = state.editing === focusKey('note', place);
   const choosingDay = state.editing === focusKey('day', place);
-  const shows = JSON.stringify([
-    facts.name, facts.kind, facts.found, facts.postcode, facts.telephone, facts.address, facts.lines, place.note, open,
-    open && [first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude],
-  ]);
   const name = facts.name;
-  const make = (): DisplayElement => {
+  const headCells = (): DisplayElement => {
     const head: DisplayElement[] = [nameOf(facts)];
     const line = contactLine(facts);
     if (!facts.found) head.push(lineBreak, text(NO_LONGER));
     else if (line.length > 0) head.push(lineBreak, ...line);
-    const children: DisplayElement[] = [
-      {
-        kind: 'row', cells: [
-          { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
-          { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
-        ],
-      },
-    ];
-    if (place.note && !editingNote) children.push(paragraph(bold('Note: '), givenName(place.note)));
-    if (open) {
-      const details = placeDetails(facts);
-      if (facts.found && details.length > 0) children.push(paragraph(...details));
-      if (editingNote) {
-        children.push({
-          kind: 'textField', label: 'Note', name: `Note for ${name}`, value: place.note, maxLength: NOTE_MAX, focus: true, lines: 3,
-          placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, button: 'Keep note',
-          onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
-        });
-      }
+    return {
+      kind: 'row', cells: [
+        { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
+        { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
+      ],
+    };
+  };
+  const noteLine = (): DisplayElement => paragraph(bold('Note: '), givenName(place.note));
+  const shell = (children: DisplayElement[]): DisplayElement => ({ kind: 'stack', gap: 0, children: [{ kind: 'stack', gap: 0, padding: 0, children }] });
+  const seen = [facts.name, facts.kind, facts.found, facts.postcode, facts.telephone];
+  if (!open) {
+    const closed: KeyedRow = {
+      key, shows: JSON.stringify([...seen, facts.address, facts.lines, place.note, false]), height: HEIGHTS.place,
+      make: () => shell(place.note ? [headCells(), noteLine()] : [headCells()]),
+    };
+    const focus = focusedControl(place, name, open, first, last, state.focus);
+    return focus ? { ...closed, focus } : closed;
+  }
+  // Open, the row is drawn in parts: a note kept, a day chosen or a place moved draws again the
+  // parts it changed, not the name, the details and the controls with them.
+  const parts: RowPart[] = [{ key: 'head', shows: JSON.stringify(seen), make: headCells }];
+  if (place.note && !editingNote) parts.push({ key: 'note', shows: place.note, make: noteLine });
+  const details = placeDetails(facts);
+  if (facts.found && details.length > 0) parts.push({ key: 'details', shows: JSON.stringify([facts.address, facts.postcode, facts.lines]), make: () => paragraph(...details) });
+  if (editingNote) {
+    parts.push({
+      key: 'note field', shows: place.note,
+      make: () => ({
+        kind: 'textField', label: 'Note', name: `Note for ${name}`, value: place.note, maxLength: NOTE_MAX, focus: true, lines: 3,
+        placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, button: 'Keep note',
+        onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
+      }),
+    });
+  }
+  parts.push({
+    key: 'controls',
+    shows: JSON.stringify([name, first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude, at?.postcode]),
+    make: () => {
       const controls: DisplayElement[] = [
         actionButton('Move up', () => act.move(place, 'up'), { label: `Move up: ${name}`, disabled: first }),
         actionButton('Move down', () => act.move(place, 'down'), { label: `Move down: ${name}`, disabled: last }),
@@ -130,11 +145,11 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
         controls.push({ kind: 'screenLink', action: directions, label: `Directions to ${label}`, children: [text('Directions')] });
       }
       controls.push(actionButton('Remove', () => act.removePlace(place), { label: `Remove: ${name}` }));
-      children.push(paragraph(...controls));
-    }
-    return { kind: 'stack', gap: 0, children: [{ kind: 'stack', gap: 0, padding: 0, children }] };
-  };
-  const row: KeyedRow = { key, shows, height: HEIGHTS.place, make };
+      return paragraph(...controls);
+    },
+  });
+  const make = () => shell([]);
+  const row: KeyedRow = { key, shows: 'open', height: HEIGHTS.place, make, parts };
   const focus = focusedControl(place, name, open, first, last, state.focus);
   return focus ? { ...row, focus } : row;
 }
