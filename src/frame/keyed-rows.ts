@@ -37,12 +37,19 @@ interface Parts {
 interface Chunk {
   node: HTMLElement;
   rows: KeyedRow[];
+  /** Where it stands in the list; -1 once it has gone. */
+  index: number;
   /** The nodes of its rows once drawn, by key. */
   drawn: Map<string, Drawn> | null;
 }
 
 interface List {
   chunks: Chunk[];
+  /**
+   * The chunk each row stands in, by key: kept from one drawing to the next and told only of
+   * the chunks that changed, so an edit does not walk every row to know it.
+   */
+  chunkOf: Map<string, Chunk>;
   draw: Draw;
   observer: IntersectionObserver | null;
 }
@@ -62,7 +69,7 @@ const guessedHeight = (rows: readonly KeyedRow[]): number => rows.reduce((sum, r
 function makeChunk(rows: KeyedRow[]): Chunk {
   const node = document.createElement('div');
   node.className = 'keyed-chunk';
-  return { node, rows, drawn: null };
+  return { node, rows, index: -1, drawn: null };
 }
 
 /** The child of `container` that holds the keyboard's focus, if one does. */
@@ -165,11 +172,13 @@ function focusNamed(list: List, rows: readonly KeyedRow[]): void {
 export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
   const container = document.createElement('div');
   container.className = 'keyed-rows';
-  const list: List = { chunks: [], draw, observer: null };
+  const list: List = { chunks: [], chunkOf: new Map(), draw, observer: null };
   list.observer = observerFor(list);
   for (let i = 0; i < rows.length; i += ROWS_A_CHUNK) {
     const chunk = makeChunk(rows.slice(i, i + ROWS_A_CHUNK));
+    chunk.index = list.chunks.length;
     list.chunks.push(chunk);
+    for (const row of chunk.rows) list.chunkOf.set(row.key, chunk);
     container.append(chunk.node);
     if (i < ROWS_AT_ONCE || !list.observer) fill(chunk, draw);
     else wait(list, chunk);
@@ -186,10 +195,9 @@ export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
 export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean {
   const list = container instanceof Element ? lists.get(container) : undefined;
   if (!list) return false;
-  const chunkOf = new Map<string, number>();
-  list.chunks.forEach((chunk, i) => { for (const row of chunk.rows) chunkOf.set(row.key, i); });
   if (list.chunks.length === 0) {
     const chunk = makeChunk([]);
+    chunk.index = 0;
     list.chunks.push(chunk);
     container.appendChild(chunk.node);
     chunk.drawn = new Map();
@@ -197,24 +205,31 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
   const next: KeyedRow[][] = list.chunks.map(() => []);
   let at = 0;
   for (const row of rows) {
-    const was = chunkOf.get(row.key);
-    if (was !== undefined && was > at) at = was;
+    const was = list.chunkOf.get(row.key)?.index ?? -1;
+    if (was > at) at = was;
     next[at].push(row);
   }
   const chunks: Chunk[] = [];
   /** The chunks whose rows changed: the others keep their nodes as they stand, untouched. */
   const changed = new Set<Chunk>();
+  /** The rows the changed chunks held: those gone from the list are forgotten. */
+  const left: KeyedRow[][] = [];
   list.chunks.forEach((chunk, i) => {
     if (next[i].length === 0) {
       list.observer?.unobserve(chunk.node);
       chunk.node.remove();
+      chunk.index = -1;
+      left.push(chunk.rows);
       return;
     }
     // Split where many rows came at once; the parts after the first are new chunks.
     const size = next[i].length > CHUNK_MOST ? ROWS_A_CHUNK : CHUNK_MOST;
     const parts: KeyedRow[][] = [];
     for (let k = 0; k < next[i].length; k += size) parts.push(next[i].slice(k, k + size));
-    if (!sameRows(chunk.rows, parts[0])) changed.add(chunk);
+    if (!sameRows(chunk.rows, parts[0])) {
+      changed.add(chunk);
+      left.push(chunk.rows);
+    }
     chunk.rows = parts[0];
     chunks.push(chunk);
     let after: Node = chunk.node;
@@ -227,6 +242,10 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
       if (chunk.drawn) added.drawn = new Map();
     }
   });
+  chunks.forEach((chunk, i) => { chunk.index = i; });
+  // A row that moved went to a chunk that changed too, and is noted there again.
+  for (const held of left) for (const row of held) list.chunkOf.delete(row.key);
+  for (const chunk of changed) for (const row of chunk.rows) list.chunkOf.set(row.key, chunk);
   list.chunks = chunks;
   for (const chunk of changed) {
     if (chunk.drawn) fill(chunk, list.draw);

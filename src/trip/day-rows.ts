@@ -106,8 +106,8 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
     const focus = focusedControl(place, name, open, first, last, state.focus);
     return focus ? { ...closed, focus } : closed;
   }
-  // Open, the row is drawn in parts: a note kept, a day chosen or a place moved draws again the
-  // parts it changed, not the name, the details and the controls with them.
+  // Open, the row is drawn in parts: a note kept or a field opened draws again the parts it
+  // changed, not the name, the details and the controls with them.
   const parts: RowPart[] = [{ key: 'head', shows: JSON.stringify(seen), make: headCells }];
   if (place.note && !editingNote) parts.push({ key: 'note', shows: place.note, make: noteLine });
   const details = placeDetails(facts);
@@ -149,7 +149,9 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
     },
   });
   const make = () => shell([]);
-  const row: KeyedRow = { key, shows: 'open', height: HEIGHTS.place, make, parts };
+  // Moved to another day, the row is drawn anew where it goes: kept, holding the focus, it
+  // would stay where it stood and the day's rows would all be moved round it.
+  const row: KeyedRow = { key, shows: `open on day ${day}`, height: HEIGHTS.place, make, parts };
   const focus = focusedControl(place, name, open, first, last, state.focus);
   return focus ? { ...row, focus } : row;
 }
@@ -233,7 +235,7 @@ interface RowCache {
   legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
   keys: WeakMap<SavedPlace, string>;
   /** A day's rows, for as long as it stands where it stood with the same places, untouched by the screen's state. */
-  days: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; touched: boolean; rows: readonly KeyedRow[] }>;
+  days: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; keys: ReadonlySet<string>; touched: boolean; rows: readonly KeyedRow[] }>;
 }
 const caches = new WeakMap<TripActions, RowCache>();
 
@@ -259,10 +261,11 @@ function keysInState(state: TripScreenState): Set<string> {
   return keys;
 }
 
-/** Whether a day's rows depend on the screen's state: its fields open, a control of its to focus, a place of its open. */
-function touchedByState(day: Day, places: readonly PlacedFacts[], cache: RowCache, state: TripScreenState, keys: ReadonlySet<string>): boolean {
+/** Whether a day's rows depend on the screen's state: its fields open, a control of its to focus, a place of its (by key) open. */
+function touchedByState(day: Day, keysOfDay: ReadonlySet<string>, state: TripScreenState, keys: ReadonlySet<string>): boolean {
   if (state.dayOpen === day.id || state.focus === `day ${day.id}` || state.focus === `remove day ${day.id}`) return true;
-  return keys.size > 0 && places.some((place) => keys.has(keyOf(cache, place.facts.place)));
+  for (const key of keys) if (keysOfDay.has(key)) return true;
+  return false;
 }
 
 /** A day's rows, made again. */
@@ -312,12 +315,18 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
     const day = trip.days[d];
-    const touched = touchedByState(day, places, cache, state, keys);
     const kept = cache.days.get(day);
-    const same = kept !== undefined && !touched && !kept.touched && kept.index === d
-      && (kept.placed === places || (kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])));
-    const made = same ? kept.rows : rowsOfDay(day, d, places, cache, context);
-    if (!same) cache.days.set(day, { index: d, placed: places, touched, rows: made });
+    // Asked of the day's keys as they were noted: a day that stands as it stood is not walked again.
+    const same = kept !== undefined && kept.index === d && !kept.touched
+      && (kept.placed === places || (kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])))
+      && !touchedByState(day, kept.keys, state, keys);
+    if (same) {
+      for (const row of kept.rows) rows.push(row);
+      return;
+    }
+    const keysOfDay = new Set(places.map((place) => keyOf(cache, place.facts.place)));
+    const made = rowsOfDay(day, d, places, cache, context);
+    cache.days.set(day, { index: d, placed: places, keys: keysOfDay, touched: touchedByState(day, keysOfDay, state, keys), rows: made });
     for (const row of made) rows.push(row);
   });
   return rows;
