@@ -110,8 +110,10 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
   // changed, not the name, the details and the controls with them.
   const parts: RowPart[] = [{ key: 'head', shows: JSON.stringify(seen), make: headCells }];
   if (place.note && !editingNote) parts.push({ key: 'note', shows: place.note, make: noteLine });
-  const details = placeDetails(facts);
-  if (facts.found && details.length > 0) parts.push({ key: 'details', shows: JSON.stringify([facts.address, facts.postcode, facts.lines]), make: () => paragraph(...details) });
+  // Its details made only when drawn: their postcodes are looked for in the text.
+  if (facts.found && (withPostcode(facts.address, facts.postcode) || facts.lines.length > 0)) {
+    parts.push({ key: 'details', shows: JSON.stringify([facts.address, facts.postcode, facts.lines]), make: () => paragraph(...placeDetails(facts)) });
+  }
   if (editingNote) {
     parts.push({
       key: 'note field', shows: place.note,
