@@ -6,7 +6,7 @@
 // prepared ahead and swapped in: the real edit is made once, the nodes it drew are cloned, the
 // edit is undone through the screen, and then the same tap, all its events kept from the guide
 // by capture listeners, puts the cloned nodes where the edit put its own (the nodes it left
-// stay, as the edit left them) at the event that makes the edit, focuses the control the edit
+// stay, as the edit left them; a row drawn in parts has its parts swapped where it kept its node) at the event that makes the edit, focuses the control the edit
 // focused and scrolls where it scrolled. No script of the guide runs for it, and nothing is read
 // or looked for in it that can be known before the tap (only the containers the edit changed
 // are touched; what to put back is noted as the floor is armed). A field the tap leaves
@@ -50,8 +50,10 @@ function editHooks(): void {
   /** Noted as the floor is armed, before its tap: what the swap changes, to put back, and the scroll. */
   let armed: { nodes: Snapshot; scroller: HTMLElement | null; scroll: number } | null = null;
 
+  /** Where a row drawn in parts holds them: an edit may change some of them, the row's node kept. */
+  const PARTS = '.screen .keyed-chunk > .stack > .stack';
   const containers = (): Element[] => [
-    ...document.querySelectorAll('.screen [data-area^="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk'),
+    ...document.querySelectorAll(`.screen [data-area^="trip-head"], .screen [data-area="trip-foot"], .screen .keyed-chunk, ${PARTS}`),
   ];
   const snapshot = (): Snapshot => new Map(containers().map((c) => [c, [...c.childNodes]]));
   const scroller = () => document.querySelector<HTMLElement>('.screen .scroll');
@@ -135,6 +137,8 @@ function editHooks(): void {
         // Only the containers the edit changed are swapped.
         const were = s0.get(container);
         if (were && were.length === nodes.length && were.every((node, i) => node === nodes[i])) continue;
+        // A row drawn anew is cloned whole, its parts with it.
+        if (!were && container.matches(PARTS)) continue;
         layout.set(container, nodes.map((node) => {
           if (shown.has(node)) return node;
           const mark = node instanceof Element && focused && node.contains(focused) ? focused : null;

@@ -35,6 +35,34 @@ export interface KeyedRow {
    * stand, whether the row is drawn anew or kept: the focus is no part of what the row shows.
    */
   focus?: string;
+  /**
+   * A row that changes a part at a time (a place tapped open: its name, its note, its details,
+   * its controls) names its parts: `make` then gives the row's shell, with nothing inside, and
+   * the parts stand in order in the shell's innermost last element, each drawn again only where
+   * what it shows changed, the others kept as they stand. `shows` is then the shell's alone.
+   */
+  parts?: readonly RowPart[];
+}
+
+/** A part of a keyed row: known by its key within the row, drawn again only where `shows` changed. */
+export interface RowPart {
+  key: string;
+  shows: string;
+  make(): DisplayElement;
+}
+
+/** A keyed row as one element, its parts put in its shell as they are drawn: what the row shows whole. */
+export function rowElement(row: KeyedRow): DisplayElement {
+  const shell = row.make();
+  const { parts } = row;
+  if (!parts) return shell;
+  const into = (element: DisplayElement): DisplayElement => {
+    if (!('children' in element) || !Array.isArray(element.children)) return element;
+    const last = element.children.at(-1);
+    const children = last && 'children' in last && Array.isArray(last.children) ? [...element.children.slice(0, -1), into(last)] : [...element.children, ...parts.map((part) => part.make())];
+    return { ...element, children } as DisplayElement;
+  };
+  return into(shell);
 }
 
 export type DisplayElement =

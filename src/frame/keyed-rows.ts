@@ -7,7 +7,7 @@
 // costs about one row whatever the list's length. The row holding the keyboard's focus stays
 // where it stands while the others move round it, and a row names the control to take the focus
 // apart from what it shows: a place moved keeps its row, its button and the focus on it.
-import type { DisplayElement, KeyedRow } from './display.ts';
+import type { DisplayElement, KeyedRow, RowPart } from './display.ts';
 import { controlNamed, focusKept } from './render/focus.ts';
 
 /** Rows a chunk holds when the list is first drawn: about two screenfuls. */
@@ -21,31 +21,55 @@ const NEAR = '150%';
 
 type Draw = (element: DisplayElement) => Node;
 
+/** A row's or a part's node, with the text it was drawn for; a row's parts, by key, where it has them. */
+interface Drawn {
+  node: Node;
+  shows: string;
+  parts?: Parts;
+}
+
+/** A row's parts as drawn, by key, and the element of its shell they stand in. */
+interface Parts {
+  holder: Node;
+  drawn: Map<string, Drawn>;
+}
+
 interface Chunk {
   node: HTMLElement;
   rows: KeyedRow[];
-  /** The nodes of its rows once drawn, by key, with the text they were drawn for. */
-  drawn: Map<string, { node: Node; shows: string }> | null;
+  /** Where it stands in the list; -1 once it has gone. */
+  index: number;
+  /** The nodes of its rows once drawn, by key. */
+  drawn: Map<string, Drawn> | null;
 }
 
 interface List {
   chunks: Chunk[];
+  /**
+   * The chunk each row stands in, by key: kept from one drawing to the next and told only of
+   * the chunks that changed, so an edit does not walk every row to know it.
+   */
+  chunkOf: Map<string, Chunk>;
   draw: Draw;
   observer: IntersectionObserver | null;
 }
 
 const lists = new WeakMap<Element, List>();
 
+/** The same parts in the same order: the same keys showing the same. */
+const sameParts = (a: readonly RowPart[] | undefined, b: readonly RowPart[] | undefined): boolean =>
+  a === b || (a !== undefined && b !== undefined && a.length === b.length && a.every((part, i) => part.key === b[i].key && part.shows === b[i].shows));
+
 /** The same rows in the same order: the same keys showing the same. */
 const sameRows = (a: readonly KeyedRow[], b: readonly KeyedRow[]): boolean =>
-  a.length === b.length && a.every((row, i) => row === b[i] || (row.key === b[i].key && row.shows === b[i].shows));
+  a.length === b.length && a.every((row, i) => row === b[i] || (row.key === b[i].key && row.shows === b[i].shows && sameParts(row.parts, b[i].parts)));
 
 const guessedHeight = (rows: readonly KeyedRow[]): number => rows.reduce((sum, row) => sum + row.height, 0);
 
 function makeChunk(rows: KeyedRow[]): Chunk {
   const node = document.createElement('div');
   node.className = 'keyed-chunk';
-  return { node, rows, drawn: null };
+  return { node, rows, index: -1, drawn: null };
 }
 
 /** The child of `container` that holds the keyboard's focus, if one does. */
@@ -56,30 +80,55 @@ function holdingFocus(container: Node): Node | null {
 }
 
 /**
- * Puts a drawn chunk's nodes in the order of its rows: a node in its place is never moved, nor
- * is the one holding the focus (taken out and put back, it would lose it): the rows before it
- * in the order are put before it.
+ * Puts `nodes` in `parent` in their order, and takes out its other children: a node in its
+ * place is never moved, nor is the one holding the focus (taken out and put back, it would lose
+ * it): the nodes before it in the order are put before it.
  */
-function fill(chunk: Chunk, draw: Draw): void {
-  const before = chunk.drawn ?? new Map<string, { node: Node; shows: string }>();
-  const drawn = new Map<string, { node: Node; shows: string }>();
-  for (const row of chunk.rows) {
-    const had = before.get(row.key);
-    drawn.set(row.key, had && had.shows === row.shows ? had : { node: draw(row.make()), shows: row.shows });
-  }
-  const keep = new Set([...drawn.values()].map((d) => d.node));
+function arrange(parent: Node, nodes: readonly Node[]): void {
+  const keep = new Set(nodes);
   const skip = (node: ChildNode | null): ChildNode | null => {
     let at = node;
     while (at && !keep.has(at)) at = at.nextSibling;
     return at;
   };
-  const pinned = holdingFocus(chunk.node);
-  let cursor = skip(chunk.node.firstChild);
-  for (const { node } of drawn.values()) {
+  const pinned = holdingFocus(parent);
+  let cursor = skip(parent.firstChild);
+  for (const node of nodes) {
     if (node === cursor || node === pinned) cursor = skip(node.nextSibling);
-    else chunk.node.insertBefore(node, cursor);
+    else parent.insertBefore(node, cursor);
   }
-  for (const child of [...chunk.node.childNodes]) if (!keep.has(child)) child.remove();
+  for (const child of [...parent.childNodes]) if (!keep.has(child)) child.remove();
+}
+
+/** Where a row's parts stand: its shell's innermost last element. */
+function partsHolder(shell: Node): Node {
+  let at = shell;
+  while (at instanceof Element && at.lastElementChild) at = at.lastElementChild;
+  return at;
+}
+
+/** A row as it stands drawn: kept where it shows the same, else drawn again, part by part where it has parts. */
+function drawRow(row: KeyedRow, had: Drawn | undefined, draw: Draw): Drawn {
+  if (!row.parts) return had && had.shows === row.shows && !had.parts ? had : { node: draw(row.make()), shows: row.shows };
+  const keptRow = had?.parts && had.shows === row.shows ? had : undefined;
+  const kept = keptRow?.parts;
+  const node = keptRow ? keptRow.node : draw(row.make());
+  const holder = kept ? kept.holder : partsHolder(node);
+  const parts: Parts = { holder, drawn: new Map() };
+  for (const part of row.parts) {
+    const was = kept?.drawn.get(part.key);
+    parts.drawn.set(part.key, was && was.shows === part.shows ? was : { node: draw(part.make()), shows: part.shows });
+  }
+  arrange(holder, [...parts.drawn.values()].map((d) => d.node));
+  return { node, shows: row.shows, parts };
+}
+
+/** Puts a drawn chunk's nodes in the order of its rows, each kept where it shows the same. */
+function fill(chunk: Chunk, draw: Draw): void {
+  const before = chunk.drawn ?? new Map<string, Drawn>();
+  const drawn = new Map<string, Drawn>();
+  for (const row of chunk.rows) drawn.set(row.key, drawRow(row, before.get(row.key), draw));
+  arrange(chunk.node, [...drawn.values()].map((d) => d.node));
   chunk.drawn = drawn;
   const { style } = chunk.node;
   if (style.height) style.removeProperty('height');
@@ -123,11 +172,13 @@ function focusNamed(list: List, rows: readonly KeyedRow[]): void {
 export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
   const container = document.createElement('div');
   container.className = 'keyed-rows';
-  const list: List = { chunks: [], draw, observer: null };
+  const list: List = { chunks: [], chunkOf: new Map(), draw, observer: null };
   list.observer = observerFor(list);
   for (let i = 0; i < rows.length; i += ROWS_A_CHUNK) {
     const chunk = makeChunk(rows.slice(i, i + ROWS_A_CHUNK));
+    chunk.index = list.chunks.length;
     list.chunks.push(chunk);
+    for (const row of chunk.rows) list.chunkOf.set(row.key, chunk);
     container.append(chunk.node);
     if (i < ROWS_AT_ONCE || !list.observer) fill(chunk, draw);
     else wait(list, chunk);
@@ -144,10 +195,9 @@ export function renderRows(rows: readonly KeyedRow[], draw: Draw): HTMLElement {
 export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean {
   const list = container instanceof Element ? lists.get(container) : undefined;
   if (!list) return false;
-  const chunkOf = new Map<string, number>();
-  list.chunks.forEach((chunk, i) => { for (const row of chunk.rows) chunkOf.set(row.key, i); });
   if (list.chunks.length === 0) {
     const chunk = makeChunk([]);
+    chunk.index = 0;
     list.chunks.push(chunk);
     container.appendChild(chunk.node);
     chunk.drawn = new Map();
@@ -155,24 +205,31 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
   const next: KeyedRow[][] = list.chunks.map(() => []);
   let at = 0;
   for (const row of rows) {
-    const was = chunkOf.get(row.key);
-    if (was !== undefined && was > at) at = was;
+    const was = list.chunkOf.get(row.key)?.index ?? -1;
+    if (was > at) at = was;
     next[at].push(row);
   }
   const chunks: Chunk[] = [];
   /** The chunks whose rows changed: the others keep their nodes as they stand, untouched. */
   const changed = new Set<Chunk>();
+  /** The rows the changed chunks held: those gone from the list are forgotten. */
+  const left: KeyedRow[][] = [];
   list.chunks.forEach((chunk, i) => {
     if (next[i].length === 0) {
       list.observer?.unobserve(chunk.node);
       chunk.node.remove();
+      chunk.index = -1;
+      left.push(chunk.rows);
       return;
     }
     // Split where many rows came at once; the parts after the first are new chunks.
     const size = next[i].length > CHUNK_MOST ? ROWS_A_CHUNK : CHUNK_MOST;
     const parts: KeyedRow[][] = [];
     for (let k = 0; k < next[i].length; k += size) parts.push(next[i].slice(k, k + size));
-    if (!sameRows(chunk.rows, parts[0])) changed.add(chunk);
+    if (!sameRows(chunk.rows, parts[0])) {
+      changed.add(chunk);
+      left.push(chunk.rows);
+    }
     chunk.rows = parts[0];
     chunks.push(chunk);
     let after: Node = chunk.node;
@@ -185,6 +242,10 @@ export function updateRows(container: Node, rows: readonly KeyedRow[]): boolean 
       if (chunk.drawn) added.drawn = new Map();
     }
   });
+  chunks.forEach((chunk, i) => { chunk.index = i; });
+  // A row that moved went to a chunk that changed too, and is noted there again.
+  for (const held of left) for (const row of held) list.chunkOf.delete(row.key);
+  for (const chunk of changed) for (const row of chunk.rows) list.chunkOf.set(row.key, chunk);
   list.chunks = chunks;
   for (const chunk of changed) {
     if (chunk.drawn) fill(chunk, list.draw);

@@ -4,7 +4,7 @@
 // depends on, so an edit redraws only the rows it touches (see frame/keyed-rows.ts). A place's
 // controls show for one row at a time, the one tapped open.
 import {
-  bold, givenName, lineBreak, paragraph, smallPrint, text, type Action, type DisplayElement, type KeyedRow,
+  bold, givenName, lineBreak, paragraph, smallPrint, text, type Action, type DisplayElement, type KeyedRow, type RowPart,
 } from '../frame/display.ts';
 import { checkUKTelephone } from '../text/contact.ts';
 import { convPostcode, scanPostcodes } from '../text/postcode.ts';
@@ -82,35 +82,52 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
   const last = day === trip.days.length - 1 && index === trip.days[day].places.length - 1;
   const editingNote = state.editing === focusKey('note', place);
   const choosingDay = state.editing === focusKey('day', place);
-  const shows = JSON.stringify([
-    facts.name, facts.kind, facts.found, facts.postcode, facts.telephone, facts.address, facts.lines, place.note, open,
-    open && [first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude],
-  ]);
   const name = facts.name;
-  const make = (): DisplayElement => {
+  const headCells = (): DisplayElement => {
     const head: DisplayElement[] = [nameOf(facts)];
     const line = contactLine(facts);
     if (!facts.found) head.push(lineBreak, text(NO_LONGER));
     else if (line.length > 0) head.push(lineBreak, ...line);
-    const children: DisplayElement[] = [
-      {
-        kind: 'row', cells: [
-          { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
-          { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
-        ],
-      },
-    ];
-    if (place.note && !editingNote) children.push(paragraph(bold('Note: '), givenName(place.note)));
-    if (open) {
-      const details = placeDetails(facts);
-      if (facts.found && details.length > 0) children.push(paragraph(...details));
-      if (editingNote) {
-        children.push({
-          kind: 'textField', label: 'Note', name: `Note for ${name}`, value: place.note, maxLength: NOTE_MAX, focus: true, lines: 3,
-          placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, button: 'Keep note',
-          onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
-        });
-      }
+    return {
+      kind: 'row', cells: [
+        { children: [smallPrint(text(facts.kind)), paragraph(...head)] },
+        { width: 84, children: [actionButton(open ? 'Close' : 'Edit', () => act.toggle(place), { label: `${open ? 'Close' : 'Edit'}: ${name}`, expanded: open })] },
+      ],
+    };
+  };
+  const noteLine = (): DisplayElement => paragraph(bold('Note: '), givenName(place.note));
+  const shell = (children: DisplayElement[]): DisplayElement => ({ kind: 'stack', gap: 0, children: [{ kind: 'stack', gap: 0, padding: 0, children }] });
+  const seen = [facts.name, facts.kind, facts.found, facts.postcode, facts.telephone];
+  if (!open) {
+    const closed: KeyedRow = {
+      key, shows: JSON.stringify([...seen, facts.address, facts.lines, place.note, false]), height: HEIGHTS.place,
+      make: () => shell(place.note ? [headCells(), noteLine()] : [headCells()]),
+    };
+    const focus = focusedControl(place, name, open, first, last, state.focus);
+    return focus ? { ...closed, focus } : closed;
+  }
+  // Open, the row is drawn in parts: a note kept or a field opened draws again the parts it
+  // changed, not the name, the details and the controls with them.
+  const parts: RowPart[] = [{ key: 'head', shows: JSON.stringify(seen), make: headCells }];
+  if (place.note && !editingNote) parts.push({ key: 'note', shows: place.note, make: noteLine });
+  // Its details made only when drawn: their postcodes are looked for in the text.
+  if (facts.found && (withPostcode(facts.address, facts.postcode) || facts.lines.length > 0)) {
+    parts.push({ key: 'details', shows: JSON.stringify([facts.address, facts.postcode, facts.lines]), make: () => paragraph(...placeDetails(facts)) });
+  }
+  if (editingNote) {
+    parts.push({
+      key: 'note field', shows: place.note,
+      make: () => ({
+        kind: 'textField', label: 'Note', name: `Note for ${name}`, value: place.note, maxLength: NOTE_MAX, focus: true, lines: 3,
+        placeholder: 'Set down 10:00, pick up 15:30', commitOnLeave: true, button: 'Keep note',
+        onCommit: (typed, how) => act.note(place, typed, how), onType: (typed) => act.typeNote(place, typed),
+      }),
+    });
+  }
+  parts.push({
+    key: 'controls',
+    shows: JSON.stringify([name, first, last, trip.days.map((d, i) => dayTitle(d, i)), day, editingNote, choosingDay, at?.at.latitude, at?.at.longitude, at?.postcode]),
+    make: () => {
       const controls: DisplayElement[] = [
         actionButton('Move up', () => act.move(place, 'up'), { label: `Move up: ${name}`, disabled: first }),
         actionButton('Move down', () => act.move(place, 'down'), { label: `Move down: ${name}`, disabled: last }),
@@ -130,11 +147,13 @@ function placeRow({ facts, at }: PlacedFacts, day: number, index: number, { trip
         controls.push({ kind: 'screenLink', action: directions, label: `Directions to ${label}`, children: [text('Directions')] });
       }
       controls.push(actionButton('Remove', () => act.removePlace(place), { label: `Remove: ${name}` }));
-      children.push(paragraph(...controls));
-    }
-    return { kind: 'stack', gap: 0, children: [{ kind: 'stack', gap: 0, padding: 0, children }] };
-  };
-  const row: KeyedRow = { key, shows, height: HEIGHTS.place, make };
+      return paragraph(...controls);
+    },
+  });
+  const make = () => shell([]);
+  // Moved to another day, the row is drawn anew where it goes: kept, holding the focus, it
+  // would stay where it stood and the day's rows would all be moved round it.
+  const row: KeyedRow = { key, shows: `open on day ${day}`, height: HEIGHTS.place, make, parts };
   const focus = focusedControl(place, name, open, first, last, state.focus);
   return focus ? { ...row, focus } : row;
 }
@@ -218,7 +237,7 @@ interface RowCache {
   legs: WeakMap<PlacedFacts, { to: PlacedFacts; row: KeyedRow }>;
   keys: WeakMap<SavedPlace, string>;
   /** A day's rows, for as long as it stands where it stood with the same places, untouched by the screen's state. */
-  days: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; touched: boolean; rows: readonly KeyedRow[] }>;
+  days: WeakMap<Day, { index: number; placed: readonly PlacedFacts[]; keys: ReadonlySet<string>; touched: boolean; rows: readonly KeyedRow[] }>;
 }
 const caches = new WeakMap<TripActions, RowCache>();
 
@@ -244,10 +263,11 @@ function keysInState(state: TripScreenState): Set<string> {
   return keys;
 }
 
-/** Whether a day's rows depend on the screen's state: its fields open, a control of its to focus, a place of its open. */
-function touchedByState(day: Day, places: readonly PlacedFacts[], cache: RowCache, state: TripScreenState, keys: ReadonlySet<string>): boolean {
+/** Whether a day's rows depend on the screen's state: its fields open, a control of its to focus, a place of its (by key) open. */
+function touchedByState(day: Day, keysOfDay: ReadonlySet<string>, state: TripScreenState, keys: ReadonlySet<string>): boolean {
   if (state.dayOpen === day.id || state.focus === `day ${day.id}` || state.focus === `remove day ${day.id}`) return true;
-  return keys.size > 0 && places.some((place) => keys.has(keyOf(cache, place.facts.place)));
+  for (const key of keys) if (keysOfDay.has(key)) return true;
+  return false;
 }
 
 /** A day's rows, made again. */
@@ -297,12 +317,18 @@ export function dayRows(trip: Trip, days: ReadonlyArray<readonly PlacedFacts[]>,
   const rows: KeyedRow[] = [];
   days.forEach((places, d) => {
     const day = trip.days[d];
-    const touched = touchedByState(day, places, cache, state, keys);
     const kept = cache.days.get(day);
-    const same = kept !== undefined && !touched && !kept.touched && kept.index === d
-      && (kept.placed === places || (kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])));
-    const made = same ? kept.rows : rowsOfDay(day, d, places, cache, context);
-    if (!same) cache.days.set(day, { index: d, placed: places, touched, rows: made });
+    // Asked of the day's keys as they were noted: a day that stands as it stood is not walked again.
+    const same = kept !== undefined && kept.index === d && !kept.touched
+      && (kept.placed === places || (kept.placed.length === places.length && kept.placed.every((p, i) => p === places[i])))
+      && !touchedByState(day, kept.keys, state, keys);
+    if (same) {
+      for (const row of kept.rows) rows.push(row);
+      return;
+    }
+    const keysOfDay = new Set(places.map((place) => keyOf(cache, place.facts.place)));
+    const made = rowsOfDay(day, d, places, cache, context);
+    cache.days.set(day, { index: d, placed: places, keys: keysOfDay, touched: touchedByState(day, keysOfDay, state, keys), rows: made });
     for (const row of made) rows.push(row);
   });
   return rows;

@@ -862,15 +862,30 @@ describe('the driver\'s day', () => {
     await a.getByLabel('Day of Rhyl').selectOption('Day 2');
     await expect.poll(async () => (await tripPlaces(a))[1].length).toBe(4);
     expect(await redrawn()).toEqual(['Rhyl']);
-    await openRow(a, 'Bala');
-    await a.getByRole('button', { name: 'Note: Bala' }).click();
-    await a.getByLabel('Note for Bala').fill('Lunch by the lake');
+    expect(await a.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Close: Rhyl');
+    await openRow(a, 'Dolgellau');
+    expect((await redrawn()).sort()).toEqual(['Dolgellau', 'Rhyl']);
+    /** Marks the parts of Dolgellau's open row, and tells of each whether it was kept since the last marking. */
+    const dolgellauParts = () => a.locator('.keyed-chunk > .stack', { has: a.getByRole('button', { name: 'Close: Dolgellau' }) }).evaluate((row) =>
+      [...(row.firstElementChild as HTMLElement).children].map((part) => {
+        const was = part instanceof HTMLElement && part.dataset.part === 'yes';
+        if (part instanceof HTMLElement) part.dataset.part = 'yes';
+        return `${was ? 'kept' : 'new'} ${part.className}`;
+      }));
+    expect(await dolgellauParts()).toEqual(['new row', 'new para', 'new para']);
+    await a.getByRole('button', { name: 'Note: Dolgellau' }).click();
+    await a.getByLabel('Note for Dolgellau').fill('Lunch in the square');
+    // The field opened, the place's name and details stand as they stood; its controls lose "Note".
+    expect(await dolgellauParts()).toEqual(['kept row', 'kept para', 'new text-field', 'new para']);
     await a.getByRole('button', { name: 'Keep note' }).click();
-    // Kept by its button, the field closes on the note.
-    await expect.poll(() => noteOf(a, 'Bala')).toBe('Note: Lunch by the lake');
-    expect(await a.getByLabel('Note for Bala').count()).toBe(0);
+    // Kept by its button, the field closes on the note, drawn alone with the controls.
+    await expect.poll(() => noteOf(a, 'Dolgellau')).toBe('Note: Lunch in the square');
+    expect(await a.getByLabel('Note for Dolgellau').count()).toBe(0);
+    expect(await dolgellauParts()).toEqual(['kept row', 'new para', 'kept para', 'new para']);
+    expect(await redrawn()).toEqual([]);
+    expect(await a.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Note: Dolgellau');
     await openRow(a, 'Tenby');
-    expect((await redrawn()).sort()).toEqual(['Bala', 'Rhyl', 'Tenby']);
+    expect((await redrawn()).sort()).toEqual(['Dolgellau', 'Tenby']);
     await a.getByRole('button', { name: 'Remove: Tenby' }).click();
     await expect.poll(async () => (await tripPlaces(a))[0].length).toBe(3);
     expect(await redrawn()).toEqual([]);

@@ -1,7 +1,7 @@
 // A trip against the edition: each kind of place found again and opened as the guide's own
 // links open it, a place the edition no longer has, the share text, and the trip screen.
 import { describe, expect, it } from 'vitest';
-import type { DisplayElement } from '../../src/frame/display.ts';
+import { rowElement, type DisplayElement } from '../../src/frame/display.ts';
 import type { RecordList } from '../../src/data/records.ts';
 import { goDirectory, goFeatured } from '../../src/directory/attractions.ts';
 import { goTown } from '../../src/directory/townpark.ts';
@@ -128,7 +128,7 @@ function flat(elements: readonly DisplayElement[]): DisplayElement[] {
   return elements.flatMap((e) => {
     const inner: DisplayElement[] = 'children' in e && Array.isArray(e.children) ? e.children
       : e.kind === 'row' ? e.cells.flatMap((c) => c.children)
-        : e.kind === 'keyedRows' ? e.rows.map((r) => r.make()) : [];
+        : e.kind === 'keyedRows' ? e.rows.map(rowElement) : [];
     return [e, ...flat(inner)];
   });
 }
