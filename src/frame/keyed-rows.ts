@@ -163,7 +163,7 @@ function observerFor(list: List): IntersectionObserver | null {
 function focusNamed(list: List, rows: readonly KeyedRow[]): void {
   const row = rows.find((r) => r.focus !== undefined);
   if (!row) return;
-  const node = list.chunks.find((chunk) => chunk.drawn?.has(row.key))?.drawn?.get(row.key)?.node;
+  const node = list.chunkOf.get(row.key)?.drawn?.get(row.key)?.node;
   const control = node instanceof Element && row.focus ? controlNamed(node, row.focus) : null;
   if (control) focusKept(control);
 }
