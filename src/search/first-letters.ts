@@ -42,18 +42,25 @@ export function searchAnswer(index: SearchIndex, query: string, wanted: Wanted):
   return answer;
 }
 
+type InSlices = (step: () => boolean) => Promise<void>;
+
 /**
- * Ranks ahead every letter a term begins with, one a step: `inSlices` runs the steps in idle
- * time until one answers false.
+ * Runs `each` for every letter a term begins with, one a step: `inSlices` runs the steps in
+ * idle time until one answers false, as `stillWanted` may say at any step.
  */
-export function rankFirstLetters(index: SearchIndex, inSlices: (step: () => boolean) => Promise<void>): Promise<void> {
+function eachLetter(index: SearchIndex, inSlices: InSlices, each: (letter: string) => void, stillWanted: () => boolean = () => true): Promise<void> {
   const letters = firstLetters(index);
   let at = 0;
   return inSlices(() => {
-    if (at >= letters.length) return false;
-    searchAnswer(index, letters[at++], fewShown);
+    if (at >= letters.length || !stillWanted()) return false;
+    each(letters[at++]);
     return true;
   });
+}
+
+/** Ranks ahead every letter a term begins with, one a step, in idle time. */
+export function rankFirstLetters(index: SearchIndex, inSlices: InSlices): Promise<void> {
+  return eachLetter(index, inSlices, (letter) => searchAnswer(index, letter, fewShown));
 }
 
 /** A letter's results as elements, made ahead for one opening of the screen, by the answer they show. */
@@ -61,23 +68,17 @@ export type DrawnAhead = Map<SearchOutcome, DisplayElement[]>;
 
 /**
  * Makes ahead, one letter a step, the elements `draw` gives each letter's kept answer, into
- * `ahead`: `inSlices` runs the steps in idle time until one answers false, as `stillWanted`
- * may say at any step (the screen has gone).
+ * `ahead`, in idle time for as long as `stillWanted` (the screen has not gone).
  */
 export function drawLettersAhead(
   index: SearchIndex,
   draw: (answer: SearchOutcome, letter: string) => DisplayElement[],
   ahead: DrawnAhead,
-  inSlices: (step: () => boolean) => Promise<void>,
+  inSlices: InSlices,
   stillWanted: () => boolean,
 ): Promise<void> {
-  const letters = firstLetters(index);
-  let at = 0;
-  return inSlices(() => {
-    if (at >= letters.length || !stillWanted()) return false;
-    const answer = searchAnswer(index, letters[at], fewShown);
-    if (!ahead.has(answer)) ahead.set(answer, draw(answer, letters[at]));
-    at += 1;
-    return true;
-  });
+  return eachLetter(index, inSlices, (letter) => {
+    const answer = searchAnswer(index, letter, fewShown);
+    if (!ahead.has(answer)) ahead.set(answer, draw(answer, letter));
+  }, stillWanted);
 }
